@@ -1,0 +1,5 @@
+import 'intl-pluralrules';
+
+import { main } from '@/main';
+
+void main();

@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { Colors, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+
+const PULSE_MS = 500;
+const CSS_EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+/** The first screen of every run: records the screen size and pulses the app icon. */
+export function SplashPage() {
+  const { t } = useTranslation();
+  const size = useWindowDimensions();
+  Tools.getDeviceDimensions(size);
+
+  const pulse = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const swell = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: PULSE_MS,
+        easing: CSS_EASE,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const loop = Animated.loop(Animated.sequence([swell(1), swell(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
+  const iconSide = size.width / 4;
+  return (
+    <View style={[styles.screen, { width: size.width, height: size.height }]} testID="splash">
+      <View style={styles.band} />
+      <View style={[styles.band, styles.middle]}>
+        <Animated.Image
+          source={require('../../assets/icon.png')}
+          style={[styles.icon, { width: iconSide, height: iconSide, transform: [{ scale }] }]}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View style={[styles.band, styles.bottom]}>
+        <Text style={styles.text}>{t('initializing')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Colors.splash },
+  band: { flex: 1 },
+  middle: { flex: 4, alignItems: 'center', justifyContent: 'center' },
+  bottom: { alignItems: 'center', justifyContent: 'center' },
+  icon: { borderRadius: 15 },
+  text: { color: Colors.text, fontSize: 16, ...TextFonts.app },
+});

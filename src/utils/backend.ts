@@ -1,0 +1,17 @@
+import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+
+import { settings } from '@/utils/settings';
+
+/** Initialises the default Firebase app from the settings; later calls return the same app. */
+export async function initBackend(): Promise<FirebaseApp> {
+  const existing = getApps()[0];
+  if (existing) return existing;
+  const s = settings();
+  return initializeApp({
+    apiKey: s.firebaseApiKey,
+    appId: s.firebaseAppId,
+    authDomain: s.firebaseAuthDomain,
+    projectId: s.firebaseProjectId,
+    ...(s.firebaseMeasurementId ? { measurementId: s.firebaseMeasurementId } : {}),
+  });
+}

@@ -1,0 +1,108 @@
+// Every deployment value of the app. Defaults point at the local emulators of the demo project,
+// so a fresh clone runs without any secret. Each value is read through a literal
+// process.env.EXPO_PUBLIC_* access because that is what the bundler inlines.
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`Setting ${setting} ${problem}`);
+    this.name = 'SettingsError';
+  }
+}
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function flag(name: string, value: string | undefined, fallback: boolean): boolean {
+  const v = value?.trim().toLowerCase();
+  if (!v) return fallback;
+  if (v === 'true' || v === '1') return true;
+  if (v === 'false' || v === '0') return false;
+  throw new SettingsError(name, `must be true or false, got "${value}"`);
+}
+
+function url(name: string, value: string | undefined, fallback: string): string {
+  const v = text(value, fallback);
+  if (!/^https?:\/\/[^\s/]+/.test(v)) throw new SettingsError(name, `must be an http(s) URL, got "${v}"`);
+  return v.replace(/\/+$/, '');
+}
+
+function hostPort(name: string, value: string | undefined, fallback: string): string {
+  const v = text(value, fallback);
+  if (!/^[\w.-]+:\d{1,5}$/.test(v)) throw new SettingsError(name, `must be host:port, got "${v}"`);
+  return v;
+}
+
+export type Settings = Readonly<{
+  firebaseProjectId: string;
+  firebaseApiKey: string;
+  firebaseAppId: string;
+  firebaseAuthDomain: string;
+  firebaseMeasurementId: string;
+  useEmulators: boolean;
+  authEmulatorHost: string;
+  firestoreEmulatorHost: string;
+  storeHost: string;
+  /** A demo project id ("demo-…") lives only in the local emulators: no hosted service is called. */
+  isDemoProject: boolean;
+}>;
+
+function load(): Settings {
+  const projectId = text(
+    process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    'demo-quillora',
+  );
+  return {
+    firebaseProjectId: projectId,
+    firebaseApiKey: text(
+      process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+      'demo-api-key',
+    ),
+    firebaseAppId: text(
+      process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+      '1:000000000000:web:0000000000000000',
+    ),
+    firebaseAuthDomain: text(
+      process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      `${projectId}.firebaseapp.com`,
+    ),
+    firebaseMeasurementId: text(
+      process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+      '',
+    ),
+    useEmulators: flag(
+      'EXPO_PUBLIC_USE_EMULATORS',
+      process.env.EXPO_PUBLIC_USE_EMULATORS,
+      true,
+    ),
+    authEmulatorHost: hostPort(
+      'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
+      process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+      '127.0.0.1:9099',
+    ),
+    firestoreEmulatorHost: hostPort(
+      'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+      process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+      '127.0.0.1:8080',
+    ),
+    isDemoProject: projectId.startsWith('demo-'),
+    storeHost: url('EXPO_PUBLIC_STORE_HOST', process.env.EXPO_PUBLIC_STORE_HOST, 'https://play.google.com'),
+  };
+}
+
+let cached: Settings | undefined;
+
+/** The settings, read and checked once; a bad value throws a SettingsError naming it. */
+export function settings(): Settings {
+  cached ??= load();
+  return cached;
+}
+
+/** Tests re-read the environment after changing it. */
+export function resetSettingsForTests(): void {
+  cached = undefined;
+}
