@@ -1,0 +1,64 @@
+import { type CommentJson, CommentModel } from './comment_model';
+import { FieldReader, type FilePath } from './decode';
+import { type ReactionsJson, ReactionsModel } from './reactions_model';
+import { type UserJson, UserModel } from './user_model';
+
+/** Picture area height of a stored post that has none. */
+export const DEFAULT_IMAGES_HEIGHT = 300.0;
+
+/**
+ * `PostModel.toJson`'s map: the "post" field of a saved-post document. Keys in the order the
+ * documents have always been written in, "imagesHeight" last.
+ */
+export type PostJson = {
+  user: UserJson;
+  text: string | null;
+  images: FilePath[];
+  elapsedTime: string | null;
+  postReactions: ReactionsJson;
+  comments: CommentJson[];
+  imagesHeight: number;
+};
+
+/** One mock-up post. */
+export class PostModel {
+  constructor(
+    public user: UserModel,
+    public text: string | null,
+    /** In display order; may be empty. */
+    public images: FilePath[],
+    /** Free-text time label shown beside the author. */
+    public elapsedTime: string | null,
+    /** Height of the picture area, in logical pixels. */
+    public imagesHeight: number,
+    public postReactions: ReactionsModel,
+    /** In display order; may be empty. */
+    public comments: CommentModel[],
+  ) {}
+
+  toJson(): PostJson {
+    return {
+      user: this.user.toJson(),
+      text: this.text,
+      images: [...this.images],
+      elapsedTime: this.elapsedTime,
+      postReactions: this.postReactions.toJson(),
+      comments: this.comments.map((comment) => comment.toJson()),
+      imagesHeight: this.imagesHeight,
+    };
+  }
+
+  /** Raises RecordDecodeError when the map cannot be decoded; never yields a partial post. */
+  static fromJson(map: unknown): PostModel {
+    const fields = FieldReader.of('PostModel', map);
+    return new PostModel(
+      fields.record('user', UserModel.fromJson),
+      fields.text('text'),
+      fields.paths('images'),
+      fields.text('elapsedTime'),
+      fields.real('imagesHeight', DEFAULT_IMAGES_HEIGHT),
+      fields.record('postReactions', ReactionsModel.fromJson),
+      fields.records('comments', CommentModel.fromJson),
+    );
+  }
+}
