@@ -1,11 +1,11 @@
 // Jest transform for .svg: the same SVG-to-component conversion Metro runs (react-native-svg-transformer),
-// then babel-jest, so component tests render the real icon elements. Jest transforms are synchronous,
+// then babel-jest, so component tests render the real icon elements. Both read .svgrrc.json. Jest transforms are synchronous,
 // so the svgr plugins are called directly instead of through svgr's async transform().
 const fs = require('fs');
 const path = require('path');
 const { DEFAULT_CONFIG } = require('@svgr/core');
-const svgo = require('@svgr/plugin-svgo').default;
-const jsx = require('@svgr/plugin-jsx').default;
+const svgo = require('@svgr/plugin-svgo');
+const jsx = require('@svgr/plugin-jsx');
 const babelJest = require('babel-jest').default;
 
 const rc = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', '.svgrrc.json'), 'utf8'));
@@ -14,28 +14,13 @@ const config = {
   native: true,
   prettier: false,
   runtimeConfig: false,
-  svgoConfig: {
-    plugins: [
-      {
-        name: 'preset-default',
-        params: {
-          overrides: {
-            inlineStyles: { onlyMatchedOnce: false },
-            removeViewBox: false,
-            removeUnknownsAndDefaults: false,
-            convertColors: false,
-          },
-        },
-      },
-    ],
-  },
   ...rc,
 };
 const babel = babelJest.createTransformer();
 
 module.exports = {
   process(src, filename, options) {
-    const state = { filePath: filename, caller: { name: 'jest' } };
+    const state = { filePath: filename, componentName: 'SvgIcon', caller: { name: 'jest' } };
     const code = jsx(svgo(src, config, state), config, state);
     return babel.process(code, filename.replace(/\.svg$/, '.svg.jsx'), options);
   },

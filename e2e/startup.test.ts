@@ -1,0 +1,71 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchChromium, phoneContext } from './chromium';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// Notes whether the splash page was ever in the document, however briefly it stayed.
+const WATCH_SPLASH = () => {
+  const w = window as unknown as { __sawSplash?: boolean };
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="splash"]')) w.__sawSplash = true;
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function openApp(locale: string): Promise<Page> {
+  const context = await phoneContext(browser, locale);
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_SPLASH);
+  await page.goto(baseUrl());
+  await page.getByTestId('post-page').waitFor();
+  return page;
+}
+
+async function expectDefaultPost(page: Page, texts: { name: string; time: string; text: string }) {
+  await expect(page.getByTestId('post-author').textContent()).resolves.toBe(texts.name);
+  await expect(page.getByTestId('post-time').textContent()).resolves.toContain(texts.time);
+  await expect(page.getByTestId('post-text').textContent()).resolves.toBe(texts.text);
+  await expect(page.getByTestId('post-verified').count()).resolves.toBe(1);
+  // The blank picture arrives a moment after the first build, in an area 300 high.
+  const pictures = page.getByTestId('post-pictures');
+  await pictures.waitFor();
+  expect((await pictures.boundingBox())?.height).toBe(300);
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="post-pictures"] img');
+    return img !== null && img.complete && img.naturalWidth > 0;
+  });
+  expect(await page.evaluate(() => (window as unknown as { __sawSplash?: boolean }).__sawSplash)).toBe(true);
+}
+
+test('starts with the splash page, then the editor holding the default post', async () => {
+  const page = await openApp('en-US');
+  await expectDefaultPost(page, {
+    name: 'Your Name',
+    time: '2h',
+    text: 'Tap here to write your own post text ✍️ Then tap any part of the post to change it.',
+  });
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+  await page.context().close();
+});
+
+test('in Arabic the editor is laid out right to left', async () => {
+  const page = await openApp('ar-EG');
+  await expectDefaultPost(page, {
+    name: 'اسمك',
+    time: 'ساعتان',
+    text: 'اضغط هنا لكتابة نص منشورك ✍️ ثم اضغط على أي جزء من المنشور لتغييره.',
+  });
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  // The avatar starts the header row, so it sits at the right edge.
+  const avatar = await page.getByTestId('post-avatar').boundingBox();
+  expect(avatar!.x).toBeGreaterThan(390 / 2);
+  await page.context().close();
+});

@@ -1,0 +1,28 @@
+// Exports the web build into dist/ with the given EXPO_PUBLIC_* settings.
+const { spawn } = require('child_process');
+const path = require('path');
+
+const ROOT = path.join(__dirname, '..');
+
+function exportWeb(env = {}, { quiet = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+      { cwd: ROOT, env: { ...process.env, ...env, CI: '1' }, stdio: quiet ? 'pipe' : 'inherit' },
+    );
+    let output = '';
+    if (quiet) {
+      child.stdout.on('data', (d) => (output += d));
+      child.stderr.on('data', (d) => (output += d));
+    }
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(path.join(ROOT, 'dist'))
+        : reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+module.exports = { exportWeb, ROOT };

@@ -1,0 +1,61 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { type Navigation, type RootStackParamList, ZuNavigator } from '@/utils/navigator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Caller({ onPop }: { onPop?: () => void }) {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <Pressable onPress={() => void ZuNavigator.goPost(navigation, { onPop })}>
+      <Text>open editor</Text>
+    </Pressable>
+  );
+}
+
+function Editor() {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>close editor</Text>
+    </Pressable>
+  );
+}
+
+function renderApp(onPop?: () => void) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/">{() => <Caller onPop={onPop} />}</Stack.Screen>
+        <Stack.Screen name="/post" component={Editor} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+async function openAndClose() {
+  await act(async () => fireEvent.press(screen.getByText('open editor')));
+  expect(screen.getByText('close editor')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('close editor')));
+}
+
+test('goPost runs onPop once, when the editor has closed', async () => {
+  const onPop = jest.fn();
+  renderApp(onPop);
+  await act(async () => fireEvent.press(screen.getByText('open editor')));
+  expect(onPop).not.toHaveBeenCalled();
+  await act(async () => fireEvent.press(screen.getByText('close editor')));
+  expect(onPop).toHaveBeenCalledTimes(1);
+  // A second editor is watched on its own.
+  await openAndClose();
+  expect(onPop).toHaveBeenCalledTimes(2);
+});
+
+test('goPost without onPop: closing the editor runs nothing and does not throw', async () => {
+  renderApp();
+  await openAndClose();
+  expect(screen.getByText('open editor')).toBeTruthy();
+});

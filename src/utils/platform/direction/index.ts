@@ -1,0 +1,13 @@
+import { I18nManager } from 'react-native';
+
+import type { Direction } from './types';
+
+// The native layout direction is fixed when the app starts: a change made here is kept by the
+// platform and takes effect from the next start (the app config also lets the device's own
+// right-to-left locale apply from the very first one).
+export const direction = {
+  apply(_language: string, isRTL: boolean) {
+    I18nManager.allowRTL(true);
+    if (I18nManager.isRTL !== isRTL) I18nManager.forceRTL(isRTL);
+  },
+} satisfies Direction;
