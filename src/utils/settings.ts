@@ -27,7 +27,8 @@ function flag(name: string, value: string | undefined, fallback: boolean): boole
 
 function url(name: string, value: string | undefined, fallback: string): string {
   const v = text(value, fallback);
-  if (!/^https?:\/\/[^\s/]+/.test(v)) throw new SettingsError(name, `must be an http(s) URL, got "${v}"`);
+  if (!/^https?:\/\/[^\s/]+/.test(v))
+    throw new SettingsError(name, `must be an http(s) URL, got "${v}"`);
   return v.replace(/\/+$/, '');
 }
 
@@ -49,19 +50,27 @@ export type Settings = Readonly<{
   storeHost: string;
   /** A demo project id ("demo-…") lives only in the local emulators: no hosted service is called. */
   isDemoProject: boolean;
+  /** Ad network values, as given: the ads helper checks their forms and disables a network on a bad one. */
+  ads: AdSettings;
+}>;
+
+export type AdSettings = Readonly<{
+  /** "preview" shows labelled stand-in ads, "live" the real networks (phones), "off" none at all. */
+  mode: string;
+  admobAppId: string;
+  testDevice: string;
+  admobBannerIds: readonly [string, string];
+  admobInterIds: readonly [string, string];
+  unityGameId: string;
+  unityVideoPlacement: string;
+  unityBannerPlacement: string;
 }>;
 
 function load(): Settings {
-  const projectId = text(
-    process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-    'demo-quillora',
-  );
+  const projectId = text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-quillora');
   return {
     firebaseProjectId: projectId,
-    firebaseApiKey: text(
-      process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-      'demo-api-key',
-    ),
+    firebaseApiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
     firebaseAppId: text(
       process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
       '1:000000000000:web:0000000000000000',
@@ -70,15 +79,8 @@ function load(): Settings {
       process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
       `${projectId}.firebaseapp.com`,
     ),
-    firebaseMeasurementId: text(
-      process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
-      '',
-    ),
-    useEmulators: flag(
-      'EXPO_PUBLIC_USE_EMULATORS',
-      process.env.EXPO_PUBLIC_USE_EMULATORS,
-      true,
-    ),
+    firebaseMeasurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, ''),
+    useEmulators: flag('EXPO_PUBLIC_USE_EMULATORS', process.env.EXPO_PUBLIC_USE_EMULATORS, true),
     authEmulatorHost: hostPort(
       'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
       process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
@@ -90,7 +92,34 @@ function load(): Settings {
       '127.0.0.1:8080',
     ),
     isDemoProject: projectId.startsWith('demo-'),
-    storeHost: url('EXPO_PUBLIC_STORE_HOST', process.env.EXPO_PUBLIC_STORE_HOST, 'https://play.google.com'),
+    // Defaults are the ad networks' published test units, never a real account.
+    ads: {
+      mode: text(process.env.EXPO_PUBLIC_ADS_MODE, 'preview'),
+      admobAppId: text(
+        process.env.EXPO_PUBLIC_ADMOB_APP_ID,
+        'ca-app-pub-3940256099942544~3347511713',
+      ),
+      testDevice: text(
+        process.env.EXPO_PUBLIC_ADMOB_TEST_DEVICE,
+        '00000000-0000-4000-8000-000000000000',
+      ),
+      admobBannerIds: [
+        text(process.env.EXPO_PUBLIC_ADMOB_BANNER_ID_1, 'ca-app-pub-3940256099942544/6300978111'),
+        text(process.env.EXPO_PUBLIC_ADMOB_BANNER_ID_2, 'ca-app-pub-3940256099942544/6300978111'),
+      ],
+      admobInterIds: [
+        text(process.env.EXPO_PUBLIC_ADMOB_INTER_ID_1, 'ca-app-pub-3940256099942544/1033173712'),
+        text(process.env.EXPO_PUBLIC_ADMOB_INTER_ID_2, 'ca-app-pub-3940256099942544/1033173712'),
+      ],
+      unityGameId: text(process.env.EXPO_PUBLIC_UNITY_GAME_ID, '1234567'),
+      unityVideoPlacement: text(process.env.EXPO_PUBLIC_UNITY_VIDEO_PLACEMENT, 'video'),
+      unityBannerPlacement: text(process.env.EXPO_PUBLIC_UNITY_BANNER_PLACEMENT, 'banner'),
+    },
+    storeHost: url(
+      'EXPO_PUBLIC_STORE_HOST',
+      process.env.EXPO_PUBLIC_STORE_HOST,
+      'https://play.google.com',
+    ),
   };
 }
 
