@@ -6,3 +6,10 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', languageTag: 'en-US', textDirection: 'ltr' }],
 }));
+
+// The native Firebase modules need their native half at import; tests script Remote Config instead.
+jest.mock('@react-native-firebase/remote-config', () => ({
+  getRemoteConfig: jest.fn(),
+  fetchAndActivate: jest.fn(),
+  getValue: jest.fn(),
+}));

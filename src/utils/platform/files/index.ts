@@ -1,0 +1,36 @@
+import { Asset } from 'expo-asset';
+import { File, Paths } from 'expo-file-system';
+
+import { type AssetModule, type Files, filesOverride, type PickedFile } from './types';
+
+// expo-file-system speaks file:// URIs; records hold plain absolute paths.
+function toUri(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+function documentsPath(): string {
+  return decodeURIComponent(Paths.document.uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
+const phone = {
+  init: async () => {},
+  documentsPath,
+  exists: (path: string) => new File(toUri(path)).exists,
+  async writeAsset(asset: AssetModule, path: string) {
+    const { localUri, name } = await Asset.fromModule(asset).downloadAsync();
+    if (!localUri) throw new Error(`The asset ${name} could not be read`);
+    await new File(localUri).copy(new File(toUri(path)));
+  },
+  async importPicture(picked: PickedFile, path: string) {
+    await new File(picked.uri).copy(new File(toUri(path)));
+  },
+  async deletePicked(uri: string) {
+    const picked = new File(uri);
+    if (picked.exists) picked.delete();
+  },
+  displayUri: toUri,
+} satisfies Files;
+
+export function files(): Files {
+  return filesOverride() ?? phone;
+}

@@ -1,0 +1,104 @@
+import { Asset } from 'expo-asset';
+
+import { type AssetModule, type Files, filesOverride, type PickedFile } from './types';
+
+// The browser has no file system for us: files live as blobs in IndexedDB under paths that look
+// like a phone's, and a copy of the whole table in memory keeps existence checks synchronous.
+const FOLDER = '/documents';
+const DATABASE = 'quillora-documents';
+const TABLE = 'files';
+
+const blobs = new Map<string, Blob>();
+const objectUrls = new Map<string, string>();
+let loading: Promise<IDBDatabase> | undefined;
+
+function result<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const request = indexedDB.open(DATABASE, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore(TABLE);
+  return result(request);
+}
+
+async function load(): Promise<IDBDatabase> {
+  const database = await openDatabase();
+  const table = database.transaction(TABLE).objectStore(TABLE);
+  const [paths, values] = await Promise.all([result(table.getAllKeys()), result(table.getAll())]);
+  paths.forEach((path, i) => blobs.set(String(path), values[i] as Blob));
+  return database;
+}
+
+// One load for the whole run; a failed one may be tried again (start-up offers a retry).
+function opened(): Promise<IDBDatabase> {
+  loading ??= load().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+function isInFolder(path: string): boolean {
+  if (!path.startsWith(`${FOLDER}/`)) return false;
+  return path
+    .slice(FOLDER.length + 1)
+    .split('/')
+    .every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+async function put(path: string, blob: Blob): Promise<void> {
+  if (!isInFolder(path)) throw new Error(`${path} is outside the documents folder`);
+  const database = await opened();
+  const transaction = database.transaction(TABLE, 'readwrite');
+  transaction.objectStore(TABLE).put(blob, path);
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+  blobs.set(path, blob);
+  const stale = objectUrls.get(path);
+  if (stale) URL.revokeObjectURL(stale);
+  objectUrls.delete(path);
+}
+
+async function download(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`${uri} could not be read (${response.status})`);
+  return response.blob();
+}
+
+const browser = {
+  init: async () => {
+    await opened();
+  },
+  documentsPath: () => FOLDER,
+  exists: (path: string) => blobs.has(path),
+  async writeAsset(asset: AssetModule, path: string) {
+    await put(path, await download(Asset.fromModule(asset).uri));
+  },
+  async importPicture(picked: PickedFile, path: string) {
+    await put(path, picked.file ?? (await download(picked.uri)));
+  },
+  async deletePicked(uri: string) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
+  displayUri(path: string) {
+    const blob = blobs.get(path);
+    if (!blob) return null;
+    let url = objectUrls.get(path);
+    if (!url) {
+      url = URL.createObjectURL(blob);
+      objectUrls.set(path, url);
+    }
+    return url;
+  },
+} satisfies Files;
+
+export function files(): Files {
+  return filesOverride() ?? browser;
+}

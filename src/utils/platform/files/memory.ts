@@ -1,0 +1,31 @@
+import type { Files } from './types';
+
+/** An in-memory documents folder for tests; each file holds a short text telling its origin. */
+export type MemoryFiles = Files & {
+  /** Path → content: "asset:<the asset>" or "picked:<the picked uri>", or what a test put there. */
+  readonly contents: Map<string, string>;
+  /** The picker URIs let go of, in order. */
+  readonly deletedPicks: string[];
+};
+
+export function createMemoryFiles(folder = '/documents'): MemoryFiles {
+  const contents = new Map<string, string>();
+  const deletedPicks: string[] = [];
+  const write = (path: string, content: string) => {
+    if (!path.startsWith(`${folder}/`)) throw new Error(`${path} is outside the documents folder`);
+    contents.set(path, content);
+  };
+  return {
+    contents,
+    deletedPicks,
+    init: async () => {},
+    documentsPath: () => folder,
+    exists: (path) => contents.has(path),
+    writeAsset: async (asset, path) => write(path, `asset:${JSON.stringify(asset)}`),
+    importPicture: async (picked, path) => write(path, `picked:${picked.uri}`),
+    deletePicked: async (uri) => {
+      deletedPicks.push(uri);
+    },
+    displayUri: (path) => (contents.has(path) ? `memory://${path}` : null),
+  };
+}

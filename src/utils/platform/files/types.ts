@@ -1,0 +1,36 @@
+/** What `require()` gives for a bundled picture. */
+export type AssetModule = number;
+
+/** A picture as the picker hands it over: its URI and, in the browser, the picked file itself. */
+export type PickedFile = { uri: string; file?: Blob };
+
+/**
+ * The app's documents folder. Paths are absolute ("/…/blank.png"); records hold them, never bytes.
+ */
+export type Files = {
+  /** Loads what the folder holds; awaited before the first existence check. Calls share one load. */
+  init(): Promise<void>;
+  /** The folder's absolute path, without a trailing "/". */
+  documentsPath(): string;
+  /** Synchronous, so that pictures can be resolved while a screen is drawn. */
+  exists(path: string): boolean;
+  /** Writes the bundled asset to the path, byte for byte. */
+  writeAsset(asset: AssetModule, path: string): Promise<void>;
+  /** Copies a picked picture to the path. */
+  importPicture(picked: PickedFile, path: string): Promise<void>;
+  /** Lets go of the picker's own copy of a picture once it has been imported. */
+  deletePicked(uri: string): Promise<void>;
+  /** A URI an image can be drawn from, or null when the folder holds no such file. */
+  displayUri(path: string): string | null;
+};
+
+let override: Files | undefined;
+
+/** Tests work on a scripted documents folder (see memory.ts). */
+export function setFilesForTests(files: Files | undefined): void {
+  override = files;
+}
+
+export function filesOverride(): Files | undefined {
+  return override;
+}

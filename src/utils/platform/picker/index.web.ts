@@ -1,0 +1,21 @@
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+
+import {
+  PICK_OPTIONS,
+  type Picker,
+  pickerOverride,
+  type PictureSource,
+  toPickedPicture,
+} from './types';
+
+// The browser asks for camera access itself, through its file chooser.
+const browser = {
+  async pick(source: PictureSource) {
+    const launch = source === 'gallery' ? launchImageLibraryAsync : launchCameraAsync;
+    return toPickedPicture(await launch(PICK_OPTIONS));
+  },
+} satisfies Picker;
+
+export function picker(): Picker {
+  return pickerOverride() ?? browser;
+}

@@ -1,0 +1,37 @@
+import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
+
+import type { PickedFile } from '../files/types';
+
+export type PictureSource = 'gallery' | 'camera';
+
+export type PickedPicture = PickedFile & { fileName: string };
+
+/** The system's picture picker: one picture, or null when the user cancels or refuses access. */
+export type Picker = {
+  pick(source: PictureSource): Promise<PickedPicture | null>;
+};
+
+// Pictures are kept as they are: no size limit, no re-compression, no editing.
+export const PICK_OPTIONS: ImagePickerOptions = { mediaTypes: 'images' };
+
+function fileNameOf(uri: string): string {
+  const path = uri.split(/[?#]/)[0] ?? '';
+  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+}
+
+export function toPickedPicture(result: ImagePickerResult): PickedPicture | null {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  return { uri: asset.uri, fileName: asset.fileName || fileNameOf(asset.uri), file: asset.file };
+}
+
+let override: Picker | undefined;
+
+/** Tests script what the user picks. */
+export function setPickerForTests(picker: Picker | undefined): void {
+  override = picker;
+}
+
+export function pickerOverride(): Picker | undefined {
+  return override;
+}

@@ -1,0 +1,232 @@
+import { createElement } from 'react';
+import { Linking } from 'react-native';
+
+import { i18n } from '@/utils/i18n';
+import { appInfo } from '@/utils/platform/app_info';
+import type { PackageInfo } from '@/utils/platform/app_info/types';
+import { files } from '@/utils/platform/files';
+import type { AssetModule } from '@/utils/platform/files/types';
+import { picker } from '@/utils/platform/picker';
+import type { PictureSource } from '@/utils/platform/picker/types';
+import { remoteConfig } from '@/utils/platform/remote_config';
+import { settings } from '@/utils/settings';
+import { showBottomSheet, showDialog } from '@/widgets/dialog_host';
+import { PictureSourceSheet } from '@/widgets/picture_source_sheet';
+import { UpdateDialog } from '@/widgets/update_dialog';
+
+/** The pictures every install keeps in its documents folder, by asset path. */
+export const DefaultPictures = {
+  blank: 'assets/images/blank.png',
+  profile: 'assets/images/profile.png',
+  noImage: 'assets/images/no_image.png',
+} as const;
+
+export type DefaultPicture = (typeof DefaultPictures)[keyof typeof DefaultPictures];
+
+// The bundler packs only pictures required by a literal path: each asset path maps to one here.
+const PICTURE_ASSETS: Record<DefaultPicture, AssetModule> = {
+  [DefaultPictures.blank]: require('../../assets/images/blank.png'),
+  [DefaultPictures.profile]: require('../../assets/images/profile.png'),
+  [DefaultPictures.noImage]: require('../../assets/images/no_image.png'),
+};
+
+const APP_ID = 'com.tarnelo.quillora';
+const APP_VERSION_KEY = 'android_app_version';
+
+type Level = 'debug' | 'info' | 'warning' | 'error' | 'fatal';
+
+const CONSOLE_METHOD = {
+  debug: 'debug',
+  info: 'info',
+  warning: 'warn',
+  error: 'error',
+  fatal: 'error',
+} as const satisfies Record<Level, keyof Console>;
+
+/** Levelled console entries with the caller's place; development builds only. */
+export class Logger {
+  debug(message: string, error?: unknown): void {
+    this.write('debug', message, error);
+  }
+
+  info(message: string, error?: unknown): void {
+    this.write('info', message, error);
+  }
+
+  warning(message: string, error?: unknown): void {
+    this.write('warning', message, error);
+  }
+
+  error(message: string, error?: unknown): void {
+    this.write('error', message, error);
+  }
+
+  /** The most severe level. */
+  fatal(message: string, error?: unknown): void {
+    this.write('fatal', message, error);
+  }
+
+  private write(level: Level, message: string, error: unknown): void {
+    if (!__DEV__) return;
+    // Under the "Error" line (absent in some browsers): this method, the level's method, the caller.
+    const frames = (new Error().stack ?? '')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line, i) => line !== '' && !(i === 0 && /^Error:?$/.test(line)));
+    const entry = `[${level.toUpperCase()}] ${message}\n  ${frames[2] ?? 'at an unknown place'}`;
+    const print = console[CONSOLE_METHOD[level]];
+    if (error === undefined) print(entry);
+    else print(entry, error);
+  }
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The platform's documents folder, once its contents are known. */
+async function documentsFolder(): Promise<string> {
+  await files().init();
+  return files().documentsPath();
+}
+
+/** "photo.jpg", else "photo-1.jpg", "photo-2.jpg", …: a file that records point to is never overwritten. */
+function freePath(folder: string, fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const [base, extension] =
+    dot > 0 ? [fileName.slice(0, dot), fileName.slice(dot)] : [fileName, ''];
+  let path = `${folder}/${fileName}`;
+  for (let n = 1; files().exists(path); n++) path = `${folder}/${base}-${n}${extension}`;
+  return path;
+}
+
+function versionParts(version: string): number[] {
+  const trimmed = version.trim();
+  if (!/^\d+(\.\d+)*$/.test(trimmed)) throw new Error(`"${version}" is not a version`);
+  return trimmed.split('.').map(Number);
+}
+
+/**
+ * Negative when version a is older than b, 0 when they are the same (1.3 is 1.3.0), positive when
+ * newer; part by part, so that 1.2.10 is older than 1.3.0. Throws when either is not a dotted version.
+ */
+export function compareVersions(a: string, b: string): number {
+  const [x, y] = [versionParts(a), versionParts(b)];
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const difference = (x[i] ?? 0) - (y[i] ?? 0);
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return 0;
+}
+
+const RTL_LANGUAGES = new Set(['ar', 'dv', 'he', 'iw', 'fa', 'nqo', 'ps', 'sd', 'ug', 'ur', 'yi']);
+const RTL_SCRIPTS = new Set(['arab', 'hebr', 'thaa', 'nkoo', 'tfng']);
+const LATIN_OR_CYRILLIC = new Set(['latn', 'cyrl']);
+const REPLACED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', mo: 'ro' };
+
+/** Screen size, app version, default pictures, picture picking, links, direction, version check. */
+export class Tools {
+  static width = 10;
+  static height = 10;
+  static packageInfo: PackageInfo = { appName: '', packageName: '', version: ' ', buildNumber: '' };
+
+  private static sharedLogger: Logger | undefined;
+
+  static get logger(): Logger {
+    Tools.sharedLogger ??= new Logger();
+    return Tools.sharedLogger;
+  }
+
+  static async initAppInfo(): Promise<void> {
+    Tools.packageInfo = await appInfo().load();
+  }
+
+  /** Writes the default pictures that the documents folder lacks; existing files stay as they are. */
+  static async copyFiles(): Promise<void> {
+    for (const asset of Object.values(DefaultPictures)) await Tools.getImageFileFromAssets(asset);
+  }
+
+  /** The asset's copy in the documents folder, written first when missing. */
+  static async getImageFileFromAssets(asset: DefaultPicture): Promise<string> {
+    const target = `${await documentsFolder()}/${lastSegment(asset)}`;
+    if (!files().exists(target)) await files().writeAsset(PICTURE_ASSETS[asset], target);
+    return target;
+  }
+
+  /** The file to draw for a stored picture path: the default avatar when none, no-image when gone. */
+  static getLocalImage(path?: string | null): string {
+    const folder = files().documentsPath();
+    if (!path) return `${folder}/${lastSegment(DefaultPictures.profile)}`;
+    return files().exists(path) ? path : `${folder}/${lastSegment(DefaultPictures.noImage)}`;
+  }
+
+  static getDeviceDimensions(size: { width: number; height: number }): void {
+    Tools.height = size.height;
+    Tools.width = size.width;
+    Tools.logger.debug(`===> height : ${size.height} \n===> width  : ${size.width}`);
+  }
+
+  /** Lets the user pick a picture and keeps a copy of it; null when the user gives up on the way. */
+  static async selectPic(): Promise<string | null> {
+    const source = await showBottomSheet<PictureSource>((close) =>
+      createElement(PictureSourceSheet, { onChoose: close }),
+    );
+    if (!source) return null;
+    const picked = await picker().pick(source);
+    if (!picked) return null;
+    const target = freePath(await documentsFolder(), lastSegment(picked.fileName));
+    await files().importPicture(picked, target);
+    await files().deletePicked(picked.uri);
+    return target;
+  }
+
+  static async launchURL(url: string): Promise<void> {
+    if (!(await Linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
+    await Linking.openURL(url);
+    Tools.logger.debug(`==> lunching url : ${url}`);
+  }
+
+  static isDirectionRTL(language: string = i18n.language ?? ''): boolean {
+    const subtags = language.toLowerCase().split(/[-_]/);
+    subtags[0] = REPLACED_LANGUAGES[subtags[0] ?? ''] ?? subtags[0] ?? '';
+    // Right to left when the last right-to-left mark comes after every Latin or Cyrillic script.
+    const lastRtl = subtags.findLastIndex((subtag, i) =>
+      i === 0 ? RTL_LANGUAGES.has(subtag) : RTL_SCRIPTS.has(subtag),
+    );
+    const lastLtr = subtags.findLastIndex((subtag, i) => i > 0 && LATIN_OR_CYRILLIC.has(subtag));
+    return lastRtl >= 0 && lastLtr < lastRtl;
+  }
+
+  /** Offers the update when a newer version is published; never bothers the user with a failure. */
+  static async checkAppVersion(): Promise<void> {
+    const config = await remoteConfig().instance();
+    try {
+      await config.fetchAndActivate();
+      const latest = config.getString(APP_VERSION_KEY);
+      const installed = Tools.packageInfo.version;
+      const order = compareVersions(installed, latest);
+      Tools.logger.info(`currentVersion: ${latest.trim()} \ninstalledVersion: ${installed.trim()}`);
+      if (order < 0) showUpdateDialog(latest);
+    } catch (error) {
+      Tools.logger.debug(`version check ended: ${String(error)}`);
+    }
+  }
+}
+
+function showUpdateDialog(version: string): void {
+  const storePage = `${settings().storeHost}/store/apps/details?id=${APP_ID}`;
+  void showDialog<void>(
+    (close) =>
+      createElement(UpdateDialog, {
+        version,
+        onLater: () => close(),
+        onUpdate: () => {
+          Tools.launchURL(storePage).catch((error: unknown) =>
+            Tools.logger.error(`store page not opened: ${String(error)}`),
+          );
+          close();
+        },
+      }),
+    { dismissible: true },
+  );
+}

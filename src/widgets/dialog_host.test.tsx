@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import {
+  closeAllDialogs,
+  DialogHost,
+  type DialogOptions,
+  showBottomSheet,
+  showDialog,
+  showMessageBar,
+} from './dialog_host';
+
+const kinds = [
+  ['dialog', showDialog],
+  ['bottom-sheet', showBottomSheet],
+] as const;
+
+function answerButton(close: (result?: string) => void) {
+  return (
+    <Pressable testID="answer" onPress={() => close('yes')}>
+      <Text>Answer</Text>
+    </Pressable>
+  );
+}
+
+afterEach(() => act(() => closeAllDialogs()));
+
+describe.each(kinds)('%s', (testID, show) => {
+  test('resolves with what its content closes it with, and goes away', async () => {
+    render(<DialogHost />);
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = show(answerButton);
+    });
+    fireEvent.press(screen.getByTestId('answer'));
+    await expect(result).resolves.toBe('yes');
+    expect(screen.queryByTestId(testID)).toBeNull();
+  });
+
+  test.each<[string, DialogOptions, boolean]>([
+    ['a tap on the backdrop', {}, true],
+    ['a tap on the backdrop', { dismissible: false }, false],
+    ['the back action', {}, true],
+    ['the back action', { backCloses: false }, false],
+  ])('%s with %j closes it: %s', async (action, options, closes) => {
+    render(<DialogHost />);
+    const settled = jest.fn();
+    act(() => {
+      void show(answerButton, options).then(settled);
+    });
+    if (action === 'the back action') fireEvent(screen.getByTestId(testID), 'requestClose');
+    else fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await act(async () => {});
+    expect(settled.mock.calls).toEqual(closes ? [[undefined]] : []);
+    expect(screen.queryByTestId(testID) !== null).toBe(!closes);
+  });
+});
+
+test('the bottom sheet draws its handle and panel around the content', () => {
+  render(<DialogHost />);
+  act(() => {
+    void showBottomSheet(answerButton);
+  });
+  expect(screen.getByTestId('bottom-sheet')).toContainElement(screen.getByTestId('answer'));
+});
+
+test('a dialog opened before the host mounts shows once it mounts', () => {
+  void showDialog(() => <Text>Early</Text>);
+  render(<DialogHost />);
+  expect(screen.getByText('Early')).toBeOnTheScreen();
+});
+
+test('several dialogs stack, the newest last, and each closes on its own', async () => {
+  render(<DialogHost />);
+  let first: Promise<string | undefined> = Promise.resolve(undefined);
+  act(() => {
+    first = showDialog(() => <Text>First</Text>);
+    void showDialog(() => <Text>Second</Text>);
+  });
+  const [bottom, top] = screen.getAllByTestId('dialog');
+  expect(bottom).toHaveTextContent('First');
+  expect(top).toHaveTextContent('Second');
+
+  fireEvent(top!, 'requestClose');
+  expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+  expect(screen.getByText('First')).toBeOnTheScreen();
+  fireEvent(screen.getByTestId('dialog'), 'requestClose');
+  await expect(first).resolves.toBeUndefined();
+});
+
+test('closing twice, or after the host is gone, resolves once and does not throw', async () => {
+  const { unmount } = render(<DialogHost />);
+  let close: (result?: string) => void = () => {};
+  const settled = jest.fn();
+  act(() => {
+    void showDialog<string>((c) => {
+      close = c;
+      return <Text>Open</Text>;
+    }).then(settled);
+  });
+  unmount();
+  close('first');
+  close('second');
+  await act(async () => {});
+  expect(settled.mock.calls).toEqual([['first']]);
+});
+
+describe('message bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('shows its text for its time, then goes', () => {
+    render(<DialogHost />);
+    act(() => showMessageBar('Saved', 3000));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Saved');
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('message-bar')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  test('a new bar replaces the old one and keeps its own time', () => {
+    render(<DialogHost />);
+    act(() => showMessageBar('First'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showMessageBar('Second'));
+    expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Second');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Second');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+});

@@ -1,0 +1,323 @@
+import { type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Colors, Palette, TextFonts } from '@/utils/theme';
+
+export type DialogOptions = {
+  /** A tap on the backdrop closes with no result. Default true. */
+  dismissible?: boolean;
+  /** The system back action (Android back, Escape in the browser) closes with no result. Default true. */
+  backCloses?: boolean;
+};
+
+export type CloseDialog<T> = (result?: T) => void;
+export type DialogBuilder<T> = (close: CloseDialog<T>) => ReactNode;
+
+type Layer = {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  content: ReactNode;
+  dismissible: boolean;
+  backCloses: boolean;
+  dismiss: () => void;
+};
+
+type Message = { id: number; text: string };
+
+type Snapshot = { layers: readonly Layer[]; message: Message | null };
+
+// Module-level so that dialogs opened before the host mounts, or after it unmounts, are kept.
+let snapshot: Snapshot = { layers: [], message: null };
+const listeners = new Set<() => void>();
+let nextId = 0;
+let messageTimer: ReturnType<typeof setTimeout> | undefined;
+
+function update(change: Partial<Snapshot>): void {
+  snapshot = { ...snapshot, ...change };
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getSnapshot = () => snapshot;
+
+function open<T>(
+  kind: Layer['kind'],
+  builder: DialogBuilder<T>,
+  options: DialogOptions,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = ++nextId;
+    let isOpen = true;
+    const close: CloseDialog<T> = (result) => {
+      if (!isOpen) return;
+      isOpen = false;
+      update({ layers: snapshot.layers.filter((layer) => layer.id !== id) });
+      resolve(result);
+    };
+    const content = builder(close);
+    if (!isOpen) return;
+    const layer: Layer = {
+      id,
+      kind,
+      content,
+      dismissible: options.dismissible ?? true,
+      backCloses: options.backCloses ?? true,
+      dismiss: () => close(),
+    };
+    update({ layers: [...snapshot.layers, layer] });
+  });
+}
+
+/** Shows a centred dialog over a dimmed backdrop; resolves with what `close` is given. */
+export function showDialog<T>(
+  builder: DialogBuilder<T>,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return open('dialog', builder, options);
+}
+
+/** Shows a panel at the bottom, inside the sheet chrome; resolves with what `close` is given. */
+export function showBottomSheet<T>(
+  builder: DialogBuilder<T>,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return open('sheet', builder, options);
+}
+
+/** Shows a bar with the text at the bottom for `ms` milliseconds, in place of any earlier one. */
+export function showMessageBar(text: string, ms = 2000): void {
+  clearTimeout(messageTimer);
+  const message = { id: ++nextId, text };
+  update({ message });
+  messageTimer = setTimeout(() => {
+    if (snapshot.message === message) update({ message: null });
+  }, ms);
+}
+
+/** Closes every open dialog and sheet with no result, newest first, and hides the message bar. */
+export function closeAllDialogs(): void {
+  [...snapshot.layers].reverse().forEach((layer) => layer.dismiss());
+  clearTimeout(messageTimer);
+  update({ message: null });
+}
+
+const ENTER_MS = 220;
+
+function useEntrance(): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      // The browser has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  return progress;
+}
+
+function useInsets() {
+  // Without a SafeAreaProvider above (tests, or a host mounted outside it) there are no insets.
+  return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
+}
+
+function Backdrop({ layer, progress }: { layer: Layer; progress: Animated.Value }) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+      <Pressable
+        testID="dialog-backdrop"
+        style={StyleSheet.absoluteFill}
+        onPress={layer.dismissible ? layer.dismiss : undefined}
+      />
+    </Animated.View>
+  );
+}
+
+function LayerModal({ layer, children }: { layer: Layer; children: ReactNode }) {
+  return (
+    <Modal
+      testID={layer.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={layer.backCloses ? layer.dismiss : () => {}}
+    >
+      {children}
+    </Modal>
+  );
+}
+
+function DialogLayer({ layer }: { layer: Layer }) {
+  const progress = useEntrance();
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  return (
+    <LayerModal layer={layer}>
+      <Backdrop layer={layer} progress={progress} />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.centre}
+      >
+        <Animated.View style={[styles.dialog, { opacity: progress, transform: [{ scale }] }]}>
+          {layer.content}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </LayerModal>
+  );
+}
+
+function SheetLayer({ layer }: { layer: Layer }) {
+  const progress = useEntrance();
+  const { height } = useWindowDimensions();
+  const { bottom } = useInsets();
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <LayerModal layer={layer}>
+      <Backdrop layer={layer} progress={progress} />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.bottom}
+      >
+        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
+          <SheetChrome style={{ paddingBottom: bottom }}>{layer.content}</SheetChrome>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </LayerModal>
+  );
+}
+
+/** The look of every bottom sheet: a white panel, top corners rounded 15, a handle on top. */
+export function SheetChrome({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.chrome, style]}>
+      <View style={styles.handle} />
+      {children}
+    </View>
+  );
+}
+
+/** The white card most dialogs are drawn on. */
+export function DialogCard({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.card, style]}>
+      {children}
+    </View>
+  );
+}
+
+function MessageBar({ text }: { text: string }) {
+  const { bottom } = useInsets();
+  return (
+    <View
+      testID="message-bar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.messageBar, { paddingBottom: MESSAGE_BAR_PADDING + bottom }]}
+    >
+      <Text style={styles.messageText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Mounted once at the app root, after the navigation: draws the open dialogs and the message bar. */
+export function DialogHost() {
+  const { layers, message } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return (
+    <>
+      {message && <MessageBar key={message.id} text={message.text} />}
+      {layers.map((layer) =>
+        layer.kind === 'sheet' ? (
+          <SheetLayer key={layer.id} layer={layer} />
+        ) : (
+          <DialogLayer key={layer.id} layer={layer} />
+        ),
+      )}
+    </>
+  );
+}
+
+const BACKDROP = 'rgba(0, 0, 0, 0.54)';
+const MESSAGE_BAR_BACKGROUND = '#323232';
+const MESSAGE_BAR_TEXT = '#FFFFFF';
+const MESSAGE_BAR_PADDING = 14;
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: BACKDROP },
+  centre: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+    pointerEvents: 'box-none',
+  },
+  dialog: { width: '100%', alignItems: 'center', pointerEvents: 'box-none' },
+  bottom: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  sheet: { maxHeight: '90%' },
+  chrome: {
+    backgroundColor: Colors.background,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    flexShrink: 1,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 50,
+    height: 4,
+    borderRadius: 2,
+    marginVertical: 10,
+    backgroundColor: Palette.greyLight,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: Colors.background,
+  },
+  messageBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: MESSAGE_BAR_PADDING,
+    paddingHorizontal: 16,
+    backgroundColor: MESSAGE_BAR_BACKGROUND,
+  },
+  messageText: { color: MESSAGE_BAR_TEXT, fontSize: 14, ...TextFonts.app },
+});
