@@ -1,5 +1,6 @@
+// Hermes has no Intl.PluralRules: without it Arabic plural forms silently fall back to one/other.
 import 'intl-pluralrules';
 
-import { main } from '@/main';
+import { register } from '@/main';
 
-void main();
+register();

@@ -11,7 +11,8 @@ const app = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Its prebuilt output crashes under reanimated 4 on re-render; the source works.
-    '^react-native-draggable-flatlist$': '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
+    '^react-native-draggable-flatlist$':
+      '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
   },
 };
 

@@ -1,7 +1,5 @@
 import { execFileSync } from 'child_process';
-import { existsSync, mkdtempSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
+import { existsSync } from 'fs';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -25,6 +23,7 @@ export function findChromium(): string {
   );
 }
 
+/** Headless Chromium with a fresh profile of its own (Playwright makes one per launch). */
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -35,7 +34,6 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--user-data-dir=${mkdtempSync(join(tmpdir(), 'quillora-chromium-'))}`,
     ],
     chromiumSandbox: process.getuid?.() !== 0,
   });

@@ -42,7 +42,9 @@ async function expectDefaultPost(page: Page, texts: { name: string; time: string
     const img = document.querySelector<HTMLImageElement>('[data-testid="post-pictures"] img');
     return img !== null && img.complete && img.naturalWidth > 0;
   });
-  expect(await page.evaluate(() => (window as unknown as { __sawSplash?: boolean }).__sawSplash)).toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as { __sawSplash?: boolean }).__sawSplash),
+  ).toBe(true);
 }
 
 test('starts with the splash page, then the editor holding the default post', async () => {

@@ -12,7 +12,10 @@ const PROJECT_ID = 'demo-quillora';
 const GCLOUD_JARS = [
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
   '/usr/share/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
-  path.join(os.homedir(), 'google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar'),
+  path.join(
+    os.homedir(),
+    'google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
+  ),
 ];
 
 function freePort() {
@@ -46,7 +49,8 @@ function findFirestoreJar() {
 async function waitUntilAnswering(url, child, name, timeoutMs = 60000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The ${name} emulator stopped at start-up (exit ${child.exitCode}).`);
+    if (child.exitCode !== null)
+      throw new Error(`The ${name} emulator stopped at start-up (exit ${child.exitCode}).`);
     try {
       const response = await fetch(url);
       if (response.status < 500) return;

@@ -4,7 +4,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageCode: 'en', languageTag: 'en-US', textDirection: 'ltr' }],
+  getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-US', textDirection: 'ltr' }]),
 }));
 
 // The native Firebase modules need their native half at import; tests script Remote Config instead.
@@ -12,4 +12,9 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   getRemoteConfig: jest.fn(),
   fetchAndActivate: jest.fn(),
   getValue: jest.fn(),
+}));
+
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(),
+  logScreenView: jest.fn(),
 }));

@@ -1,6 +1,14 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Colors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -14,7 +22,7 @@ export function SplashPage() {
   const size = useWindowDimensions();
   Tools.getDeviceDimensions(size);
 
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const swell = (toValue: number) =>
       Animated.timing(pulse, {

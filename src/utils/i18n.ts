@@ -60,6 +60,7 @@ export function initI18n(): Promise<typeof i18n> {
       nsSeparator: false,
       interpolation: { escapeValue: false },
       returnNull: false,
+      showSupportNotice: false,
     })
     .then(() => i18n);
   return ready;

@@ -10,7 +10,12 @@ describe('screenViewOf', () => {
     ['the first page', undefined, state('/'), '/'],
     ['a push', state('/'), state('/', '/post'), '/post'],
     ['a hand-pushed page', state('/', '/home'), state('/', '/home', 'savedPosts'), 'savedPosts'],
-    ['a replace', state('/', '/auth'), { routes: [state('/').routes[0], { key: 'h', name: '/home' }] }, '/home'],
+    [
+      'a replace',
+      state('/', '/auth'),
+      { routes: [state('/').routes[0], { key: 'h', name: '/home' }] },
+      '/home',
+    ],
     ['a pop: the page below', state('/', '/home', '/post'), state('/', '/home'), '/home'],
     ['no change of the top page', state('/', '/post'), state('/', '/post'), null],
     ['an unnamed page', state('/'), state('/', ''), null],
@@ -20,10 +25,14 @@ describe('screenViewOf', () => {
 });
 
 test('a failing report is logged and otherwise ignored', async () => {
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
   const logScreenView = jest.fn().mockRejectedValue(new Error('offline'));
   setAnalyticsForTests({ logScreenView });
   expect(() => reportScreenView(undefined, state('/'))).not.toThrow();
   await Promise.resolve();
   expect(logScreenView).toHaveBeenCalledWith('/');
+  await Promise.resolve();
+  expect(debug).toHaveBeenCalledWith(expect.stringContaining('screen view not sent: Error: offline'));
   setAnalyticsForTests(undefined);
+  debug.mockRestore();
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
 
 type Props = {
   title: string;
@@ -10,13 +11,16 @@ type Props = {
   trailing?: ReactNode;
 };
 
-/** The shared app bar: leading button, the title taking the free width, trailing button. */
+/**
+ * The shared app bar: leading button, the title taking the free width, trailing button. The
+ * leading button is mirrored in right-to-left languages, so a back arrow points backwards.
+ */
 export function CustomAppBar({ title, leading, trailing }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {leading}
+        <View style={Tools.isDirectionRTL() ? styles.mirrored : null}>{leading}</View>
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -33,5 +37,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   title: { flex: 1, fontSize: 16, color: Colors.text, textAlign: 'left', ...TextFonts.appBold },
 });

@@ -5,7 +5,9 @@ import Share from '../../assets/icons/share.svg';
 import { Icon } from './icon';
 
 test('an icon is drawn at the given size, tinted, and mirrored on request', () => {
-  const { getByTestId } = render(<Icon svg={Share} size={20} color="#8A8D92" mirrored testID="share" />);
+  const { getByTestId } = render(
+    <Icon svg={Share} size={20} color="#8A8D92" mirrored testID="share" />,
+  );
   const svg = getByTestId('share');
   expect(svg.props.width).toBe(20);
   expect(svg.props.height).toBe(20);

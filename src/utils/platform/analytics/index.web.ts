@@ -1,5 +1,5 @@
-import { getApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
+import { getApp } from 'firebase/app';
 
 import { settings } from '@/utils/settings';
 
@@ -16,7 +16,8 @@ function browserAnalytics() {
 const browser = {
   async logScreenView(name: string) {
     const instance = await browserAnalytics();
-    if (instance) logEvent(instance, 'screen_view', { firebase_screen: name, firebase_screen_class: name });
+    if (instance)
+      logEvent(instance, 'screen_view', { firebase_screen: name, firebase_screen_class: name });
     else await log.logScreenView(name);
   },
 } satisfies Analytics;

@@ -1,0 +1,185 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import {
+  NavigationContainer,
+  type NavigationState,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PostPage } from '@/pages/post_page';
+import { SplashPage } from '@/pages/splash';
+import { initBackend } from '@/utils/backend';
+import { i18n, initI18n } from '@/utils/i18n';
+import type { RootStackParamList, RouteName } from '@/utils/navigator';
+import { direction } from '@/utils/platform/direction';
+import { reportScreenView } from '@/utils/screen_views';
+import { Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import { DialogHost } from '@/widgets/dialog_host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Page = ComponentType<object>;
+
+let routeTable: Partial<Record<RouteName, Page>> | undefined;
+
+/** The named routes: each builds its page with no arguments. Created on first use. */
+export function routes(): Partial<Record<RouteName, Page>> {
+  routeTable ??= {
+    '/post': PostPage as Page,
+  };
+  return routeTable;
+}
+
+/** The root's own page, "/": the splash page while the session is read, then the editor. */
+function RootHome(props: object) {
+  const [isStarting, setStarting] = useState(true);
+  useEffect(() => {
+    // The splash page stays at least one frame, so the screen size is always recorded first.
+    const frame = requestAnimationFrame(() => setStarting(false));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (isStarting) return <SplashPage />;
+  const Editor = PostPage as Page;
+  return <Editor {...props} />;
+}
+
+/** The app root: navigation with screen-view reporting, the dialog layer, the reading direction. */
+export function MyApp() {
+  const { i18n: layer } = useTranslation();
+  const language = layer.resolvedLanguage ?? layer.language;
+  const isRTL = Tools.isDirectionRTL(language);
+  useEffect(() => direction.apply(language, isRTL), [language, isRTL]);
+
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    if (!state) return;
+    reportScreenView(lastState.current, state);
+    lastState.current = state;
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Quillora' }}
+          ref={navigation}
+          onReady={() => onStateChange(navigation.getRootState())}
+          onStateChange={onStateChange}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={RootHome} />
+            {Object.entries(routes()).map(([name, page]) => (
+              <Stack.Screen key={name} name={name as RouteName} component={page} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+async function loadFonts(): Promise<void> {
+  await loadAsync({
+    [Fonts.app]: Montserrat_400Regular,
+    [Fonts.appBold]: Montserrat_700Bold,
+    [Fonts.post]: Inter_400Regular,
+    [Fonts.postBold]: Inter_700Bold,
+  });
+}
+
+/** Start-up, in order; a failing step stops it there. */
+export async function main(): Promise<void> {
+  // The translation layer comes first so that a failure below can be told in the user's language.
+  await initI18n();
+  await initBackend();
+  await Tools.initAppInfo();
+  await Tools.copyFiles();
+  // Dark icons over the light app; the app draws edge to edge, so the bar itself is transparent.
+  setStatusBarStyle('dark');
+  await loadFonts();
+}
+
+type StartPhase = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; reason: string };
+
+/** Runs start-up, then shows the root; a failed start-up shows its reason and a retry. */
+function Entry() {
+  const [phase, setPhase] = useState<StartPhase>({ state: 'starting' });
+  const run = useCallback(() => {
+    main().then(
+      () => setPhase({ state: 'ready' }),
+      (error: unknown) => {
+        Tools.logger.error(`start-up failed: ${String(error)}`);
+        setPhase({
+          state: 'failed',
+          reason: error instanceof Error ? error.message : String(error),
+        });
+      },
+    );
+  }, []);
+  useEffect(run, [run]);
+  const retry = () => {
+    setPhase({ state: 'starting' });
+    run();
+  };
+
+  if (phase.state === 'ready') {
+    return (
+      <I18nextProvider i18n={i18n}>
+        <MyApp />
+      </I18nextProvider>
+    );
+  }
+  if (phase.state === 'starting') return <View style={[styles.fill, styles.starting]} />;
+
+  return (
+    <View style={[styles.fill, styles.failed]} testID="startup-failed">
+      <Text style={styles.failedTitle}>
+        {i18n.isInitialized ? i18n.t('start_failed') : 'Quillora could not start'}
+      </Text>
+      <Text style={styles.failedReason}>{phase.reason}</Text>
+      <Pressable onPress={retry} style={styles.retry} accessibilityRole="button">
+        <Text style={styles.retryText}>{i18n.isInitialized ? i18n.t('retry') : 'Try again'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function register(): void {
+  registerRootComponent(Entry);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  starting: { backgroundColor: Colors.splash },
+  failed: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: Colors.background,
+  },
+  failedTitle: { fontSize: 18, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
+  failedReason: { fontSize: 14, color: Colors.text, textAlign: 'center' },
+  retry: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: Colors.primary,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 14 },
+});

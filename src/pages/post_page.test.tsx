@@ -1,0 +1,82 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+
+import { PostModel } from '@/models/post_model';
+import { ReactionsModel } from '@/models/reactions_model';
+import { UserModel } from '@/models/user_model';
+import { i18n, initI18n } from '@/utils/i18n';
+import type { RootStackParamList } from '@/utils/navigator';
+import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
+import { setFilesForTests } from '@/utils/platform/files/types';
+
+import { newDefaultPost, PostPage, PostPageState } from './post_page';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let documents: MemoryFiles;
+
+beforeAll(() => initI18n());
+
+beforeEach(() => {
+  documents = createMemoryFiles('/documents');
+  setFilesForTests(documents);
+});
+
+afterEach(async () => {
+  setFilesForTests(undefined);
+  await i18n.changeLanguage('en');
+});
+
+function renderNewPost() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/post" component={PostPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+test('a new post shows the translated defaults, then one blank picture 300 high', async () => {
+  renderNewPost();
+  expect(screen.getByTestId('post-author')).toHaveTextContent('Your Name');
+  expect(screen.getByTestId('post-verified')).toBeTruthy();
+  expect(screen.getByTestId('post-time')).toHaveTextContent('2h', { exact: false });
+  expect(screen.getByTestId('comment-bar')).toBeTruthy();
+  // No picture area until the blank picture has been copied into the documents folder.
+  expect(screen.queryByTestId('post-pictures')).toBeNull();
+  const pictures = await screen.findByTestId('post-pictures');
+  expect(pictures).toHaveStyle({ height: 300 });
+  expect(documents.contents.has('/documents/blank.png')).toBe(true);
+});
+
+test('the default post is made in the language in use at that moment', async () => {
+  await i18n.changeLanguage('ar');
+  const post = newDefaultPost(i18n.t);
+  expect(post.user.name).toBe('اسمك');
+  expect(post.toJson()).toMatchObject({
+    user: { otherName: 'اسم آخر', bio: 'Bio Text 💭', verified: true, photo: null, cover: null },
+    elapsedTime: 'ساعتان',
+    images: [],
+    comments: [],
+    imagesHeight: 300,
+    postReactions: { reactions: ['like'], reactionsCount: 1, commentsCount: 1, sharesCount: 1 },
+  });
+});
+
+test('a passed post is edited in place and starts as saved', () => {
+  const post = new PostModel(
+    new UserModel('Sam', null, null, null, null, false),
+    'hello',
+    [],
+    '1h',
+    250,
+    new ReactionsModel(['love'], 3, { commentsCount: 0, sharesCount: 0 }),
+    [],
+  );
+  const state = new PostPageState(i18n.t, { post, postId: 'doc-1' });
+  expect(state.post).toBe(post);
+  expect(state.saveStatus).toBe('saved');
+  expect(state.postId).toBe('doc-1');
+  expect(new PostPageState(i18n.t).saveStatus).toBe('unsaved');
+});
