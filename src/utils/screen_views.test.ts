@@ -32,7 +32,9 @@ test('a failing report is logged and otherwise ignored', async () => {
   await Promise.resolve();
   expect(logScreenView).toHaveBeenCalledWith('/');
   await Promise.resolve();
-  expect(debug).toHaveBeenCalledWith(expect.stringContaining('screen view not sent: Error: offline'));
+  expect(debug).toHaveBeenCalledWith(
+    expect.stringContaining('screen view not sent: Error: offline'),
+  );
   setAnalyticsForTests(undefined);
   debug.mockRestore();
 });
