@@ -16,6 +16,19 @@ const app = {
   },
 };
 
+// Everything that talks to the emulators runs in Node: under the jest-expo preset the Firebase SDK
+// gets a mocked fetch and no XMLHttpRequest.
+const emulator = {
+  displayName: 'emulator',
+  preset: 'jest-expo/node',
+  testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
+  globalSetup: '<rootDir>/scripts/jest/emulators_setup.ts',
+  globalTeardown: '<rootDir>/scripts/jest/emulators_teardown.ts',
+  setupFiles: ['<rootDir>/scripts/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/scripts/jest/timeout.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
 const e2e = {
   displayName: 'e2e',
   testEnvironment: 'node',
@@ -24,7 +37,7 @@ const e2e = {
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  setupFilesAfterEnv: ['<rootDir>/e2e/setup_timeout.ts'],
+  setupFilesAfterEnv: ['<rootDir>/scripts/jest/timeout.ts'],
 };
 
-module.exports = { projects: [app, e2e] };
+module.exports = { projects: [app, emulator, e2e] };

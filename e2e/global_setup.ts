@@ -1,6 +1,7 @@
 import { existsSync } from 'fs';
 import { join } from 'path';
 
+import { ensureEmulators } from '../scripts/jest/emulators';
 import { findChromium } from './chromium';
 
 // CommonJS helpers shared with `npm start`.
@@ -17,10 +18,18 @@ declare global {
 
 export default async function globalSetup(): Promise<void> {
   findChromium();
+  const emulators = await ensureEmulators();
   const dist = join(ROOT, 'dist');
-  // E2E_REUSE_BUILD=1 skips the export while working on the journeys themselves.
+  // E2E_REUSE_BUILD=1 skips the export while working on the journeys themselves (with the
+  // emulator ports fixed through EMULATOR_AUTH_PORT / EMULATOR_FIRESTORE_PORT).
   if (!(process.env.E2E_REUSE_BUILD === '1' && existsSync(join(dist, 'index.html')))) {
-    await exportWeb({}, { quiet: true });
+    await exportWeb(
+      {
+        EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulators.authHost,
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulators.firestoreHost,
+      },
+      { quiet: true },
+    );
   }
   const server: Server = await serveWeb(dist);
   globalThis.__E2E_SERVER__ = server;

@@ -18,3 +18,12 @@ jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(),
   logScreenView: jest.fn(),
 }));
+
+// The ads SDK needs its native half at import; tests drive scripted ad networks instead.
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: jest.fn(),
+  AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+  BannerAd: jest.fn(() => null),
+  InterstitialAd: { createForAdRequest: jest.fn() },
+}));

@@ -48,6 +48,14 @@ export type Settings = Readonly<{
   authEmulatorHost: string;
   firestoreEmulatorHost: string;
   storeHost: string;
+  /** REST host of the identity service (its /identitytoolkit/v3/relyingparty/… methods). */
+  identityHost: string;
+  graphHost: string;
+  /** Empty: Facebook login is not offered by this deployment. */
+  facebookAppId: string;
+  /** The account that sees everybody's posts of the last day; empty: nobody. */
+  adminUserId: string;
+  supportEmail: string;
   /** A demo project id ("demo-…") lives only in the local emulators: no hosted service is called. */
   isDemoProject: boolean;
   /** Ad network values, as given: the ads helper checks their forms and disables a network on a bad one. */
@@ -66,8 +74,25 @@ export type AdSettings = Readonly<{
   unityBannerPlacement: string;
 }>;
 
+function email(name: string, value: string | undefined, fallback: string): string {
+  const v = text(value, fallback);
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v))
+    throw new SettingsError(name, `must be an e-mail address, got "${v}"`);
+  return v;
+}
+
 function load(): Settings {
   const projectId = text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-quillora');
+  const useEmulators = flag(
+    'EXPO_PUBLIC_USE_EMULATORS',
+    process.env.EXPO_PUBLIC_USE_EMULATORS,
+    true,
+  );
+  const authEmulatorHost = hostPort(
+    'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
+    process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+    '127.0.0.1:9099',
+  );
   return {
     firebaseProjectId: projectId,
     firebaseApiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
@@ -80,16 +105,30 @@ function load(): Settings {
       `${projectId}.firebaseapp.com`,
     ),
     firebaseMeasurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, ''),
-    useEmulators: flag('EXPO_PUBLIC_USE_EMULATORS', process.env.EXPO_PUBLIC_USE_EMULATORS, true),
-    authEmulatorHost: hostPort(
-      'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
-      process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
-      '127.0.0.1:9099',
-    ),
+    useEmulators,
+    authEmulatorHost,
     firestoreEmulatorHost: hostPort(
       'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
       process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
       '127.0.0.1:8080',
+    ),
+    identityHost: url(
+      'EXPO_PUBLIC_IDENTITY_HOST',
+      process.env.EXPO_PUBLIC_IDENTITY_HOST,
+      // The Auth emulator answers the service's paths behind its own host name.
+      useEmulators ? `http://${authEmulatorHost}/www.googleapis.com` : 'https://www.googleapis.com',
+    ),
+    graphHost: url(
+      'EXPO_PUBLIC_GRAPH_HOST',
+      process.env.EXPO_PUBLIC_GRAPH_HOST,
+      'https://graph.facebook.com',
+    ),
+    facebookAppId: text(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, ''),
+    adminUserId: text(process.env.EXPO_PUBLIC_ADMIN_USER_ID, ''),
+    supportEmail: email(
+      'EXPO_PUBLIC_SUPPORT_EMAIL',
+      process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+      'support@quillora.example',
     ),
     isDemoProject: projectId.startsWith('demo-'),
     // Defaults are the ad networks' published test units, never a real account.

@@ -1,0 +1,5 @@
+import { stopEmulators } from './emulators';
+
+export default async function globalTeardown(): Promise<void> {
+  await stopEmulators();
+}
