@@ -22,6 +22,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Quillora' },
-  plugins: ['expo-font', 'expo-localization', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-secure-store',
+    // The ads SDK reads its app id from the manifest; the default is AdMob's published test app.
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId:
+          process.env.EXPO_PUBLIC_ADMOB_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713',
+      },
+    ],
+  ],
   extra: { supportsRTL: true },
 });

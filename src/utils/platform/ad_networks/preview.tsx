@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { AdPreviewBanner } from '@/widgets/ad_preview';
+
+import { addAdOverlay, type AdOverlayHandle, type AdOverlayKind } from './overlays';
+import type {
+  AdEventListener,
+  AdNetworks,
+  BannerAd,
+  InterstitialAd,
+  UnityAdListener,
+  UnityBannerProps,
+} from './types';
+
+/** How long a preview ad takes to load, like a network's answer. */
+export const PREVIEW_LOAD_MS = 400;
+
+// Events arrive later than the call that caused them, as from the SDKs.
+function later(report: () => void, ms = 0): ReturnType<typeof setTimeout> {
+  return setTimeout(report, ms);
+}
+
+function showFullScreen(kind: AdOverlayKind, network: string, onClosed: () => void): void {
+  const handle = addAdOverlay({
+    kind,
+    network,
+    visible: true,
+    close: () => {
+      handle.remove();
+      onClosed();
+    },
+  });
+}
+
+// Like the SDK's, an interstitial is good for one showing: loading it again fails.
+function previewInterstitial(listener: AdEventListener): InterstitialAd {
+  let state: 'new' | 'loading' | 'loaded' | 'shown' = 'new';
+  return {
+    async load() {
+      if (state === 'shown') later(() => listener('failedToLoad'));
+      if (state !== 'new') return;
+      state = 'loading';
+      later(() => {
+        state = 'loaded';
+        listener('loaded');
+      }, PREVIEW_LOAD_MS);
+    },
+    async show() {
+      if (state !== 'loaded') throw new Error('The interstitial has not loaded yet');
+      state = 'shown';
+      showFullScreen('interstitial', 'AdMob', () => listener('closed'));
+      later(() => listener('opened'));
+    },
+  };
+}
+
+function previewBanner(listener: AdEventListener): BannerAd {
+  let loading: ReturnType<typeof setTimeout> | undefined;
+  let disposed = false;
+  let shown: AdOverlayHandle | undefined;
+  return {
+    async load() {
+      if (disposed) {
+        later(() => listener('failedToLoad'));
+        return;
+      }
+      clearTimeout(loading);
+      loading = later(() => listener('loaded'), PREVIEW_LOAD_MS);
+    },
+    async show({ offset }) {
+      if (disposed || shown) return;
+      shown = addAdOverlay({ kind: 'banner', network: 'AdMob', visible: true, offset });
+      later(() => listener('impression'));
+    },
+    async dispose() {
+      disposed = true;
+      clearTimeout(loading);
+      shown?.remove();
+      shown = undefined;
+    },
+  };
+}
+
+let videoShowing = false;
+
+// One video at a time, as on a phone: a second request while one plays reports an error.
+async function showPreviewVideo(_placementId: string, listener: UnityAdListener): Promise<void> {
+  if (videoShowing) {
+    listener('error', 'a video is already showing');
+    return;
+  }
+  videoShowing = true;
+  showFullScreen('video', 'Unity Ads', () => {
+    videoShowing = false;
+    listener('completed');
+  });
+  listener('started');
+}
+
+function PreviewUnityBanner({ width, height }: UnityBannerProps) {
+  const [isLoaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const loading = later(() => setLoaded(true), PREVIEW_LOAD_MS);
+    return () => clearTimeout(loading);
+  }, []);
+  return (
+    <View style={{ width, height }}>
+      {isLoaded && <AdPreviewBanner network="Unity Ads" testID="ad-unity-banner" />}
+    </View>
+  );
+}
+
+/** Labelled test ads drawn by the overlay host: the browser, and the local demo on phones. */
+export const previewNetworks = {
+  admob: {
+    initialize: () => {},
+    createInterstitial: (_adUnitId, _targeting, listener) => previewInterstitial(listener),
+    createBanner: (_adUnitId, _size, _targeting, listener) => previewBanner(listener),
+  },
+  unity: { initialize: () => {}, showVideo: showPreviewVideo, BannerView: PreviewUnityBanner },
+  startApp: {
+    showInterstitial: async () => showFullScreen('interstitial', 'StartApp', () => {}),
+  },
+} satisfies AdNetworks;

@@ -1,0 +1,141 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import {
+  type AdEvent,
+  type AdEventListener,
+  type AdNetworks,
+  type AdSize,
+  type BannerPlacement,
+  setAdNetworksForTests,
+  type TargetingInfo,
+  type UnityAdListener,
+  type UnityAdState,
+  type UnityBannerProps,
+} from './types';
+
+export type ScriptedCall =
+  | 'admob.initialize'
+  | 'interstitial.create'
+  | 'interstitial.load'
+  | 'interstitial.show'
+  | 'banner.create'
+  | 'banner.load'
+  | 'banner.show'
+  | 'banner.dispose'
+  | 'unity.initialize'
+  | 'unity.showVideo'
+  | 'startApp.showInterstitial';
+
+export type ScriptedAd = Readonly<{
+  adUnitId: string;
+  targeting: TargetingInfo;
+  /** Fires an event at the ad's listener, as the SDK would. */
+  emit(event: AdEvent): void;
+}>;
+
+export type ScriptedBanner = ScriptedAd & Readonly<{ size: AdSize }>;
+
+export type ScriptedVideo = Readonly<{
+  placementId: string;
+  /** Reports a state of the video to its listener, as the SDK would. */
+  report(state: UnityAdState, detail?: string): void;
+}>;
+
+export type ScriptedAdNetworks = AdNetworks & {
+  /** Every call in order, as "name arg arg…", e.g. "banner.show top 50". */
+  readonly calls: string[];
+  readonly interstitials: ScriptedAd[];
+  readonly banners: ScriptedBanner[];
+  readonly videos: ScriptedVideo[];
+  /** The next call of that name fails with the error. */
+  failNext(call: ScriptedCall, error: Error): void;
+  /** Forgets every call, ad and scripted failure. */
+  reset(): void;
+};
+
+/** Ad networks that record what they are asked and report only what a test tells them to. */
+export function createScriptedAdNetworks(): ScriptedAdNetworks {
+  const calls: string[] = [];
+  const interstitials: ScriptedAd[] = [];
+  const banners: ScriptedBanner[] = [];
+  const videos: ScriptedVideo[] = [];
+  const failures = new Map<ScriptedCall, Error>();
+
+  function record(call: ScriptedCall, ...args: (string | number | boolean)[]): void {
+    calls.push([call, ...args].join(' '));
+    const failure = failures.get(call);
+    if (!failure) return;
+    failures.delete(call);
+    throw failure;
+  }
+
+  const ad = (adUnitId: string, targeting: TargetingInfo, listener: AdEventListener) => ({
+    adUnitId,
+    targeting,
+    emit: listener,
+  });
+
+  return {
+    calls,
+    interstitials,
+    banners,
+    videos,
+    failNext: (call, error) => failures.set(call, error),
+    reset() {
+      calls.length = interstitials.length = banners.length = videos.length = 0;
+      failures.clear();
+    },
+    admob: {
+      initialize: (appId) => record('admob.initialize', appId),
+      createInterstitial(adUnitId, targeting, listener) {
+        record('interstitial.create', adUnitId);
+        interstitials.push(ad(adUnitId, targeting, listener));
+        return {
+          load: async () => record('interstitial.load', adUnitId),
+          show: async () => record('interstitial.show', adUnitId),
+        };
+      },
+      createBanner(adUnitId, size, targeting, listener) {
+        record('banner.create', adUnitId);
+        banners.push({ ...ad(adUnitId, targeting, listener), size });
+        return {
+          load: async () => record('banner.load', adUnitId),
+          show: async ({ anchor, offset }: BannerPlacement) =>
+            record('banner.show', anchor, offset),
+          dispose: async () => record('banner.dispose', adUnitId),
+        };
+      },
+    },
+    unity: {
+      initialize: (gameId, testMode) => record('unity.initialize', gameId, testMode),
+      async showVideo(placementId: string, listener: UnityAdListener) {
+        record('unity.showVideo', placementId);
+        videos.push({ placementId, report: listener });
+      },
+      BannerView: ({ placementId, width, height }: UnityBannerProps) =>
+        createElement(View, {
+          testID: 'ad-unity-banner',
+          accessibilityLabel: placementId,
+          style: { width, height },
+        }),
+    },
+    startApp: {
+      showInterstitial: async () => record('startApp.showInterstitial'),
+    },
+  };
+}
+
+/**
+ * For a test file: scripted networks in place of the real ones around each test, fresh every
+ * time. `const net = withScriptedAdNetworks()` at the top of a file or describe block.
+ */
+export function withScriptedAdNetworks(): ScriptedAdNetworks {
+  const networks = createScriptedAdNetworks();
+  beforeEach(() => {
+    networks.reset();
+    setAdNetworksForTests(networks);
+  });
+  afterEach(() => setAdNetworksForTests(undefined));
+  return networks;
+}

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Ads, setAdRandomForTests } from '@/utils/ads_helper';
+import { PREVIEW_LOAD_MS } from '@/utils/platform/ad_networks/preview';
+import { Tools } from '@/utils/tools';
+
+import { AdPreviewHost } from './ad_preview';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Every toss is won, and the first ad unit is picked.
+  setAdRandomForTests(() => 0.9);
+  for (const level of ['debug', 'info'] as const)
+    jest.spyOn(Tools.logger, level).mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setAdRandomForTests(undefined);
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+test('the test interstitial appears once loaded, closes, and a test video comes next', async () => {
+  render(<AdPreviewHost />);
+  const ads = new Ads();
+  ads.loadAdmobInter({ probability: 50 });
+  await wait(PREVIEW_LOAD_MS);
+  expect(ads.interLoaded).toBe(true);
+
+  await act(() => ads.showInter());
+  expect(screen.getByTestId('ad-interstitial')).toHaveTextContent(/Test ad\s*AdMob/);
+  fireEvent.press(screen.getByTestId('ad-close'));
+  await wait(0);
+  expect(screen.queryByTestId('ad-interstitial')).toBeNull();
+  expect(ads.interLoaded).toBe(false);
+
+  await act(() => ads.showInter());
+  expect(screen.getByTestId('ad-video')).toHaveTextContent(/Unity Ads/);
+  fireEvent.press(screen.getByTestId('ad-close'));
+  expect(screen.queryByTestId('ad-video')).toBeNull();
+});
+
+test('the test banner shows at the top, offset 50, until hidden; hidden early it never shows', async () => {
+  render(<AdPreviewHost />);
+  const ads = new Ads();
+  await act(() => ads.showAdmobBannerAd());
+  expect(screen.queryByTestId('ad-banner')).toBeNull();
+  await wait(PREVIEW_LOAD_MS);
+  const banner = screen.getByTestId('ad-banner');
+  expect(banner).toHaveStyle({ position: 'absolute', top: 50 });
+  expect(banner).toHaveTextContent(/Test ad\s*AdMob/);
+
+  await act(() => ads.hideAdmobBannerAd());
+  expect(screen.queryByTestId('ad-banner')).toBeNull();
+
+  await act(() => ads.showAdmobBannerAd());
+  await act(() => ads.hideAdmobBannerAd());
+  await wait(PREVIEW_LOAD_MS);
+  expect(screen.queryByTestId('ad-banner')).toBeNull();
+});
+
+test('the Unity banner view fills its 320 by 50 place once loaded', async () => {
+  render(new Ads().getUnityBanner());
+  expect(screen.queryByTestId('ad-unity-banner')).toBeNull();
+  await wait(PREVIEW_LOAD_MS);
+  expect(screen.getByTestId('ad-unity-banner')).toHaveStyle({ width: 320, height: 50 });
+});

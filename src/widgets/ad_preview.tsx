@@ -1,0 +1,115 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import {
+  type AdOverlay,
+  currentAdOverlays,
+  subscribeAdOverlays,
+} from '@/utils/platform/ad_networks/overlays';
+import { Colors, Palette, TextFonts } from '@/utils/theme';
+
+import CloseIcon from '../../assets/icons/ui/close.svg';
+import { Icon } from './icon';
+
+// Test ads stand in for the networks' own creatives, which are never translated either.
+const TEST_AD = 'Test ad';
+const CLOSE = 'Close';
+
+/** A labelled 320 by 50 stand-in for a network's banner. */
+export function AdPreviewBanner({ network, testID }: { network: string; testID?: string }) {
+  return (
+    <View testID={testID} accessibilityLabel={`${TEST_AD}: ${network}`} style={styles.banner}>
+      <Text style={styles.bannerTitle}>{TEST_AD}</Text>
+      <Text style={styles.bannerNetwork}>{network}</Text>
+    </View>
+  );
+}
+
+function BannerSlot({ overlay }: { overlay: AdOverlay }) {
+  return (
+    <View
+      testID="ad-banner"
+      style={[styles.bannerSlot, { top: overlay.offset ?? 0 }, !overlay.visible && styles.hidden]}
+    >
+      {overlay.view ?? <AdPreviewBanner network={overlay.network} />}
+    </View>
+  );
+}
+
+function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const isVideo = overlay.kind === 'video';
+  const ink = isVideo ? VIDEO_INK : Colors.text;
+  return (
+    <Modal
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={overlay.close}
+    >
+      <View
+        testID={isVideo ? 'ad-video' : 'ad-interstitial'}
+        style={[styles.fullScreen, isVideo && styles.video]}
+      >
+        <Text style={[styles.title, { color: ink }]}>{TEST_AD}</Text>
+        <Text style={[styles.network, { color: ink }]}>{overlay.network}</Text>
+        <Pressable
+          testID="ad-close"
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE}
+          hitSlop={12}
+          onPress={overlay.close}
+          style={[styles.close, { top: top + 16 }]}
+        >
+          <Icon svg={CloseIcon} size={28} color={ink} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+/** Mounted once at the app root: draws the ads the networks put on screen over the pages. */
+export function AdPreviewHost() {
+  const overlays = useSyncExternalStore(subscribeAdOverlays, currentAdOverlays, currentAdOverlays);
+  return overlays.map((overlay) =>
+    overlay.kind === 'banner' ? (
+      <BannerSlot key={overlay.id} overlay={overlay} />
+    ) : (
+      <FullScreenAd key={overlay.id} overlay={overlay} />
+    ),
+  );
+}
+
+const VIDEO_BACKGROUND = '#101114';
+const VIDEO_INK = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: Palette.greyDark,
+    backgroundColor: Palette.greyLight,
+  },
+  bannerTitle: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
+  bannerNetwork: { fontSize: 12, color: Palette.greyDark, ...TextFonts.app },
+  bannerSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10 },
+  hidden: { opacity: 0, pointerEvents: 'none' },
+  fullScreen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: Palette.greyLight,
+  },
+  video: { backgroundColor: VIDEO_BACKGROUND },
+  title: { fontSize: 28, ...TextFonts.appBold },
+  network: { fontSize: 16, ...TextFonts.app },
+  close: { position: 'absolute', right: 16 },
+});
