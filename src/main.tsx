@@ -17,8 +17,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthPage } from '@/pages/auth_page';
 import { PostPage } from '@/pages/post_page';
 import { SplashPage } from '@/pages/splash';
+import { AuthProvider, useAuth } from '@/providers/auth_context';
+import { Ads } from '@/utils/ads_helper';
 import { initBackend } from '@/utils/backend';
 import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList, RouteName } from '@/utils/navigator';
@@ -26,6 +29,7 @@ import { direction } from '@/utils/platform/direction';
 import { reportScreenView } from '@/utils/screen_views';
 import { Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { AdPreviewHost } from '@/widgets/ad_preview';
 import { DialogHost } from '@/widgets/dialog_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,22 +41,42 @@ let routeTable: Partial<Record<RouteName, Page>> | undefined;
 /** The named routes: each builds its page with no arguments. Created on first use. */
 export function routes(): Partial<Record<RouteName, Page>> {
   routeTable ??= {
+    '/auth': AuthPage,
+    // The editor stands in for the home page until that page exists.
+    '/home': PostPage as Page,
     '/post': PostPage as Page,
   };
   return routeTable;
 }
 
-/** The root's own page, "/": the splash page while the session is read, then the editor. */
+/**
+ * The root's own page, "/", built again whenever the session notifies: the home page while signed
+ * in; otherwise the splash page while a fresh auto-login runs, then the login page.
+ */
 function RootHome(props: object) {
-  const [isStarting, setStarting] = useState(true);
+  const auth = useAuth();
+  const { isAuth, revision } = auth;
+  // The session revision whose auto-login has completed; the splash shows until it is this one.
+  const [settled, setSettled] = useState<number | null>(null);
   useEffect(() => {
-    // The splash page stays at least one frame, so the screen size is always recorded first.
-    const frame = requestAnimationFrame(() => setStarting(false));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  if (isStarting) return <SplashPage />;
-  const Editor = PostPage as Page;
-  return <Editor {...props} />;
+    if (isAuth) return;
+    let isCurrent = true;
+    auth
+      .tryAutoLogin()
+      .catch((error: unknown) =>
+        Tools.logger.warning(`stored session not restored: ${String(error)}`),
+      )
+      .finally(() => isCurrent && setSettled(revision));
+    return () => {
+      isCurrent = false;
+    };
+  }, [auth, isAuth, revision]);
+
+  if (isAuth) {
+    const Home = PostPage as Page;
+    return <Home {...props} />;
+  }
+  return settled === revision ? <AuthPage /> : <SplashPage />;
 }
 
 /** The app root: navigation with screen-view reporting, the dialog layer, the reading direction. */
@@ -73,20 +97,23 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Quillora' }}
-          ref={navigation}
-          onReady={() => onStateChange(navigation.getRootState())}
-          onStateChange={onStateChange}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={RootHome} />
-            {Object.entries(routes()).map(([name, page]) => (
-              <Stack.Screen key={name} name={name as RouteName} component={page} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AuthProvider>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Quillora' }}
+            ref={navigation}
+            onReady={() => onStateChange(navigation.getRootState())}
+            onStateChange={onStateChange}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={RootHome} />
+              {Object.entries(routes()).map(([name, page]) => (
+                <Stack.Screen key={name} name={name as RouteName} component={page} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthProvider>
+        <AdPreviewHost />
         <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -106,6 +133,7 @@ async function loadFonts(): Promise<void> {
 export async function main(): Promise<void> {
   // The translation layer comes first so that a failure below can be told in the user's language.
   await initI18n();
+  Ads.admobInitialize();
   await initBackend();
   await Tools.initAppInfo();
   await Tools.copyFiles();

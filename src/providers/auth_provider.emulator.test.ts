@@ -1,0 +1,414 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deleteApp, getApp } from 'firebase/app';
+import {
+  type Auth as FirebaseAuth,
+  connectAuthEmulator,
+  initializeAuth,
+  inMemoryPersistence,
+} from 'firebase/auth';
+import { doc, getDoc, getFirestore } from 'firebase/firestore';
+import { createServer, type Server } from 'http';
+import type { AddressInfo } from 'net';
+
+import { initBackend } from '@/utils/backend';
+import { collection, isTimestamp, readOnce, whereEqual } from '@/utils/cloud_store';
+import {
+  type FacebookLogin,
+  type FacebookLoginResult,
+  setFacebookLoginForTests,
+} from '@/utils/platform/facebook_login/types';
+import { type SessionStore, setSessionStoreForTests } from '@/utils/platform/session_store/types';
+import {
+  setStoreIdentityForTests,
+  type StoreIdentity,
+  storeIdentityOf,
+} from '@/utils/platform/store_identity/types';
+import { resetSettingsForTests } from '@/utils/settings';
+
+import { Auth, IdentityError, SESSION_KEY } from './auth_provider';
+import { formatLocalDateTime } from './local_date_time';
+
+process.env.EXPO_PUBLIC_USE_EMULATORS = 'true';
+process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = process.env.EMULATOR_PROJECT_ID;
+process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = process.env.EMULATOR_FIRESTORE_HOST;
+process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST = process.env.EMULATOR_AUTH_HOST;
+
+const PASSWORD = 'correct horse';
+const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+const newEmail = () => `user-${unique()}@quillora.test`;
+
+// The session record as the phone's secure storage would hold it.
+const secure = new Map<string, string>();
+const sessionStore: SessionStore = {
+  getItem: async (key) => secure.get(key) ?? null,
+  setItem: async (key, value) => void secure.set(key, value),
+  deleteItem: async (key) => void secure.delete(key),
+};
+
+let firebaseAuth: FirebaseAuth;
+let graph: Server;
+const profiles = new Map<string, Record<string, unknown>>();
+let logged: string[];
+
+beforeAll(async () => {
+  resetSettingsForTests();
+  await initBackend();
+  firebaseAuth = initializeAuth(getApp(), { persistence: inMemoryPersistence });
+  connectAuthEmulator(firebaseAuth, `http://${process.env.EMULATOR_AUTH_HOST}`, {
+    disableWarnings: true,
+  });
+  setStoreIdentityForTests(storeIdentityOf(() => firebaseAuth));
+  setSessionStoreForTests(sessionStore);
+  // A stand-in for the Graph API: the profile of the access token it is asked about.
+  graph = createServer((req, res) => {
+    const token = new URL(req.url ?? '/', 'http://graph').searchParams.get('access_token') ?? '';
+    const profile = profiles.get(token) ?? { error: { message: 'Invalid OAuth access token.' } };
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(profile));
+  });
+  await new Promise<void>((resolve) => graph.listen(0, '127.0.0.1', resolve));
+  process.env.EXPO_PUBLIC_GRAPH_HOST = `http://127.0.0.1:${(graph.address() as AddressInfo).port}`;
+  resetSettingsForTests();
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => graph.close(resolve));
+  await deleteApp(getApp());
+});
+
+beforeEach(async () => {
+  secure.clear();
+  await AsyncStorage.clear();
+  await firebaseAuth.signOut();
+  logged = [];
+  for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const) {
+    jest
+      .spyOn(console, level)
+      .mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+  }
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function watch(auth: Auth) {
+  const notified = jest.fn();
+  auth.addListener(notified);
+  return notified;
+}
+
+/** The user document, read the way its own account may read it. */
+async function userDocument(userId: string) {
+  const snapshot = await getDoc(doc(getFirestore(), 'users', userId));
+  return snapshot.data();
+}
+
+const storedRecord = () => JSON.parse(secure.get(SESSION_KEY) ?? 'null');
+
+describe('sign-up and login against the identity service', () => {
+  test('sign-up holds the session, writes the user document and stores the record', async () => {
+    const now = new Date(2026, 5, 30, 14, 5, 9, 123);
+    const auth = new Auth({ now: () => now });
+    const notified = watch(auth);
+    const email = newEmail();
+    await auth.signup(email, PASSWORD, 'Sam');
+
+    expect(auth.isAuth).toBe(true);
+    expect([auth.userEmail, auth.userName]).toEqual([email, 'Sam']);
+    expect(notified).toHaveBeenCalledTimes(1);
+    const record = storedRecord();
+    expect(Object.keys(record)).toEqual(['token', 'userId', 'email', 'username', 'expiryDate']);
+    expect(record).toEqual({
+      token: auth.token,
+      userId: auth.userId,
+      email,
+      username: 'Sam',
+      expiryDate: '2026-06-30T15:05:09.123',
+    });
+
+    const user = await userDocument(auth.userId!);
+    expect(user).toMatchObject({ userId: auth.userId, email, username: 'Sam' });
+    expect(isTimestamp(user?.createdAt) && user.createdAt.toMillis()).toBe(now.getTime());
+    expect(Object.keys(user ?? {}).sort()).toEqual(['createdAt', 'email', 'userId', 'username']);
+  });
+
+  test('login with the right password signs in and sends "displayName" as null', async () => {
+    const email = newEmail();
+    await new Auth().signup(email, PASSWORD, 'Lee');
+    await firebaseAuth.signOut();
+    const request = jest.spyOn(globalThis, 'fetch');
+    const auth = new Auth();
+    await auth.login(email, PASSWORD);
+    expect(auth.isAuth).toBe(true);
+    const [url, init] = request.mock.calls[0];
+    expect(String(url)).toMatch(/\/identitytoolkit\/v3\/relyingparty\/verifyPassword\?key=/);
+    expect(JSON.parse(String(init?.body))).toEqual({
+      email,
+      password: PASSWORD,
+      displayName: null,
+      returnSecureToken: true,
+    });
+  });
+
+  test('logging in again rewrites the user document with a later "createdAt"', async () => {
+    const email = newEmail();
+    const first = new Auth({ now: () => new Date(2026, 0, 1) });
+    await first.signup(email, PASSWORD, 'Kim');
+    const later = new Auth({ now: () => new Date(2026, 0, 2) });
+    await later.login(email, PASSWORD);
+    const user = await userDocument(later.userId!);
+    expect(isTimestamp(user?.createdAt) && user.createdAt.toMillis()).toBe(
+      new Date(2026, 0, 2).getTime(),
+    );
+  });
+
+  test.each([
+    ['a wrong password', 'wrong password', /^(INVALID_PASSWORD|INVALID_LOGIN_CREDENTIALS)/],
+    ['an unknown e-mail', undefined, /^(EMAIL_NOT_FOUND|INVALID_LOGIN_CREDENTIALS)/],
+  ])(
+    '%s: the service error code reaches the caller; nothing is stored',
+    async (_case, password, code) => {
+      const email = newEmail();
+      if (password) await new Auth().signup(email, PASSWORD, 'Ana');
+      secure.clear();
+      const auth = new Auth();
+      const notified = watch(auth);
+      const failure = auth.login(email, password ?? PASSWORD);
+      await expect(failure).rejects.toBeInstanceOf(IdentityError);
+      await expect(failure).rejects.toThrow(code);
+      expect(auth.isAuth).toBe(false);
+      expect(notified).not.toHaveBeenCalled();
+      expect(secure.size).toBe(0);
+    },
+  );
+
+  test('signing up an e-mail that has an account fails with EMAIL_EXISTS', async () => {
+    const email = newEmail();
+    await new Auth().signup(email, PASSWORD, 'Bo');
+    await expect(new Auth().signup(email, PASSWORD, 'Bo')).rejects.toThrow(/^EMAIL_EXISTS/);
+  });
+
+  test('a reply mentioning "quota" is no identity error, and ends before anything is kept', async () => {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(
+        new Response(JSON.stringify({ error: { message: 'RESOURCE_EXHAUSTED: quota exceeded' } })),
+      );
+    const auth = new Auth();
+    const notified = watch(auth);
+    const failure = auth.login(newEmail(), PASSWORD);
+    await expect(failure).rejects.toThrow('"expiresIn"');
+    await expect(failure).rejects.not.toBeInstanceOf(IdentityError);
+    expect(notified).not.toHaveBeenCalled();
+    expect(secure.size).toBe(0);
+  });
+
+  test('a failed user-document write leaves no session record and notifies nobody', async () => {
+    // A store client that claims the account but never signs in: the rules refuse the write.
+    const unsigned: StoreIdentity = {
+      ...storeIdentityOf(() => firebaseAuth),
+      signInWithPassword: async () => '',
+    };
+    const auth = new Auth();
+    setStoreIdentityForTests({ ...unsigned, signInWithPassword: async () => auth.userId ?? '' });
+    const notified = watch(auth);
+    await expect(auth.signup(newEmail(), PASSWORD, 'Io')).rejects.toThrow(
+      /PERMISSION_DENIED|permission/i,
+    );
+    expect(notified).not.toHaveBeenCalled();
+    expect(secure.size).toBe(0);
+    setStoreIdentityForTests(storeIdentityOf(() => firebaseAuth));
+  });
+
+  test('no log line carries a token, a password or an account id', async () => {
+    const auth = new Auth();
+    await auth.signup(newEmail(), PASSWORD, 'Ola');
+    const secrets = [auth.token!, auth.userId!, PASSWORD, storedRecord().token];
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) for (const secret of secrets) expect(line).not.toContain(secret);
+  });
+});
+
+describe('the stored session', () => {
+  async function signedUp(now: Date) {
+    const auth = new Auth({ now: () => now });
+    await auth.signup(newEmail(), PASSWORD, 'Rae');
+    return auth;
+  }
+
+  function record(changes: Record<string, string | null | undefined>) {
+    const stored = { ...storedRecord(), ...changes };
+    for (const key of Object.keys(changes)) if (changes[key] === undefined) delete stored[key];
+    secure.set(SESSION_KEY, JSON.stringify(stored));
+  }
+
+  test('a valid record is restored and notifies once', async () => {
+    const now = new Date(2026, 2, 1, 12);
+    const first = await signedUp(now);
+    const auth = new Auth({ now: () => now });
+    const notified = watch(auth);
+    await expect(auth.tryAutoLogin()).resolves.toBe(true);
+    expect([auth.token, auth.userId, auth.userEmail, auth.userName]).toEqual([
+      first.token,
+      first.userId,
+      first.userEmail,
+      'Rae',
+    ]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('an expired record is refused and left in place', async () => {
+    const now = new Date(2026, 2, 1, 12);
+    await signedUp(now);
+    record({ expiryDate: formatLocalDateTime(new Date(now.getTime() - 1)) });
+    const before = secure.get(SESSION_KEY);
+    const auth = new Auth({ now: () => now });
+    await expect(auth.tryAutoLogin()).resolves.toBe(false);
+    expect(auth.isAuth).toBe(false);
+    expect(secure.get(SESSION_KEY)).toBe(before);
+  });
+
+  test('an expiry equal to now is restored, yet its token is not valid', async () => {
+    const now = new Date(2026, 2, 1, 12);
+    await signedUp(now);
+    record({ expiryDate: formatLocalDateTime(now) });
+    const auth = new Auth({ now: () => now });
+    await expect(auth.tryAutoLogin()).resolves.toBe(true);
+    expect(auth.token).toBeUndefined();
+    expect(auth.isAuth).toBe(false);
+  });
+
+  test('a record without "expiryDate" is restored for one hour from now', async () => {
+    let now = new Date(2026, 2, 1, 12);
+    await signedUp(now);
+    record({ expiryDate: undefined });
+    const auth = new Auth({ now: () => now });
+    await expect(auth.tryAutoLogin()).resolves.toBe(true);
+    now = new Date(now.getTime() + 60 * 60 * 1000 - 1);
+    expect(auth.isAuth).toBe(true);
+    now = new Date(now.getTime() + 1);
+    expect(auth.isAuth).toBe(false);
+  });
+
+  test.each([
+    ['not JSON', 'not json'],
+    ['not an object', '["a"]'],
+    [
+      'a member that is not a text',
+      JSON.stringify({ token: 't', userId: 5, email: 'e', username: null, expiryDate: null }),
+    ],
+    [
+      'an unreadable expiry',
+      JSON.stringify({ token: 't', userId: 'u', email: 'e', username: null, expiryDate: 'soon' }),
+    ],
+  ])('a malformed record (%s) fails and leaves the provider unchanged', async (_case, text) => {
+    secure.set(SESSION_KEY, text);
+    const auth = new Auth();
+    const notified = watch(auth);
+    await expect(auth.tryAutoLogin()).rejects.toThrow();
+    expect([auth.isAuth, auth.userId]).toEqual([false, undefined]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('no record: false', async () => {
+    await expect(new Auth().tryAutoLogin()).resolves.toBe(false);
+  });
+
+  test('a record whose store sign-in is gone counts as no session', async () => {
+    const now = new Date(2026, 2, 1, 12);
+    await signedUp(now);
+    await firebaseAuth.signOut();
+    await expect(new Auth({ now: () => now }).tryAutoLogin()).resolves.toBe(false);
+  });
+
+  test('logout clears the session, the whole preference store and the store sign-in', async () => {
+    const auth = await signedUp(new Date());
+    await AsyncStorage.setItem('language', 'ar');
+    const notified = watch(auth);
+    const userId = auth.userId!;
+    await auth.logout();
+    expect([auth.isAuth, auth.token, auth.userId, auth.userName]).toEqual([
+      false,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(secure.size).toBe(0);
+    // The store now refuses what it allowed a moment ago.
+    await expect(userDocument(userId)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(readOnce(whereEqual(collection('posts'), 'user', userId))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});
+
+describe('Facebook login', () => {
+  function facebookClient(result: FacebookLoginResult) {
+    const client = {
+      logIn: jest.fn(async () => result),
+      logOut: jest.fn(async () => {}),
+    } satisfies FacebookLogin;
+    setFacebookLoginForTests(client);
+    return client;
+  }
+
+  /** A fake Facebook access token the Auth emulator accepts, with its Graph profile. */
+  function facebookUser(firstName: string) {
+    const id = `fb-${unique()}`;
+    const email = `${firstName.toLowerCase()}-${unique()}@facebook.test`;
+    const accessToken = JSON.stringify({
+      sub: id,
+      email,
+      email_verified: true,
+      name: `${firstName} Doe`,
+    });
+    profiles.set(accessToken, { id, email, first_name: firstName });
+    return { id, email, accessToken };
+  }
+
+  afterEach(() => setFacebookLoginForTests(undefined));
+
+  test('a new Facebook user is signed up, and the same token signs them in again', async () => {
+    const user = facebookUser('Fay');
+    const client = facebookClient({ status: 'loggedIn', accessToken: user.accessToken });
+    const auth = new Auth();
+    await auth.loginWithFacebook();
+    expect(client.logIn).toHaveBeenCalledWith(['email']);
+    expect([auth.isAuth, auth.userEmail, auth.userName]).toEqual([true, user.email, 'Fay']);
+    expect(client.logOut).toHaveBeenCalledTimes(1);
+    expect(await userDocument(auth.userId!)).toMatchObject({ email: user.email, username: 'Fay' });
+
+    await firebaseAuth.signOut();
+    const again = new Auth();
+    await again.loginWithFacebook();
+    expect(again.userId).toBe(auth.userId);
+
+    for (const line of logged) {
+      for (const secret of [user.accessToken, user.id, auth.userId!, auth.token!])
+        expect(line).not.toContain(secret);
+    }
+  });
+
+  test.each([
+    ['cancelled', { status: 'cancelled' } as const, 'Canceled'],
+    [
+      'an error of the client',
+      { status: 'error', message: 'Network unreachable' } as const,
+      'Network unreachable',
+    ],
+  ])('%s: fails with its text and keeps nothing', async (_case, result, text) => {
+    facebookClient(result);
+    const auth = new Auth();
+    await expect(auth.loginWithFacebook()).rejects.toThrow(text);
+    expect(auth.isAuth).toBe(false);
+    expect(secure.size).toBe(0);
+  });
+
+  test('a Graph error becomes an identity error and the client stays logged in', async () => {
+    const client = facebookClient({ status: 'loggedIn', accessToken: 'unknown token' });
+    await expect(new Auth().loginWithFacebook()).rejects.toEqual(
+      new IdentityError('Invalid OAuth access token.'),
+    );
+    expect(client.logOut).not.toHaveBeenCalled();
+  });
+});
