@@ -25,6 +25,8 @@ async function openApp(locale: string): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(WATCH_SPLASH);
   await page.goto(baseUrl());
+  // Nobody is signed in: the login page, then on without an account to the editor.
+  await page.getByTestId('auth-anonymous').click();
   await page.getByTestId('post-page').waitFor();
   return page;
 }
@@ -47,7 +49,7 @@ async function expectDefaultPost(page: Page, texts: { name: string; time: string
   ).toBe(true);
 }
 
-test('starts with the splash page, then the editor holding the default post', async () => {
+test('starts with the splash page; without an account the editor holds the default post', async () => {
   const page = await openApp('en-US');
   await expectDefaultPost(page, {
     name: 'Your Name',

@@ -29,6 +29,16 @@ function freePort() {
   });
 }
 
+function ensureFree(port, what) {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', () =>
+      reject(new Error(`Port ${port} for the ${what} emulator is already in use.`)),
+    );
+    server.listen(port, '127.0.0.1', () => server.close(resolve));
+  });
+}
+
 /** The Firestore emulator's jar: FIRESTORE_EMULATOR_JAR, a gcloud install, or firebase-tools' download. */
 function findFirestoreJar() {
   const configured = process.env.FIRESTORE_EMULATOR_JAR;
@@ -103,6 +113,8 @@ async function startEmulators(ports = {}) {
     );
   }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-emulators-'));
+  if (ports.auth) await ensureFree(ports.auth, 'Auth');
+  if (ports.firestore) await ensureFree(ports.firestore, 'Firestore');
   const authPort = ports.auth ?? (await freePort());
   const firestorePort = ports.firestore ?? (await freePort());
   const config = {
