@@ -1,12 +1,23 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
+  // Pages import the store's module (the SDK ships ES modules); the SDK itself is never run here.
+  transformIgnorePatterns: [
+    expoPreset.transformIgnorePatterns[0].replace(
+      '|standard-navigation',
+      '|standard-navigation|firebase|@firebase',
+    ),
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/scripts/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.ts$'],
   transform: {
     '\\.svg$': '<rootDir>/scripts/jest/svg_transform.js',
+    '\\.mjs$': 'babel-jest',
   },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

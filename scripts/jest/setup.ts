@@ -27,3 +27,9 @@ jest.mock('react-native-google-mobile-ads', () => ({
   BannerAd: jest.fn(() => null),
   InterstitialAd: { createForAdRequest: jest.fn() },
 }));
+
+// Facebook's client needs its native half at import; tests script the login through its adapter.
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn() },
+}));

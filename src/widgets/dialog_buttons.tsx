@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import {
+  ActivityIndicator,
   type LayoutChangeEvent,
   Pressable,
   type StyleProp,
@@ -16,6 +17,8 @@ export type DialogButtonProps = {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Shows a small progress ring in place of the label (the button stays pressable). */
+  busy?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -52,6 +55,7 @@ function Pill({
   label,
   onPress,
   disabled = false,
+  busy = false,
   testID,
   style,
   isConfirm,
@@ -81,7 +85,11 @@ function Pill({
       ]}
     >
       {isConfirm && size && <ConfirmGradient {...size} />}
-      <Text style={styles.label}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator size={18} color={LABEL_COLOR} testID={testID && `${testID}-busy`} />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
     </Pressable>
   );
 }

@@ -1,67 +1,35 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { TFunction } from 'i18next';
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PostModel } from '@/models/post_model';
-import { ReactionsModel } from '@/models/reactions_model';
-import { UserModel } from '@/models/user_model';
+import { useAuth } from '@/providers/auth_context';
 import type { RootStackParamList } from '@/utils/navigator';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
-import { DefaultPictures, Tools } from '@/utils/tools';
+import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
+import { showBottomSheet } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
 
-import BackArrow from '../../assets/icons/backarrow.svg';
-import Camera from '../../assets/icons/camera.svg';
-import Gif from '../../assets/icons/gif.svg';
-import Globe from '../../assets/icons/globe.svg';
-import MoreHorizontal from '../../assets/icons/more_hor.svg';
-import SmilingFace from '../../assets/icons/smiling_face.svg';
-import MoreVertical from '../../assets/icons/ui/more_vert.svg';
-import VerifiedBadge from '../../assets/icons/verified_badge.svg';
+import BackArrow from '../../../assets/icons/backarrow.svg';
+import Camera from '../../../assets/icons/camera.svg';
+import Gif from '../../../assets/icons/gif.svg';
+import Globe from '../../../assets/icons/globe.svg';
+import MoreHorizontal from '../../../assets/icons/more_hor.svg';
+import SmilingFace from '../../../assets/icons/smiling_face.svg';
+import MoreVertical from '../../../assets/icons/ui/more_vert.svg';
+import VerifiedBadge from '../../../assets/icons/verified_badge.svg';
+import { confirmExit } from './exit_dialog';
+import { type OptionsAction, OptionsSheet } from './options_sheet';
+import { PicturesSheet } from './pictures_sheet';
+import { PostPageState } from './state';
+import { useStateVersion } from './use_state_version';
 
-export type SaveStatus = 'unsaved' | 'saved' | 'uploading...';
+export { newDefaultPost, PostPageState, type SaveStatus } from './state';
 
-/** The default new post, in the language in use now; its blank picture is added by `initPost`. */
-export function newDefaultPost(t: TFunction): PostModel {
-  const author = new UserModel(t('username'), t('other_name'), null, null, 'Bio Text 💭', true);
-  const reactions = new ReactionsModel(['like'], 1, { commentsCount: 1, sharesCount: 1 });
-  return new PostModel(
-    author,
-    t('click_to_write_your_own_post_text'),
-    [],
-    t('two_h'),
-    300.0,
-    reactions,
-    [],
-  );
-}
-
-/** The editor's state: lives as long as the page, edited in place, shown by `rebuild`. */
-export class PostPageState {
-  showPostText = true;
-  saveStatus: SaveStatus;
-  postId: string | undefined;
-  fullScreen = false;
-  post: PostModel;
-  extraPhotosField = '';
-  scrollLocked = false;
-
-  constructor(t: TFunction, passed?: { post: PostModel; postId: string }) {
-    this.saveStatus = passed ? 'saved' : 'unsaved';
-    this.postId = passed?.postId;
-    this.post = passed?.post ?? newDefaultPost(t);
-  }
-
-  /** Copies the blank picture into the documents folder and appends it to the new post. */
-  async initPost(): Promise<void> {
-    const blank = await Tools.getImageFileFromAssets(DefaultPictures.blank);
-    this.post.images.push(blank);
-  }
-}
+// Only going back runs the leave flow; replacing the page (the drawer's moves) does not.
+const BACK_ACTIONS = ['GO_BACK', 'POP', 'POP_TO_TOP'];
 
 type Props =
   | NativeStackScreenProps<RootStackParamList, '/post'>
@@ -70,22 +38,57 @@ type Props =
 /** The screen on which the user composes a mock-up post. */
 export function PostPage({ route, navigation }: Props) {
   const { t } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // One mutable state object for the page's life, edited in place and shown by rebuild().
+  const auth = useAuth();
+  // One mutable state object for the page's life, edited in place; every rebuild() draws again.
   const [state] = useState(() => new PostPageState(t, route.params));
+  useStateVersion(state);
   const isNew = route.params === undefined;
 
   useEffect(() => {
     if (!isNew) return;
-    let mounted = true;
     state
       .initPost()
-      .then(() => mounted && rebuild())
       .catch((error: unknown) => Tools.logger.error(`default picture not added: ${String(error)}`));
-    return () => {
-      mounted = false;
-    };
   }, [isNew, state]);
+
+  const leave = useCallback(async (): Promise<boolean> => {
+    if (state.fullScreen) await state.setFullScreen(false);
+    const { userId } = auth;
+    if (userId === undefined) return true;
+    return confirmExit(state, userId);
+  }, [auth, state]);
+
+  const isAsking = useRef(false);
+  const isLeaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (isLeaving.current || !BACK_ACTIONS.includes(event.data.action.type)) return;
+        event.preventDefault();
+        if (isAsking.current) return;
+        isAsking.current = true;
+        void leave().then((mayLeave) => {
+          isAsking.current = false;
+          if (!mayLeave) return;
+          isLeaving.current = true;
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [leave, navigation],
+  );
+
+  const editPictures = async () => {
+    await showBottomSheet(() => <PicturesSheet state={state} />);
+    state.rebuild();
+  };
+
+  const showOptions = async () => {
+    const action = await showBottomSheet<OptionsAction>((close) => (
+      <OptionsSheet state={state} userId={auth.userId} close={close} />
+    ));
+    if (action === 'editPictures') await editPictures();
+    if (action === 'toggleFullScreen') await state.setFullScreen(!state.fullScreen);
+  };
 
   const { post } = state;
   return (
@@ -98,7 +101,16 @@ export function PostPage({ route, navigation }: Props) {
               <Icon svg={BackArrow} size={15} color={Colors.text} />
             </Pressable>
           }
-          trailing={<Icon svg={MoreVertical} size={25} color={Colors.text} />}
+          trailing={
+            <Pressable
+              onPress={() => void showOptions()}
+              hitSlop={12}
+              accessibilityLabel={t('options')}
+              testID="post-options"
+            >
+              <Icon svg={MoreVertical} size={25} color={Colors.text} />
+            </Pressable>
+          }
         />
         <View style={styles.header}>
           <LocalImage path={post.user.photo} style={styles.avatar} testID="post-avatar" />
@@ -127,9 +139,13 @@ export function PostPage({ route, navigation }: Props) {
           </Text>
         ) : null}
         {post.images.length > 0 ? (
-          <View style={{ height: post.imagesHeight }} testID="post-pictures">
+          <Pressable
+            style={{ height: post.imagesHeight }}
+            onPress={() => void editPictures()}
+            testID="post-pictures"
+          >
             <LocalImage path={post.images[0]} style={styles.picture} resizeMode="cover" />
-          </View>
+          </Pressable>
         ) : null}
         <View style={styles.divider} />
       </ScrollView>

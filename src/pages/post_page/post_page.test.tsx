@@ -5,12 +5,13 @@ import { render, screen } from '@testing-library/react-native';
 import { PostModel } from '@/models/post_model';
 import { ReactionsModel } from '@/models/reactions_model';
 import { UserModel } from '@/models/user_model';
+import { AuthProvider } from '@/providers/auth_context';
 import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList } from '@/utils/navigator';
 import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
 import { setFilesForTests } from '@/utils/platform/files/types';
 
-import { newDefaultPost, PostPage, PostPageState } from './post_page';
+import { newDefaultPost, PostPage, PostPageState } from '.';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 let documents: MemoryFiles;
@@ -29,11 +30,13 @@ afterEach(async () => {
 
 function renderNewPost() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/post" component={PostPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AuthProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/post" component={PostPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthProvider>,
   );
 }
 

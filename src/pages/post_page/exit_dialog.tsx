@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, TextFonts } from '@/utils/theme';
+import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
+import { DialogCard, showDialog } from '@/widgets/dialog_host';
+
+import type { PostPageState } from './state';
+import { useStateVersion } from './use_state_version';
+
+type Props = { state: PostPageState; userId: string; close: (leave: boolean) => void };
+
+/** Asks before an unsaved post is left: discard it, or save (update) it and leave. */
+function ExitDialog({ state, userId, close }: Props) {
+  const { t } = useTranslation();
+  useStateVersion(state);
+  const [isSaving, setSaving] = useState(false);
+  const hasDocument = state.postId !== undefined;
+  const save = async () => {
+    setSaving(true);
+    const saved = await state.trySave(userId);
+    setSaving(false);
+    // A failed write keeps the dialog open on "uploading...", ready for another try.
+    if (!saved) return;
+    await state.ads.showInter();
+    state.ads.loadAdmobInter();
+    close(true);
+  };
+  return (
+    <DialogCard testID="exit-dialog">
+      <Text style={styles.title}>Are you sure?</Text>
+      <Text style={styles.text}>
+        {t(hasDocument ? 'changes_not_saved_yet_do_you_want_to_update' : 'post_will_not_be_saved')}
+      </Text>
+      <View style={styles.actions}>
+        <SecondaryButton
+          label={t('discard')}
+          onPress={() => close(true)}
+          style={styles.action}
+          testID="exit-discard"
+        />
+        <ConfirmButton
+          label={t(hasDocument ? 'update' : 'save')}
+          busy={isSaving || state.saveStatus !== 'unsaved'}
+          disabled={state.saveStatus === 'saved'}
+          onPress={() => void save()}
+          style={styles.action}
+          testID="exit-save"
+        />
+      </View>
+    </DialogCard>
+  );
+}
+
+/** True when the page may close: at once when saved, else as the dialog answers (dismissed: no). */
+export async function confirmExit(state: PostPageState, userId: string): Promise<boolean> {
+  if (state.saveStatus === 'saved') return true;
+  const leave = await showDialog<boolean>(
+    (close) => <ExitDialog state={state} userId={userId} close={close} />,
+    { dismissible: true, backCloses: true },
+  );
+  return leave === true;
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
+  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: Colors.text, ...TextFonts.app },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 20 },
+  action: { flex: 1 },
+});

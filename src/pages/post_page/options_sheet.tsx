@@ -1,0 +1,154 @@
+import type { FC } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import type { TranslationKey } from '@/utils/i18n';
+import { Palette, TextFonts } from '@/utils/theme';
+import { Icon } from '@/widgets/icon';
+
+import Check from '../../../assets/icons/ui/check.svg';
+import CloudDone from '../../../assets/icons/ui/cloud_done.svg';
+import CloudOff from '../../../assets/icons/ui/cloud_off.svg';
+import CloudUpload from '../../../assets/icons/ui/cloud_upload.svg';
+import Fullscreen from '../../../assets/icons/ui/fullscreen.svg';
+import FullscreenExit from '../../../assets/icons/ui/fullscreen_exit.svg';
+import NoEntry from '../../../assets/icons/ui/no_entry.svg';
+import Pencil from '../../../assets/icons/ui/pencil.svg';
+import ShortText from '../../../assets/icons/ui/short_text.svg';
+import Upload from '../../../assets/icons/ui/upload.svg';
+import type { PostPageState, SaveStatus } from './state';
+import { useStateVersion } from './use_state_version';
+
+const SAVED_GREEN = '#4BCB1F';
+
+const SAVE_ROW: Record<SaveStatus, { icon: FC<SvgProps>; title: TranslationKey }> = {
+  unsaved: { icon: CloudOff, title: 'unsaved' },
+  'uploading...': { icon: CloudUpload, title: 'uploading...' },
+  saved: { icon: CloudDone, title: 'saved' },
+};
+
+/** What the sheet asks its opener to do once it has closed. */
+export type OptionsAction = 'editPictures' | 'toggleFullScreen';
+
+type Props = {
+  state: PostPageState;
+  userId: string | undefined;
+  close: (action?: OptionsAction) => void;
+};
+
+/** The editor's options: saving, the post text switch, the pictures, full-screen mode. */
+export function OptionsSheet({ state, userId, close }: Props) {
+  const { t } = useTranslation();
+  useStateVersion(state);
+  return (
+    <View style={styles.sheet} testID="options-sheet">
+      {userId === undefined ? (
+        <View style={[styles.row, styles.inert]} testID="options-save-signed-out">
+          <Icon svg={CloudOff} size={24} color={Palette.greyDark} />
+          <Text style={styles.title}>{t('please_login_to_save_post')}</Text>
+          <Icon svg={NoEntry} size={24} color={Palette.greyDark} />
+        </View>
+      ) : (
+        <SaveRow state={state} userId={userId} />
+      )}
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Disc svg={ShortText} />
+        <Text style={[styles.title, styles.bold]}>{t('post_text')}</Text>
+        <Switch
+          value={state.showPostText}
+          onValueChange={(show) => state.setShowPostText(show)}
+          testID="options-post-text"
+        />
+      </View>
+      <Pressable
+        style={styles.row}
+        onPress={() => close('editPictures')}
+        testID="options-edit-pictures"
+      >
+        <Disc svg={Pencil} />
+        <Text style={[styles.title, styles.bold]}>{t('edit_pictures')}</Text>
+      </Pressable>
+      <Pressable
+        style={styles.row}
+        onPress={() => close('toggleFullScreen')}
+        testID="options-full-screen"
+      >
+        <Disc svg={state.fullScreen ? FullscreenExit : Fullscreen} />
+        <Text style={[styles.title, styles.bold]}>
+          {t(state.fullScreen ? 'exit_full_screen_post' : 'full_screen_post')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function SaveRow({ state, userId }: { state: PostPageState; userId: string }) {
+  const { t } = useTranslation();
+  const { icon, title } = SAVE_ROW[state.saveStatus];
+  const isSaved = state.saveStatus === 'saved';
+  return (
+    <View style={styles.row} testID="options-save-row">
+      <Icon svg={icon} size={24} color={Palette.greyDark} />
+      <Text style={styles.title} testID="options-save-status">
+        {t(title)}
+      </Text>
+      <Pressable
+        onPress={() => void state.trySave(userId)}
+        disabled={isSaved}
+        hitSlop={8}
+        testID="options-save"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isSaved }}
+      >
+        {state.saveStatus === 'unsaved' ? (
+          <View>
+            <Icon svg={Upload} size={24} color={Palette.greyDark} />
+            <View style={styles.redDot} />
+          </View>
+        ) : state.saveStatus === 'uploading...' ? (
+          <ActivityIndicator size={20} color={Palette.greyDark} testID="options-saving" />
+        ) : (
+          <Icon svg={Check} size={24} color={SAVED_GREEN} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function Disc({ svg }: { svg: FC<SvgProps> }) {
+  return (
+    <View style={styles.disc}>
+      <Icon svg={svg} size={20} color={Palette.greyDark} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 16, paddingBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56 },
+  inert: { opacity: 0.4 },
+  title: { flex: 1, fontSize: 14, color: Palette.greyDark, ...TextFonts.app },
+  bold: { ...TextFonts.appBold },
+  divider: { height: 1, backgroundColor: Palette.greyLight },
+  disc: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.greyLight,
+  },
+  redDot: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FF3B30',
+  },
+});

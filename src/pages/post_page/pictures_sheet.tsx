@@ -1,0 +1,150 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import { Icon } from '@/widgets/icon';
+import { LocalImage } from '@/widgets/local_image';
+
+import Bin from '../../../assets/icons/ui/bin.svg';
+import Clear from '../../../assets/icons/ui/clear.svg';
+import Pencil from '../../../assets/icons/ui/pencil.svg';
+import type { PostPageState } from './state';
+import { useStateVersion } from './use_state_version';
+
+/** The most pictures the sheet adds; from then on it offers the overflow count instead. */
+const MAX_PICTURES = 5;
+const BIN_RED = '#FF6868';
+
+/** The post's pictures: replace, remove, add up to five, and the "+N" count of the fifth. */
+export function PicturesSheet({ state }: { state: PostPageState }) {
+  useStateVersion(state);
+  const side = Tools.width * 0.3;
+  const images = state.post.images;
+  return (
+    <ScrollView style={styles.sheet} contentContainerStyle={styles.grid} testID="pictures-sheet">
+      {images.map((path, i) => (
+        <View
+          key={`${i}:${path}`}
+          style={[styles.cell, { width: side, height: side }]}
+          testID={`picture-cell-${i}`}
+        >
+          <LocalImage path={path} style={styles.picture} resizeMode="cover" />
+          <Pressable
+            style={[styles.overlay, styles.topStart]}
+            onPress={() => void state.addPostPic(i)}
+            testID={`picture-edit-${i}`}
+          >
+            <Icon svg={Pencil} size={15} color="#000000" />
+          </Pressable>
+          <Pressable
+            style={[styles.overlay, styles.topEnd]}
+            onPress={() => state.removePicture(i)}
+            testID={`picture-delete-${i}`}
+          >
+            <Icon svg={Bin} size={15} color={BIN_RED} />
+          </Pressable>
+          <View style={[styles.overlay, styles.bottomStart]}>
+            <Text style={styles.number}>{i + 1}</Text>
+          </View>
+        </View>
+      ))}
+      {images.length < MAX_PICTURES ? (
+        <View style={[styles.cell, styles.addCell, { width: side, height: side }]}>
+          <Pressable
+            style={styles.add}
+            onPress={() => void state.addPostPic()}
+            testID="picture-add"
+          >
+            <Text style={styles.plus}>+</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View
+          style={[styles.cell, styles.countTile, { width: side, height: side }]}
+          testID="picture-count"
+        >
+          <Text style={styles.tileText}>+</Text>
+          <View style={styles.countField}>
+            <TextInput
+              style={styles.countInput}
+              value={state.extraPhotosField}
+              onChangeText={(text) => state.setExtraPhotos(text)}
+              keyboardType="number-pad"
+              testID="picture-count-field"
+            />
+            <Pressable
+              style={styles.clear}
+              onPress={() => state.setExtraPhotos('')}
+              testID="picture-count-clear"
+            >
+              <Icon svg={Clear} size={10} color="#FFFFFF" />
+            </Pressable>
+          </View>
+          <Text style={styles.tileText}>Photos</Text>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: 520 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 20,
+    paddingHorizontal: 8,
+    paddingBottom: 16,
+  },
+  cell: { margin: 8, borderRadius: 15, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  overlay: {
+    position: 'absolute',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  topStart: { top: 6, start: 6 },
+  topEnd: { top: 6, end: 6 },
+  bottomStart: { bottom: 5, start: 5 },
+  number: { fontSize: 12, color: '#000000', ...TextFonts.postBold },
+  addCell: { alignItems: 'center', justifyContent: 'center' },
+  add: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.greyLight,
+  },
+  plus: { fontSize: 24, color: Palette.greyDark, ...TextFonts.postBold },
+  countTile: {
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 8,
+    backgroundColor: Palette.greyLight,
+  },
+  tileText: { fontSize: 12, color: Palette.greyDark, ...TextFonts.postBold },
+  countField: {
+    alignSelf: 'stretch',
+    height: 40,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 12,
+    paddingEnd: 6,
+    backgroundColor: '#FFFFFF',
+  },
+  countInput: { flex: 1, minWidth: 0, fontSize: 14, ...TextFonts.post },
+  clear: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+  },
+});

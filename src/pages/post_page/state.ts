@@ -1,0 +1,169 @@
+import type { TFunction } from 'i18next';
+
+import { PostModel } from '@/models/post_model';
+import { ReactionsModel } from '@/models/reactions_model';
+import { markChanged } from '@/models/revision';
+import { UserModel } from '@/models/user_model';
+import { Ads } from '@/utils/ads_helper';
+import {
+  collection,
+  documentById,
+  newDocument,
+  setDocument,
+  type StoreMap,
+  timestampNow,
+  updateDocument,
+} from '@/utils/cloud_store';
+import { systemBars } from '@/utils/platform/system_bars';
+import { DefaultPictures, Tools } from '@/utils/tools';
+
+export type SaveStatus = 'unsaved' | 'saved' | 'uploading...';
+
+/** The default new post, in the language in use now; its blank picture is added by `initPost`. */
+export function newDefaultPost(t: TFunction): PostModel {
+  const author = new UserModel(t('username'), t('other_name'), null, null, 'Bio Text 💭', true);
+  const reactions = new ReactionsModel(['like'], 1, { commentsCount: 1, sharesCount: 1 });
+  return new PostModel(
+    author,
+    t('click_to_write_your_own_post_text'),
+    [],
+    t('two_h'),
+    300.0,
+    reactions,
+    [],
+  );
+}
+
+/**
+ * The editor's state: lives as long as the page, edited in place. `rebuild()` tells the page and
+ * any sheet or dialog showing it to draw again.
+ */
+export class PostPageState {
+  readonly ads = new Ads();
+  showPostText = true;
+  saveStatus: SaveStatus;
+  postId: string | undefined;
+  fullScreen = false;
+  post: PostModel;
+  extraPhotosField = '';
+  scrollLocked = false;
+  /** Bumped by every rebuild, so that views subscribed to the state can tell it changed. */
+  version = 0;
+  /** Whether the document named by `postId` is known to be in the store. */
+  private isStored: boolean;
+  /** Counts edits, so that a save can tell whether the post changed while it was written. */
+  private edits = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(t: TFunction, passed?: { post: PostModel; postId: string }) {
+    this.saveStatus = passed ? 'saved' : 'unsaved';
+    this.postId = passed?.postId;
+    this.isStored = passed !== undefined;
+    this.post = passed?.post ?? newDefaultPost(t);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  rebuild(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** After any edit of the record. */
+  markUnsaved(): void {
+    this.edits += 1;
+    markChanged(this.post);
+    this.saveStatus = 'unsaved';
+    this.rebuild();
+  }
+
+  /** Copies the blank picture into the documents folder and appends it to the new post. */
+  async initPost(): Promise<void> {
+    const blank = await Tools.getImageFileFromAssets(DefaultPictures.blank);
+    this.post.images.push(blank);
+    markChanged(this.post);
+    this.rebuild();
+  }
+
+  /**
+   * Saves the post as the signed-in user's document: created on the first save (its id taken
+   * before the write, so a second press writes the same document), updated afterwards. A failed
+   * write leaves "uploading..." so the user can try again; until a first write has gone through,
+   * a retry creates the document rather than updating one that is not there.
+   */
+  async uploadPost(userId: string): Promise<void> {
+    this.saveStatus = 'uploading...';
+    this.rebuild();
+    const editsAtStart = this.edits;
+    const posts = collection('posts');
+    const fields: StoreMap = {
+      user: userId,
+      createdAt: timestampNow(),
+      post: this.post.toJson() as unknown as StoreMap,
+    };
+    const isFirstSave = !this.isStored;
+    if (this.postId === undefined) this.postId = newDocument(posts).id;
+    const document = documentById(posts, this.postId);
+    if (this.isStored) {
+      await updateDocument(document, fields);
+    } else {
+      await setDocument(document, fields);
+      this.isStored = true;
+    }
+    // An edit made while the write was under way is not in the saved document.
+    this.saveStatus = this.edits === editsAtStart ? 'saved' : 'unsaved';
+    this.rebuild();
+    Tools.logger.debug(isFirstSave ? 'Post added successfully' : 'Post updated successfully');
+    await this.ads.showInter();
+  }
+
+  /** The save run by a button: a failure is logged and leaves the status as it stands. */
+  async trySave(userId: string): Promise<boolean> {
+    try {
+      await this.uploadPost(userId);
+      return true;
+    } catch (error) {
+      Tools.logger.error('post not saved', error);
+      return false;
+    }
+  }
+
+  setShowPostText(show: boolean): void {
+    this.showPostText = show;
+    this.rebuild();
+  }
+
+  async setFullScreen(on: boolean): Promise<void> {
+    this.fullScreen = on;
+    this.rebuild();
+    await systemBars.setFullScreen(on);
+  }
+
+  /** Picks a picture, appended or put in place of the one at `index`. */
+  async addPostPic(index?: number): Promise<void> {
+    const picture = await Tools.selectPic();
+    if (picture === null) return;
+    if (index === undefined) this.post.images.push(picture);
+    else this.post.images[index] = picture;
+    this.markUnsaved();
+  }
+
+  removePicture(index: number): void {
+    this.post.images.splice(index, 1);
+    this.markUnsaved();
+  }
+
+  /** The overflow count typed for the fifth picture: a whole number, 0 when empty or not one. */
+  get morePicsNb(): number {
+    const text = this.extraPhotosField.trim();
+    return /^\d+$/.test(text) ? Number(text) : 0;
+  }
+
+  setExtraPhotos(text: string): void {
+    this.extraPhotosField = text;
+    this.rebuild();
+  }
+}
