@@ -64,6 +64,20 @@ test('the bottom sheet draws its handle and panel around the content', () => {
   expect(screen.getByTestId('bottom-sheet')).toContainElement(screen.getByTestId('answer'));
 });
 
+test.each<[string, DialogOptions['placement'], 'center' | 'flex-end']>([
+  ['by default', undefined, 'center'],
+  ['in the centre', 'center', 'center'],
+  ['at the bottom', 'bottom', 'flex-end'],
+])('a dialog placed %s is laid out with justifyContent %j', (_, placement, justifyContent) => {
+  render(<DialogHost />);
+  act(() => {
+    void showDialog(answerButton, { placement });
+  });
+  const frame = screen.getByTestId('dialog-frame');
+  expect(frame).toHaveStyle({ justifyContent });
+  expect(frame).toContainElement(screen.getByTestId('answer'));
+});
+
 test('a dialog opened before the host mounts shows once it mounts', () => {
   void showDialog(() => <Text>Early</Text>);
   render(<DialogHost />);

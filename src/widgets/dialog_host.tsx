@@ -22,6 +22,8 @@ export type DialogOptions = {
   dismissible?: boolean;
   /** The system back action (Android back, Escape in the browser) closes with no result. Default true. */
   backCloses?: boolean;
+  /** Where a dialog sits on the screen. Default centre; sheets always sit at the bottom. */
+  placement?: 'center' | 'bottom';
 };
 
 export type CloseDialog<T> = (result?: T) => void;
@@ -33,6 +35,7 @@ type Layer = {
   content: ReactNode;
   dismissible: boolean;
   backCloses: boolean;
+  placement: 'center' | 'bottom';
   dismiss: () => void;
 };
 
@@ -80,13 +83,17 @@ function open<T>(
       content,
       dismissible: options.dismissible ?? true,
       backCloses: options.backCloses ?? true,
+      placement: options.placement ?? 'center',
       dismiss: () => close(),
     };
     update({ layers: [...snapshot.layers, layer] });
   });
 }
 
-/** Shows a centred dialog over a dimmed backdrop; resolves with what `close` is given. */
+/**
+ * Shows a dialog over a dimmed backdrop, centred or at the bottom; resolves with what `close` is
+ * given.
+ */
 export function showDialog<T>(
   builder: DialogBuilder<T>,
   options: DialogOptions = {},
@@ -172,15 +179,21 @@ function LayerModal({ layer, children }: { layer: Layer; children: ReactNode }) 
 
 function DialogLayer({ layer }: { layer: Layer }) {
   const progress = useEntrance();
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  const { bottom } = useInsets();
+  const isBottom = layer.placement === 'bottom';
+  // A dialog at the bottom rises a little into place; a centred one grows into place.
+  const transform = isBottom
+    ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }]
+    : [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }];
   return (
     <LayerModal layer={layer}>
       <Backdrop layer={layer} progress={progress} />
       <KeyboardAvoidingView
+        testID="dialog-frame"
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.centre}
+        style={isBottom ? [styles.bottom, { paddingBottom: bottom }] : styles.centre}
       >
-        <Animated.View style={[styles.dialog, { opacity: progress, transform: [{ scale }] }]}>
+        <Animated.View style={[styles.dialog, { opacity: progress, transform }]}>
           {layer.content}
         </Animated.View>
       </KeyboardAvoidingView>

@@ -1,0 +1,163 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  type GestureResponderHandlers,
+  PanResponder,
+  type PanResponderGestureState,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { Tools } from '@/utils/tools';
+
+/** The box is never lower than this. */
+export const MIN_BOX_HEIGHT = 44;
+
+/** How far a touch may wander and still count as a tap rather than a drag. */
+const TAP_SLOP = 8;
+const FADE_MS = 300;
+const DRAGGING_OPACITY = 0.8;
+
+export type BoxLimits = { maxHeight: number; handleHeight: number; margin: number };
+
+/** A dragged height kept between 44 and the ceiling `maxHeight − handleHeight − margin`. */
+export function clampBoxHeight(height: number, { maxHeight, handleHeight, margin }: BoxLimits) {
+  const ceiling = maxHeight - handleHeight - margin;
+  if (height > ceiling) return ceiling;
+  if (height < MIN_BOX_HEIGHT) return MIN_BOX_HEIGHT;
+  return height;
+}
+
+type Props = BoxLimits & {
+  /** The content, laid out at the box's height and the full screen width. */
+  child: ReactNode;
+  /** The starting height; later values are not taken: the owner learns it from `onResized`. */
+  height: number;
+  /** True when a touch on the box goes down, false when it ends, whether it was a drag or a tap. */
+  onDragging: (isDragging: boolean) => void;
+  /** The final height, when a drag ends. */
+  onResized: (height: number) => void;
+  /**
+   * A touch that ended without moving. The box answers every touch that nothing inside it takes,
+   * so a tappable parent around it never hears of one: taps on the box come through here.
+   */
+  onTap?: () => void;
+  testID?: string;
+};
+
+type Callbacks = Pick<Props, 'onDragging' | 'onResized' | 'onTap'>;
+
+/** One box's drag: the height it follows the finger with, and the handle's fade. */
+class BoxDrag {
+  readonly opacity = new Animated.Value(0);
+  readonly handlers: GestureResponderHandlers;
+  private isDrag = false;
+  /** The part of the touch's vertical movement already added to the height. */
+  private accountedDy = 0;
+
+  constructor(
+    private height: number,
+    readonly limits: BoxLimits,
+    private callbacks: Callbacks,
+    private readonly show: (height: number) => void,
+  ) {
+    this.handlers = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      // A drag that starts on something tappable inside still resizes the box.
+      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) => isMove(dx, dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => this.down(),
+      onPanResponderMove: (_, gesture) => this.move(gesture),
+      onPanResponderRelease: () => this.end(true),
+      // Taken away by the system (a scroll view, an incoming call): no tap, but a drag still ends.
+      onPanResponderTerminate: () => this.end(false),
+    }).panHandlers;
+  }
+
+  /** The owner's latest callbacks. */
+  follow(callbacks: Callbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  private down(): void {
+    this.isDrag = false;
+    this.accountedDy = 0;
+    this.callbacks.onDragging(true);
+  }
+
+  private move({ dx, dy }: PanResponderGestureState): void {
+    if (!this.isDrag && !isMove(dx, dy)) return;
+    if (!this.isDrag) this.fadeTo(DRAGGING_OPACITY);
+    this.isDrag = true;
+    this.height = clampBoxHeight(this.height + dy - this.accountedDy, this.limits);
+    this.accountedDy = dy;
+    this.show(this.height);
+  }
+
+  private end(mayBeTap: boolean): void {
+    const { onDragging, onResized, onTap } = this.callbacks;
+    if (this.isDrag) {
+      onResized(this.height);
+      onDragging(false);
+      this.fadeTo(0);
+    } else {
+      onDragging(false);
+      if (mayBeTap) onTap?.();
+    }
+  }
+
+  private fadeTo(value: number): void {
+    Animated.timing(this.opacity, {
+      toValue: value,
+      duration: FADE_MS,
+      // The box is redrawn by JavaScript on every move anyway; the browser has no native driver.
+      useNativeDriver: false,
+    }).start();
+  }
+}
+
+const isMove = (dx: number, dy: number) => Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP;
+
+/** A box of the full screen width whose height the user changes by dragging vertically on it. */
+export function ResizableWidget({ child, testID, ...props }: Props) {
+  const [height, setHeight] = useState(props.height);
+  // The height and limits are the ones the box was made with; later ones are not taken.
+  const [drag] = useState(
+    () =>
+      new BoxDrag(
+        props.height,
+        { maxHeight: props.maxHeight, handleHeight: props.handleHeight, margin: props.margin },
+        props,
+        setHeight,
+      ),
+  );
+
+  useEffect(() => drag.follow(props));
+
+  return (
+    <View testID={testID} style={[styles.box, { width: Tools.width, height }]} {...drag.handlers}>
+      <View style={[styles.content, { width: Tools.width, height }]}>{child}</View>
+      <Animated.View
+        testID={testID && `${testID}-handle`}
+        style={[
+          styles.handle,
+          {
+            width: Tools.width,
+            height: drag.limits.handleHeight,
+            bottom: -drag.limits.handleHeight / 2,
+            opacity: drag.opacity,
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const HANDLE_COLOR = '#03A9F4';
+
+const styles = StyleSheet.create({
+  // Above the following siblings, so that the lower half of the handle is not covered.
+  box: { zIndex: 1, userSelect: 'none' },
+  content: { overflow: 'hidden' },
+  handle: { position: 'absolute', left: 0, backgroundColor: HANDLE_COLOR, pointerEvents: 'none' },
+});
