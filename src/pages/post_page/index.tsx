@@ -8,9 +8,12 @@ import type { RootStackParamList } from '@/utils/navigator';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
+import { CustomEditableText } from '@/widgets/custom_editable_text';
 import { showBottomSheet } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
-import { LocalImage } from '@/widgets/local_image';
+import { PostPictures } from '@/widgets/post_pictures';
+import { ProfilePic } from '@/widgets/profile_pic';
+import { ResizableWidget } from '@/widgets/resizable_widget';
 
 import BackArrow from '../../../assets/icons/backarrow.svg';
 import Camera from '../../../assets/icons/camera.svg';
@@ -19,7 +22,6 @@ import Globe from '../../../assets/icons/globe.svg';
 import MoreHorizontal from '../../../assets/icons/more_hor.svg';
 import SmilingFace from '../../../assets/icons/smiling_face.svg';
 import MoreVertical from '../../../assets/icons/ui/more_vert.svg';
-import VerifiedBadge from '../../../assets/icons/verified_badge.svg';
 import { confirmExit } from './exit_dialog';
 import { type OptionsAction, OptionsSheet } from './options_sheet';
 import { PicturesSheet } from './pictures_sheet';
@@ -113,39 +115,93 @@ export function PostPage({ route, navigation }: Props) {
           }
         />
         <View style={styles.header}>
-          <LocalImage path={post.user.photo} style={styles.avatar} testID="post-avatar" />
+          <ProfilePic
+            user={post.user}
+            size={40}
+            onImageChose={(photo) =>
+              state.editPost((p) => {
+                p.user.photo = photo;
+              })
+            }
+            testID="post-avatar"
+          />
           <View style={styles.headerText}>
-            <View style={styles.nameRow}>
-              <Text style={styles.name} testID="post-author">
-                {post.user.name}
-              </Text>
-              {post.user.verified ? (
-                <Icon svg={VerifiedBadge} size={15} testID="post-verified" />
-              ) : null}
-            </View>
+            <CustomEditableText
+              text={post.user.name ?? ''}
+              title={t('username')}
+              multiline={false}
+              textAlign="start"
+              style={styles.name}
+              verified={post.user.verified}
+              onSubmit={(name) =>
+                state.editPost((p) => {
+                  p.user.name = name;
+                })
+              }
+              onVerifiedChange={(verified) =>
+                state.editPost((p) => {
+                  p.user.verified = verified;
+                })
+              }
+              testID="post-author"
+            />
             <View style={styles.timeRow}>
-              <Text style={styles.time} testID="post-time">
-                {post.elapsedTime}
-                {'  • '}
-              </Text>
+              <CustomEditableText
+                text={post.elapsedTime ?? ''}
+                title={t('elapsed_time')}
+                multiline={false}
+                style={styles.time}
+                onSubmit={(label) =>
+                  state.editPost((p) => {
+                    p.elapsedTime = label;
+                  })
+                }
+                testID="post-time"
+              />
+              <Text style={styles.time}>{'  • '}</Text>
               <Icon svg={Globe} size={15} color={Palette.greyDark} />
             </View>
           </View>
           <Icon svg={MoreHorizontal} size={20} color={Palette.greyDark} />
         </View>
         {state.showPostText ? (
-          <Text style={styles.postText} testID="post-text">
-            {post.text}
-          </Text>
+          <View style={styles.postText}>
+            <CustomEditableText
+              text={post.text ?? ''}
+              title={t('post_text')}
+              multiline
+              style={styles.postTextStyle}
+              onSubmit={(text) =>
+                state.editPost((p) => {
+                  p.text = text;
+                })
+              }
+              testID="post-text"
+            />
+          </View>
         ) : null}
         {post.images.length > 0 ? (
-          <Pressable
-            style={{ height: post.imagesHeight }}
-            onPress={() => void editPictures()}
+          <ResizableWidget
+            height={post.imagesHeight}
+            maxHeight={Tools.height}
+            handleHeight={20}
+            margin={2}
+            onDragging={(isDragging) => state.setScrollLocked(isDragging)}
+            onResized={(height) =>
+              state.editPost((p) => {
+                p.imagesHeight = height;
+              })
+            }
+            onTap={() => void editPictures()}
             testID="post-pictures"
-          >
-            <LocalImage path={post.images[0]} style={styles.picture} resizeMode="cover" />
-          </Pressable>
+            child={
+              <PostPictures
+                listImages={post.images}
+                maxHeight={Tools.height}
+                morePicsNb={state.morePicsNb}
+              />
+            }
+          />
         ) : null}
         <View style={styles.divider} />
       </ScrollView>
@@ -167,20 +223,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
   headerText: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { fontSize: 14, color: Colors.text, ...TextFonts.postBold },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
   time: { fontSize: 14 * 0.9, color: Palette.greyDark, ...TextFonts.post },
-  postText: {
-    fontSize: 14,
-    color: Colors.text,
-    paddingHorizontal: 10,
-    paddingBottom: 10,
-    ...TextFonts.post,
-  },
-  picture: { width: '100%', height: '100%' },
+  postText: { paddingHorizontal: 10, paddingBottom: 10 },
+  postTextStyle: { fontSize: 14, color: Colors.text, ...TextFonts.post },
   divider: { height: 1, marginHorizontal: 10, backgroundColor: Palette.greyLight, marginBottom: 5 },
   commentBar: {
     height: 60,

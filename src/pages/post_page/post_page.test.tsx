@@ -43,7 +43,7 @@ function renderNewPost() {
 test('a new post shows the translated defaults, then one blank picture 300 high', async () => {
   renderNewPost();
   expect(screen.getByTestId('post-author')).toHaveTextContent('Your Name');
-  expect(screen.getByTestId('post-verified')).toBeTruthy();
+  expect(screen.getByTestId('post-author-verified')).toBeTruthy();
   expect(screen.getByTestId('post-time')).toHaveTextContent('2h', { exact: false });
   expect(screen.getByTestId('comment-bar')).toBeTruthy();
   // No picture area until the blank picture has been copied into the documents folder.

@@ -80,6 +80,18 @@ export class PostPageState {
     this.rebuild();
   }
 
+  /** Applies an edit of the record in place, then marks the post unsaved. */
+  editPost(change: (post: PostModel) => void): void {
+    change(this.post);
+    this.markUnsaved();
+  }
+
+  /** While the picture area is resized, the page must not scroll with the drag. */
+  setScrollLocked(isLocked: boolean): void {
+    this.scrollLocked = isLocked;
+    this.rebuild();
+  }
+
   /** Copies the blank picture into the documents folder and appends it to the new post. */
   async initPost(): Promise<void> {
     const blank = await Tools.getImageFileFromAssets(DefaultPictures.blank);
