@@ -1,0 +1,31 @@
+import type { ReplyModel } from '@/models/reply_model';
+import { ReactionBubble, type ReactionsDialogKind } from '@/widgets/reactions_dialog';
+
+const REPLY_DIALOG: ReactionsDialogKind = {
+  fields: ['reactionsCount'],
+  isModal: false,
+  stretchTitle: false,
+  reportsRefusedTap: true,
+};
+
+type Props = {
+  /** Only `reply.replyReactions` is read and written. */
+  reply: ReplyModel;
+  /** Told after every change made to the record, and after a refused selection. */
+  onChanged: () => void;
+};
+
+/** A reply's reaction bubble, empty at count 0; its icons stack from the left in every language. */
+export function ReplyReactions({ reply, onChanged }: Props) {
+  return (
+    <ReactionBubble
+      owner={reply}
+      record={reply.replyReactions}
+      kind={REPLY_DIALOG}
+      debugPrefix="==============> "
+      fromRight={false}
+      onChanged={onChanged}
+      testID="reply-reactions"
+    />
+  );
+}
