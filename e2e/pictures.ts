@@ -1,0 +1,34 @@
+import { mkdtempSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
+
+/** Writes a plain-coloured PNG of the given size and returns its path. */
+export function writePicture(
+  name: string,
+  width: number,
+  height: number,
+  rgb: [number, number, number],
+): string {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < width * height; i++) {
+    png.data.set([...rgb, 255], i * 4);
+  }
+  const path = join(mkdtempSync(join(tmpdir(), 'quillora-pictures-')), name);
+  writeFileSync(path, PNG.sync.write(png));
+  return path;
+}
+
+/** Picks `file` through the app's picture source sheet ("gallery"), as a user would. */
+export async function pickFromGallery(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pick-gallery').click();
+  await (await chooser).setFiles(file);
+}
+
+/** Closes the preview network's interstitial or video when one is showing. */
+export async function closeAnyAd(page: Page): Promise<void> {
+  const close = page.getByTestId('ad-close');
+  if (await close.count()) await close.first().click();
+}
