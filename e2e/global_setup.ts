@@ -1,4 +1,5 @@
-import { existsSync } from 'fs';
+import { existsSync, mkdtempSync } from 'fs';
+import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { ensureEmulators } from '../scripts/jest/emulators';
@@ -19,16 +20,18 @@ declare global {
 export default async function globalSetup(): Promise<void> {
   findChromium();
   const emulators = await ensureEmulators();
-  const dist = join(ROOT, 'dist');
-  // E2E_REUSE_BUILD=1 skips the export while working on the journeys themselves (with the
-  // emulator ports fixed through EMULATOR_AUTH_PORT / EMULATOR_FIRESTORE_PORT).
-  if (!(process.env.E2E_REUSE_BUILD === '1' && existsSync(join(dist, 'index.html')))) {
+  // E2E_REUSE_BUILD=1 reuses dist/ while working on the journeys themselves (with the emulator
+  // ports fixed through EMULATOR_AUTH_PORT / EMULATOR_FIRESTORE_PORT); otherwise each run builds
+  // its own copy, so that runs side by side do not overwrite each other's build.
+  const reuse = process.env.E2E_REUSE_BUILD === '1';
+  const dist = reuse ? join(ROOT, 'dist') : mkdtempSync(join(tmpdir(), 'quillora-web-'));
+  if (!(reuse && existsSync(join(dist, 'index.html')))) {
     await exportWeb(
       {
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulators.authHost,
         EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulators.firestoreHost,
       },
-      { quiet: true },
+      { quiet: true, outputDir: dist },
     );
   }
   const server: Server = await serveWeb(dist);

@@ -1,14 +1,22 @@
-// Exports the web build into dist/ with the given EXPO_PUBLIC_* settings.
+// Exports the web build (into dist/ unless told otherwise) with the given EXPO_PUBLIC_* settings.
 const { spawn } = require('child_process');
 const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
 
-function exportWeb(env = {}, { quiet = false } = {}) {
+function exportWeb(env = {}, { quiet = false, outputDir = path.join(ROOT, 'dist') } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        outputDir,
+        '--clear',
+      ],
       { cwd: ROOT, env: { ...process.env, ...env, CI: '1' }, stdio: quiet ? 'pipe' : 'inherit' },
     );
     let output = '';
@@ -19,7 +27,7 @@ function exportWeb(env = {}, { quiet = false } = {}) {
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0
-        ? resolve(path.join(ROOT, 'dist'))
+        ? resolve(outputDir)
         : reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`)),
     );
   });

@@ -1,5 +1,4 @@
 // The drag list's gesture handler has no native half under Jest.
-import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';

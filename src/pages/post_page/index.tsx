@@ -11,7 +11,9 @@ import { CustomAppBar } from '@/widgets/appbar';
 import { CustomEditableText } from '@/widgets/custom_editable_text';
 import { showBottomSheet } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
+import { PostBottomRow } from '@/widgets/post_bottom_row';
 import { PostPictures } from '@/widgets/post_pictures';
+import { PostReactionsWidget } from '@/widgets/post_reactions';
 import { ProfilePic } from '@/widgets/profile_pic';
 import { ResizableWidget } from '@/widgets/resizable_widget';
 
@@ -204,6 +206,9 @@ export function PostPage({ route, navigation }: Props) {
           />
         ) : null}
         <View style={styles.divider} />
+        <PostBottomRow onComment={() => undefined} />
+        <View style={styles.thickDivider} />
+        <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
       </ScrollView>
       {state.fullScreen ? null : (
         <View style={styles.commentBar} testID="comment-bar">
@@ -230,6 +235,7 @@ const styles = StyleSheet.create({
   postText: { paddingHorizontal: 10, paddingBottom: 10 },
   postTextStyle: { fontSize: 14, color: Colors.text, ...TextFonts.post },
   divider: { height: 1, marginHorizontal: 10, backgroundColor: Palette.greyLight, marginBottom: 5 },
+  thickDivider: { height: 5, marginTop: 5, backgroundColor: Palette.greyLight },
   commentBar: {
     height: 60,
     flexDirection: 'row',
