@@ -15,6 +15,7 @@ type Server = { url: string; close: () => Promise<void> };
 
 declare global {
   var __E2E_SERVER__: Server | undefined;
+  var __E2E_BUILD__: string | undefined;
 }
 
 export default async function globalSetup(): Promise<void> {
@@ -25,6 +26,7 @@ export default async function globalSetup(): Promise<void> {
   // its own copy, so that runs side by side do not overwrite each other's build.
   const reuse = process.env.E2E_REUSE_BUILD === '1';
   const dist = reuse ? join(ROOT, 'dist') : mkdtempSync(join(tmpdir(), 'quillora-web-'));
+  if (!reuse) globalThis.__E2E_BUILD__ = dist;
   if (!(reuse && existsSync(join(dist, 'index.html')))) {
     await exportWeb(
       {
