@@ -129,7 +129,18 @@ async function startEmulators(ports = {}) {
   fs.writeFileSync(path.join(work, 'firebase.json'), JSON.stringify(config));
 
   const children = [];
+  // Should this process end without stopping them, the emulators go with it.
+  const killAll = () =>
+    children.forEach((child) => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    });
+  process.once('exit', killAll);
   const stop = async () => {
+    process.removeListener('exit', killAll);
     await Promise.all(children.map(stopProcess));
     fs.rmSync(work, { recursive: true, force: true });
   };

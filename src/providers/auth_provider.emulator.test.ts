@@ -25,13 +25,9 @@ import {
 } from '@/utils/platform/store_identity/types';
 import { resetSettingsForTests } from '@/utils/settings';
 
+import { pointAtEmulators } from '../../scripts/jest/emulator_env';
 import { Auth, IdentityError, SESSION_KEY } from './auth_provider';
 import { formatLocalDateTime } from './local_date_time';
-
-process.env.EXPO_PUBLIC_USE_EMULATORS = 'true';
-process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = process.env.EMULATOR_PROJECT_ID;
-process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = process.env.EMULATOR_FIRESTORE_HOST;
-process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST = process.env.EMULATOR_AUTH_HOST;
 
 const PASSWORD = 'correct horse';
 const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`;
@@ -51,7 +47,7 @@ const profiles = new Map<string, Record<string, unknown>>();
 let logged: string[];
 
 beforeAll(async () => {
-  resetSettingsForTests();
+  pointAtEmulators('accounts');
   await initBackend();
   firebaseAuth = initializeAuth(getApp(), { persistence: inMemoryPersistence });
   connectAuthEmulator(firebaseAuth, `http://${process.env.EMULATOR_AUTH_HOST}`, {

@@ -12,21 +12,16 @@ import { initBackend } from '@/utils/backend';
 import { collection, readOnce, whereEqual } from '@/utils/cloud_store';
 import { i18n, initI18n } from '@/utils/i18n';
 import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
-import { resetSettingsForTests } from '@/utils/settings';
 
+import { pointAtEmulators } from '../../../scripts/jest/emulator_env';
 import { PostPageState } from './state';
-
-process.env.EXPO_PUBLIC_USE_EMULATORS = 'true';
-process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = process.env.EMULATOR_PROJECT_ID;
-process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = process.env.EMULATOR_FIRESTORE_HOST;
-process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST = process.env.EMULATOR_AUTH_HOST;
 
 const ads = withScriptedAdNetworks();
 let firebaseAuth: FirebaseAuth;
 let userId: string;
 
 beforeAll(async () => {
-  resetSettingsForTests();
+  pointAtEmulators('saving');
   await initI18n();
   await initBackend();
   firebaseAuth = initializeAuth(getApp(), { persistence: inMemoryPersistence });
