@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchChromium, phoneContext } from './chromium';
 
@@ -36,44 +36,92 @@ async function firestoreDocument(path: string) {
   return response.ok ? response.json() : null;
 }
 
-test('a sign-up in the browser creates the account and its user document; a reload restores it', async () => {
+/** Makes an account straight at the Auth emulator, past the app. */
+async function createAccount(email: string, password: string): Promise<void> {
+  const response = await fetch(
+    `http://${process.env.EMULATOR_AUTH_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  expect(response.ok).toBe(true);
+}
+
+async function signUp(page: Page, email: string, username: string): Promise<void> {
+  await page.getByTestId('auth-switch').click();
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-username').fill(username);
+  await page.getByTestId('auth-password').fill('a long password');
+  await page.getByTestId('auth-confirm').fill('a long password');
+  await page.getByTestId('auth-submit').click();
+}
+
+test('a sign-up in the browser lands on the home page, with the account and its user document; a reload restores it', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(baseUrl());
-  await page.getByTestId('auth-switch').click();
   const email = `browser-${Date.now()}@quillora.test`;
-  await page.getByTestId('auth-email').fill(email);
-  await page.getByTestId('auth-username').fill('Browser User');
-  await page.getByTestId('auth-password').fill('a long password');
-  await page.getByTestId('auth-submit').click();
-  await page.getByTestId('post-page').waitFor();
+  await signUp(page, email, 'BrowserUser');
+  await page.getByTestId('home-page').waitFor();
 
   const account = (await accounts()).find((a) => a.email === email);
-  expect(account).toMatchObject({ email, displayName: 'Browser User' });
+  expect(account).toMatchObject({ email, displayName: 'BrowserUser' });
   const user = await firestoreDocument(`users/${account!.localId}`);
   expect(user.fields).toMatchObject({
     userId: { stringValue: account!.localId },
     email: { stringValue: email },
-    username: { stringValue: 'Browser User' },
+    username: { stringValue: 'BrowserUser' },
     createdAt: { timestampValue: expect.any(String) },
   });
 
   // The stored session brings the user straight back, past the login page.
   await page.reload();
-  await page.getByTestId('post-page').waitFor();
+  await page.getByTestId('home-page').waitFor();
   expect(await page.getByTestId('auth-page').count()).toBe(0);
   await context.close();
 });
 
-test('a wrong password shows the service error and keeps the login page', async () => {
+test('logging out from the drawer lands on the login page, and a reload stays there', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(baseUrl());
-  await page.getByTestId('auth-email').fill(`nobody-${Date.now()}@quillora.test`);
-  await page.getByTestId('auth-password').fill('whatever password');
+  const email = `leaving-${Date.now()}@quillora.test`;
+  await signUp(page, email, 'Leaver');
+  await page.getByTestId('home-page').waitFor();
+
+  await page.getByTestId('app-bar-menu').click();
+  await expect(page.getByTestId('drawer-user').textContent()).resolves.toContain(email);
+  await page.getByTestId('drawer-logout').click();
+  await page.getByTestId('auth-page').waitFor();
+  expect(await page.getByTestId('home-page').count()).toBe(0);
+
+  await page.reload();
+  await page.getByTestId('auth-page').waitFor();
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('drawer-login').waitFor();
+  expect(await page.getByTestId('drawer-user').count()).toBe(0);
+  await context.close();
+});
+
+test.each([
+  ['a wrong password', true],
+  ['an unknown e-mail', false],
+])('%s says "Email or password is incorrect." and keeps the login page', async (_case, exists) => {
+  const email = `known-${Date.now()}-${exists}@quillora.test`;
+  if (exists) await createAccount(email, 'the right password');
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-password').fill('a wrong password');
   await page.getByTestId('auth-submit').click();
-  await expect(page.getByTestId('auth-error').textContent()).resolves.toMatch(
-    /EMAIL_NOT_FOUND|INVALID_LOGIN_CREDENTIALS/,
+  await expect(page.getByTestId('auth-error').textContent()).resolves.toContain(
+    'Email or password is incorrect.',
   );
+  await page.getByTestId('auth-error-ok').click();
+  expect(await page.getByTestId('auth-error').count()).toBe(0);
+  await expect(page.getByTestId('auth-email').inputValue()).resolves.toBe(email);
   await context.close();
 });

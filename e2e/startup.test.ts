@@ -20,14 +20,27 @@ const WATCH_SPLASH = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
+// Opening the editor shows an ad one time in two; the preview network draws it at once.
+async function closeAdIfShown(page: Page): Promise<void> {
+  const close = page.getByTestId('ad-close');
+  const isShown = await close.waitFor({ timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (isShown) await close.click();
+}
+
 async function openApp(locale: string): Promise<Page> {
   const context = await phoneContext(browser, locale);
   const page = await context.newPage();
   await page.addInitScript(WATCH_SPLASH);
   await page.goto(baseUrl());
-  // Nobody is signed in: the login page, then on without an account to the editor.
+  // Nobody is signed in: the login page, then on without an account to the home page and the editor.
   await page.getByTestId('auth-anonymous').click();
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('home-create-post').click();
   await page.getByTestId('post-page').waitFor();
+  await closeAdIfShown(page);
   return page;
 }
 
@@ -35,7 +48,7 @@ async function expectDefaultPost(page: Page, texts: { name: string; time: string
   await expect(page.getByTestId('post-author').textContent()).resolves.toBe(texts.name);
   await expect(page.getByTestId('post-time').textContent()).resolves.toContain(texts.time);
   await expect(page.getByTestId('post-text').textContent()).resolves.toBe(texts.text);
-  await expect(page.getByTestId('post-verified').count()).resolves.toBe(1);
+  await expect(page.getByTestId('post-author-verified').count()).resolves.toBe(1);
   // The blank picture arrives a moment after the first build, in an area 300 high.
   const pictures = page.getByTestId('post-pictures');
   await pictures.waitFor();
@@ -49,7 +62,7 @@ async function expectDefaultPost(page: Page, texts: { name: string; time: string
   ).toBe(true);
 }
 
-test('starts with the splash page; without an account the editor holds the default post', async () => {
+test('starts with the splash page; without an account the home page opens the editor with the default post', async () => {
   const page = await openApp('en-US');
   await expectDefaultPost(page, {
     name: 'Your Name',

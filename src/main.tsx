@@ -17,9 +17,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AboutPage } from '@/pages/about_page';
 import { AuthPage } from '@/pages/auth_page';
+import { HomePage } from '@/pages/home_page';
 import { PostPage } from '@/pages/post_page';
+import { PrivacyPage } from '@/pages/privacy_policy_page';
 import { SplashPage } from '@/pages/splash';
+import { TranslatePage } from '@/pages/translate_page';
 import { AuthProvider, useAuth } from '@/providers/auth_context';
 import { Ads } from '@/utils/ads_helper';
 import { initBackend } from '@/utils/backend';
@@ -42,9 +46,11 @@ let routeTable: Partial<Record<RouteName, Page>> | undefined;
 export function routes(): Partial<Record<RouteName, Page>> {
   routeTable ??= {
     '/auth': AuthPage,
-    // The editor stands in for the home page until that page exists.
-    '/home': PostPage as Page,
+    '/home': HomePage,
     '/post': PostPage as Page,
+    '/about': AboutPage,
+    '/privacy': PrivacyPage,
+    '/translate': TranslatePage,
   };
   return routeTable;
 }
@@ -53,7 +59,7 @@ export function routes(): Partial<Record<RouteName, Page>> {
  * The root's own page, "/", built again whenever the session notifies: the home page while signed
  * in; otherwise the splash page while a fresh auto-login runs, then the login page.
  */
-function RootHome(props: object) {
+function RootHome() {
   const auth = useAuth();
   const { isAuth, revision } = auth;
   // The session revision whose auto-login has completed; the splash shows until it is this one.
@@ -72,10 +78,7 @@ function RootHome(props: object) {
     };
   }, [auth, isAuth, revision]);
 
-  if (isAuth) {
-    const Home = PostPage as Page;
-    return <Home {...props} />;
-  }
+  if (isAuth) return <HomePage />;
   return settled === revision ? <AuthPage /> : <SplashPage />;
 }
 

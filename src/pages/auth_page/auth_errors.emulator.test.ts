@@ -1,0 +1,238 @@
+// The error messages of the login page, fed with the failures the local services really give.
+import { deleteApp, getApp } from 'firebase/app';
+import {
+  type Auth as FirebaseAuth,
+  connectAuthEmulator,
+  initializeAuth,
+  inMemoryPersistence,
+} from 'firebase/auth';
+import { createServer, type Server } from 'http';
+import type { AddressInfo } from 'net';
+
+import { Auth, IdentityError } from '@/providers/auth_provider';
+import { initBackend } from '@/utils/backend';
+import { setFacebookLoginForTests } from '@/utils/platform/facebook_login/types';
+import { setSessionStoreForTests } from '@/utils/platform/session_store/types';
+import { setStoreIdentityForTests, storeIdentityOf } from '@/utils/platform/store_identity/types';
+import { resetSettingsForTests, settings } from '@/utils/settings';
+
+import {
+  accountSuspended,
+  AUTHENTICATION_FAILED,
+  CONNECTION_TERMINATED,
+  EMAIL_IN_USE,
+  facebookErrorMessage,
+  formErrorMessage,
+  INVALID_EMAIL,
+  TRY_AGAIN_LATER,
+  WEAK_PASSWORD,
+  WRONG_CREDENTIALS,
+} from './auth_errors';
+
+process.env.EXPO_PUBLIC_USE_EMULATORS = 'true';
+process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = process.env.EMULATOR_PROJECT_ID;
+process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = process.env.EMULATOR_FIRESTORE_HOST;
+process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST = process.env.EMULATOR_AUTH_HOST;
+
+const PASSWORD = 'correct horse';
+const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+const newEmail = () => `user-${unique()}@quillora.test`;
+
+let firebaseAuth: FirebaseAuth;
+let graph: Server;
+const profiles = new Map<string, Record<string, unknown>>();
+
+beforeAll(async () => {
+  resetSettingsForTests();
+  await initBackend();
+  firebaseAuth = initializeAuth(getApp(), { persistence: inMemoryPersistence });
+  connectAuthEmulator(firebaseAuth, `http://${process.env.EMULATOR_AUTH_HOST}`, {
+    disableWarnings: true,
+  });
+  setStoreIdentityForTests(storeIdentityOf(() => firebaseAuth));
+  const records = new Map<string, string>();
+  setSessionStoreForTests({
+    getItem: async (key) => records.get(key) ?? null,
+    setItem: async (key, value) => void records.set(key, value),
+    deleteItem: async (key) => void records.delete(key),
+  });
+  // A stand-in for the Graph API: the profile of the access token it is asked about.
+  graph = createServer((req, res) => {
+    const token = new URL(req.url ?? '/', 'http://graph').searchParams.get('access_token') ?? '';
+    const profile = profiles.get(token) ?? { error: { message: 'Invalid OAuth access token.' } };
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(profile));
+  });
+  await new Promise<void>((resolve) => graph.listen(0, '127.0.0.1', resolve));
+  process.env.EXPO_PUBLIC_GRAPH_HOST = `http://127.0.0.1:${(graph.address() as AddressInfo).port}`;
+  resetSettingsForTests();
+});
+
+afterAll(async () => {
+  setFacebookLoginForTests(undefined);
+  setStoreIdentityForTests(undefined);
+  setSessionStoreForTests(undefined);
+  await new Promise((resolve) => graph.close(resolve));
+  await deleteApp(getApp());
+});
+
+beforeEach(async () => {
+  await firebaseAuth.signOut();
+  for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const)
+    jest.spyOn(console, level).mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete process.env.EXPO_PUBLIC_IDENTITY_HOST;
+  resetSettingsForTests();
+});
+
+/** The failure of a call, which must fail. */
+async function failureOf(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    await call();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('The call did not fail');
+}
+
+async function signedUp(): Promise<string> {
+  const email = newEmail();
+  await new Auth().signup(email, PASSWORD, 'Sam');
+  await firebaseAuth.signOut();
+  return email;
+}
+
+/** Disables an account the way an administrator would. */
+async function disable(email: string): Promise<void> {
+  const base = `http://${process.env.EMULATOR_AUTH_HOST}/identitytoolkit.googleapis.com/v1/projects/${process.env.EMULATOR_PROJECT_ID}`;
+  const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+  const query = await fetch(`${base}/accounts:query`, {
+    method: 'POST',
+    headers: owner,
+    body: '{}',
+  });
+  const { userInfo } = (await query.json()) as { userInfo: { localId: string; email: string }[] };
+  const account = userInfo.find((user) => user.email === email);
+  const update = await fetch(`${base}/accounts:update`, {
+    method: 'POST',
+    headers: owner,
+    body: JSON.stringify({ localId: account?.localId, disableUser: true }),
+  });
+  expect(update.ok).toBe(true);
+}
+
+describe('login and sign-up', () => {
+  const signUpAgain = async () => new Auth().signup(await signedUp(), PASSWORD, 'Bo');
+  const wrongPassword = async () => new Auth().login(await signedUp(), 'wrong password');
+
+  test.each([
+    ['an e-mail that has an account', /^EMAIL_EXISTS/, EMAIL_IN_USE, signUpAgain],
+    [
+      'a malformed e-mail',
+      /^INVALID_EMAIL/,
+      INVALID_EMAIL,
+      () => new Auth().signup('sam@@quillora', PASSWORD, 'Bo'),
+    ],
+    [
+      'a weak password',
+      /^WEAK_PASSWORD/,
+      WEAK_PASSWORD,
+      () => new Auth().signup(newEmail(), 'abc', 'Bo'),
+    ],
+    [
+      'a wrong password',
+      /^(INVALID_PASSWORD|INVALID_LOGIN_CREDENTIALS)/,
+      WRONG_CREDENTIALS,
+      wrongPassword,
+    ],
+    [
+      'an unknown e-mail',
+      /^(EMAIL_NOT_FOUND|INVALID_LOGIN_CREDENTIALS)/,
+      WRONG_CREDENTIALS,
+      () => new Auth().login(newEmail(), PASSWORD),
+    ],
+  ])('%s (%s): "%s"', async (_case, code, message, call) => {
+    const error = await failureOf(call);
+    expect(error).toBeInstanceOf(IdentityError);
+    expect((error as IdentityError).message).toMatch(code);
+    expect(formErrorMessage(error, settings().supportEmail)).toEqual({ message, isLogged: false });
+  });
+
+  test('a disabled account: the account-suspended message', async () => {
+    const email = await signedUp();
+    await disable(email);
+    const error = await failureOf(() => new Auth().login(email, PASSWORD));
+    expect(String(error)).toContain('USER_DISABLED');
+    expect(formErrorMessage(error, 'help@quillora.test')).toEqual({
+      message: accountSuspended('help@quillora.test'),
+      isLogged: false,
+    });
+  });
+
+  test('a failed secure handshake: "Connection terminated"', async () => {
+    // The emulator speaks plain HTTP, so a TLS client gets no handshake from it.
+    process.env.EXPO_PUBLIC_IDENTITY_HOST = `https://${process.env.EMULATOR_AUTH_HOST}/www.googleapis.com`;
+    resetSettingsForTests();
+    const error = await failureOf(() => new Auth().login(newEmail(), PASSWORD));
+    expect(formErrorMessage(error, settings().supportEmail)).toEqual({
+      message: CONNECTION_TERMINATED,
+      isLogged: true,
+    });
+  });
+
+  test('a service that cannot be reached: try again later', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    process.env.EXPO_PUBLIC_IDENTITY_HOST = `http://127.0.0.1:${port}`;
+    resetSettingsForTests();
+    const error = await failureOf(() => new Auth().login(newEmail(), PASSWORD));
+    expect(formErrorMessage(error, settings().supportEmail)).toEqual({
+      message: TRY_AGAIN_LATER,
+      isLogged: true,
+    });
+  });
+});
+
+describe('Facebook', () => {
+  /** A Facebook user the Auth emulator accepts, logged in to the scripted Facebook client. */
+  function facebookUser(accessToken?: string) {
+    const id = `fb-${unique()}`;
+    const email = `fay-${unique()}@facebook.test`;
+    const token =
+      accessToken ?? JSON.stringify({ sub: id, email, email_verified: true, name: 'Fay Doe' });
+    profiles.set(token, { id, email, first_name: 'Fay' });
+    setFacebookLoginForTests({
+      logIn: async () => ({ status: 'loggedIn', accessToken: token }),
+      logOut: async () => {},
+    });
+    return { email };
+  }
+
+  test('a disabled account: "Authentication failed", not the suspended message', async () => {
+    const { email } = facebookUser();
+    await new Auth().loginWithFacebook();
+    await firebaseAuth.signOut();
+    await disable(email);
+    const error = await failureOf(() => new Auth().loginWithFacebook());
+    expect(facebookErrorMessage(error)).toEqual({
+      message: AUTHENTICATION_FAILED,
+      isLogged: false,
+    });
+  });
+
+  test('an access token Facebook does not know: "Authentication failed"', async () => {
+    setFacebookLoginForTests({
+      logIn: async () => ({ status: 'loggedIn', accessToken: 'unknown token' }),
+      logOut: async () => {},
+    });
+    const error = await failureOf(() => new Auth().loginWithFacebook());
+    expect(facebookErrorMessage(error)).toEqual({
+      message: AUTHENTICATION_FAILED,
+      isLogged: false,
+    });
+  });
+});

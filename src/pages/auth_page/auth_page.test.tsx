@@ -1,0 +1,265 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { captureBackPresses, placeholder, renderPages, stack } from '@/pages/test_harness';
+import { Auth, IdentityError } from '@/providers/auth_provider';
+import { initI18n } from '@/utils/i18n';
+import { closeAllDialogs } from '@/widgets/dialog_host';
+
+import { AuthPage, validators } from '.';
+
+const EMAIL = 'sam@quillora.test';
+const PASSWORD = 'a long password';
+
+beforeAll(() => initI18n());
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+async function renderAuthPage(auth = new Auth()) {
+  await renderPages('/auth', { '/auth': AuthPage, '/home': placeholder('home') }, auth);
+  return auth;
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
+const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children;
+
+async function fillSignUp(fields: { username?: string; confirm?: string } = {}) {
+  await press('auth-switch');
+  type('auth-email', EMAIL);
+  type('auth-username', fields.username ?? 'Sam');
+  type('auth-password', PASSWORD);
+  type('auth-confirm', fields.confirm ?? PASSWORD);
+}
+
+describe('validators', () => {
+  test.each([
+    ['email', 'sam@quillora.test', null],
+    ['email', 'sam.quillora.test', 'invalid_email'],
+    ['email', '', 'invalid_email'],
+    ['username', 'Sam', null],
+    ['username', '', 'invalid_username'],
+    ['username', 'Sam Lee', 'invalid_username'],
+    ['username', ' Sam', 'invalid_username'],
+    ['password', '1234567', 'password_is_too_short'],
+    ['password', '12345678', null],
+    ['password', '', 'password_is_too_short'],
+  ] as const)('%s "%s" gives %s', (field, text, message) => {
+    expect(validators[field](text)).toBe(message);
+  });
+
+  test.each([
+    ['12345678', null],
+    ['12345679', 'passwords_do_not_match'],
+    ['', 'passwords_do_not_match'],
+  ])('a confirmation "%s" of "12345678" gives %s', (text, message) => {
+    expect(validators.confirm('12345678')(text)).toBe(message);
+  });
+});
+
+describe('the form', () => {
+  test('logs in with the fields and lands on the home page', async () => {
+    const auth = await renderAuthPage();
+    const login = jest.spyOn(auth, 'login').mockResolvedValue();
+    type('auth-email', EMAIL);
+    type('auth-password', PASSWORD);
+    await press('auth-submit');
+    expect(login).toHaveBeenCalledWith(EMAIL, PASSWORD);
+    expect(stack.names).toEqual(['/home']);
+  });
+
+  test('signs up with the user name', async () => {
+    const auth = await renderAuthPage();
+    const signup = jest.spyOn(auth, 'signup').mockResolvedValue();
+    await fillSignUp();
+    await press('auth-submit');
+    expect(signup).toHaveBeenCalledWith(EMAIL, PASSWORD, 'Sam');
+    expect(stack.names).toEqual(['/home']);
+  });
+
+  test.each([
+    [
+      'an e-mail without "@"',
+      'auth-email',
+      'sam.quillora.test',
+      'Please enter a valid e-mail address',
+    ],
+    [
+      'a 7-character password',
+      'auth-password',
+      '1234567',
+      'The password needs at least 8 characters',
+    ],
+  ])('login: %s never reaches the service', async (_case, testID, text, message) => {
+    const auth = await renderAuthPage();
+    const login = jest.spyOn(auth, 'login');
+    type('auth-email', EMAIL);
+    type('auth-password', PASSWORD);
+    type(testID, text);
+    expect(errorOf(testID)).toBeUndefined();
+    await press('auth-submit');
+    expect(login).not.toHaveBeenCalled();
+    expect(errorOf(testID)).toBe(message);
+  });
+
+  test.each([
+    [
+      'a user name with a space',
+      { username: 'Sam Lee' },
+      'auth-username',
+      'Please enter your name',
+    ],
+    ['an empty user name', { username: '' }, 'auth-username', 'Please enter your name'],
+    [
+      'a different confirmation',
+      { confirm: 'another password' },
+      'auth-confirm',
+      'The passwords do not match',
+    ],
+  ])('sign-up: %s never reaches the service', async (_case, fields, testID, message) => {
+    const auth = await renderAuthPage();
+    const signup = jest.spyOn(auth, 'signup');
+    await fillSignUp(fields);
+    await press('auth-submit');
+    expect(signup).not.toHaveBeenCalled();
+    expect(errorOf(testID)).toBe(message);
+  });
+
+  test('switching modes keeps e-mail and password and drops the user name', async () => {
+    await renderAuthPage();
+    await fillSignUp({ username: 'Sam' });
+    await press('auth-switch');
+    expect(screen.queryByTestId('auth-username')).toBeNull();
+    expect(screen.queryByTestId('auth-confirm')).toBeNull();
+    await press('auth-switch');
+    expect(valueOf('auth-username')).toBe('');
+    expect(valueOf('auth-confirm')).toBe('');
+    expect([valueOf('auth-email'), valueOf('auth-password')]).toEqual([EMAIL, PASSWORD]);
+  });
+
+  test.each(['auth-email', 'auth-password'])(
+    'the clear button of %s empties it',
+    async (testID) => {
+      await renderAuthPage();
+      type(testID, 'something');
+      await press(`${testID}-clear`);
+      expect(valueOf(testID)).toBe('');
+    },
+  );
+
+  test('while busy the switch, the submit and "continue_anonymously" are blocked; Facebook is not', async () => {
+    const auth = await renderAuthPage();
+    let finish: (error: Error) => void = () => {};
+    jest.spyOn(auth, 'login').mockReturnValue(new Promise((_, reject) => (finish = reject)));
+    const facebook = jest.spyOn(auth, 'loginWithFacebook').mockReturnValue(new Promise(() => {}));
+    type('auth-email', EMAIL);
+    type('auth-password', PASSWORD);
+    await press('auth-submit');
+
+    expect(screen.queryByTestId('auth-submit')).toBeNull();
+    expect(screen.getByTestId('auth-busy')).toBeTruthy();
+    expect(screen.getByTestId('auth-switch')).toBeDisabled();
+    expect(screen.getByTestId('auth-anonymous')).toBeDisabled();
+    await press('auth-anonymous');
+    expect(stack.names).toEqual(['/auth']);
+    expect(screen.getByTestId('auth-facebook')).not.toBeDisabled();
+    await press('auth-facebook');
+    expect(facebook).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish(new IdentityError('INVALID_PASSWORD')));
+    expect(screen.getByTestId('auth-submit')).toBeTruthy();
+    expect(screen.getByTestId('auth-switch')).not.toBeDisabled();
+    expect([valueOf('auth-email'), valueOf('auth-password')]).toEqual([EMAIL, PASSWORD]);
+  });
+
+  test('"continue_anonymously" goes to the home page without signing in', async () => {
+    const auth = await renderAuthPage();
+    await press('auth-anonymous');
+    expect(stack.names).toEqual(['/home']);
+    expect(auth.isAuth).toBe(false);
+  });
+});
+
+describe('the error dialog', () => {
+  const dialogText = () => screen.getByTestId('auth-error');
+
+  test.each([
+    [new IdentityError('EMAIL_EXISTS'), 'This email address is already in use.'],
+    [new IdentityError('INVALID_LOGIN_CREDENTIALS'), 'Email or password is incorrect.'],
+    [
+      new TypeError('Network request failed'),
+      'Could not authenticate you. Please try again later.',
+    ],
+  ])('a login failing with %s says "%s" under its title', async (error, message) => {
+    const auth = await renderAuthPage();
+    jest.spyOn(auth, 'login').mockRejectedValue(error);
+    type('auth-email', EMAIL);
+    type('auth-password', PASSWORD);
+    await press('auth-submit');
+    expect(within(dialogText()).getByText('Something went wrong')).toBeTruthy();
+    expect(within(dialogText()).getByText(message)).toBeTruthy();
+    await press('auth-error-ok');
+    expect(screen.queryByTestId('auth-error')).toBeNull();
+  });
+
+  test('a disabled account is told to write to support, and the address opens a mail', async () => {
+    const auth = await renderAuthPage();
+    jest.spyOn(auth, 'login').mockRejectedValue(new IdentityError('USER_DISABLED'));
+    type('auth-email', EMAIL);
+    type('auth-password', PASSWORD);
+    await press('auth-submit');
+    const dialog = within(dialogText());
+    expect(dialog.getByText('Account suspended!')).toBeTruthy();
+    await act(async () => fireEvent.press(dialog.getByText('support@quillora.example')));
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      'mailto:support@quillora.example?subject=Quillora%20Account_Suspended',
+    );
+  });
+
+  test.each([
+    [new Error('Canceled'), 'Canceled'],
+    [new IdentityError('USER_DISABLED'), 'Authentication failed'],
+  ])('the Facebook button failing with %s says "%s"', async (error, message) => {
+    const auth = await renderAuthPage();
+    jest.spyOn(auth, 'loginWithFacebook').mockRejectedValue(error);
+    await press('auth-facebook');
+    expect(within(dialogText()).getByText(message)).toBeTruthy();
+  });
+
+  test('a Facebook login that succeeds lands on the home page', async () => {
+    const auth = await renderAuthPage();
+    jest.spyOn(auth, 'loginWithFacebook').mockResolvedValue();
+    await press('auth-facebook');
+    expect(stack.names).toEqual(['/home']);
+  });
+});
+
+describe('the system back action', () => {
+  test.each([
+    ['"Exit" ends the app', 'exit-confirm', 1],
+    ['"Cancel" stays', 'exit-cancel', 0],
+    ['a tap outside stays', 'dialog-backdrop', 0],
+  ])('asks first: %s', async (_case, answer, exits) => {
+    const { pressBack, exitApp } = captureBackPresses();
+    await renderAuthPage();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByTestId('exit-dialog')).toHaveTextContent(
+      /Are you sure.*Do you want to Exit\?/,
+    );
+    await press(answer);
+    expect(exitApp).toHaveBeenCalledTimes(exits);
+    expect(stack.names).toEqual(['/auth']);
+  });
+});

@@ -1,0 +1,404 @@
+import { useNavigation } from '@react-navigation/native';
+import { createElement, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { useAuth } from '@/providers/auth_context';
+import type { TranslationKey } from '@/utils/i18n';
+import { type Navigation, ZuNavigator } from '@/utils/navigator';
+import { settings } from '@/utils/settings';
+import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import { CustomAppBar } from '@/widgets/appbar';
+import { ConfirmButton } from '@/widgets/dialog_buttons';
+import { type CloseDialog, DialogCard, showDialog } from '@/widgets/dialog_host';
+import { PageWithDrawer } from '@/widgets/drawer';
+import { confirmExit } from '@/widgets/exit_dialog';
+import { Icon } from '@/widgets/icon';
+import { MarkdownText } from '@/widgets/markdown_text';
+
+import ClearIcon from '../../../assets/icons/ui/clear.svg';
+import { facebookErrorMessage, type FailureMessage, formErrorMessage } from './auth_errors';
+
+export enum AuthMode {
+  Login = 'Login',
+  SignUp = 'SignUp',
+}
+
+// An example of what goes into the e-mail field.
+const EMAIL_HINT = 'name@example.com';
+const PASSWORD_HINT = '••••••••';
+const MIN_PASSWORD_LENGTH = 8;
+
+type Validator = (text: string) => TranslationKey | null;
+
+/** The form's checks; each gives the key of its message, or null when the text passes. */
+export const validators = {
+  email: (text: string) => (text !== '' && text.includes('@') ? null : 'invalid_email'),
+  username: (text: string) => (text !== '' && !text.includes(' ') ? null : 'invalid_username'),
+  password: (text: string) => (text.length >= MIN_PASSWORD_LENGTH ? null : 'password_is_too_short'),
+  confirm: (password: string) => (text: string) =>
+    text === password ? null : 'passwords_do_not_match',
+} satisfies Record<string, Validator | ((password: string) => Validator)>;
+
+type Field = 'email' | 'username' | 'password' | 'confirm';
+type FormData = { email: string; password: string; username: string };
+
+/** Takes the keyboard focus away from whichever field holds it. */
+function loosAllFocuses(): void {
+  Keyboard.dismiss();
+}
+
+function ErrorDialog({ message, close }: { message: string; close: CloseDialog<void> }) {
+  const { t } = useTranslation();
+  return (
+    <DialogCard testID="auth-error">
+      <Text style={styles.dialogTitle}>{t('an_error_occurred')}</Text>
+      <ScrollView style={{ height: Tools.height * 0.15 }} contentContainerStyle={styles.dialogText}>
+        <MarkdownText>{message}</MarkdownText>
+      </ScrollView>
+      <ConfirmButton label={t('ok')} onPress={() => close()} testID="auth-error-ok" />
+    </DialogCard>
+  );
+}
+
+function _showErrorDialog(message: string): void {
+  void showDialog<void>((close) => createElement(ErrorDialog, { message, close }));
+}
+
+function reportFailure({ message, isLogged }: FailureMessage, error: unknown): void {
+  if (isLogged) Tools.logger.error('sign-in failed', error);
+  _showErrorDialog(message);
+}
+
+/** Log in, sign up, log in through Facebook, or go on without an account. */
+export function AuthPage() {
+  const { t } = useTranslation();
+  const auth = useAuth();
+  const navigation = useNavigation<Navigation>();
+  const [mode, setMode] = useState(AuthMode.Login);
+  const [isBusy, setBusy] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // Only in sign-up mode: their contents go when the mode switches back.
+  const [username, setUsername] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState<Partial<Record<Field, TranslationKey>>>({});
+  const formData = useRef<FormData>({ email: '', password: '', username: '' });
+  const isSignUp = mode === AuthMode.SignUp;
+
+  const validate = (): Partial<Record<Field, TranslationKey>> => {
+    const checks: [Field, TranslationKey | null][] = [
+      ['email', validators.email(email)],
+      ['password', validators.password(password)],
+    ];
+    if (isSignUp) {
+      checks.push(['username', validators.username(username)]);
+      checks.push(['confirm', validators.confirm(password)(confirm)]);
+    }
+    return Object.fromEntries(checks.filter(([, error]) => error !== null));
+  };
+
+  const _submit = async () => {
+    loosAllFocuses();
+    const found = validate();
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    formData.current = { email, password, username };
+    setBusy(true);
+    const form = formData.current;
+    try {
+      if (isSignUp) await auth.signup(form.email, form.password, form.username);
+      else await auth.login(form.email, form.password);
+      ZuNavigator.goHome(navigation);
+    } catch (error) {
+      reportFailure(formErrorMessage(error, settings().supportEmail), error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const _switchAuthMode = () => {
+    setMode(isSignUp ? AuthMode.Login : AuthMode.SignUp);
+    setUsername('');
+    setConfirm('');
+    setErrors(({ username: _u, confirm: _c, ...kept }) => kept);
+  };
+
+  const loginWithFacebook = async () => {
+    try {
+      await auth.loginWithFacebook();
+      ZuNavigator.goHome(navigation);
+    } catch (error) {
+      reportFailure(facebookErrorMessage(error), error);
+    }
+  };
+
+  const errorOf = (field: Field) => (errors[field] ? t(errors[field]) : undefined);
+
+  return (
+    <PageWithDrawer onBack={confirmExit} style={styles.page} testID="auth-page">
+      <CustomAppBar title={t('app_name')} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <FormField
+            label={t('email')}
+            value={email}
+            onChangeText={setEmail}
+            onClear={() => setEmail('')}
+            error={errorOf('email')}
+            placeholder={EMAIL_HINT}
+            keyboardType="email-address"
+            autoComplete="email"
+            testID="auth-email"
+          />
+          {isSignUp && (
+            <FormField
+              label={t('username')}
+              value={username}
+              onChangeText={setUsername}
+              error={errorOf('username')}
+              placeholder={t('username')}
+              testID="auth-username"
+            />
+          )}
+          <FormField
+            label={t('password')}
+            value={password}
+            onChangeText={setPassword}
+            onClear={() => setPassword('')}
+            error={errorOf('password')}
+            placeholder={PASSWORD_HINT}
+            secureTextEntry
+            testID="auth-password"
+          />
+          {isSignUp && (
+            <FormField
+              label={t('confirm_Password')}
+              value={confirm}
+              onChangeText={setConfirm}
+              error={errorOf('confirm')}
+              placeholder={PASSWORD_HINT}
+              secureTextEntry
+              testID="auth-confirm"
+            />
+          )}
+          <View style={styles.actions}>
+            <Pressable
+              testID="auth-switch"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isBusy }}
+              disabled={isBusy}
+              onPress={_switchAuthMode}
+              style={styles.switch}
+            >
+              <Text style={[styles.switchText, isBusy && styles.disabledText]}>
+                {t(isSignUp ? 'login_instead' : 'dont_have_account')}
+              </Text>
+            </Pressable>
+            {isBusy ? (
+              <ActivityIndicator color={Indigo[500]} style={styles.busy} testID="auth-busy" />
+            ) : (
+              <RoundButton
+                label={t(isSignUp ? 'signup' : 'login')}
+                onPress={() => void _submit()}
+                testID="auth-submit"
+              />
+            )}
+          </View>
+          <Text style={styles.separator}>{t('or')}</Text>
+          <Pressable
+            testID="auth-facebook"
+            accessibilityRole="button"
+            accessibilityLabel={t('login_with_facebook')}
+            onPress={() => void loginWithFacebook()}
+            style={({ pressed }) => [styles.facebook, pressed && styles.pressed]}
+          >
+            <Image
+              source={require('../../../assets/images/fb_login_button.png')}
+              style={styles.facebookPicture}
+              resizeMode="cover"
+            />
+            <Text style={styles.facebookText}>{t('login_with_facebook')}</Text>
+          </Pressable>
+          <Text style={styles.separator}>{t('you_can_also')}</Text>
+          <RoundButton
+            label={t('continue_anonymously')}
+            onPress={() => ZuNavigator.goHome(navigation)}
+            disabled={isBusy}
+            isSecondary
+            testID="auth-anonymous"
+          />
+        </View>
+      </ScrollView>
+    </PageWithDrawer>
+  );
+}
+
+type FormFieldProps = Omit<TextInputProps, 'style'> & {
+  label: string;
+  error?: string;
+  onClear?: () => void;
+  testID: string;
+};
+
+function FormField({ label, error, onClear, testID, ...input }: FormFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.inputRow, error !== undefined && styles.inputRowError]}>
+        <TextInput
+          {...input}
+          style={styles.input}
+          placeholderTextColor={Palette.greyDark}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={label}
+          testID={testID}
+        />
+        {onClear && (
+          <Pressable
+            testID={`${testID}-clear`}
+            accessibilityRole="button"
+            accessibilityLabel={t('clear')}
+            hitSlop={8}
+            onPress={onClear}
+            style={styles.clear}
+          >
+            <Icon svg={ClearIcon} size={14} color={Colors.background} />
+          </Pressable>
+        )}
+      </View>
+      {error !== undefined && (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function RoundButton({
+  label,
+  onPress,
+  disabled = false,
+  isSecondary = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  isSecondary?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.round,
+        isSecondary && styles.roundSecondary,
+        (pressed || disabled) && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.roundText, isSecondary && styles.roundTextSecondary]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const FACEBOOK_INK = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Palette.greyLight },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    padding: 20,
+    gap: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.background,
+    boxShadow: `0 4px 16px ${Colors.shadow}`,
+  },
+  field: { gap: 6 },
+  label: { fontSize: 13, color: Colors.text, ...TextFonts.appBold },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    borderRadius: 23,
+    paddingHorizontal: 16,
+    gap: 8,
+    borderWidth: 1,
+    borderColor: Palette.greyLight,
+    backgroundColor: Palette.greyLight,
+  },
+  inputRowError: { borderColor: Colors.danger },
+  input: { flex: 1, height: '100%', fontSize: 14, color: Colors.text, ...TextFonts.app },
+  clear: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.greyDark,
+  },
+  error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  switch: { flexShrink: 1, paddingVertical: 8 },
+  switchText: { fontSize: 13, color: Palette.accent, ...TextFonts.appBold },
+  disabledText: { opacity: 0.5 },
+  busy: { width: 44, height: 44 },
+  separator: { textAlign: 'center', fontSize: 13, color: Palette.greyDark, ...TextFonts.app },
+  facebook: {
+    width: '100%',
+    aspectRatio: 5,
+    justifyContent: 'center',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  facebookPicture: { position: 'absolute', width: '100%', height: '100%' },
+  facebookText: {
+    textAlign: 'center',
+    // Clear of the mark at the picture's left end.
+    paddingLeft: '18%',
+    fontSize: 15,
+    color: FACEBOOK_INK,
+    ...TextFonts.appBold,
+  },
+  round: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Indigo[500],
+  },
+  roundSecondary: {
+    backgroundColor: Colors.background,
+    borderWidth: 1.5,
+    borderColor: Indigo[500],
+  },
+  pressed: { opacity: 0.6 },
+  roundText: { fontSize: 14, color: Colors.background, ...TextFonts.appBold },
+  roundTextSecondary: { color: Indigo[500] },
+  dialogTitle: { fontSize: 16, textAlign: 'center', color: Colors.text, ...TextFonts.appBold },
+  dialogText: { padding: 16 },
+});

@@ -1,0 +1,116 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  captureBackPresses,
+  navigation,
+  placeholder,
+  renderPages,
+  resetSessionForTests,
+  signedInAuth,
+  stack,
+} from '@/pages/test_harness';
+import { Auth } from '@/providers/auth_provider';
+import { setAdRandomForTests } from '@/utils/ads_helper';
+import { initI18n } from '@/utils/i18n';
+import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
+import { setRemoteConfigForTests } from '@/utils/platform/remote_config/types';
+import { Tools } from '@/utils/tools';
+import { closeAllDialogs } from '@/widgets/dialog_host';
+
+import { HomePage } from './home_page';
+
+const ads = withScriptedAdNetworks();
+const installed = Tools.packageInfo;
+
+beforeAll(() => initI18n());
+
+beforeEach(() => {
+  for (const level of ['debug', 'info'] as const)
+    jest.spyOn(console, level).mockImplementation(() => {});
+  // Every coin toss succeeds: each preparation makes an interstitial.
+  setAdRandomForTests(() => 0.9);
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  setAdRandomForTests(undefined);
+  setRemoteConfigForTests(undefined);
+  resetSessionForTests();
+  Tools.packageInfo = installed;
+  jest.restoreAllMocks();
+});
+
+const interstitialsMade = () => ads.calls.filter((c) => c.startsWith('interstitial.create')).length;
+const showRequests = () => ads.calls.filter((c) => c.startsWith('unity.showVideo')).length;
+
+async function renderHome(auth = new Auth()) {
+  await renderPages(
+    '/home',
+    { '/home': HomePage, '/post': placeholder('post'), savedPosts: placeholder('saved posts') },
+    auth,
+  );
+}
+
+test('on start: an interstitial is prepared, the version is checked, the banner is placed', async () => {
+  Tools.packageInfo = { ...installed, version: '6.0.0' };
+  setRemoteConfigForTests({
+    instance: async () => ({ fetchAndActivate: async () => {}, getString: () => '6.1.0' }),
+  });
+  await renderHome();
+  expect(interstitialsMade()).toBe(1);
+  expect(screen.getByTestId('update-dialog')).toBeTruthy();
+  expect(screen.getByTestId('ad-unity-banner')).toBeTruthy();
+});
+
+test('shows the disclaimer and the how-to', async () => {
+  await renderHome();
+  const disclaimer = within(screen.getByTestId('home-disclaimer'));
+  expect(disclaimer.getByText('⚠ Disclaimer')).toBeTruthy();
+  expect(disclaimer.getByText(/adds no likes, comments or reactions/)).toBeTruthy();
+  const howTo = within(screen.getByTestId('home-how-to'));
+  expect(howTo.getByText('💡 How to use')).toBeTruthy();
+  expect(howTo.getByText('📸 Take Screenshot.')).toBeTruthy();
+});
+
+test('"create_post" opens a new post and shows an ad; closing the editor prepares the next', async () => {
+  await renderHome();
+  await act(async () => fireEvent.press(screen.getByTestId('home-create-post')));
+  expect(stack.names).toEqual(['/home', '/post']);
+  expect(showRequests()).toBe(1);
+  expect(interstitialsMade()).toBe(1);
+  act(() => navigation.goBack());
+  expect(interstitialsMade()).toBe(2);
+});
+
+describe('"saved_posts"', () => {
+  test.each([
+    [
+      'signed in',
+      () => signedInAuth({ userId: 'user-1', email: 'a@b.c', username: 'A' }),
+      'user-1',
+    ],
+    ['signed out', async () => new Auth(), undefined],
+  ])('%s: pushes the saved posts with the user id %s', async (_case, makeAuth, userId) => {
+    await renderHome(await makeAuth());
+    await act(async () => fireEvent.press(screen.getByTestId('home-saved-posts')));
+    expect(stack.names).toEqual(['/home', 'savedPosts']);
+    expect(stack.params[1]).toEqual({ userId });
+    expect(showRequests()).toBe(1);
+    act(() => navigation.goBack());
+    expect(interstitialsMade()).toBe(2);
+  });
+});
+
+test.each([
+  ['"Exit" ends the app', 'exit-confirm', 1],
+  ['"Cancel" stays', 'exit-cancel', 0],
+])('the system back action asks first: %s', async (_case, answer, exits) => {
+  const { pressBack, exitApp } = captureBackPresses();
+  await renderHome();
+  act(() => closeAllDialogs());
+  pressBack();
+  await act(async () => fireEvent.press(screen.getByTestId(answer)));
+  expect(exitApp).toHaveBeenCalledTimes(exits);
+});

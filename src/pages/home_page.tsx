@@ -1,0 +1,183 @@
+import { useNavigation } from '@react-navigation/native';
+import { type FC, type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
+
+import { useAuth } from '@/providers/auth_context';
+import { Ads } from '@/utils/ads_helper';
+import { type Navigation, pushAndWatch, ZuNavigator } from '@/utils/navigator';
+import { Indigo, Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import { CustomAppBar } from '@/widgets/appbar';
+import { PageWithDrawer } from '@/widgets/drawer';
+import { confirmExit } from '@/widgets/exit_dialog';
+import { Icon } from '@/widgets/icon';
+import { MarkdownText } from '@/widgets/markdown_text';
+
+import PencilIcon from '../../assets/icons/ui/pencil.svg';
+import SaveIcon from '../../assets/icons/ui/save.svg';
+
+const HOW_TO = `
+
+
+- 🤗 Click Button below 👇 to start Editing.
+- 👆 Select any thing you want to modify.
+- 📃 Add comments and replies.
+- 😃 Customize post, comment, reply reactions number and Arrangement.
+- 📸 Take Screenshot.
+`;
+
+const logFailure = (what: string) => (error: unknown) =>
+  Tools.logger.warning(`${what}: ${String(error)}`);
+
+/** The page of a signed-in user, or of one who goes on without an account. */
+export function HomePage() {
+  const { t } = useTranslation();
+  const auth = useAuth();
+  const navigation = useNavigation<Navigation>();
+  const { bottom } = useSafeAreaInsets();
+  const [ads] = useState(() => new Ads());
+  const [banner] = useState(() => ads.getUnityBanner());
+
+  useEffect(() => {
+    ads.loadAdmobInter({ probability: 50 });
+    Tools.checkAppVersion().catch(logFailure('version check'));
+  }, [ads]);
+
+  const createPost = () => {
+    void ZuNavigator.goPost(navigation, { onPop: () => ads.loadAdmobInter() });
+    ads.showInter().catch(logFailure('interstitial'));
+  };
+
+  const openSavedPosts = () => {
+    void pushAndWatch(navigation, 'savedPosts', () => ads.loadAdmobInter(), {
+      userId: auth.userId,
+    });
+    ads.showInter().catch(logFailure('interstitial'));
+  };
+
+  return (
+    <PageWithDrawer onBack={confirmExit} testID="home-page">
+      <CustomAppBar title={t('app_name')} />
+      <View style={[styles.body, { paddingBottom: 16 + bottom }]}>
+        <View style={styles.banner}>{banner}</View>
+        <Card label="⚠ Disclaimer" colors={DISCLAIMER} testID="home-disclaimer">
+          <MarkdownText color={DISCLAIMER.ink}>{t('disclaimer_points')}</MarkdownText>
+        </Card>
+        <Card label="💡 How to use" colors={HOW_TO_COLORS} testID="home-how-to">
+          <MarkdownText color={HOW_TO_COLORS.ink}>{HOW_TO}</MarkdownText>
+        </Card>
+        <View style={styles.buttons}>
+          <HomeButton
+            label={t('create_post')}
+            icon={PencilIcon}
+            onPress={createPost}
+            testID="home-create-post"
+          />
+          <HomeButton
+            label={t('saved_posts')}
+            icon={SaveIcon}
+            onPress={openSavedPosts}
+            testID="home-saved-posts"
+          />
+        </View>
+      </View>
+    </PageWithDrawer>
+  );
+}
+
+type CardColors = { ink: string; background: string };
+
+function Card({
+  label,
+  colors,
+  children,
+  testID,
+}: {
+  label: string;
+  colors: CardColors;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.cardSlot} testID={testID}>
+      <View style={[styles.card, { borderColor: colors.ink, backgroundColor: colors.background }]}>
+        <ScrollView contentContainerStyle={styles.cardText}>{children}</ScrollView>
+      </View>
+      {/* Set on the card's top edge, near its start. */}
+      <Text style={[styles.cardLabel, { color: colors.ink, backgroundColor: colors.background }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function HomeButton({
+  label,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: FC<SvgProps>;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Icon svg={icon} size={20} color={BUTTON_INK} />
+      <Text style={styles.buttonText} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const DISCLAIMER: CardColors = { ink: '#D32F2F', background: '#FFEBEE' };
+const HOW_TO_COLORS: CardColors = { ink: '#EF6C00', background: '#FFFDE7' };
+const BUTTON_INK = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 16, gap: 8, backgroundColor: Palette.greyLight },
+  banner: { alignItems: 'center' },
+  cardSlot: { flex: 3, paddingTop: 10 },
+  card: { flex: 1, borderWidth: 1.5, borderRadius: 12 },
+  cardText: { padding: 16 },
+  cardLabel: {
+    position: 'absolute',
+    top: 0,
+    start: 16,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    fontSize: 14,
+    ...TextFonts.appBold,
+  },
+  buttons: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: {
+    flex: 1,
+    height: 50,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: Indigo[500],
+  },
+  pressed: { backgroundColor: Indigo[700] },
+  buttonText: {
+    color: BUTTON_INK,
+    fontSize: 14,
+    textAlign: 'center',
+    flexShrink: 1,
+    ...TextFonts.appBold,
+  },
+});

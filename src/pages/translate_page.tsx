@@ -1,0 +1,26 @@
+import { settings } from '@/utils/settings';
+import { InfoPage } from '@/widgets/info_page';
+
+import TranslateIcon from '../../assets/icons/translate.svg';
+
+/** Who translated the app, and how to join them; in English whatever the language. */
+export function translateText(): string {
+  const support = settings().supportEmail;
+  return `| Name | language |
+| --- | --- |
+| Layla Haddad | Arabic |
+
+Would you like to see Quillora in your own language? Help us translate it: write to **[${support}](mailto:${support}?subject=${encodeURIComponent('translate Quillora')})** and we will get you started.
+`;
+}
+
+export function TranslatePage() {
+  return (
+    <InfoPage
+      title="help_translate"
+      watermark={{ icon: TranslateIcon, size: 300, overhang: -20 }}
+      text={translateText()}
+      testID="translate-page"
+    />
+  );
+}

@@ -1,0 +1,212 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import {
+  captureBackPresses,
+  navigation,
+  placeholder,
+  renderPages,
+  resetSessionForTests,
+  signedInAuth,
+  stack,
+} from '@/pages/test_harness';
+import { Auth } from '@/providers/auth_provider';
+import { i18n, initI18n } from '@/utils/i18n';
+import { CustomAppBar } from '@/widgets/appbar';
+import { PageWithDrawer } from '@/widgets/drawer';
+
+function MenuPage() {
+  return (
+    <PageWithDrawer testID="page">
+      <CustomAppBar title="Page" />
+      <Text>content</Text>
+    </PageWithDrawer>
+  );
+}
+
+function SwipePage() {
+  return (
+    <PageWithDrawer edgeSwipe testID="page">
+      <CustomAppBar title="Page" leading={<Text testID="back">back</Text>} />
+    </PageWithDrawer>
+  );
+}
+
+const OTHER_PAGES = {
+  '/home': placeholder('home'),
+  '/auth': placeholder('auth'),
+  '/about': placeholder('about'),
+  '/privacy': placeholder('privacy'),
+  '/translate': placeholder('translate'),
+};
+
+async function openDrawer(auth: Auth = new Auth()) {
+  await renderPages('/post', { '/post': MenuPage, ...OTHER_PAGES }, auth);
+  fireEvent.press(screen.getByTestId('app-bar-menu'));
+  expect(screen.getByTestId('drawer')).toBeTruthy();
+}
+
+const drawerGone = () => waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+
+beforeAll(() => initI18n());
+
+afterEach(async () => {
+  resetSessionForTests();
+  jest.restoreAllMocks();
+  // Linking is a jest fake of its own: its calls outlive the spies.
+  jest.clearAllMocks();
+  await act(() => i18n.changeLanguage('en'));
+});
+
+describe('the drawer follows the session', () => {
+  test('signed in: the user row, and "logout" logs out before it opens the login page', async () => {
+    const auth = await signedInAuth({
+      userId: 'user-1',
+      email: 'sam@quillora.test',
+      username: 'Sam',
+    });
+    const logout = jest.spyOn(auth, 'logout');
+    await openDrawer(auth);
+    const user = within(screen.getByTestId('drawer-user'));
+    expect(user.getByText('User : Sam')).toBeTruthy();
+    expect(user.getByText('sam@quillora.test')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-login')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-logout')));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(auth.isAuth).toBe(false);
+    expect(stack.names).toEqual(['/auth']);
+  });
+
+  test('signed out: no user row, and "login" opens the login page without logging out', async () => {
+    const auth = new Auth();
+    const logout = jest.spyOn(auth, 'logout');
+    await openDrawer(auth);
+    expect(screen.queryByTestId('drawer-user')).toBeNull();
+    expect(screen.queryByTestId('drawer-logout')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-login')));
+    expect(logout).not.toHaveBeenCalled();
+    expect(stack.names).toEqual(['/auth']);
+  });
+
+  test('an open drawer follows a logout that happens meanwhile', async () => {
+    const auth = await signedInAuth();
+    await openDrawer(auth);
+    await act(() => auth.logout());
+    expect(screen.queryByTestId('drawer-user')).toBeNull();
+    expect(screen.getByTestId('drawer-login')).toBeTruthy();
+  });
+
+  test('shows the version line', async () => {
+    await openDrawer();
+    expect(screen.getByTestId('drawer-version')).toHaveTextContent('Version 6(6.0.0)');
+  });
+});
+
+describe('drawer entries', () => {
+  test.each([
+    ['home', ['/home'], false],
+    ['privacy_policy', ['/post', '/privacy'], false],
+    ['about', ['/post', '/about'], false],
+    ['help_translate', ['/post', '/translate'], true],
+  ])('"%s" leads to %j; the drawer stays open: %s', async (entry, names, staysOpen) => {
+    await openDrawer();
+    await act(async () => fireEvent.press(screen.getByTestId(`drawer-${entry}`)));
+    expect(stack.names).toEqual(names);
+    if (staysOpen) {
+      // Under the new page, hidden from the user until it comes back.
+      expect(screen.getByTestId('drawer', { includeHiddenElements: true })).toBeTruthy();
+    } else if (entry !== 'home') {
+      await drawerGone();
+    }
+  });
+
+  test.each([
+    ['rate', 'https://play.google.com/store/apps/details?id=com.tarnelo.quillora'],
+    ['more_apps', 'https://play.google.com/store/apps/developer?id=Tarnelo+Inc.'],
+  ])('"%s" opens %s', async (entry, url) => {
+    await openDrawer();
+    await act(async () => fireEvent.press(screen.getByTestId(`drawer-${entry}`)));
+    expect(Linking.openURL).toHaveBeenCalledWith(url);
+    expect(stack.names).toEqual(['/post']);
+  });
+
+  test('a store page the platform cannot open changes nothing on screen', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openDrawer();
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-rate')));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+  });
+});
+
+describe('closing and opening', () => {
+  test('a tap on the backdrop closes the drawer', async () => {
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    await drawerGone();
+  });
+
+  test('the system back action closes an open drawer before it leaves the page', async () => {
+    const { pressBack } = captureBackPresses();
+    await renderPages('/home', { '/home': placeholder('home'), '/post': MenuPage });
+    act(() => navigation.dispatch(StackActions.push('/post')));
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    expect(pressBack()).toBe(true);
+    await drawerGone();
+    expect(stack.names).toEqual(['/home', '/post']);
+    pressBack();
+    await waitFor(() => expect(stack.names).toEqual(['/home']));
+  });
+
+  test.each([
+    ['a long swipe from the leading edge opens it', 'en', 60, true],
+    ['a short one does not', 'en', 20, false],
+    ['in Arabic the leading edge is the right one', 'ar', -60, true],
+    ['in Arabic a swipe to the right does not', 'ar', 60, false],
+  ])('%s', async (_case, language, distance, opens) => {
+    await act(() => i18n.changeLanguage(language));
+    await renderPages('/post', { '/post': SwipePage });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('drawer-edge-swipe'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: distance / 2 },
+        { state: State.END, translationX: distance },
+      ]),
+    );
+    expect(screen.queryByTestId('drawer') !== null).toBe(opens);
+  });
+});
+
+describe('app bar', () => {
+  const isMirrored = () => {
+    const transform = StyleSheet.flatten(
+      screen.getByTestId('app-bar-leading').props.style,
+    )?.transform;
+    return JSON.stringify(transform ?? []).includes('"scaleX":-1');
+  };
+
+  test.each([
+    ['en', false],
+    ['ar', true],
+  ])(
+    'in "%s" the leading button, default or given, is mirrored: %s',
+    async (language, mirrored) => {
+      await act(() => i18n.changeLanguage(language));
+      await renderPages('/post', { '/post': MenuPage });
+      expect(screen.getByTestId('app-bar-menu')).toBeTruthy();
+      expect(isMirrored()).toBe(mirrored);
+      screen.unmount();
+      await renderPages('/post', { '/post': SwipePage });
+      expect(screen.getByTestId('back')).toBeTruthy();
+      expect(isMirrored()).toBe(mirrored);
+    },
+  );
+});

@@ -1,0 +1,387 @@
+import { useNavigation } from '@react-navigation/native';
+import {
+  createContext,
+  type FC,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
+
+import { useAuth } from '@/providers/auth_context';
+import type { TranslationKey } from '@/utils/i18n';
+import { type Navigation, ZuNavigator } from '@/utils/navigator';
+import { settings } from '@/utils/settings';
+import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+
+import AboutIcon from '../../assets/icons/about.svg';
+import HomeIcon from '../../assets/icons/home.svg';
+import LogoutIcon from '../../assets/icons/logout.svg';
+import MoreIcon from '../../assets/icons/more.svg';
+import PrivacyIcon from '../../assets/icons/privacy_policy.svg';
+import RateIcon from '../../assets/icons/rate.svg';
+import TranslateIcon from '../../assets/icons/translate.svg';
+import PersonIcon from '../../assets/icons/ui/person.svg';
+import { Icon } from './icon';
+
+const APPLICATION_ID = 'com.tarnelo.quillora';
+const DEVELOPER_NAME = 'Tarnelo Inc.';
+
+/** The app's fixed version code and name, as the drawer, the rating dialog and About show them. */
+export const APP_VERSION = '6(6.0.0)';
+
+/** The store pages of the app and of its maker; the store's host is a setting. */
+export const StoreLinks = {
+  appPage: () => `${settings().storeHost}/store/apps/details?id=${APPLICATION_ID}`,
+  developerPage: () =>
+    `${settings().storeHost}/store/apps/developer?id=${DEVELOPER_NAME.replaceAll(' ', '+')}`,
+};
+
+export type DrawerHandle = { open(): void; close(): void };
+
+const DrawerContext = createContext<DrawerHandle | null>(null);
+
+/** The drawer of the page around the caller. */
+export function useDrawer(): DrawerHandle {
+  const drawer = useContext(DrawerContext);
+  if (!drawer) throw new Error('useDrawer must be used inside <PageWithDrawer>');
+  return drawer;
+}
+
+const SLIDE_MS = 250;
+const PANEL_WIDTH = 304;
+// How far from the leading edge a swipe may start to pull the drawer out, and how far it must go.
+const EDGE_WIDTH = 20;
+const SWIPE_DISTANCE = 40;
+
+type Props = {
+  children: ReactNode;
+  /** A swipe from the leading edge opens the drawer: for pages whose app bar has no menu button. */
+  edgeSwipe?: boolean;
+  /**
+   * Runs on the system back action while the drawer is closed; true lets the page be left (the
+   * app ends when it is the only page). Without it the back action does what it always does.
+   */
+  onBack?: () => Promise<boolean>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A page frame with the app's side drawer, which slides in over the page from the leading edge
+ * above a dimmed backdrop. It belongs to the page: a page pushed on top covers it, open or not.
+ */
+export function PageWithDrawer({ children, edgeSwipe = false, onBack, style, testID }: Props) {
+  const { t, i18n } = useTranslation();
+  const isRTL = Tools.isDirectionRTL(i18n.language);
+  const navigation = useNavigation<Navigation>();
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(PANEL_WIDTH, width * 0.85);
+  const [isOpen, setOpen] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  const slide = useCallback(
+    (toValue: number, done?: () => void) =>
+      Animated.timing(progress, {
+        toValue,
+        duration: SLIDE_MS,
+        easing: Easing.out(Easing.cubic),
+        // The browser has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(({ finished }) => finished && done?.()),
+    [progress],
+  );
+  const drawer = useMemo<DrawerHandle>(
+    () => ({
+      open: () => {
+        setOpen(true);
+        slide(1);
+      },
+      close: () => slide(0, () => setOpen(false)),
+    }),
+    [slide],
+  );
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A drawer left open under a pushed page is not the one the user sees.
+      if (!navigation.isFocused()) return false;
+      drawer.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen, drawer, navigation]);
+
+  useEffect(() => {
+    if (!onBack) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Only the page on top answers: a page below must not ask as well.
+      if (!navigation.isFocused()) return false;
+      void onBack().then((leave) => {
+        if (!leave) return;
+        if (navigation.canGoBack()) navigation.goBack();
+        else BackHandler.exitApp();
+      });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onBack, navigation]);
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(edgeSwipe)
+        .hitSlop(isRTL ? { right: 0, width: EDGE_WIDTH } : { left: 0, width: EDGE_WIDTH })
+        .activeOffsetX(isRTL ? -10 : 10)
+        .failOffsetY([-20, 20])
+        .onEnd(({ translationX }) => {
+          if ((isRTL ? -translationX : translationX) >= SWIPE_DISTANCE) drawer.open();
+        })
+        .runOnJS(true)
+        .withTestId('drawer-edge-swipe'),
+    [edgeSwipe, isRTL, drawer],
+  );
+
+  const hiddenOffset = isRTL ? panelWidth : -panelWidth;
+  // Phones place "start" by the layout direction; the browser takes it for the left side.
+  const leadingSide = Platform.OS !== 'web' ? { start: 0 } : isRTL ? { right: 0 } : { left: 0 };
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
+  return (
+    <DrawerContext.Provider value={drawer}>
+      {/* Vertical scrolling stays with the browser on touch screens. */}
+      <GestureDetector gesture={swipe} touchAction="pan-y">
+        <View style={[styles.page, style]} testID={testID}>
+          {children}
+          {isOpen && (
+            <>
+              <Animated.View
+                style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
+              >
+                <Pressable
+                  testID="drawer-backdrop"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('close_menu')}
+                  style={StyleSheet.absoluteFill}
+                  onPress={drawer.close}
+                />
+              </Animated.View>
+              <Animated.View
+                testID="drawer"
+                style={[
+                  styles.panel,
+                  leadingSide,
+                  { width: panelWidth, transform: [{ translateX }] },
+                ]}
+              >
+                {ZuDrawer.buildDrawer()}
+              </Animated.View>
+            </>
+          )}
+        </View>
+      </GestureDetector>
+    </DrawerContext.Provider>
+  );
+}
+
+type Entry = {
+  key: TranslationKey;
+  icon: FC<SvgProps>;
+  onPress: () => void | Promise<void>;
+};
+
+function openStorePage(url: string): void {
+  Tools.launchURL(url).catch((error: unknown) => Tools.logger.warning(String(error)));
+}
+
+/** What the drawer shows; built each time it opens, and again whenever the session notifies. */
+function DrawerContent() {
+  const { t } = useTranslation();
+  const auth = useAuth();
+  const navigation = useNavigation<Navigation>();
+  const drawer = useDrawer();
+  const { width } = useWindowDimensions();
+  const { top, bottom } = useSafeAreaInsets();
+  const isSignedIn = auth.token !== undefined;
+
+  const entries: Entry[] = [
+    { key: 'home', icon: HomeIcon, onPress: () => ZuNavigator.goHome(navigation) },
+    { key: 'rate', icon: RateIcon, onPress: () => openStorePage(StoreLinks.appPage()) },
+    {
+      key: 'more_apps',
+      icon: MoreIcon,
+      onPress: () => openStorePage(StoreLinks.developerPage()),
+    },
+    {
+      key: 'privacy_policy',
+      icon: PrivacyIcon,
+      onPress: () => {
+        drawer.close();
+        ZuNavigator.goPrivacy(navigation);
+      },
+    },
+    {
+      key: 'about',
+      icon: AboutIcon,
+      onPress: () => {
+        drawer.close();
+        ZuNavigator.goAbout(navigation);
+      },
+    },
+    // The drawer stays open under the new page.
+    {
+      key: 'help_translate',
+      icon: TranslateIcon,
+      onPress: () => ZuNavigator.goTranslate(navigation),
+    },
+    {
+      key: isSignedIn ? 'logout' : 'login',
+      icon: LogoutIcon,
+      onPress: async () => {
+        if (isSignedIn) {
+          try {
+            await auth.logout();
+          } catch (error) {
+            Tools.logger.error('logout did not finish', error);
+          }
+        }
+        ZuNavigator.goAuth(navigation);
+      },
+    },
+  ];
+
+  return (
+    <View style={[styles.content, { paddingBottom: bottom }]}>
+      <View style={[styles.header, { height: width * 0.6, paddingTop: top }]}>
+        <View
+          style={[styles.circle, { width: width * 1.2, height: width * 1.2, top: -width * 0.7 }]}
+        />
+        <Image source={require('../../assets/icon.png')} style={styles.appIcon} />
+        <Text style={styles.headerTitle}>{t('app_name')}</Text>
+      </View>
+      {isSignedIn && (
+        <View style={styles.user} testID="drawer-user">
+          <View style={styles.userAvatar}>
+            <Icon svg={PersonIcon} size={24} color={Palette.greyDark} />
+          </View>
+          <View style={styles.userText}>
+            <Text style={styles.userName} numberOfLines={1}>
+              {'User : '}
+              <Text style={TextFonts.appBold}>{auth.userName ?? ''}</Text>
+            </Text>
+            <Text style={styles.userEmail} numberOfLines={1}>
+              {auth.userEmail ?? ''}
+            </Text>
+          </View>
+        </View>
+      )}
+      <ScrollView style={styles.entries}>
+        {entries.map(({ key, icon, onPress }) => (
+          <Pressable
+            key={key}
+            testID={`drawer-${key}`}
+            accessibilityRole="button"
+            onPress={() => void onPress()}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <Icon svg={icon} size={30} color={Palette.accent} />
+            <Text style={styles.entryText}>{t(key)}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Text style={styles.version} testID="drawer-version">
+        {`Version ${APP_VERSION}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The side drawer every page with an app bar carries. */
+export const ZuDrawer = {
+  buildDrawer(): ReactElement {
+    return <DrawerContent />;
+  },
+};
+
+const BACKDROP = 'rgba(0, 0, 0, 0.54)';
+const HEADER_INK = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Above the app bar, which lifts itself over the page.
+  backdrop: { backgroundColor: BACKDROP, zIndex: 10 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    zIndex: 11,
+    backgroundColor: Colors.background,
+    boxShadow: `0 0 16px ${Colors.shadow}`,
+  },
+  content: { flex: 1 },
+  header: {
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 16,
+    gap: 8,
+    overflow: 'hidden',
+    backgroundColor: Indigo[300],
+  },
+  circle: { position: 'absolute', borderRadius: 9999, backgroundColor: Indigo[500] },
+  appIcon: { width: 100, height: 100, borderRadius: 15 },
+  headerTitle: { color: HEADER_INK, fontSize: 20, ...TextFonts.appBold },
+  user: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.greyDark,
+  },
+  userAvatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.greyLight,
+  },
+  userText: { flex: 1 },
+  userName: { fontSize: 14, color: Colors.text, ...TextFonts.app },
+  userEmail: { fontSize: 12, color: Palette.greyDark, ...TextFonts.app },
+  entries: { flex: 1 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: Palette.greyLight },
+  entryText: { fontSize: 15, color: Colors.text, ...TextFonts.appBold },
+  version: { padding: 16, fontSize: 12 * 0.8, color: Palette.greyDark, ...TextFonts.app },
+});

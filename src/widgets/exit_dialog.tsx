@@ -1,0 +1,44 @@
+import { createElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, TextFonts } from '@/utils/theme';
+
+import { ConfirmButton, SecondaryButton } from './dialog_buttons';
+import { type CloseDialog, DialogCard, showDialog } from './dialog_host';
+
+function ExitDialog({ close }: { close: CloseDialog<boolean> }) {
+  // Not translated: the same words in every language.
+  return (
+    <DialogCard testID="exit-dialog">
+      <Text style={styles.title}>Are you sure</Text>
+      <Text style={styles.message}>Do you want to Exit?</Text>
+      <View style={styles.actions}>
+        <SecondaryButton
+          label="Cancel"
+          onPress={() => close(false)}
+          style={styles.action}
+          testID="exit-cancel"
+        />
+        <ConfirmButton
+          label="Exit"
+          onPress={() => close(true)}
+          style={styles.action}
+          testID="exit-confirm"
+        />
+      </View>
+    </DialogCard>
+  );
+}
+
+/** Asks before the back action leaves the page; true lets it go, a dismissal counts as no. */
+export async function confirmExit(): Promise<boolean> {
+  const leave = await showDialog<boolean>((close) => createElement(ExitDialog, { close }));
+  return leave ?? false;
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 16, color: Colors.text, ...TextFonts.appBold },
+  message: { marginTop: 12, fontSize: 14, color: Colors.text, ...TextFonts.app },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 20 },
+  action: { flex: 1 },
+});

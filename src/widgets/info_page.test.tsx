@@ -1,0 +1,98 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { AboutPage } from '@/pages/about_page';
+import { PrivacyPage, privacyText } from '@/pages/privacy_policy_page';
+import { navigation, placeholder, renderPages, stack } from '@/pages/test_harness';
+import { TranslatePage } from '@/pages/translate_page';
+import { initI18n } from '@/utils/i18n';
+import type { RouteName } from '@/utils/navigator';
+
+const SUPPORT = 'support@quillora.example';
+
+beforeAll(() => initI18n());
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const PAGES = [
+  ['/about', AboutPage, 'about-page', 'About', `mailto:${SUPPORT}?subject=Quillora`],
+  ['/privacy', PrivacyPage, 'privacy-page', 'Privacy policy', `mailto:${SUPPORT}`],
+  [
+    '/translate',
+    TranslatePage,
+    'translate-page',
+    'Help translate',
+    `mailto:${SUPPORT}?subject=translate%20Quillora`,
+  ],
+] as const;
+
+async function openPage(route: RouteName, page: (typeof PAGES)[number][1]) {
+  await renderPages('/home', { '/home': placeholder('home'), [route]: page });
+  act(() => navigation.dispatch(StackActions.push(route)));
+}
+
+describe.each(PAGES)('%s', (route, page, testID, title, mailto) => {
+  test(`is titled "${title}" and its back button returns to the page below`, async () => {
+    await openPage(route, page);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
+    await act(async () => fireEvent.press(screen.getByTestId('info-back')));
+    expect(stack.names).toEqual(['/home']);
+  });
+
+  test('the support address opens a mail', async () => {
+    await openPage(route, page);
+    await act(async () => fireEvent.press(screen.getAllByText(SUPPORT)[0]));
+    expect(Linking.openURL).toHaveBeenCalledWith(mailto);
+  });
+
+  test('a mail link the platform cannot open does nothing visible', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openPage(route, page);
+    await act(async () => fireEvent.press(screen.getAllByText(SUPPORT)[0]));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(stack.names).toEqual(['/home', route]);
+  });
+});
+
+test('About holds the disclaimer, the store links and the version line', async () => {
+  await openPage('/about', AboutPage);
+  expect(screen.getByText('⚠ Disclaimer :')).toBeTruthy();
+  expect(screen.getByText(/adds no likes, comments or reactions/)).toBeTruthy();
+  expect(screen.getByText('Version 6(6.0.0)')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('More apps by Tarnelo Inc.')));
+  expect(Linking.openURL).toHaveBeenCalledWith(
+    'https://play.google.com/store/apps/developer?id=Tarnelo+Inc.',
+  );
+});
+
+test('the privacy policy has its sections in order', () => {
+  const headings = [...privacyText().matchAll(/^\*\*(.+)\*\*$/gm)].map((m) => m[1]);
+  expect(headings).toEqual([
+    'Information Collection and Use',
+    'Log Data',
+    'Cookies',
+    'Service Providers',
+    'Security',
+    'Links to Other Sites',
+    'Children’s Privacy',
+    'Changes to This Privacy Policy',
+    'Contact Us',
+  ]);
+  expect(privacyText()).toContain('effective as of 2020-06-30');
+});
+
+test('Help translate credits the translator in a table', async () => {
+  await openPage('/translate', TranslatePage);
+  for (const cell of ['Name', 'language', 'Layla Haddad', 'Arabic'])
+    expect(screen.getByText(cell)).toBeTruthy();
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initI18n } from '@/utils/i18n';
+import { CustomAppBar } from '@/widgets/appbar';
+import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
+
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.tarnelo.quillora';
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+beforeAll(() => initI18n());
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
+
+async function openRating() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <CustomAppBar title="Page" leading={<Text>back</Text>} />
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('app-bar-rate')));
+  expect(screen.getByTestId('rating-dialog')).toBeTruthy();
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const filledStars = () =>
+  [1, 2, 3, 4, 5].filter(
+    (n) => screen.getByTestId(`rating-star-${n}`).props.accessibilityState.selected,
+  );
+
+describe('the rating flow of the app bar', () => {
+  test.each([
+    ['the fifth star', 'Thanks for your rating 😀', ['rating-star-5'], true],
+    ['the fourth star', 'Thanks for your rating 😀', ['rating-star-4'], true],
+    ['the third star and "OK"', 'Thanks for your rating 🙂', ['rating-star-3', 'rating-ok'], false],
+    [
+      'the second star and "OK"',
+      'Your rating was 2 ☹ alright, thank you.',
+      ['rating-star-2', 'rating-ok'],
+      false,
+    ],
+    ['"OK" without a star', 'Your rating was 0 ☹ alright, thank you.', ['rating-ok'], false],
+    [
+      '"CANCEL" after a star',
+      'Your rating was 0 ☹ alright, thank you.',
+      ['rating-star-3', 'rating-cancel'],
+      false,
+    ],
+    ['a tap outside', 'Your rating was 0 ☹ alright, thank you.', ['dialog-backdrop'], false],
+  ])('%s: the dialog closes and the bar says "%s"', async (_case, message, taps, opensStore) => {
+    await openRating();
+    for (const testID of taps) await press(testID);
+    expect(screen.queryByTestId('rating-dialog')).toBeNull();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(message);
+    if (opensStore) expect(Linking.openURL).toHaveBeenCalledWith(STORE_PAGE);
+    else expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test('one to three stars only select: a lower star unfills the higher ones', async () => {
+    await openRating();
+    expect(filledStars()).toEqual([]);
+    await press('rating-star-3');
+    expect(filledStars()).toEqual([1, 2, 3]);
+    await press('rating-star-2');
+    expect(filledStars()).toEqual([1, 2]);
+    expect(screen.getByTestId('rating-dialog')).toBeTruthy();
+  });
+
+  test('the message bar goes after 2 seconds', async () => {
+    await openRating();
+    jest.useFakeTimers();
+    await press('rating-cancel');
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByTestId('message-bar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+});

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+
+import StarIcon from '../../assets/icons/ui/star.svg';
+import StarOutlineIcon from '../../assets/icons/ui/star_outline.svg';
+import { type CloseDialog, DialogCard } from './dialog_host';
+import { APP_VERSION, StoreLinks } from './drawer';
+import { Icon } from './icon';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+/** From this many stars the user is sent to the store page at once. */
+const SATISFIED = 4;
+
+const STAR_ORANGE = '#FF9800';
+export const CORAL = '#FF7F50';
+const BLUE = '#1E88E5';
+
+/** The thanks shown after the rating flow; 0 stands for "CANCEL" and for a dismissed dialog. */
+export function ratingMessage(rating: number): string {
+  if (rating >= SATISFIED) return 'Thanks for your rating 😀';
+  if (rating === 3) return 'Thanks for your rating 🙂';
+  return `Your rating was ${rating} ☹ alright, thank you.`;
+}
+
+type Props = { close: CloseDialog<number> };
+
+/** Asks for one to five stars; four or five close at once and open the app's store page. */
+export function RatingDialog({ close }: Props) {
+  const { t } = useTranslation();
+  const [rating, setRating] = useState(0);
+
+  const _buildStar = (n: number) => (
+    <Pressable
+      key={n}
+      testID={`rating-star-${n}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${n}`}
+      accessibilityState={{ selected: n <= rating }}
+      hitSlop={6}
+      onPress={() => {
+        if (n >= SATISFIED) {
+          close(n);
+          Tools.launchURL(StoreLinks.appPage()).catch((error: unknown) =>
+            Tools.logger.warning(String(error)),
+          );
+        }
+        setRating(n);
+      }}
+    >
+      {n <= rating ? (
+        <Icon svg={StarIcon} size={30} color={STAR_ORANGE} />
+      ) : (
+        <Icon svg={StarOutlineIcon} size={30} color={Palette.greyDark} />
+      )}
+    </Pressable>
+  );
+
+  return (
+    <DialogCard testID="rating-dialog">
+      <View style={styles.titleRow}>
+        <Image source={require('../../assets/icon.png')} style={styles.appIcon} />
+        <View style={styles.titleText}>
+          <Text style={styles.appName}>{t('app_name')}</Text>
+          <Text style={styles.version}>{`version ${APP_VERSION}`}</Text>
+        </View>
+      </View>
+      <Text style={styles.plea}>{'We need your support 🤗\n👇 Please Rate App 👇'}</Text>
+      <View style={styles.stars}>{STARS.map(_buildStar)}</View>
+      <View style={styles.actions}>
+        <Pressable
+          testID="rating-cancel"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => close(0)}
+        >
+          <Text style={[styles.action, { color: BLUE }]}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          testID="rating-ok"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => close(rating)}
+        >
+          <Text style={[styles.action, { color: CORAL }]}>OK</Text>
+        </Pressable>
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  appIcon: { width: 80, height: 80, borderRadius: 15 },
+  titleText: { flex: 1, gap: 4 },
+  appName: { fontSize: 18, color: BLUE, ...TextFonts.appBold },
+  version: { fontSize: 13, color: Colors.text, ...TextFonts.app },
+  plea: {
+    marginTop: 20,
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: Colors.text,
+    ...TextFonts.app,
+  },
+  stars: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
+  action: { fontSize: 14, paddingVertical: 6, ...TextFonts.appBold },
+});
