@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
