@@ -1,14 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  captureBackPresses,
-  navigation,
-  placeholder,
-  renderPages,
-  resetSessionForTests,
-  signedInAuth,
-  stack,
-} from '@/pages/test_harness';
 import { Auth } from '@/providers/auth_provider';
 import { setAdRandomForTests } from '@/utils/ads_helper';
 import { initI18n } from '@/utils/i18n';
@@ -17,6 +8,15 @@ import { setRemoteConfigForTests } from '@/utils/platform/remote_config/types';
 import { Tools } from '@/utils/tools';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
+import {
+  captureBackPresses,
+  navigation,
+  placeholder,
+  renderPages,
+  resetSessionForTests,
+  signedInAuth,
+  stack,
+} from '../../scripts/jest/page_harness';
 import { HomePage } from './home_page';
 
 const ads = withScriptedAdNetworks();

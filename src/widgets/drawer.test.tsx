@@ -4,6 +4,11 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { Auth } from '@/providers/auth_provider';
+import { i18n, initI18n } from '@/utils/i18n';
+import { CustomAppBar } from '@/widgets/appbar';
+import { PageWithDrawer } from '@/widgets/drawer';
+
 import {
   captureBackPresses,
   navigation,
@@ -12,11 +17,7 @@ import {
   resetSessionForTests,
   signedInAuth,
   stack,
-} from '@/pages/test_harness';
-import { Auth } from '@/providers/auth_provider';
-import { i18n, initI18n } from '@/utils/i18n';
-import { CustomAppBar } from '@/widgets/appbar';
-import { PageWithDrawer } from '@/widgets/drawer';
+} from '../../scripts/jest/page_harness';
 
 function MenuPage() {
   return (

@@ -4,10 +4,11 @@ import { Linking } from 'react-native';
 
 import { AboutPage } from '@/pages/about_page';
 import { PrivacyPage, privacyText } from '@/pages/privacy_policy_page';
-import { navigation, placeholder, renderPages, stack } from '@/pages/test_harness';
 import { TranslatePage } from '@/pages/translate_page';
 import { initI18n } from '@/utils/i18n';
 import type { RouteName } from '@/utils/navigator';
+
+import { navigation, placeholder, renderPages, stack } from '../../scripts/jest/page_harness';
 
 const SUPPORT = 'support@quillora.example';
 

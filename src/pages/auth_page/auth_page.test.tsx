@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { captureBackPresses, placeholder, renderPages, stack } from '@/pages/test_harness';
 import { Auth, IdentityError } from '@/providers/auth_provider';
 import { initI18n } from '@/utils/i18n';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
+import { captureBackPresses, placeholder, renderPages, stack } from '../../../scripts/jest/page_harness';
 import { AuthPage, validators } from '.';
 
 const EMAIL = 'sam@quillora.test';

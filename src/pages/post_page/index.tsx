@@ -10,6 +10,7 @@ import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
 import { CustomEditableText } from '@/widgets/custom_editable_text';
 import { showBottomSheet } from '@/widgets/dialog_host';
+import { PageWithDrawer } from '@/widgets/drawer';
 import { Icon } from '@/widgets/icon';
 import { PostBottomRow } from '@/widgets/post_bottom_row';
 import { PostPictures } from '@/widgets/post_pictures';
@@ -96,131 +97,134 @@ export function PostPage({ route, navigation }: Props) {
 
   const { post } = state;
   return (
-    <View style={styles.page} testID="post-page">
-      <ScrollView style={styles.list} scrollEnabled={!state.scrollLocked}>
-        <CustomAppBar
-          title={t('posts_title')}
-          leading={
-            <Pressable onPress={() => navigation.goBack()} hitSlop={12} testID="post-back">
-              <Icon svg={BackArrow} size={15} color={Colors.text} />
-            </Pressable>
-          }
-          trailing={
-            <Pressable
-              onPress={() => void showOptions()}
-              hitSlop={12}
-              accessibilityLabel={t('options')}
-              testID="post-options"
-            >
-              <Icon svg={MoreVertical} size={25} color={Colors.text} />
-            </Pressable>
-          }
-        />
-        <View style={styles.header}>
-          <ProfilePic
-            user={post.user}
-            size={40}
-            onImageChose={(photo) =>
-              state.editPost((p) => {
-                p.user.photo = photo;
-              })
+    // The app bar shows a back arrow, so the drawer is reached by a swipe from the leading edge.
+    <PageWithDrawer edgeSwipe>
+      <View style={styles.page} testID="post-page">
+        <ScrollView style={styles.list} scrollEnabled={!state.scrollLocked}>
+          <CustomAppBar
+            title={t('posts_title')}
+            leading={
+              <Pressable onPress={() => navigation.goBack()} hitSlop={12} testID="post-back">
+                <Icon svg={BackArrow} size={15} color={Colors.text} />
+              </Pressable>
             }
-            testID="post-avatar"
+            trailing={
+              <Pressable
+                onPress={() => void showOptions()}
+                hitSlop={12}
+                accessibilityLabel={t('options')}
+                testID="post-options"
+              >
+                <Icon svg={MoreVertical} size={25} color={Colors.text} />
+              </Pressable>
+            }
           />
-          <View style={styles.headerText}>
-            <CustomEditableText
-              text={post.user.name ?? ''}
-              title={t('username')}
-              multiline={false}
-              textAlign="start"
-              style={styles.name}
-              verified={post.user.verified}
-              onSubmit={(name) =>
+          <View style={styles.header}>
+            <ProfilePic
+              user={post.user}
+              size={40}
+              onImageChose={(photo) =>
                 state.editPost((p) => {
-                  p.user.name = name;
+                  p.user.photo = photo;
                 })
               }
-              onVerifiedChange={(verified) =>
-                state.editPost((p) => {
-                  p.user.verified = verified;
-                })
-              }
-              testID="post-author"
+              testID="post-avatar"
             />
-            <View style={styles.timeRow}>
+            <View style={styles.headerText}>
               <CustomEditableText
-                text={post.elapsedTime ?? ''}
-                title={t('elapsed_time')}
+                text={post.user.name ?? ''}
+                title={t('username')}
                 multiline={false}
-                style={styles.time}
-                onSubmit={(label) =>
+                textAlign="start"
+                style={styles.name}
+                verified={post.user.verified}
+                onSubmit={(name) =>
                   state.editPost((p) => {
-                    p.elapsedTime = label;
+                    p.user.name = name;
                   })
                 }
-                testID="post-time"
+                onVerifiedChange={(verified) =>
+                  state.editPost((p) => {
+                    p.user.verified = verified;
+                  })
+                }
+                testID="post-author"
               />
-              <Text style={styles.time}>{'  • '}</Text>
-              <Icon svg={Globe} size={15} color={Palette.greyDark} />
+              <View style={styles.timeRow}>
+                <CustomEditableText
+                  text={post.elapsedTime ?? ''}
+                  title={t('elapsed_time')}
+                  multiline={false}
+                  style={styles.time}
+                  onSubmit={(label) =>
+                    state.editPost((p) => {
+                      p.elapsedTime = label;
+                    })
+                  }
+                  testID="post-time"
+                />
+                <Text style={styles.time}>{'  • '}</Text>
+                <Icon svg={Globe} size={15} color={Palette.greyDark} />
+              </View>
             </View>
+            <Icon svg={MoreHorizontal} size={20} color={Palette.greyDark} />
           </View>
-          <Icon svg={MoreHorizontal} size={20} color={Palette.greyDark} />
-        </View>
-        {state.showPostText ? (
-          <View style={styles.postText}>
-            <CustomEditableText
-              text={post.text ?? ''}
-              title={t('post_text')}
-              multiline
-              style={styles.postTextStyle}
-              onSubmit={(text) =>
+          {state.showPostText ? (
+            <View style={styles.postText}>
+              <CustomEditableText
+                text={post.text ?? ''}
+                title={t('post_text')}
+                multiline
+                style={styles.postTextStyle}
+                onSubmit={(text) =>
+                  state.editPost((p) => {
+                    p.text = text;
+                  })
+                }
+                testID="post-text"
+              />
+            </View>
+          ) : null}
+          {post.images.length > 0 ? (
+            <ResizableWidget
+              height={post.imagesHeight}
+              maxHeight={Tools.height}
+              handleHeight={20}
+              margin={2}
+              onDragging={(isDragging) => state.setScrollLocked(isDragging)}
+              onResized={(height) =>
                 state.editPost((p) => {
-                  p.text = text;
+                  p.imagesHeight = height;
                 })
               }
-              testID="post-text"
+              onTap={() => void editPictures()}
+              testID="post-pictures"
+              child={
+                <PostPictures
+                  listImages={post.images}
+                  maxHeight={Tools.height}
+                  morePicsNb={state.morePicsNb}
+                />
+              }
             />
+          ) : null}
+          <View style={styles.divider} />
+          <PostBottomRow onComment={() => undefined} />
+          <View style={styles.thickDivider} />
+          <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
+        </ScrollView>
+        {state.fullScreen ? null : (
+          <View style={styles.commentBar} testID="comment-bar">
+            <View style={styles.commentField}>
+              <Text style={styles.commentHint}>{t('write_a_comment')}</Text>
+            </View>
+            <Icon svg={Camera} size={25} color={Palette.greyDark} />
+            <Icon svg={Gif} size={25} color={Palette.greyDark} />
+            <Icon svg={SmilingFace} size={25} color={Palette.greyDark} />
           </View>
-        ) : null}
-        {post.images.length > 0 ? (
-          <ResizableWidget
-            height={post.imagesHeight}
-            maxHeight={Tools.height}
-            handleHeight={20}
-            margin={2}
-            onDragging={(isDragging) => state.setScrollLocked(isDragging)}
-            onResized={(height) =>
-              state.editPost((p) => {
-                p.imagesHeight = height;
-              })
-            }
-            onTap={() => void editPictures()}
-            testID="post-pictures"
-            child={
-              <PostPictures
-                listImages={post.images}
-                maxHeight={Tools.height}
-                morePicsNb={state.morePicsNb}
-              />
-            }
-          />
-        ) : null}
-        <View style={styles.divider} />
-        <PostBottomRow onComment={() => undefined} />
-        <View style={styles.thickDivider} />
-        <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
-      </ScrollView>
-      {state.fullScreen ? null : (
-        <View style={styles.commentBar} testID="comment-bar">
-          <View style={styles.commentField}>
-            <Text style={styles.commentHint}>{t('write_a_comment')}</Text>
-          </View>
-          <Icon svg={Camera} size={25} color={Palette.greyDark} />
-          <Icon svg={Gif} size={25} color={Palette.greyDark} />
-          <Icon svg={SmilingFace} size={25} color={Palette.greyDark} />
-        </View>
-      )}
-    </View>
+        )}
+      </View>
+    </PageWithDrawer>
   );
 }
 
