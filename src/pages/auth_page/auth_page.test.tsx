@@ -5,7 +5,12 @@ import { Auth, IdentityError } from '@/providers/auth_provider';
 import { initI18n } from '@/utils/i18n';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
-import { captureBackPresses, placeholder, renderPages, stack } from '../../../scripts/jest/page_harness';
+import {
+  captureBackPresses,
+  placeholder,
+  renderPages,
+  stack,
+} from '../../../scripts/jest/page_harness';
 import { AuthPage, validators } from '.';
 
 const EMAIL = 'sam@quillora.test';
