@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchChromium, phoneContext } from './chromium';
+import { signUp } from './steps';
 
 let browser: Browser;
 
@@ -47,15 +48,6 @@ async function createAccount(email: string, password: string): Promise<void> {
     },
   );
   expect(response.ok).toBe(true);
-}
-
-async function signUp(page: Page, email: string, username: string): Promise<void> {
-  await page.getByTestId('auth-switch').click();
-  await page.getByTestId('auth-email').fill(email);
-  await page.getByTestId('auth-username').fill(username);
-  await page.getByTestId('auth-password').fill('a long password');
-  await page.getByTestId('auth-confirm').fill('a long password');
-  await page.getByTestId('auth-submit').click();
 }
 
 test('a sign-up in the browser lands on the home page, with the account and its user document; a reload restores it', async () => {

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/providers/auth_context';
 import type { RootStackParamList } from '@/utils/navigator';
+import { browserBack } from '@/utils/platform/browser_back';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
@@ -81,6 +82,8 @@ export function PostPage({ route, navigation }: Props) {
       }),
     [leave, navigation],
   );
+
+  useEffect(() => browserBack.subscribe(() => navigation.goBack()), [navigation]);
 
   const editPictures = async () => {
     await showBottomSheet(() => <PicturesSheet state={state} />);

@@ -163,6 +163,13 @@ export class PostPageState {
     this.markUnsaved();
   }
 
+  /** Removes a comment with its replies; the dialog that asks marks the post unsaved. */
+  removeComment(index: number): void {
+    this.post.comments.splice(index, 1);
+    markChanged(this.post);
+    this.rebuild();
+  }
+
   removePicture(index: number): void {
     this.post.images.splice(index, 1);
     this.markUnsaved();

@@ -1,0 +1,71 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchChromium, phoneContext } from './chromium';
+import { closeAnyAd } from './pictures';
+import { newEmail, openNewPost, signUp } from './steps';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openApp(): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await page.getByTestId('auth-page').waitFor();
+  return page;
+}
+
+test('signed out: the options sheet cannot save, and the browser back button leaves at once', async () => {
+  const page = await openApp();
+  await page.getByTestId('auth-anonymous').click();
+  await openNewPost(page);
+  await page.getByTestId('post-options').click();
+  await page.getByTestId('options-save-signed-out').waitFor();
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.getByTestId('home-page').waitFor();
+  await expect(page.getByTestId('post-page').count()).resolves.toBe(0);
+  await page.context().close();
+});
+
+test('signed in: back asks about an unsaved post; "save" stores it and leaves; a saved post leaves without asking', async () => {
+  const page = await openApp();
+  await signUp(page, newEmail('leaver'), 'Leaver');
+  await page.getByTestId('home-page').waitFor();
+  await openNewPost(page);
+
+  // The browser's back button asks, and dismissing the question keeps the page.
+  await page.goBack();
+  await page.getByTestId('exit-dialog').waitFor();
+  await expect(page.getByTestId('exit-dialog').textContent()).resolves.toContain(
+    'Your post has not been saved and will be lost.',
+  );
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('exit-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('post-page').waitFor();
+
+  // The back arrow asks too; "save" writes the post, then the page closes.
+  await page.getByTestId('post-back').click();
+  await page.getByTestId('exit-save').click();
+  await closeAnyAd(page);
+  await page.getByTestId('home-page').waitFor();
+
+  // Saved from the options sheet, the post is left without a question.
+  await openNewPost(page);
+  await page.getByTestId('post-options').click();
+  await page.getByTestId('options-save').click();
+  await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
+  await closeAnyAd(page);
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('post-back').click();
+  await page.getByTestId('home-page').waitFor();
+  await page.context().close();
+});

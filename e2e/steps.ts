@@ -1,0 +1,24 @@
+import type { Page } from 'playwright-core';
+
+import { closeAnyAd } from './pictures';
+
+/** Signs up through the login page (which must be showing) with a fresh account. */
+export async function signUp(page: Page, email: string, username: string): Promise<void> {
+  await page.getByTestId('auth-switch').click();
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-username').fill(username);
+  await page.getByTestId('auth-password').fill('a long password');
+  await page.getByTestId('auth-confirm').fill('a long password');
+  await page.getByTestId('auth-submit').click();
+}
+
+/** A fresh e-mail address for a test account. */
+export const newEmail = (what: string) =>
+  `${what}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@quillora.test`;
+
+/** From the home page to a new post in the editor. */
+export async function openNewPost(page: Page): Promise<void> {
+  await page.getByTestId('home-create-post').click();
+  await closeAnyAd(page);
+  await page.getByTestId('post-page').waitFor();
+}
