@@ -10,17 +10,25 @@ type Props = {
   comment: CommentModel;
   /** Told after the row changed the record or the like state. */
   onChanged: () => void;
+  /** The start of each control's testID ("<id>-like", …); "comment" when absent. */
+  testID?: string;
 };
 
 /** The line under a comment: elapsed time, like label with the picker, reply label. */
-export function CommentBottomRow({ onLike, onReply, comment, onChanged }: Props) {
+export function CommentBottomRow({
+  onLike,
+  onReply,
+  comment,
+  onChanged,
+  testID = 'comment',
+}: Props) {
   return (
     <FeedbackRow
       record={comment}
       onLike={onLike}
       onReply={onReply}
       onChanged={onChanged}
-      testID="comment"
+      testID={testID}
     />
   );
 }

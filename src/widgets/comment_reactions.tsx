@@ -16,10 +16,12 @@ type Props = {
   comment: CommentModel;
   /** Told after every change made to the record. */
   onChanged: () => void;
+  /** "comment-reactions" when absent. */
+  testID?: string;
 };
 
 /** A comment's reaction bubble; its host builds it only while the comment's count is not 0. */
-export function CommentReactions({ comment, onChanged }: Props) {
+export function CommentReactions({ comment, onChanged, testID = 'comment-reactions' }: Props) {
   const { i18n } = useTranslation();
   return (
     <ReactionBubble
@@ -29,7 +31,7 @@ export function CommentReactions({ comment, onChanged }: Props) {
       debugPrefix="======> "
       fromRight={Tools.isDirectionRTL(i18n.language)}
       onChanged={onChanged}
-      testID="comment-reactions"
+      testID={testID}
     />
   );
 }

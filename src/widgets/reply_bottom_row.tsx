@@ -8,9 +8,11 @@ type Props = {
   reply: ReplyModel;
   /** Told after the row changed the record or the like state. */
   onChanged: () => void;
+  /** The start of each control's testID ("<id>-like", …); "reply" when absent. */
+  testID?: string;
 };
 
 /** The line under a reply: as under a comment, but its reply label does nothing. */
-export function ReplyBottomRow({ onLike, reply, onChanged }: Props) {
-  return <FeedbackRow record={reply} onLike={onLike} onChanged={onChanged} testID="reply" />;
+export function ReplyBottomRow({ onLike, reply, onChanged, testID = 'reply' }: Props) {
+  return <FeedbackRow record={reply} onLike={onLike} onChanged={onChanged} testID={testID} />;
 }

@@ -13,10 +13,12 @@ type Props = {
   reply: ReplyModel;
   /** Told after every change made to the record, and after a refused selection. */
   onChanged: () => void;
+  /** "reply-reactions" when absent. */
+  testID?: string;
 };
 
 /** A reply's reaction bubble, empty at count 0; its icons stack from the left in every language. */
-export function ReplyReactions({ reply, onChanged }: Props) {
+export function ReplyReactions({ reply, onChanged, testID = 'reply-reactions' }: Props) {
   return (
     <ReactionBubble
       owner={reply}
@@ -25,7 +27,7 @@ export function ReplyReactions({ reply, onChanged }: Props) {
       debugPrefix="==============> "
       fromRight={false}
       onChanged={onChanged}
-      testID="reply-reactions"
+      testID={testID}
     />
   );
 }

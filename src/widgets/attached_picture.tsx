@@ -1,0 +1,163 @@
+import { type FC, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import type { FilePath } from '@/models/decode';
+import { markChanged } from '@/models/revision';
+import type { TranslationKey } from '@/utils/i18n';
+import { files } from '@/utils/platform/files';
+import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import { showBottomSheet } from '@/widgets/dialog_host';
+import { Icon } from '@/widgets/icon';
+import { LocalImage } from '@/widgets/local_image';
+
+import Bin from '../../assets/icons/ui/bin.svg';
+import Pencil from '../../assets/icons/ui/pencil.svg';
+
+/** A comment or reply, as far as its attached picture goes. */
+export type PictureHolder = { image: FilePath | null };
+
+/** A picked picture, or null when the user gave up or the pick failed. */
+export async function pickPicture(): Promise<FilePath | null> {
+  try {
+    return await Tools.selectPic();
+  } catch (error) {
+    Tools.logger.error('picture not picked', error);
+    return null;
+  }
+}
+
+type SheetChoice = 'edit' | 'delete';
+
+const ENTRIES: readonly { choice: SheetChoice; svg: FC<SvgProps>; color: string }[] = [
+  { choice: 'edit', svg: Pencil, color: Palette.greyDark },
+  { choice: 'delete', svg: Bin, color: Colors.danger },
+];
+
+function PictureSheet({ onChoose }: { onChoose: (choice: SheetChoice) => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.list} testID="attached-picture-sheet">
+      {ENTRIES.map(({ choice, svg, color }) => (
+        <Pressable
+          key={choice}
+          testID={`attached-picture-${choice}`}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          onPress={() => onChoose(choice)}
+        >
+          <View style={styles.circle}>
+            <Icon svg={svg} size={ICON_SIZE} color={color} />
+          </View>
+          <Text style={[styles.label, { color }]}>{t(choice satisfies TranslationKey)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Lets the user replace or delete the record's picture through a sheet. Dismissing the sheet, or
+ * giving up on the pick after "edit", leaves the picture as it was.
+ */
+export async function editImage(record: PictureHolder): Promise<void> {
+  const choice = await showBottomSheet<SheetChoice>((close) => <PictureSheet onChoose={close} />);
+  if (choice === 'edit') {
+    const picked = await pickPicture();
+    if (picked === null) return;
+    record.image = picked;
+    markChanged(record);
+  } else if (choice === 'delete') {
+    record.image = null;
+    markChanged(record);
+  }
+}
+
+type Size = { uri: string; aspect: number };
+
+/** Width over height of the drawn file, once known; square until then. */
+function useAspect(uri: string | null): number {
+  const [size, setSize] = useState<Size | null>(null);
+  useEffect(() => {
+    if (uri === null) return;
+    let isCurrent = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (isCurrent && width > 0 && height > 0) setSize({ uri, aspect: width / height });
+      },
+      (error: unknown) => Tools.logger.debug(`picture size unknown: ${String(error)}`),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [uri]);
+  return size !== null && size.uri === uri ? size.aspect : 1;
+}
+
+type Props = {
+  path: FilePath;
+  /** The picture is drawn this high, as wide as its proportions give, cropped to the column. */
+  height: number;
+  onPress: () => void;
+  onLongPress?: () => void;
+  testID?: string;
+};
+
+/** The picture attached to a comment or reply: rounded, at the start of its column. */
+export function AttachedPicture({ path, height, onPress, onLongPress, testID }: Props) {
+  const { t } = useTranslation();
+  const aspect = useAspect(files().displayUri(Tools.getLocalImage(path)));
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={t('edit')}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[styles.frame, { height, width: height * aspect }]}
+    >
+      <LocalImage
+        path={path}
+        style={styles.picture}
+        resizeMode="cover"
+        testID={testID && `${testID}-image`}
+      />
+    </Pressable>
+  );
+}
+
+const ICON_SIZE = 24;
+const CIRCLE_SIZE = 40;
+
+const styles = StyleSheet.create({
+  frame: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    marginTop: 2,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: Palette.greyLight,
+  },
+  picture: { width: '100%', height: '100%' },
+  list: { paddingBottom: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pressed: { backgroundColor: Palette.greyLight },
+  circle: {
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.greyLight,
+  },
+  label: { fontSize: 14, ...TextFonts.appBold },
+});

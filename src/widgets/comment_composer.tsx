@@ -1,0 +1,417 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputContentSizeChangeEventData,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { CommentModel } from '@/models/comment_model';
+import type { FilePath } from '@/models/decode';
+import { ReactionsModel } from '@/models/reactions_model';
+import { ReplyModel } from '@/models/reply_model';
+import { UserModel } from '@/models/user_model';
+import type { Ads } from '@/utils/ads_helper';
+import type { TranslationKey } from '@/utils/i18n';
+import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import { pickPicture } from '@/widgets/attached_picture';
+import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
+import { DialogCard, showDialog } from '@/widgets/dialog_host';
+import { Icon } from '@/widgets/icon';
+import { LocalImage } from '@/widgets/local_image';
+import { ProfilePic } from '@/widgets/profile_pic';
+import { parseCount } from '@/widgets/reactions_dialog';
+
+import Clear from '../../assets/icons/ui/clear.svg';
+import VerifiedSwitch from '../../assets/icons/ui/verified_switch.svg';
+
+const BLANK_PICTURE = require('../../assets/images/blank.png');
+
+/** What "ok" has gathered, defaults filled in, for the variant to turn into its record. */
+type Draft = {
+  user: UserModel;
+  text: string;
+  image: FilePath | null;
+  elapsedTime: string;
+  reactions: ReactionsModel;
+};
+
+type Variant<T> = {
+  title: TranslationKey;
+  textLabel: TranslationKey;
+  pictureLabel: TranslationKey;
+  defaultText: TranslationKey;
+  defaultElapsedTime: TranslationKey;
+  make(draft: Draft): T;
+  /** Told at once when an avatar has been chosen. */
+  onAvatarChose?: () => void;
+};
+
+/**
+ * Composes a new comment in the dialog; null when the user leaves it without "ok".
+ * `markUnsaved` runs as soon as an avatar is chosen in the dialog.
+ */
+export function addComment(ads: Ads, markUnsaved?: () => void): Promise<CommentModel | null> {
+  return compose(ads, {
+    title: 'add_new_comment',
+    textLabel: 'comment_text',
+    pictureLabel: 'comment_image',
+    defaultText: 'click_to_edit_comment',
+    defaultElapsedTime: 'fifteen_m',
+    make: (d) => new CommentModel(d.user, d.text, d.image, d.elapsedTime, d.reactions, []),
+    onAvatarChose: markUnsaved,
+  });
+}
+
+/** Composes a new reply in the dialog; null when the user leaves it without "ok". */
+export function addReply(ads: Ads): Promise<ReplyModel | null> {
+  return compose(ads, {
+    title: 'add_new_reply',
+    textLabel: 'reply_text',
+    pictureLabel: 'reply_image',
+    defaultText: 'click_to_edit_reply',
+    defaultElapsedTime: 'just_now',
+    make: (d) => new ReplyModel(d.user, d.text, d.image, d.elapsedTime, d.reactions),
+  });
+}
+
+async function compose<T>(ads: Ads, variant: Variant<T>): Promise<T | null> {
+  // Prepared now so that an interstitial may be ready when the dialog closes.
+  ads.loadAdmobInter({ probability: 50 });
+  const record = await showDialog<T>(
+    (close) => (
+      <ComposerDialog
+        variant={variant}
+        onCancel={() => {
+          showInterstitial(ads);
+          close();
+        }}
+        onOk={(made) => {
+          showInterstitial(ads);
+          close(made);
+        }}
+      />
+    ),
+    { dismissible: true },
+  );
+  return record ?? null;
+}
+
+function showInterstitial(ads: Ads): void {
+  ads
+    .showInter()
+    .catch((error: unknown) => Tools.logger.debug(`ad request failed: ${String(error)}`));
+}
+
+/** Empty means the empty string: spaces are content. */
+const orDefault = (typed: string, fallback: string) => (typed === '' ? fallback : typed);
+
+type DialogProps<T> = {
+  variant: Variant<T>;
+  onCancel: () => void;
+  onOk: (record: T) => void;
+};
+
+function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  // Only there for the avatar control to show and change; the record gets a new author.
+  const [avatarHolder] = useState(() => new UserModel(null, null, null, null, null, false));
+  const [authorPhoto, setAuthorPhoto] = useState<FilePath | null>(null);
+  const [picture, setPicture] = useState<FilePath | null>(null);
+  const [verified, setVerified] = useState(false);
+  const [name, setName] = useState('');
+  const [text, setText] = useState('');
+  const [elapsedTime, setElapsedTime] = useState('');
+  const [count, setCount] = useState('');
+  const [isCountRefused, setCountRefused] = useState(false);
+
+  const typeCount = (typed: string) => {
+    setCount(typed);
+    setCountRefused(false);
+  };
+
+  const choosePicture = async () => setPicture(await pickPicture());
+
+  const confirm = () => {
+    const reactionsCount = parseCount(orDefault(count, '0'));
+    if (reactionsCount === null) {
+      setCountRefused(true);
+      return;
+    }
+    const user = new UserModel(
+      orDefault(name, t('username')),
+      'Other Name',
+      authorPhoto,
+      null,
+      t('bio_text'),
+      verified,
+    );
+    onOk(
+      variant.make({
+        user,
+        text: orDefault(text, t(variant.defaultText)),
+        image: picture,
+        elapsedTime: orDefault(elapsedTime, t(variant.defaultElapsedTime)),
+        reactions: new ReactionsModel(['like'], reactionsCount),
+      }),
+    );
+  };
+
+  return (
+    <DialogCard testID="composer" style={[styles.card, { maxHeight: height * MAX_HEIGHT_SHARE }]}>
+      <Text style={styles.title}>{t(variant.title)}</Text>
+      <ScrollView
+        style={styles.content}
+        contentContainerStyle={styles.contentInner}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.authorLine}>
+          <View style={styles.column}>
+            <Text style={styles.label}>{t('user_pic')}</Text>
+            <View style={styles.avatarCircle}>
+              <ProfilePic
+                user={avatarHolder}
+                size={AVATAR_SIZE}
+                onImageChose={(photo) => {
+                  setAuthorPhoto(photo);
+                  variant.onAvatarChose?.();
+                }}
+                testID="composer-avatar"
+              />
+            </View>
+          </View>
+          <View style={styles.nameColumn}>
+            <Text style={styles.label}>{t('username')}</Text>
+            <Field
+              value={name}
+              onChange={setName}
+              placeholder={t('username')}
+              testID="composer-name"
+            />
+          </View>
+          <View style={styles.column}>
+            <Text style={styles.label}>{t('verified')}</Text>
+            <Pressable
+              testID="composer-verified"
+              accessibilityRole="switch"
+              accessibilityLabel={t('verified')}
+              accessibilityState={{ checked: verified }}
+              onPress={() => setVerified(!verified)}
+              style={styles.badgeSwitch}
+            >
+              <Icon
+                svg={VerifiedSwitch}
+                size={BADGE_SIZE}
+                color={verified ? Palette.accent : Palette.greyLight}
+              />
+            </Pressable>
+          </View>
+        </View>
+        <Text style={styles.label}>{t(variant.textLabel)}</Text>
+        <Field
+          value={text}
+          onChange={setText}
+          placeholder={t(variant.defaultText)}
+          multiline
+          testID="composer-text"
+        />
+        <Text style={styles.label}>{t(variant.pictureLabel)}</Text>
+        <Pressable
+          testID="composer-picture"
+          accessibilityRole="button"
+          accessibilityLabel={t(variant.pictureLabel)}
+          onPress={() => void choosePicture()}
+          style={styles.pictureBox}
+        >
+          {picture === null ? (
+            <Image
+              source={BLANK_PICTURE}
+              style={styles.picture}
+              resizeMode="cover"
+              testID="composer-picture-image"
+            />
+          ) : (
+            <LocalImage
+              path={picture}
+              style={styles.picture}
+              resizeMode="cover"
+              testID="composer-picture-image"
+            />
+          )}
+        </Pressable>
+        <Text style={styles.label}>{t('elapsed_time')}</Text>
+        <Field
+          value={elapsedTime}
+          onChange={setElapsedTime}
+          placeholder={t(variant.defaultElapsedTime)}
+          testID="composer-time"
+        />
+        <Text style={styles.label}>{t('reacts_count')}</Text>
+        <Field
+          value={count}
+          onChange={typeCount}
+          placeholder="0"
+          keyboardType="numeric"
+          testID="composer-count"
+        />
+        {isCountRefused ? (
+          <Text testID="composer-count-error" accessibilityRole="alert" style={styles.error}>
+            {t('count_must_be_whole_number')}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <View style={styles.actions}>
+        <SecondaryButton
+          testID="composer-cancel"
+          label={t('cancel')}
+          onPress={onCancel}
+          style={styles.action}
+        />
+        <ConfirmButton
+          testID="composer-ok"
+          label={t('ok')}
+          onPress={confirm}
+          style={styles.action}
+        />
+      </View>
+    </DialogCard>
+  );
+}
+
+type FieldProps = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  /** Up to 4 lines in a rounded box; otherwise one line in a pill. */
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+};
+
+/** A borderless grey field with a button that empties it. */
+function Field({
+  value,
+  onChange,
+  placeholder,
+  multiline = false,
+  keyboardType = 'default',
+  testID,
+}: FieldProps) {
+  const { t } = useTranslation();
+  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  // A multi-line field grows with its text up to 4 lines, then scrolls.
+  const height = multiline
+    ? Math.min(Math.max(contentHeight, LINE_HEIGHT), TEXT_LINES * LINE_HEIGHT)
+    : LINE_HEIGHT;
+  const onContentSizeChange = ({
+    nativeEvent,
+  }: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+    setContentHeight(nativeEvent.contentSize.height);
+  return (
+    <View style={[styles.field, multiline ? styles.roundedField : styles.pillField]}>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={Palette.greyDark}
+        multiline={multiline}
+        onContentSizeChange={multiline ? onContentSizeChange : undefined}
+        keyboardType={keyboardType}
+        style={[styles.input, { height }, multiline && styles.multilineInput]}
+      />
+      <Pressable
+        testID={`${testID}-clear`}
+        accessibilityRole="button"
+        accessibilityLabel={t('clear_text')}
+        hitSlop={8}
+        onPress={() => onChange('')}
+        style={styles.clear}
+      >
+        <Icon svg={Clear} size={CLEAR_ICON} color={ON_DARK} />
+      </Pressable>
+    </View>
+  );
+}
+
+const MAX_HEIGHT_SHARE = 0.85;
+const AVATAR_SIZE = 40;
+const AVATAR_CIRCLE = 50;
+const BADGE_SIZE = 30;
+const CLEAR_ICON = 14;
+const LINE_HEIGHT = 20;
+const TEXT_LINES = 4;
+const ON_DARK = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 12 },
+  title: {
+    fontSize: 16,
+    color: Palette.accent,
+    textAlign: 'center',
+    ...TextFonts.appBold,
+  },
+  content: { flexGrow: 0, flexShrink: 1 },
+  contentInner: { gap: 6 },
+  authorLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  column: { alignItems: 'center', gap: 6 },
+  nameColumn: { flex: 1, gap: 6 },
+  label: { fontSize: 14, color: Colors.text, ...TextFonts.app },
+  avatarCircle: {
+    width: AVATAR_CIRCLE,
+    height: AVATAR_CIRCLE,
+    borderRadius: AVATAR_CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.greyLight,
+  },
+  badgeSwitch: { height: AVATAR_CIRCLE, justifyContent: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: Palette.greyLight,
+  },
+  pillField: { borderRadius: 100 },
+  roundedField: { borderRadius: 15, alignItems: 'flex-start' },
+  input: {
+    flex: 1,
+    padding: 0,
+    borderWidth: 0,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    color: Colors.text,
+    ...TextFonts.post,
+  },
+  multilineInput: { verticalAlign: 'top' },
+  clear: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.text,
+  },
+  pictureBox: {
+    height: 80,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: Palette.greyLight,
+  },
+  picture: { width: '100%', height: '100%' },
+  error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { flex: 1 },
+});
