@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { signUp } from './steps';

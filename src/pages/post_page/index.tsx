@@ -9,6 +9,8 @@ import { browserBack } from '@/utils/platform/browser_back';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
+import { CommentWidget } from '@/widgets/comment';
+import { addComment } from '@/widgets/comment_composer';
 import { CustomEditableText } from '@/widgets/custom_editable_text';
 import { showBottomSheet } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
@@ -29,6 +31,7 @@ import MoreVertical from '../../../assets/icons/ui/more_vert.svg';
 import { confirmExit } from './exit_dialog';
 import { type OptionsAction, OptionsSheet } from './options_sheet';
 import { PicturesSheet } from './pictures_sheet';
+import { removeDialog } from './remove_dialog';
 import { PostPageState } from './state';
 import { useStateVersion } from './use_state_version';
 
@@ -84,6 +87,11 @@ export function PostPage({ route, navigation }: Props) {
   );
 
   useEffect(() => browserBack.subscribe(() => navigation.goBack()), [navigation]);
+
+  const composeComment = async () => {
+    const comment = await addComment(state.ads, () => state.markUnsaved());
+    if (comment) state.editPost((p) => p.comments.push(comment));
+  };
 
   const editPictures = async () => {
     await showBottomSheet(() => <PicturesSheet state={state} />);
@@ -212,15 +220,29 @@ export function PostPage({ route, navigation }: Props) {
             />
           ) : null}
           <View style={styles.divider} />
-          <PostBottomRow onComment={() => undefined} />
+          <PostBottomRow onComment={() => void composeComment()} />
           <View style={styles.thickDivider} />
           <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
+          {post.comments.map((comment, i) => (
+            <CommentWidget
+              // Rows are keyed by position, as the record lists them.
+              key={`keyOfItem${i}`}
+              comment={comment}
+              onChanged={() => state.markUnsaved()}
+              onLongPress={() => void removeDialog(state, i)}
+              testID={`comment-${i}`}
+            />
+          ))}
         </ScrollView>
         {state.fullScreen ? null : (
           <View style={styles.commentBar} testID="comment-bar">
-            <View style={styles.commentField}>
+            <Pressable
+              style={styles.commentField}
+              onPress={() => void composeComment()}
+              testID="comment-bar-field"
+            >
               <Text style={styles.commentHint}>{t('write_a_comment')}</Text>
-            </View>
+            </Pressable>
             <Icon svg={Camera} size={25} color={Palette.greyDark} />
             <Icon svg={Gif} size={25} color={Palette.greyDark} />
             <Icon svg={SmilingFace} size={25} color={Palette.greyDark} />

@@ -1,0 +1,43 @@
+// Reads what the Firestore emulator holds, past the rules, as plain values.
+type FirestoreValue = {
+  stringValue?: string;
+  integerValue?: string;
+  doubleValue?: number;
+  booleanValue?: boolean;
+  nullValue?: null;
+  timestampValue?: string;
+  mapValue?: { fields?: Record<string, FirestoreValue> };
+  arrayValue?: { values?: FirestoreValue[] };
+};
+
+function plain(value: FirestoreValue): unknown {
+  if (value.stringValue !== undefined) return value.stringValue;
+  if (value.integerValue !== undefined) return Number(value.integerValue);
+  if (value.doubleValue !== undefined) return value.doubleValue;
+  if (value.booleanValue !== undefined) return value.booleanValue;
+  if (value.timestampValue !== undefined) return new Date(value.timestampValue);
+  if (value.mapValue) return plainMap(value.mapValue.fields ?? {});
+  if (value.arrayValue) return (value.arrayValue.values ?? []).map(plain);
+  return null;
+}
+
+function plainMap(fields: Record<string, FirestoreValue>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
+}
+
+/** Every document of a collection of the journeys' project, as { id, data }. */
+export async function firestoreDocuments(
+  collection: string,
+): Promise<{ id: string; data: Record<string, unknown> }[]> {
+  const response = await fetch(
+    `http://${process.env.EMULATOR_FIRESTORE_HOST}/v1/projects/${process.env.EMULATOR_PROJECT_ID}/databases/(default)/documents/${collection}?pageSize=1000`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  const body = (await response.json()) as {
+    documents?: { name: string; fields?: Record<string, FirestoreValue> }[];
+  };
+  return (body.documents ?? []).map((d) => ({
+    id: d.name.split('/').pop()!,
+    data: plainMap(d.fields ?? {}),
+  }));
+}
