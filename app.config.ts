@@ -1,7 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment values reach the bundle as EXPO_PUBLIC_* variables (see src/utils/settings.ts);
-// only values the native build itself needs are read here.
+// only values the native build itself needs are read here, from the same variables.
+const env = (name: string, fallback: string) => process.env[name]?.trim() || fallback;
+
+// Published test values of the ad network and a placeholder Facebook app: never a real account.
+const admobAndroidAppId = env('EXPO_PUBLIC_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713');
+const admobIosAppId = env('EXPO_PUBLIC_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511');
+const facebookAppId = env('EXPO_PUBLIC_FACEBOOK_APP_ID', '000000000000000');
+const facebookClientToken = env('FACEBOOK_CLIENT_TOKEN', '');
+// The native Firebase modules (analytics, remote config) need the project's own files.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE?.trim();
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST?.trim();
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillora',
@@ -15,25 +26,57 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.tarnelo.quillora',
     versionCode: 6,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#F0F2F5' },
+    permissions: ['android.permission.CAMERA'],
+    // Pictures only: no sound and no video is ever read or recorded.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+    ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   ios: {
     bundleIdentifier: 'com.tarnelo.quillora',
     buildNumber: '6',
     supportsTablet: false,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Quillora' },
   plugins: [
     'expo-font',
     'expo-localization',
     'expo-secure-store',
-    // The ads SDK reads its app id from the manifest; the default is AdMob's published test app.
     [
-      'react-native-google-mobile-ads',
+      'expo-splash-screen',
+      { image: './assets/icon.png', imageWidth: 120, backgroundColor: '#F0F2F5' },
+    ],
+    [
+      'expo-image-picker',
       {
-        androidAppId:
-          process.env.EXPO_PUBLIC_ADMOB_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713',
+        photosPermission:
+          'Quillora opens your photos so that you can put them in your post mock-ups.',
+        cameraPermission: 'Quillora uses the camera to take pictures for your post mock-ups.',
+        microphonePermission: false,
       },
     ],
+    // The ads SDK reads its app id from the manifest.
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },
+    ],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: facebookClientToken,
+        displayName: 'Quillora',
+        scheme: `fb${facebookAppId}`,
+        isAutoInitEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+      },
+    ],
+    ...(googleServicesFile || googleServiceInfoPlist ? ['@react-native-firebase/app'] : []),
   ],
   extra: { supportsRTL: true },
 });
