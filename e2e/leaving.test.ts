@@ -22,7 +22,7 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
-test('signed out: the options sheet cannot save, and the browser back button leaves at once', async () => {
+test('signed out: the options sheet cannot save; back leaves at once, also from full-screen mode', async () => {
   const page = await openApp();
   await page.getByTestId('auth-anonymous').click();
   await openNewPost(page);
@@ -33,6 +33,14 @@ test('signed out: the options sheet cannot save, and the browser back button lea
   await page.goBack();
   await page.getByTestId('home-page').waitFor();
   await expect(page.getByTestId('post-page').count()).resolves.toBe(0);
+
+  // Full-screen mode hides the comment bar; one press of back leaves it and the page.
+  await openNewPost(page);
+  await page.getByTestId('post-options').click();
+  await page.getByTestId('options-full-screen').click();
+  await page.getByTestId('comment-bar').waitFor({ state: 'detached' });
+  await page.getByTestId('post-back').click();
+  await page.getByTestId('home-page').waitFor();
   await page.context().close();
 });
 
