@@ -38,7 +38,8 @@ async function tilesRead(page: Page, texts: string[]): Promise<void> {
     .waitForFunction(
       (expected) =>
         JSON.stringify(
-          [...document.querySelectorAll('[data-testid="post-mini-text"]')].map(
+          Array.from(
+            document.querySelectorAll('[data-testid="post-mini-text"]'),
             (text) => text.textContent,
           ),
         ) === JSON.stringify(expected),

@@ -22,6 +22,7 @@ import { AuthPage } from '@/pages/auth_page';
 import { HomePage } from '@/pages/home_page';
 import { PostPage } from '@/pages/post_page';
 import { PrivacyPage } from '@/pages/privacy_policy_page';
+import { SavedPostsPage } from '@/pages/saved_posts_page';
 import { SplashPage } from '@/pages/splash';
 import { TranslatePage } from '@/pages/translate_page';
 import { AuthProvider, useAuth } from '@/providers/auth_context';
@@ -51,6 +52,10 @@ export function routes(): Partial<Record<RouteName, Page>> {
     '/about': AboutPage,
     '/privacy': PrivacyPage,
     '/translate': TranslatePage,
+    '/savedPosts': SavedPostsPage as Page,
+    // Pushed by hand with their arguments.
+    savedPosts: SavedPostsPage as Page,
+    post: PostPage as Page,
   };
   return routeTable;
 }

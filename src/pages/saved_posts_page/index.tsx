@@ -1,0 +1,272 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Ads } from '@/utils/ads_helper';
+import type { TranslationKey } from '@/utils/i18n';
+import { pushAndWatch, type RootStackParamList, ZuNavigator } from '@/utils/navigator';
+import { Colors, Indigo, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import { CustomAppBar } from '@/widgets/appbar';
+import { PageWithDrawer } from '@/widgets/drawer';
+import { Icon } from '@/widgets/icon';
+
+import BackArrowIcon from '../../../assets/icons/backarrow.svg';
+import PlusIcon from '../../../assets/icons/ui/plus.svg';
+import { AddTile, PostTile, type ShownPost } from './post_tile';
+import { removeDialog } from './remove_dialog';
+import {
+  removePost,
+  SavedPostsFeed,
+  savedPostsQuery,
+  type SavedPostTile,
+  useSavedPosts,
+} from './saved_posts';
+
+type Props =
+  | NativeStackScreenProps<RootStackParamList, '/savedPosts'>
+  | NativeStackScreenProps<RootStackParamList, 'savedPosts'>;
+
+type GridItem = SavedPostTile | Readonly<{ kind: 'add' }>;
+
+const ADD_ITEM: GridItem = { kind: 'add' };
+const COLUMNS = 3;
+
+const logFailure = (what: string) => (error: unknown) =>
+  Tools.logger.debug(`${what} failed: ${String(error)}`);
+
+/** The feed of a page opened with this user id; none without one, and nothing is ever read. */
+function newFeed(userId: string | undefined): SavedPostsFeed | null {
+  const query = savedPostsQuery(userId);
+  return query && new SavedPostsFeed(query);
+}
+
+/**
+ * The posts the user saved, live, as a grid of previews to reopen or delete; everybody's posts
+ * of the last day for the administrator. Opened from the route table it has no user id.
+ */
+export function SavedPostsPage({ route, navigation }: Props) {
+  const { t } = useTranslation();
+  const [feed] = useState(() => newFeed(route.params?.userId));
+  const view = useSavedPosts(feed);
+  const [ads] = useState(() => new Ads());
+  useEffect(() => ads.loadAdmobInter(), [ads]);
+
+  const rebuild = feed?.rebuild;
+  const showInter = useCallback(() => ads.showInter().catch(logFailure('interstitial')), [ads]);
+
+  const goBack = async () => {
+    await showInter();
+    navigation.goBack();
+  };
+
+  const addPost = useCallback(() => {
+    void ZuNavigator.goPost(navigation, { onPop: rebuild });
+    void showInter();
+  }, [navigation, rebuild, showInter]);
+
+  const deletePost = useCallback(
+    (id: string) => void removePost(id, () => removeDialog(ads)),
+    [ads],
+  );
+
+  const editPost = useCallback(
+    ({ id, post }: ShownPost) => {
+      Tools.logger.debug(`Edit post: where id = ${id}`);
+      void pushAndWatch(navigation, 'post', rebuild, { post, postId: id });
+    },
+    [navigation, rebuild],
+  );
+
+  const body = (): ReactElement => {
+    if (feed === null) {
+      return buildSignInWidget(() => {
+        ZuNavigator.goAuth(navigation);
+        void showInter();
+      });
+    }
+    switch (view.status) {
+      case 'waiting':
+        return (
+          <View style={styles.centred}>
+            <ActivityIndicator size="large" color={Colors.primary} testID="saved-posts-waiting" />
+          </View>
+        );
+      case 'failed':
+        return buildErrorWidget(() => {
+          void ZuNavigator.goPost(navigation);
+          void showInter();
+        });
+      case 'ready':
+        return view.tiles.length === 0 ? (
+          <EmptyList onAdd={addPost} />
+        ) : (
+          <PostGrid tiles={view.tiles} onAdd={addPost} onDelete={deletePost} onEdit={editPost} />
+        );
+    }
+  };
+
+  return (
+    <PageWithDrawer edgeSwipe style={styles.page} testID="saved-posts-page">
+      <CustomAppBar
+        title={t('saved_posts')}
+        leading={
+          <Pressable
+            testID="saved-posts-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            hitSlop={12}
+            onPress={() => void goBack()}
+          >
+            <Icon svg={BackArrowIcon} size={15} color={Colors.text} />
+          </Pressable>
+        }
+      />
+      {body()}
+    </PageWithDrawer>
+  );
+}
+
+type GridProps = {
+  tiles: readonly SavedPostTile[];
+  onAdd: () => void;
+  onDelete: (id: string) => void;
+  onEdit: (tile: ShownPost) => void;
+};
+
+/** Only the rows on and near the screen are drawn, so a long list stays smooth. */
+function PostGrid({ tiles, onAdd, onDelete, onEdit }: GridProps) {
+  const items = useMemo<GridItem[]>(() => [...tiles, ADD_ITEM], [tiles]);
+  const renderItem = useCallback<ListRenderItem<GridItem>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        {item.kind === 'add' ? (
+          <AddTile onPress={onAdd} />
+        ) : (
+          <PostTile tile={item} onDelete={onDelete} onEdit={onEdit} />
+        )}
+      </View>
+    ),
+    [onAdd, onDelete, onEdit],
+  );
+  return (
+    <FlatList
+      testID="saved-posts-grid"
+      data={items}
+      numColumns={COLUMNS}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={RowGap}
+      contentContainerStyle={styles.grid}
+    />
+  );
+}
+
+// Document ids never hold a "/", so the add tile's key cannot be one of theirs.
+const keyOf = (item: GridItem) => (item.kind === 'add' ? 'add/' : item.id);
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function EmptyList({ onAdd }: { onAdd: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.centred} testID="saved-posts-empty">
+      <Text style={styles.message}>{t('empty')}</Text>
+      <Pressable
+        testID="saved-posts-add"
+        accessibilityRole="button"
+        accessibilityLabel={t('create_post')}
+        onPress={onAdd}
+        style={({ pressed }) => [styles.roundIcon, pressed && styles.pressed]}
+      >
+        <Icon svg={PlusIcon} size={28} color={BUTTON_INK} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Prompt(props: {
+  message: TranslationKey;
+  button: TranslationKey;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.centred} testID={props.testID}>
+      <Text style={styles.message}>{t(props.message)}</Text>
+      <Pressable
+        testID={`${props.testID}-button`}
+        accessibilityRole="button"
+        onPress={props.onPress}
+        style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{t(props.button)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Shown without a user id: log in to see the saved posts. */
+export function buildSignInWidget(onLogin: () => void): ReactElement {
+  return (
+    <Prompt
+      message="login_to_see_saved_posts"
+      button="login"
+      onPress={onLogin}
+      testID="saved-posts-sign-in"
+    />
+  );
+}
+
+/** Shown when the posts cannot be read: the user can still make a post that is not saved. */
+export function buildErrorWidget(onOfflinePost: () => void): ReactElement {
+  return (
+    <Prompt
+      message="error_server_too_many_requests"
+      button="create_offline_post"
+      onPress={onOfflinePost}
+      testID="saved-posts-error"
+    />
+  );
+}
+
+const BUTTON_INK = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.app },
+  roundButton: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Indigo[500],
+  },
+  roundIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Indigo[500],
+  },
+  pressed: { backgroundColor: Indigo[700] },
+  buttonText: { color: BUTTON_INK, fontSize: 14, ...TextFonts.appBold },
+  grid: { paddingHorizontal: 3, paddingVertical: 6 },
+  cell: { width: `${100 / COLUMNS}%`, paddingHorizontal: 3 },
+  rowGap: { height: 6 },
+});

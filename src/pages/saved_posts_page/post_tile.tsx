@@ -1,0 +1,116 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Icon } from '@/widgets/icon';
+import { PostMiniWidget } from '@/widgets/post_minimal_widget';
+
+import AddCircleIcon from '../../../assets/icons/ui/add_circle.svg';
+import BinIcon from '../../../assets/icons/ui/bin.svg';
+import PencilIcon from '../../../assets/icons/ui/pencil.svg';
+import type { SavedPostTile } from './saved_posts';
+
+export type ShownPost = Extract<SavedPostTile, { kind: 'post' }>;
+
+type Props = {
+  tile: SavedPostTile;
+  onDelete: (id: string) => void;
+  onEdit: (tile: ShownPost) => void;
+};
+
+/** One saved post in the grid: its preview, with delete and edit along the bottom edge. */
+export const PostTile = memo(function PostTile({ tile, onDelete, onEdit }: Props) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.card} testID="saved-post">
+      {tile.kind === 'post' ? (
+        <PostMiniWidget post={tile.post} />
+      ) : (
+        <View style={styles.broken}>
+          <Text style={styles.brokenText} testID="saved-post-broken">
+            {t('post_cannot_be_shown')}
+          </Text>
+        </View>
+      )}
+      <View style={styles.bar}>
+        <Pressable
+          testID="saved-post-delete"
+          accessibilityRole="button"
+          accessibilityLabel={t('delete')}
+          hitSlop={4}
+          onPress={() => onDelete(tile.id)}
+          style={styles.action}
+        >
+          <Icon svg={BinIcon} size={20} color={Colors.danger} />
+        </Pressable>
+        {tile.kind === 'post' && (
+          <>
+            <View style={styles.divider} />
+            <Pressable
+              testID="saved-post-edit"
+              accessibilityRole="button"
+              accessibilityLabel={t('edit')}
+              hitSlop={4}
+              onPress={() => onEdit(tile)}
+              style={styles.action}
+            >
+              <Icon svg={PencilIcon} size={20} color={Colors.text} />
+            </Pressable>
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** The last tile of the grid: starts a new post. */
+export function AddTile({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="saved-posts-add-tile"
+      accessibilityRole="button"
+      accessibilityLabel={t('create_post')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.add, pressed && styles.pressed]}
+    >
+      <Icon svg={AddCircleIcon} size={40} color={Palette.greyDark} />
+    </Pressable>
+  );
+}
+
+const BAR_BACKGROUND = 'rgba(255, 255, 255, 0.85)';
+
+const styles = StyleSheet.create({
+  card: {
+    aspectRatio: 0.6,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: Colors.background,
+    boxShadow: `0 1px 4px ${Colors.shadow}`,
+  },
+  broken: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  brokenText: {
+    fontSize: 14 * 0.8,
+    color: Palette.greyDark,
+    textAlign: 'center',
+    ...TextFonts.app,
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.greyLight,
+    backgroundColor: BAR_BACKGROUND,
+  },
+  action: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 1, height: 18, backgroundColor: Palette.greyDark },
+  add: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.greyLight },
+  pressed: { opacity: 0.7 },
+});

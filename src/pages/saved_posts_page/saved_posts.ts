@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+
+import { PostModel } from '@/models/post_model';
+import {
+  collection,
+  deleteDocument,
+  documentById,
+  listen,
+  orderByField,
+  type StoreQuery,
+  type StoreSnapshot,
+  whereEqual,
+  whereLaterThan,
+} from '@/utils/cloud_store';
+import { settings } from '@/utils/settings';
+import { Tools } from '@/utils/tools';
+
+const DAY_MS = 86_400 * 1000;
+
+/** The saved posts a page follows: one user's own, or everybody's since a fixed moment. */
+export type PostsQuery =
+  Readonly<{ kind: 'owner'; userId: string }> | Readonly<{ kind: 'since'; since: Date }>;
+
+/**
+ * The query of a page opened now: the administrator's is everybody's posts of the last 24 hours,
+ * counted from `now` and fixed from then on; anybody else's is their own posts. Without a user id
+ * there is none, and nothing is ever read.
+ */
+export function savedPostsQuery(
+  userId: string | undefined,
+  now: Date = new Date(),
+  adminUserId: string = settings().adminUserId,
+): PostsQuery | null {
+  if (userId === undefined) return null;
+  if (adminUserId !== '' && userId === adminUserId) {
+    return { kind: 'since', since: new Date(now.getTime() - DAY_MS) };
+  }
+  return { kind: 'owner', userId };
+}
+
+/** Where the page's posts come from and go to; tests put a scripted one in its place. */
+export type PostsSource = {
+  /** A first snapshot, then one after every change, oldest post first. Returns the unsubscribe. */
+  listen(
+    query: PostsQuery,
+    onSnapshot: (snapshot: StoreSnapshot) => void,
+    onError: (error: Error) => void,
+  ): () => void;
+  /** Completes once the store has accepted the deletion. */
+  deletePost(id: string): Promise<void>;
+};
+
+function storeQuery(query: PostsQuery): StoreQuery {
+  const posts = collection('posts');
+  const matching =
+    query.kind === 'owner'
+      ? whereEqual(posts, 'user', query.userId)
+      : whereLaterThan(posts, 'createdAt', query.since);
+  return orderByField(matching, 'createdAt');
+}
+
+/** The cloud document store's collection "posts". */
+export const storePostsSource: PostsSource = {
+  listen: (query, onSnapshot, onError) => listen(storeQuery(query), onSnapshot, onError),
+  deletePost: (id) => deleteDocument(documentById(collection('posts'), id)),
+};
+
+let sourceForTests: PostsSource | undefined;
+
+export function postsSource(): PostsSource {
+  return sourceForTests ?? storePostsSource;
+}
+
+export function setPostsSourceForTests(source: PostsSource | undefined): void {
+  sourceForTests = source;
+}
+
+/** One saved document as its tile shows it. */
+export type SavedPostTile =
+  | Readonly<{ kind: 'post'; id: string; post: PostModel }>
+  /** Its "post" field cannot be decoded: the tile says so and offers only to delete it. */
+  | Readonly<{ kind: 'broken'; id: string }>;
+
+/** Decodes each document's "post" once; one that cannot be decoded gets a broken tile. */
+export function decodeTiles(snapshot: StoreSnapshot): SavedPostTile[] {
+  return snapshot.map(({ id, data }) => {
+    try {
+      return { kind: 'post', id, post: PostModel.fromJson(data.post) };
+    } catch (error) {
+      Tools.logger.warning(`Saved post ${id} cannot be shown`, error);
+      return { kind: 'broken', id };
+    }
+  });
+}
+
+export type SavedPostsView =
+  | Readonly<{ status: 'waiting' }>
+  | Readonly<{ status: 'failed'; error: Error }>
+  | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[] }>;
+
+/**
+ * Follows one query for a page. Every snapshot is decoded once into tiles; `rebuild` decodes the
+ * latest snapshot again, so that a record the editor changed in place without saving is shown as
+ * stored.
+ */
+export class SavedPostsFeed {
+  private snapshot: StoreSnapshot | null = null;
+  private onView: ((view: SavedPostsView) => void) | null = null;
+
+  constructor(
+    private readonly query: PostsQuery,
+    private readonly source: PostsSource = postsSource(),
+  ) {}
+
+  /** Starts listening; returns the stop. */
+  start(onView: (view: SavedPostsView) => void): () => void {
+    this.onView = onView;
+    const unsubscribe = this.source.listen(
+      this.query,
+      (snapshot) => {
+        this.snapshot = snapshot;
+        this.show();
+      },
+      (error) => {
+        Tools.logger.error('saved posts not read', error);
+        this.onView?.({ status: 'failed', error });
+      },
+    );
+    return () => {
+      this.onView = null;
+      unsubscribe();
+    };
+  }
+
+  readonly rebuild = (): void => {
+    if (this.snapshot !== null) this.show();
+  };
+
+  private show(): void {
+    const tiles = decodeTiles(this.snapshot ?? []);
+    if (tiles.length > 0) Tools.logger.debug(`${tiles.length} Posts Retrieved`);
+    this.onView?.({ status: 'ready', tiles });
+  }
+}
+
+/** The page's view of its feed; none without a query. */
+export function useSavedPosts(feed: SavedPostsFeed | null): SavedPostsView {
+  const [view, setView] = useState<SavedPostsView>({ status: 'waiting' });
+  useEffect(() => feed?.start(setView), [feed]);
+  return view;
+}
+
+/**
+ * Asks, then deletes the document when the answer is yes; the tile goes with the next snapshot.
+ * A failed deletion leaves everything as it was and is not shown to the user.
+ */
+export async function removePost(
+  id: string,
+  ask: () => Promise<boolean | undefined>,
+  source: PostsSource = postsSource(),
+): Promise<boolean> {
+  if ((await ask()) !== true) return false;
+  try {
+    await source.deletePost(id);
+  } catch (error) {
+    Tools.logger.error(`Post not deleted: where id = ${id}`, error);
+    return false;
+  }
+  Tools.logger.warning(`Post deleted: where id = ${id} `);
+  return true;
+}

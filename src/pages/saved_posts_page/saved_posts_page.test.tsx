@@ -1,0 +1,311 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { routes } from '@/main';
+import { PostModel } from '@/models/post_model';
+import { newDefaultPost } from '@/pages/post_page/state';
+import { Ads, setAdRandomForTests } from '@/utils/ads_helper';
+import type { StoredDocument, StoreMap, StoreSnapshot } from '@/utils/cloud_store';
+import { i18n, initI18n } from '@/utils/i18n';
+import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
+import { createMemoryFiles } from '@/utils/platform/files/memory';
+import { setFilesForTests } from '@/utils/platform/files/types';
+import { closeAllDialogs } from '@/widgets/dialog_host';
+
+import {
+  navigation,
+  placeholder,
+  renderPages,
+  resetSessionForTests,
+  signedInAuth,
+  stack,
+} from '../../../scripts/jest/page_harness';
+import { SavedPostsPage } from '.';
+import { type PostsQuery, type PostsSource, setPostsSourceForTests } from './saved_posts';
+
+const ads = withScriptedAdNetworks();
+let logged: { level: string; line: string }[];
+
+/** The store as a test drives it: it records what the page asks and delivers what it is told. */
+function scriptedSource() {
+  const listeners: {
+    query: PostsQuery;
+    onSnapshot: (s: StoreSnapshot) => void;
+    onError: (e: Error) => void;
+  }[] = [];
+  const deletions: { id: string; adCallsBefore: string[] }[] = [];
+  const source: PostsSource = {
+    listen(query, onSnapshot, onError) {
+      const listener = { query, onSnapshot, onError };
+      listeners.push(listener);
+      return () => void listeners.splice(listeners.indexOf(listener), 1);
+    },
+    deletePost: async (id) => void deletions.push({ id, adCallsBefore: [...ads.calls] }),
+  };
+  return {
+    source,
+    listeners,
+    deletions,
+    deliver: (snapshot: StoreSnapshot) =>
+      act(() => listeners.forEach((l) => l.onSnapshot(snapshot))),
+    fail: (error: Error) => act(() => listeners.forEach((l) => l.onError(error))),
+  };
+}
+
+let store: ReturnType<typeof scriptedSource>;
+
+beforeAll(() => initI18n());
+
+beforeEach(() => {
+  logged = [];
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+    jest
+      .spyOn(console, level)
+      .mockImplementation(
+        (...args: unknown[]) => void logged.push({ level, line: String(args[0]) }),
+      );
+  }
+  // Every coin toss succeeds: each preparation makes an interstitial.
+  setAdRandomForTests(() => 0.9);
+  setFilesForTests(createMemoryFiles('/documents'));
+  store = scriptedSource();
+  setPostsSourceForTests(store.source);
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  setAdRandomForTests(undefined);
+  setFilesForTests(undefined);
+  setPostsSourceForTests(undefined);
+  resetSessionForTests();
+  jest.restoreAllMocks();
+});
+
+function document(id: string, text: string): StoredDocument {
+  const post = newDefaultPost(i18n.t);
+  post.text = text;
+  return { id, data: { user: 'user-1', post: post.toJson() as unknown as StoreMap } };
+}
+
+const PAGES = {
+  '/home': placeholder('home'),
+  '/auth': placeholder('auth'),
+  '/post': placeholder('new post'),
+  post: placeholder('editor'),
+  savedPosts: SavedPostsPage as ComponentType<object>,
+};
+
+/** Home at the bottom, the saved posts pushed on it as the home page pushes them. */
+async function openSavedPosts(params: { userId?: string } = { userId: 'user-1' }) {
+  await renderPages('/home', PAGES);
+  await act(async () => navigation.dispatch(StackActions.push('savedPosts', params)));
+}
+
+const tileTexts = () =>
+  screen
+    .getAllByTestId('saved-post')
+    .map(
+      (tile) =>
+        within(tile).queryByTestId('post-mini-text')?.props.children ??
+        within(tile).getByTestId('saved-post-broken').props.children,
+    );
+const showRequests = () => ads.calls.filter((c) => c.startsWith('unity.showVideo')).length;
+const interstitialsMade = () => ads.calls.filter((c) => c.startsWith('interstitial.create')).length;
+
+describe('without a user id', () => {
+  test('the sign-in prompt shows and nothing is read; "login" opens the login page with an ad', async () => {
+    await openSavedPosts({ userId: undefined });
+    expect(screen.getByTestId('saved-posts-sign-in')).toHaveTextContent(
+      'Log in to see the posts you saved',
+      { exact: false },
+    );
+    expect(store.listeners).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('saved-posts-sign-in-button')));
+    expect(stack.names).toEqual(['/home', '/auth']);
+    expect(showRequests()).toBe(1);
+  });
+
+  test('"/savedPosts" of the route table shows the sign-in prompt even when signed in', async () => {
+    await renderPages(
+      '/savedPosts',
+      { '/savedPosts': routes()['/savedPosts'] },
+      await signedInAuth(),
+    );
+    expect(screen.getByTestId('saved-posts-sign-in')).toBeTruthy();
+    expect(store.listeners).toHaveLength(0);
+  });
+});
+
+describe('by the state of the stream', () => {
+  test("the user's own posts are asked for once; a ring shows until the first snapshot", async () => {
+    await openSavedPosts();
+    expect(store.listeners.map((l) => l.query)).toEqual([{ kind: 'owner', userId: 'user-1' }]);
+    expect(screen.getByTestId('saved-posts-waiting')).toBeTruthy();
+    expect(interstitialsMade()).toBe(1);
+  });
+
+  test('a failed stream shows the error content; "create_offline_post" opens a new post with an ad', async () => {
+    await openSavedPosts();
+    store.fail(new Error('resource exhausted'));
+    expect(screen.getByTestId('saved-posts-error')).toHaveTextContent('too many requests', {
+      exact: false,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('saved-posts-error-button')));
+    expect(stack.names).toEqual(['/home', 'savedPosts', '/post']);
+    expect(showRequests()).toBe(1);
+  });
+
+  test('no documents: "empty" and an add button that opens a new post with an ad', async () => {
+    await openSavedPosts();
+    store.deliver([]);
+    expect(screen.getByTestId('saved-posts-empty')).toHaveTextContent('No saved posts yet', {
+      exact: false,
+    });
+    expect(screen.queryByTestId('saved-posts-grid')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('saved-posts-add')));
+    expect(stack.names).toEqual(['/home', 'savedPosts', '/post']);
+    expect(showRequests()).toBe(1);
+  });
+
+  test.each([1, 4])(
+    '%i documents: as many post tiles in order, then the add tile',
+    async (count) => {
+      await openSavedPosts();
+      const texts = Array.from({ length: count }, (_, i) => `post ${i}`);
+      store.deliver(texts.map((text, i) => document(`doc-${i}`, text)));
+      expect(tileTexts()).toEqual(texts);
+      const grid = screen.getByTestId('saved-posts-grid');
+      expect(within(grid).getAllByTestId(/^saved-post$|^saved-posts-add-tile$/)).toHaveLength(
+        count + 1,
+      );
+      expect(logged).toContainEqual({
+        level: 'debug',
+        line: expect.stringContaining(`${count} Posts Retrieved`),
+      });
+    },
+  );
+
+  test('each snapshot is decoded once, and a later one replaces the tiles', async () => {
+    const decode = jest.spyOn(PostModel, 'fromJson');
+    await openSavedPosts();
+    store.deliver([document('a', 'one'), document('b', 'two'), document('c', 'three')]);
+    expect(decode).toHaveBeenCalledTimes(3);
+    // Opening and closing a dialog draws the page again without decoding anything.
+    await act(async () => fireEvent.press(screen.getAllByTestId('saved-post-delete')[0]));
+    act(() => closeAllDialogs());
+    expect(decode).toHaveBeenCalledTimes(3);
+    store.deliver([document('b', 'two'), document('a', 'one again')]);
+    expect(tileTexts()).toEqual(['two', 'one again']);
+  });
+
+  test('a document that cannot be decoded shows its own tile, which offers only delete', async () => {
+    await openSavedPosts();
+    store.deliver([
+      document('good', 'fine'),
+      { id: 'bad', data: { user: 'user-1', post: { text: 5 } } },
+    ]);
+    expect(tileTexts()).toEqual(['fine', 'This post cannot be shown']);
+    const broken = screen.getAllByTestId('saved-post')[1];
+    expect(within(broken).queryByTestId('saved-post-edit')).toBeNull();
+    await act(async () => fireEvent.press(within(broken).getByTestId('saved-post-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('remove-delete')));
+    expect(store.deletions.map((d) => d.id)).toEqual(['bad']);
+  });
+});
+
+describe('deleting', () => {
+  async function askToDelete() {
+    await openSavedPosts();
+    store.deliver([document('doc-1', 'a post')]);
+    await act(async () => fireEvent.press(screen.getByTestId('saved-post-delete')));
+    expect(screen.getByTestId('remove-dialog')).toHaveTextContent('Delete this post?', {
+      exact: false,
+    });
+  }
+
+  test('"delete" shows an interstitial, prepares the next, then deletes and logs the id', async () => {
+    await askToDelete();
+    await act(async () => fireEvent.press(screen.getByTestId('remove-delete')));
+    expect(screen.queryByTestId('remove-dialog')).toBeNull();
+    expect(store.deletions).toHaveLength(1);
+    const { id, adCallsBefore } = store.deletions[0];
+    expect(id).toBe('doc-1');
+    expect(adCallsBefore.filter((c) => c.startsWith('unity.showVideo'))).toHaveLength(1);
+    expect(adCallsBefore.filter((c) => c.startsWith('interstitial.create'))).toHaveLength(2);
+    expect(logged).toContainEqual({
+      level: 'warn',
+      line: expect.stringContaining('Post deleted: where id = doc-1 \n'),
+    });
+    // The tile stays until the store's next snapshot leaves it out.
+    expect(screen.getAllByTestId('saved-post')).toHaveLength(1);
+    store.deliver([]);
+    expect(screen.getByTestId('saved-posts-empty')).toBeTruthy();
+  });
+
+  test.each([
+    ['"cancel"', () => fireEvent.press(screen.getByTestId('remove-cancel')), 1],
+    ['a tap beside the dialog', () => fireEvent.press(screen.getByTestId('dialog-backdrop')), 0],
+  ])('%s keeps the post', async (_case, answer, adsShown) => {
+    await askToDelete();
+    await act(async () => answer());
+    expect(screen.queryByTestId('remove-dialog')).toBeNull();
+    expect(store.deletions).toEqual([]);
+    expect(showRequests()).toBe(adsShown);
+    expect(screen.getAllByTestId('saved-post')).toHaveLength(1);
+  });
+
+  test('a failing delete leaves the list as it is and shows nothing', async () => {
+    store.source.deletePost = async () => {
+      throw new Error('unavailable');
+    };
+    await askToDelete();
+    await act(async () => fireEvent.press(screen.getByTestId('remove-delete')));
+    expect(screen.getAllByTestId('saved-post')).toHaveLength(1);
+    expect(screen.queryByTestId('remove-dialog')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+});
+
+test('edit reopens the post in the editor with its id; closing the editor shows the post as stored', async () => {
+  await openSavedPosts();
+  store.deliver([document('doc-1', 'as stored')]);
+  await act(async () => fireEvent.press(screen.getByTestId('saved-post-edit')));
+  expect(stack.names).toEqual(['/home', 'savedPosts', 'post']);
+  const { post, postId } = stack.params[2] as { post: PostModel; postId: string };
+  expect([post.text, postId]).toEqual(['as stored', 'doc-1']);
+  expect(logged).toContainEqual({
+    level: 'debug',
+    line: expect.stringContaining('Edit post: where id = doc-1'),
+  });
+  // The editor changes the record in place; it is left without saving.
+  post.text = 'changed, then discarded';
+  act(() => navigation.goBack());
+  expect(tileTexts()).toEqual(['as stored']);
+});
+
+test('the add tile opens a new post with an ad; its return draws the grid again', async () => {
+  await openSavedPosts();
+  store.deliver([document('doc-1', 'a post')]);
+  const decode = jest.spyOn(PostModel, 'fromJson');
+  await act(async () => fireEvent.press(screen.getByTestId('saved-posts-add-tile')));
+  expect(stack.names).toEqual(['/home', 'savedPosts', '/post']);
+  expect(showRequests()).toBe(1);
+  act(() => navigation.goBack());
+  expect(decode).toHaveBeenCalledTimes(1);
+});
+
+test('back waits for the interstitial, then closes the page', async () => {
+  let adShown!: () => void;
+  const showInter = jest
+    .spyOn(Ads.prototype, 'showInter')
+    .mockImplementation(() => new Promise<void>((resolve) => (adShown = resolve)));
+  await openSavedPosts();
+  await act(async () => fireEvent.press(screen.getByTestId('saved-posts-back')));
+  expect(showInter).toHaveBeenCalledTimes(1);
+  expect(stack.names).toEqual(['/home', 'savedPosts']);
+  await act(async () => adShown());
+  expect(stack.names).toEqual(['/home']);
+  // Leaving stops following the posts.
+  expect(store.listeners).toHaveLength(0);
+});

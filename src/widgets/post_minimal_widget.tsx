@@ -1,0 +1,149 @@
+import { useId, useState } from 'react';
+import {
+  Image,
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { PostModel } from '@/models/post_model';
+import { Colors, Palette, TextFonts } from '@/utils/theme';
+
+import { LocalImage } from './local_image';
+import { PostPictures } from './post_pictures';
+
+const FONT_SIZE = 14 * 0.8;
+const TEXT_BOX_HEIGHT = 90;
+const FADE_HEIGHT = 30;
+
+/** "No comment", "1 Comment", "2 Comments", … */
+export function commentCountLabel(count: number): string {
+  if (count === 0) return 'No comment';
+  return `${count} Comment${count >= 2 ? 's' : ''}`;
+}
+
+type Props = { post: PostModel };
+
+/** A small preview of a saved post that fills the tile it is put in. */
+export function PostMiniWidget({ post }: Props) {
+  return (
+    <View style={styles.tile} testID="post-mini">
+      {post.images.length > 0 ? (
+        <View style={[styles.background, styles.pictures]} testID="post-mini-pictures">
+          <PostPictures
+            listImages={post.images}
+            maxHeight={300}
+            morePicsNb={1}
+            testID="post-mini-grid"
+          />
+        </View>
+      ) : (
+        <View style={[styles.background, styles.centred]}>
+          <Image
+            source={require('../../assets/icon.png')}
+            style={styles.appIcon}
+            testID="post-mini-app-icon"
+          />
+        </View>
+      )}
+      <View style={styles.author}>
+        <View style={styles.avatarShadow}>
+          <LocalImage path={post.user.photo} style={styles.avatar} testID="post-mini-avatar" />
+        </View>
+        <View style={styles.authorText}>
+          <Text style={[styles.text, styles.bold]} numberOfLines={1} testID="post-mini-name">
+            {post.user.name ?? ''}
+          </Text>
+          <Text style={[styles.text, styles.time]} numberOfLines={1} testID="post-mini-time">
+            {post.elapsedTime ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.centre}>
+        <FadingText text={post.text ?? ''} />
+        <Text style={[styles.text, styles.centredText]} testID="post-mini-comments">
+          {commentCountLabel(post.comments.length)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The post text in a box of fixed height; what does not fit fades out at its bottom. */
+function FadingText({ text }: { text: string }) {
+  const [overflows, setOverflows] = useState(false);
+  // The text is laid out at its full height inside the clipping box, so its height tells.
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setOverflows(layout.height > TEXT_BOX_HEIGHT);
+  return (
+    <View style={[styles.textBox, overflows && IS_WEB && MASKED_FADE]}>
+      <Text style={[styles.text, styles.centredText]} onLayout={onLayout} testID="post-mini-text">
+        {text}
+      </Text>
+      {overflows && !IS_WEB && <Fade />}
+    </View>
+  );
+}
+
+// The browser fades the text itself with a mask; phones have none, so a wash in the card's colour
+// covers the text's end there.
+const IS_WEB = Platform.OS === 'web';
+const MASKED_FADE = {
+  maskImage: `linear-gradient(to bottom, black ${TEXT_BOX_HEIGHT - FADE_HEIGHT}px, transparent)`,
+} as ViewStyle;
+
+function Fade() {
+  // Ids are global on a web page, and url(#…) wants a plain one: useId() may hold other characters.
+  const id = `fade-${useId().replace(/[^\w-]/g, '')}`;
+  return (
+    <View style={styles.fade} testID="post-mini-fade">
+      <Svg width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={Colors.background} stopOpacity={0} />
+            <Stop offset="1" stopColor={Colors.background} stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, overflow: 'hidden', backgroundColor: Colors.background },
+  background: { ...StyleSheet.absoluteFill },
+  pictures: { opacity: 0.5 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  appIcon: { width: 80, height: 80, opacity: 0.3 },
+  author: {
+    position: 'absolute',
+    top: 5,
+    start: 5,
+    end: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+  },
+  avatarShadow: { borderRadius: 15, boxShadow: `0 1px 3px ${Colors.shadow}` },
+  avatar: { width: 30, height: 30, borderRadius: 15 },
+  authorText: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 2, paddingVertical: 40 },
+  textBox: { height: TEXT_BOX_HEIGHT, overflow: 'hidden' },
+  fade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: FADE_HEIGHT,
+    pointerEvents: 'none',
+  },
+  text: { fontSize: FONT_SIZE, color: Colors.text, ...TextFonts.post },
+  bold: { ...TextFonts.postBold },
+  time: { color: Palette.greyDark },
+  centredText: { textAlign: 'center' },
+});
