@@ -37,6 +37,8 @@ afterAll(() => deleteApp(getApp()));
 let debug: jest.SpyInstance;
 beforeEach(() => {
   debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  // The refused write below is logged on purpose.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
