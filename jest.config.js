@@ -51,4 +51,6 @@ const e2e = {
   setupFilesAfterEnv: ['<rootDir>/scripts/jest/timeout.ts'],
 };
 
-module.exports = { projects: [app, emulator, e2e] };
+// A first run compiles every file (no cache yet) while the browser build runs beside it: allow
+// slow tests more than Jest's five seconds.
+module.exports = { projects: [app, emulator, e2e], testTimeout: 30000 };
