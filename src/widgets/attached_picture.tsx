@@ -1,17 +1,15 @@
-import { type FC, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { FilePath } from '@/models/decode';
 import { markChanged } from '@/models/revision';
-import type { TranslationKey } from '@/utils/i18n';
 import { files } from '@/utils/platform/files';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { showBottomSheet } from '@/widgets/dialog_host';
-import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
+import { SheetEntries } from '@/widgets/sheet_entries';
 
 import Bin from '../../assets/icons/ui/bin.svg';
 import Pencil from '../../assets/icons/ui/pencil.svg';
@@ -31,30 +29,23 @@ export async function pickPicture(): Promise<FilePath | null> {
 
 type SheetChoice = 'edit' | 'delete';
 
-const ENTRIES: readonly { choice: SheetChoice; svg: FC<SvgProps>; color: string }[] = [
-  { choice: 'edit', svg: Pencil, color: Palette.greyDark },
-  { choice: 'delete', svg: Bin, color: Colors.danger },
-];
-
 function PictureSheet({ onChoose }: { onChoose: (choice: SheetChoice) => void }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.list} testID="attached-picture-sheet">
-      {ENTRIES.map(({ choice, svg, color }) => (
-        <Pressable
-          key={choice}
-          testID={`attached-picture-${choice}`}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          onPress={() => onChoose(choice)}
-        >
-          <View style={styles.circle}>
-            <Icon svg={svg} size={ICON_SIZE} color={color} />
-          </View>
-          <Text style={[styles.label, { color }]}>{t(choice satisfies TranslationKey)}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <SheetEntries<SheetChoice>
+      entries={[
+        { value: 'edit', label: t('edit'), svg: Pencil, testID: 'attached-picture-edit' },
+        {
+          value: 'delete',
+          label: t('delete'),
+          svg: Bin,
+          color: Colors.danger,
+          testID: 'attached-picture-delete',
+        },
+      ]}
+      onChoose={onChoose}
+      testID="attached-picture-sheet"
+    />
   );
 }
 
@@ -129,9 +120,6 @@ export function AttachedPicture({ path, height, onPress, onLongPress, testID }: 
   );
 }
 
-const ICON_SIZE = 24;
-const CIRCLE_SIZE = 40;
-
 const styles = StyleSheet.create({
   frame: {
     alignSelf: 'flex-start',
@@ -142,22 +130,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   picture: { width: '100%', height: '100%' },
-  list: { paddingBottom: 8 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  pressed: { backgroundColor: Palette.greyLight },
-  circle: {
-    width: CIRCLE_SIZE,
-    height: CIRCLE_SIZE,
-    borderRadius: CIRCLE_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.greyLight,
-  },
-  label: { fontSize: 14, ...TextFonts.appBold },
 });

@@ -1,0 +1,70 @@
+import type { FC } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { Palette, TextFonts } from '@/utils/theme';
+
+import { Icon } from './icon';
+
+export type SheetEntry<T extends string> = {
+  value: T;
+  label: string;
+  svg: FC<SvgProps>;
+  /** Icon and label colour; grey unless given. */
+  color?: string;
+  testID: string;
+};
+
+/** The rows of a choice sheet: an icon on a light-grey circle, then a bold label. */
+export function SheetEntries<T extends string>({
+  entries,
+  onChoose,
+  testID,
+}: {
+  entries: readonly SheetEntry<T>[];
+  onChoose: (value: T) => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.list} testID={testID}>
+      {entries.map(({ value, label, svg, color = Palette.greyDark, testID: entryTestID }) => (
+        <Pressable
+          key={value}
+          testID={entryTestID}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          onPress={() => onChoose(value)}
+        >
+          <View style={styles.circle}>
+            <Icon svg={svg} size={ICON_SIZE} color={color} />
+          </View>
+          <Text style={[styles.label, { color }]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const ICON_SIZE = 24;
+const CIRCLE_SIZE = 40;
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pressed: { backgroundColor: Palette.greyLight },
+  circle: {
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.greyLight,
+  },
+  label: { fontSize: 14, ...TextFonts.appBold },
+});
