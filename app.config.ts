@@ -59,6 +59,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    // Saves the mock-up's picture to the gallery; reading photos keeps the picker's text above.
+    [
+      'expo-media-library',
+      {
+        savePhotosPermission: 'Quillora saves the pictures of your post mock-ups to your photos.',
+        granularPermissions: ['photo'],
+      },
+    ],
     // The ads SDK reads its app id from the manifest.
     [
       'react-native-google-mobile-ads',

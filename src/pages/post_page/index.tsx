@@ -1,18 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/providers/auth_context';
 import type { RootStackParamList } from '@/utils/navigator';
 import { browserBack } from '@/utils/platform/browser_back';
+import { shareImage } from '@/utils/platform/share_image';
+import { imageFileName, type ShareImage, type ViewImage } from '@/utils/platform/share_image/types';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
 import { CommentWidget } from '@/widgets/comment';
 import { addComment } from '@/widgets/comment_composer';
 import { CustomEditableText } from '@/widgets/custom_editable_text';
-import { showBottomSheet } from '@/widgets/dialog_host';
+import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
+import { DialogCard, showBottomSheet, showDialog, showMessageBar } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { Icon } from '@/widgets/icon';
 import { PostBottomRow } from '@/widgets/post_bottom_row';
@@ -52,6 +56,8 @@ export function PostPage({ route, navigation }: Props) {
   const [state] = useState(() => new PostPageState(t, route.params));
   useStateVersion(state);
   const isNew = route.params === undefined;
+  // The mock-up alone, as the shared picture shows it: no app bar, no comment bar.
+  const mockup = useRef<View>(null);
 
   useEffect(() => {
     if (!isNew) return;
@@ -104,6 +110,7 @@ export function PostPage({ route, navigation }: Props) {
     ));
     if (action === 'editPictures') await editPictures();
     if (action === 'toggleFullScreen') await state.setFullScreen(!state.fullScreen);
+    if (action === 'shareAsImage' && mockup.current) await shareAsImage(mockup.current, t);
   };
 
   const { post } = state;
@@ -130,109 +137,111 @@ export function PostPage({ route, navigation }: Props) {
               </Pressable>
             }
           />
-          <View style={styles.header}>
-            <ProfilePic
-              user={post.user}
-              size={40}
-              onImageChose={(photo) =>
-                state.editPost((p) => {
-                  p.user.photo = photo;
-                })
-              }
-              testID="post-avatar"
-            />
-            <View style={styles.headerText}>
-              <CustomEditableText
-                text={post.user.name ?? ''}
-                title={t('username')}
-                multiline={false}
-                textAlign="start"
-                style={styles.name}
-                verified={post.user.verified}
-                onSubmit={(name) =>
+          <View ref={mockup} collapsable={false} style={styles.mockup} testID="post-mockup">
+            <View style={styles.header} testID="post-header">
+              <ProfilePic
+                user={post.user}
+                size={40}
+                onImageChose={(photo) =>
                   state.editPost((p) => {
-                    p.user.name = name;
+                    p.user.photo = photo;
                   })
                 }
-                onVerifiedChange={(verified) =>
-                  state.editPost((p) => {
-                    p.user.verified = verified;
-                  })
-                }
-                testID="post-author"
+                testID="post-avatar"
               />
-              <View style={styles.timeRow}>
+              <View style={styles.headerText}>
                 <CustomEditableText
-                  text={post.elapsedTime ?? ''}
-                  title={t('elapsed_time')}
+                  text={post.user.name ?? ''}
+                  title={t('username')}
                   multiline={false}
-                  style={styles.time}
-                  onSubmit={(label) =>
+                  textAlign="start"
+                  style={styles.name}
+                  verified={post.user.verified}
+                  onSubmit={(name) =>
                     state.editPost((p) => {
-                      p.elapsedTime = label;
+                      p.user.name = name;
                     })
                   }
-                  testID="post-time"
+                  onVerifiedChange={(verified) =>
+                    state.editPost((p) => {
+                      p.user.verified = verified;
+                    })
+                  }
+                  testID="post-author"
                 />
-                <Text style={styles.time}>{'  • '}</Text>
-                <Icon svg={Globe} size={15} color={Palette.greyDark} />
+                <View style={styles.timeRow}>
+                  <CustomEditableText
+                    text={post.elapsedTime ?? ''}
+                    title={t('elapsed_time')}
+                    multiline={false}
+                    style={styles.time}
+                    onSubmit={(label) =>
+                      state.editPost((p) => {
+                        p.elapsedTime = label;
+                      })
+                    }
+                    testID="post-time"
+                  />
+                  <Text style={styles.time}>{'  • '}</Text>
+                  <Icon svg={Globe} size={15} color={Palette.greyDark} />
+                </View>
               </View>
+              <Icon svg={MoreHorizontal} size={20} color={Palette.greyDark} />
             </View>
-            <Icon svg={MoreHorizontal} size={20} color={Palette.greyDark} />
-          </View>
-          {state.showPostText ? (
-            <View style={styles.postText}>
-              <CustomEditableText
-                text={post.text ?? ''}
-                title={t('post_text')}
-                multiline
-                style={styles.postTextStyle}
-                onSubmit={(text) =>
+            {state.showPostText ? (
+              <View style={styles.postText}>
+                <CustomEditableText
+                  text={post.text ?? ''}
+                  title={t('post_text')}
+                  multiline
+                  style={styles.postTextStyle}
+                  onSubmit={(text) =>
+                    state.editPost((p) => {
+                      p.text = text;
+                    })
+                  }
+                  testID="post-text"
+                />
+              </View>
+            ) : null}
+            {post.images.length > 0 ? (
+              <ResizableWidget
+                height={post.imagesHeight}
+                maxHeight={Tools.height}
+                handleHeight={20}
+                margin={2}
+                onDragging={(isDragging) => state.setScrollLocked(isDragging)}
+                onResized={(height) =>
                   state.editPost((p) => {
-                    p.text = text;
+                    p.imagesHeight = height;
                   })
                 }
-                testID="post-text"
+                onTap={() => void editPictures()}
+                testID="post-pictures"
+                child={
+                  <PostPictures
+                    listImages={post.images}
+                    maxHeight={Tools.height}
+                    morePicsNb={state.morePicsNb}
+                  />
+                }
               />
-            </View>
-          ) : null}
-          {post.images.length > 0 ? (
-            <ResizableWidget
-              height={post.imagesHeight}
-              maxHeight={Tools.height}
-              handleHeight={20}
-              margin={2}
-              onDragging={(isDragging) => state.setScrollLocked(isDragging)}
-              onResized={(height) =>
-                state.editPost((p) => {
-                  p.imagesHeight = height;
-                })
-              }
-              onTap={() => void editPictures()}
-              testID="post-pictures"
-              child={
-                <PostPictures
-                  listImages={post.images}
-                  maxHeight={Tools.height}
-                  morePicsNb={state.morePicsNb}
-                />
-              }
-            />
-          ) : null}
-          <View style={styles.divider} />
-          <PostBottomRow onComment={() => void composeComment()} />
-          <View style={styles.thickDivider} />
-          <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
-          {post.comments.map((comment, i) => (
-            <CommentWidget
-              // Rows are keyed by position, as the record lists them.
-              key={`keyOfItem${i}`}
-              comment={comment}
-              onChanged={() => state.markUnsaved()}
-              onLongPress={() => void removeDialog(state, i)}
-              testID={`comment-${i}`}
-            />
-          ))}
+            ) : null}
+            <View style={styles.divider} />
+            <PostBottomRow onComment={() => void composeComment()} />
+            <View style={styles.thickDivider} />
+            <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
+            {post.comments.map((comment, i) => (
+              <CommentWidget
+                // Rows are keyed by position, as the record lists them.
+                key={`keyOfItem${i}`}
+                comment={comment}
+                onChanged={() => state.markUnsaved()}
+                onLongPress={() => void removeDialog(state, i)}
+                testID={`comment-${i}`}
+              />
+            ))}
+          </View>
         </ScrollView>
         {state.fullScreen ? null : (
           <View style={styles.commentBar} testID="comment-bar">
@@ -253,9 +262,77 @@ export function PostPage({ route, navigation }: Props) {
   );
 }
 
+/**
+ * Draws the mock-up alone as a picture and hands it to the user (with a ring while it is drawn);
+ * the post itself is left as it is, saved or not.
+ */
+async function shareAsImage(view: View, t: TFunction): Promise<void> {
+  const target = shareImage();
+  try {
+    const image = await whileBusy(target.capture(view, imageFileName(new Date())));
+    await target.share(image);
+    if (target.canSaveToGallery()) await offerGallerySave(target, image, t);
+  } catch (error) {
+    Tools.logger.error('mock-up not shared', error);
+    showMessageBar(t('share_image_failed'), FAILURE_MS);
+  }
+}
+
+async function whileBusy<T>(work: Promise<T>): Promise<T> {
+  let close = () => {};
+  void showDialog(
+    (closeRing) => {
+      close = closeRing;
+      return <ActivityIndicator size="large" color={Colors.background} testID="share-image-busy" />;
+    },
+    { dismissible: false, backCloses: false },
+  );
+  try {
+    return await work;
+  } finally {
+    close();
+  }
+}
+
+async function offerGallerySave(target: ShareImage, image: ViewImage, t: TFunction) {
+  const wanted = await showDialog<boolean>((close) => <GalleryDialog close={close} />);
+  if (!wanted) return;
+  const saved = await target.saveToGallery(image);
+  showMessageBar(t(saved ? 'saved_to_gallery' : 'gallery_permission_refused'));
+}
+
+/** Offers a copy in the gallery, saying first why the photos permission will be asked for. */
+function GalleryDialog({ close }: { close: (save: boolean) => void }) {
+  const { t } = useTranslation();
+  return (
+    <DialogCard testID="gallery-dialog">
+      <Text style={styles.dialogTitle}>{t('save_to_gallery')}</Text>
+      <Text style={styles.dialogText}>{t('gallery_permission_explanation')}</Text>
+      <View style={styles.dialogActions}>
+        <SecondaryButton
+          label={t('cancel')}
+          onPress={() => close(false)}
+          style={styles.dialogAction}
+          testID="gallery-cancel"
+        />
+        <ConfirmButton
+          label={t('save')}
+          onPress={() => close(true)}
+          style={styles.dialogAction}
+          testID="gallery-save"
+        />
+      </View>
+    </DialogCard>
+  );
+}
+
+const FAILURE_MS = 4000;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
+  // Opaque, so that the picture has the page's white behind the post.
+  mockup: { backgroundColor: Colors.background },
   header: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
   headerText: { flex: 1 },
   name: { fontSize: 14, color: Colors.text, ...TextFonts.postBold },
@@ -284,4 +361,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   commentHint: { fontSize: 14, color: Palette.greyDark, ...TextFonts.post },
+  dialogTitle: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
+  dialogText: { marginTop: 12, fontSize: 14, lineHeight: 20, color: Colors.text, ...TextFonts.app },
+  dialogActions: { flexDirection: 'row', gap: 8, marginTop: 20 },
+  dialogAction: { flex: 1 },
 });

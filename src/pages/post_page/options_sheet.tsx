@@ -15,6 +15,7 @@ import Fullscreen from '../../../assets/icons/ui/fullscreen.svg';
 import FullscreenExit from '../../../assets/icons/ui/fullscreen_exit.svg';
 import NoEntry from '../../../assets/icons/ui/no_entry.svg';
 import Pencil from '../../../assets/icons/ui/pencil.svg';
+import ShareImage from '../../../assets/icons/ui/share_image.svg';
 import ShortText from '../../../assets/icons/ui/short_text.svg';
 import Upload from '../../../assets/icons/ui/upload.svg';
 import type { PostPageState, SaveStatus } from './state';
@@ -29,7 +30,7 @@ const SAVE_ROW: Record<SaveStatus, { icon: FC<SvgProps>; title: TranslationKey }
 };
 
 /** What the sheet asks its opener to do once it has closed. */
-export type OptionsAction = 'editPictures' | 'toggleFullScreen';
+export type OptionsAction = 'editPictures' | 'toggleFullScreen' | 'shareAsImage';
 
 type Props = {
   state: PostPageState;
@@ -37,7 +38,7 @@ type Props = {
   close: (action?: OptionsAction) => void;
 };
 
-/** The editor's options: saving, the post text switch, the pictures, full-screen mode. */
+/** The editor's options: saving, the post text switch, the pictures, full-screen mode, sharing. */
 export function OptionsSheet({ state, userId, close }: Props) {
   const { t } = useTranslation();
   useStateVersion(state);
@@ -79,6 +80,15 @@ export function OptionsSheet({ state, userId, close }: Props) {
         <Text style={[styles.title, styles.bold]}>
           {t(state.fullScreen ? 'exit_full_screen_post' : 'full_screen_post')}
         </Text>
+      </Pressable>
+      <Pressable
+        style={styles.row}
+        onPress={() => close('shareAsImage')}
+        accessibilityRole="button"
+        testID="options-share-image"
+      >
+        <Disc svg={ShareImage} />
+        <Text style={[styles.title, styles.bold]}>{t('share_as_image')}</Text>
       </Pressable>
     </View>
   );

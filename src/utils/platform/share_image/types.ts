@@ -1,0 +1,48 @@
+import type { View } from 'react-native';
+
+/** A PNG drawn from a view, ready to be handed to the user. */
+export type ViewImage = {
+  fileName: string;
+  /** A cache file on phones, an object URL in the browser. */
+  uri: string;
+  /** The picture itself, in the browser (its share sheet takes files, not URLs). */
+  file?: File;
+};
+
+/** Turns a view into a picture and hands it over to the user. */
+export type ShareImage = {
+  /**
+   * Draws the view alone and whole, however tall, at the screen's pixel ratio (at least 2 in a
+   * browser), as a PNG.
+   */
+  capture(view: View, fileName: string): Promise<ViewImage>;
+  /**
+   * Phones: the system share sheet. Browsers: a download, then the share sheet where the browser
+   * shares files. A share the user cancels is no failure.
+   */
+  share(image: ViewImage): Promise<void>;
+  /** Whether the picture can be added to the gallery here, as the share sheet does not offer it. */
+  canSaveToGallery(): boolean;
+  /** Asks for the photos permission when needed, then adds the picture; false when refused. */
+  saveToGallery(image: ViewImage): Promise<boolean>;
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "quillora-post-2025-03-09-14-05-30.png" for that moment in local time. */
+export function imageFileName(at: Date): string {
+  const date = [at.getFullYear(), pad(at.getMonth() + 1), pad(at.getDate())];
+  const time = [pad(at.getHours()), pad(at.getMinutes()), pad(at.getSeconds())];
+  return `quillora-post-${[...date, ...time].join('-')}.png`;
+}
+
+let override: ShareImage | undefined;
+
+/** Tests script the capture and the hand-over. */
+export function setShareImageForTests(shareImage: ShareImage | undefined): void {
+  override = shareImage;
+}
+
+export function shareImageOverride(): ShareImage | undefined {
+  return override;
+}
