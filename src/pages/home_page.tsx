@@ -67,7 +67,10 @@ export function HomePage() {
           <MarkdownText color={DISCLAIMER.ink}>{t('disclaimer_points')}</MarkdownText>
         </Card>
         <Card label="💡 How to use" colors={HOW_TO_COLORS} testID="home-how-to">
-          <MarkdownText color={HOW_TO_COLORS.ink}>{HOW_TO}</MarkdownText>
+          {/* These points are English in every language: their bullets stay on their left. */}
+          <View style={styles.leftToRight}>
+            <MarkdownText color={HOW_TO_COLORS.ink}>{HOW_TO}</MarkdownText>
+          </View>
         </Card>
         <View style={styles.buttons}>
           <HomeButton
@@ -151,6 +154,7 @@ const styles = StyleSheet.create({
   cardSlot: { flex: 3, paddingTop: 10 },
   card: { flex: 1, borderWidth: 1.5, borderRadius: 12 },
   cardText: { padding: 16 },
+  leftToRight: { direction: 'ltr' },
   cardLabel: {
     position: 'absolute',
     top: 0,

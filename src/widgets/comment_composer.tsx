@@ -30,6 +30,7 @@ import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
 import { ProfilePic } from '@/widgets/profile_pic';
 import { parseCount } from '@/widgets/reactions_dialog';
+import { textAlignOf } from '@/widgets/text_align';
 
 import Clear from '../../assets/icons/ui/clear.svg';
 import VerifiedSwitch from '../../assets/icons/ui/verified_switch.svg';
@@ -307,8 +308,9 @@ function Field({
   keyboardType = 'default',
   testID,
 }: FieldProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const textAlign = textAlignOf('start', Tools.isDirectionRTL(i18n.language));
   // A multi-line field grows with its text up to 4 lines, then scrolls.
   const height = multiline
     ? Math.min(Math.max(contentHeight, LINE_HEIGHT), TEXT_LINES * LINE_HEIGHT)
@@ -328,7 +330,7 @@ function Field({
         multiline={multiline}
         onContentSizeChange={multiline ? onContentSizeChange : undefined}
         keyboardType={keyboardType}
-        style={[styles.input, { height }, multiline && styles.multilineInput]}
+        style={[styles.input, { height, textAlign }, multiline && styles.multilineInput]}
       />
       <Pressable
         testID={`${testID}-clear`}
@@ -388,8 +390,14 @@ const styles = StyleSheet.create({
   roundedField: { borderRadius: 15, alignItems: 'flex-start' },
   input: {
     flex: 1,
+    // A text field is as wide as its text by default: in the name's narrow column that pushed
+    // the clear button out of the card.
+    minWidth: 0,
     padding: 0,
     borderWidth: 0,
+    // The browser's focus ring would draw a box inside the rounded field.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
     color: Colors.text,

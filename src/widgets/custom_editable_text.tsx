@@ -3,7 +3,6 @@ import { type FC, type ReactElement, useEffect, useReducer, useRef, useState } f
 import { useTranslation } from 'react-i18next';
 import {
   type NativeSyntheticEvent,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -21,6 +20,7 @@ import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
+import { textAlignOf } from '@/widgets/text_align';
 
 import Check from '../../assets/icons/ui/check.svg';
 import Clear from '../../assets/icons/ui/clear.svg';
@@ -66,12 +66,8 @@ export class TextEditingController {
 
 export type EditableTextAlign = 'start' | 'end' | NonNullable<TextStyle['textAlign']>;
 
-// Phones swap left and right themselves in right-to-left layouts; the browser understands "start".
-const NATIVE_ALIGN = { start: 'left', end: 'right' } as const;
-function alignOf(align: EditableTextAlign): TextStyle['textAlign'] {
-  if (align !== 'start' && align !== 'end') return align;
-  // react-native-web takes the CSS values "start" and "end", which React Native's type lacks.
-  return Platform.OS === 'web' ? (align as TextStyle['textAlign']) : NATIVE_ALIGN[align];
+function alignOf(align: EditableTextAlign, isRTL: boolean): TextStyle['textAlign'] {
+  return align === 'start' || align === 'end' ? textAlignOf(align, isRTL) : align;
 }
 
 type Props = {
@@ -202,9 +198,11 @@ export function CustomEditableText({
   onVerifiedChange,
   testID,
 }: Props) {
+  const { i18n } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new EditableTextState(text, verified ?? false, rebuild));
   const hasBadge = verified !== undefined;
+  const isRTL = Tools.isDirectionRTL(i18n.language);
 
   useEffect(() => state.attach(), [state]);
 
@@ -212,7 +210,7 @@ export function CustomEditableText({
 
   const shown = (
     <Text
-      style={[style, { textAlign: alignOf(textAlign) }, hasBadge && styles.nameText]}
+      style={[style, { textAlign: alignOf(textAlign, isRTL) }, hasBadge && styles.nameText]}
       numberOfLines={MAX_SHOWN_LINES}
       ellipsizeMode="tail"
     >
@@ -470,6 +468,9 @@ const styles = StyleSheet.create({
     flex: 1,
     padding: 0,
     borderWidth: 0,
+    // The browser's focus ring would draw a box inside the rounded field.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
     color: Colors.text,

@@ -24,6 +24,7 @@ import {
   type ReactionName,
   ReactionStack,
 } from '@/widgets/reaction_set';
+import { textAlignOf } from '@/widgets/text_align';
 
 import Close from '../../assets/icons/ui/close.svg';
 
@@ -147,8 +148,9 @@ type DialogProps = {
 };
 
 function ReactionsDialog({ editor, record, kind, onChanged, onOk, close }: DialogProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const countAlign = textAlignOf('start', Tools.isDirectionRTL(i18n.language));
 
   const changed = () => {
     rebuild();
@@ -239,7 +241,7 @@ function ReactionsDialog({ editor, record, kind, onChanged, onOk, close }: Dialo
                 placeholder={String(record[field] ?? 0)}
                 placeholderTextColor={HINT_GREY}
                 keyboardType="numeric"
-                style={styles.input}
+                style={[styles.input, { textAlign: countAlign }]}
               />
               <Pressable
                 testID={`${field}-clear`}
@@ -379,6 +381,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 8,
     borderRadius: 999,
     paddingHorizontal: 12,
     backgroundColor: Palette.greyLight,
@@ -389,6 +392,9 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Colors.text,
     borderWidth: 0,
+    // The browser's focus ring would draw a box inside the rounded field.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     ...TextFonts.post,
   },
   clear: {
@@ -399,7 +405,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.text,
   },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  // Inset like the count blocks, so the button lines up with the fields above it.
+  actions: { flexDirection: 'row', gap: 8, marginTop: 8, padding: 4 },
   half: { flex: 1 },
   bubble: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   bubbleCount: { marginLeft: 6, fontSize: 14, color: Palette.greyDark, ...TextFonts.post },

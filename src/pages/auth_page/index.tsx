@@ -351,7 +351,16 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   inputRowError: { borderColor: Colors.danger },
-  input: { flex: 1, height: '100%', fontSize: 14, color: Colors.text, ...TextFonts.app },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 14,
+    color: Colors.text,
+    // The browser's focus ring would draw a box inside the rounded field.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    ...TextFonts.app,
+  },
   clear: {
     width: 20,
     height: 20,
