@@ -1,31 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { deleteApp, getApp } from 'firebase/app';
-import {
-  type Auth as FirebaseAuth,
-  connectAuthEmulator,
-  initializeAuth,
-  inMemoryPersistence,
-} from 'firebase/auth';
+import type { Auth as FirebaseAuth } from 'firebase/auth';
 import { doc, getDoc, getFirestore } from 'firebase/firestore';
-import { createServer, type Server } from 'http';
-import type { AddressInfo } from 'net';
 
-import { initBackend } from '@/utils/backend';
 import { collection, isTimestamp, readOnce, whereEqual } from '@/utils/cloud_store';
 import {
   type FacebookLogin,
   type FacebookLoginResult,
   setFacebookLoginForTests,
 } from '@/utils/platform/facebook_login/types';
-import { type SessionStore, setSessionStoreForTests } from '@/utils/platform/session_store/types';
 import {
   setStoreIdentityForTests,
   type StoreIdentity,
   storeIdentityOf,
 } from '@/utils/platform/store_identity/types';
-import { resetSettingsForTests } from '@/utils/settings';
 
-import { pointAtEmulators } from '../../scripts/jest/emulator_env';
+import { type AccountServices, startAccountServices } from '../../scripts/jest/account_services';
 import { Auth, IdentityError, SESSION_KEY } from './auth_provider';
 import { formatLocalDateTime } from './local_date_time';
 
@@ -33,43 +22,18 @@ const PASSWORD = 'correct horse';
 const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 const newEmail = () => `user-${unique()}@quillora.test`;
 
-// The session record as the phone's secure storage would hold it.
-const secure = new Map<string, string>();
-const sessionStore: SessionStore = {
-  getItem: async (key) => secure.get(key) ?? null,
-  setItem: async (key, value) => void secure.set(key, value),
-  deleteItem: async (key) => void secure.delete(key),
-};
-
+let services: AccountServices;
 let firebaseAuth: FirebaseAuth;
-let graph: Server;
-const profiles = new Map<string, Record<string, unknown>>();
+let secure: Map<string, string>;
+let profiles: Map<string, Record<string, unknown>>;
 let logged: string[];
 
 beforeAll(async () => {
-  pointAtEmulators('accounts');
-  await initBackend();
-  firebaseAuth = initializeAuth(getApp(), { persistence: inMemoryPersistence });
-  connectAuthEmulator(firebaseAuth, `http://${process.env.EMULATOR_AUTH_HOST}`, {
-    disableWarnings: true,
-  });
-  setStoreIdentityForTests(storeIdentityOf(() => firebaseAuth));
-  setSessionStoreForTests(sessionStore);
-  // A stand-in for the Graph API: the profile of the access token it is asked about.
-  graph = createServer((req, res) => {
-    const token = new URL(req.url ?? '/', 'http://graph').searchParams.get('access_token') ?? '';
-    const profile = profiles.get(token) ?? { error: { message: 'Invalid OAuth access token.' } };
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(profile));
-  });
-  await new Promise<void>((resolve) => graph.listen(0, '127.0.0.1', resolve));
-  process.env.EXPO_PUBLIC_GRAPH_HOST = `http://127.0.0.1:${(graph.address() as AddressInfo).port}`;
-  resetSettingsForTests();
+  services = await startAccountServices('accounts');
+  ({ firebaseAuth, secure, profiles } = services);
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => graph.close(resolve));
-  await deleteApp(getApp());
-});
+afterAll(() => services.stop());
 
 beforeEach(async () => {
   secure.clear();

@@ -1,21 +1,13 @@
 // The error messages of the login page, fed with the failures the local services really give.
-import { deleteApp, getApp } from 'firebase/app';
-import {
-  type Auth as FirebaseAuth,
-  connectAuthEmulator,
-  initializeAuth,
-  inMemoryPersistence,
-} from 'firebase/auth';
-import { createServer, type Server } from 'http';
+import type { Auth as FirebaseAuth } from 'firebase/auth';
+import { createServer } from 'http';
 import type { AddressInfo } from 'net';
 
 import { Auth, IdentityError } from '@/providers/auth_provider';
-import { initBackend } from '@/utils/backend';
 import { setFacebookLoginForTests } from '@/utils/platform/facebook_login/types';
-import { setSessionStoreForTests } from '@/utils/platform/session_store/types';
-import { setStoreIdentityForTests, storeIdentityOf } from '@/utils/platform/store_identity/types';
 import { resetSettingsForTests, settings } from '@/utils/settings';
 
+import { type AccountServices, startAccountServices } from '../../../scripts/jest/account_services';
 import {
   accountSuspended,
   AUTHENTICATION_FAILED,
@@ -29,50 +21,22 @@ import {
   WRONG_CREDENTIALS,
 } from './auth_errors';
 
-process.env.EXPO_PUBLIC_USE_EMULATORS = 'true';
-process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = process.env.EMULATOR_PROJECT_ID;
-process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = process.env.EMULATOR_FIRESTORE_HOST;
-process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST = process.env.EMULATOR_AUTH_HOST;
-
 const PASSWORD = 'correct horse';
 const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 const newEmail = () => `user-${unique()}@quillora.test`;
 
+let services: AccountServices;
 let firebaseAuth: FirebaseAuth;
-let graph: Server;
-const profiles = new Map<string, Record<string, unknown>>();
+let profiles: Map<string, Record<string, unknown>>;
 
 beforeAll(async () => {
-  resetSettingsForTests();
-  await initBackend();
-  firebaseAuth = initializeAuth(getApp(), { persistence: inMemoryPersistence });
-  connectAuthEmulator(firebaseAuth, `http://${process.env.EMULATOR_AUTH_HOST}`, {
-    disableWarnings: true,
-  });
-  setStoreIdentityForTests(storeIdentityOf(() => firebaseAuth));
-  const records = new Map<string, string>();
-  setSessionStoreForTests({
-    getItem: async (key) => records.get(key) ?? null,
-    setItem: async (key, value) => void records.set(key, value),
-    deleteItem: async (key) => void records.delete(key),
-  });
-  // A stand-in for the Graph API: the profile of the access token it is asked about.
-  graph = createServer((req, res) => {
-    const token = new URL(req.url ?? '/', 'http://graph').searchParams.get('access_token') ?? '';
-    const profile = profiles.get(token) ?? { error: { message: 'Invalid OAuth access token.' } };
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(profile));
-  });
-  await new Promise<void>((resolve) => graph.listen(0, '127.0.0.1', resolve));
-  process.env.EXPO_PUBLIC_GRAPH_HOST = `http://127.0.0.1:${(graph.address() as AddressInfo).port}`;
-  resetSettingsForTests();
+  services = await startAccountServices('auth-errors');
+  ({ firebaseAuth, profiles } = services);
 });
 
 afterAll(async () => {
   setFacebookLoginForTests(undefined);
-  setStoreIdentityForTests(undefined);
-  setSessionStoreForTests(undefined);
-  await new Promise((resolve) => graph.close(resolve));
-  await deleteApp(getApp());
+  await services.stop();
 });
 
 beforeEach(async () => {
