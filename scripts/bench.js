@@ -1,0 +1,392 @@
+// `npm run bench`: measures the app against its speed targets and prints one table. Every figure
+// is a median of several runs; ratios are against a baseline measured in the same run. Needs the
+// emulators, Chromium and about five minutes; it is not part of `npm test`.
+/* global window */
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { chromium } = require('playwright-core');
+const zlib = require('zlib');
+
+const { exportBlankApp } = require('./bench/blank_app');
+const { createAccount, postJson, savePosts } = require('./bench/data');
+const { installProbe } = require('./bench/in_page');
+const { loadModels } = require('./bench/models');
+const { startEmulators } = require('./emulators');
+const { serveWeb } = require('./serve_web');
+const { exportWeb } = require('./web_build');
+
+const RUNS = 5;
+const INPUTS = 15;
+const WARM_UP_INPUTS = 2;
+const JSON_RUNS = 41;
+const JSON_WARM_UP_RUNS = 10;
+const SCROLL_PX_PER_S = 3000;
+const SCROLL_TIMEOUT_MS = 120_000;
+const FRAME_MS = 16.7;
+// An on-time frame at 60 Hz reads 16.6 to 16.8 ms between animation frames.
+const FRAME_JITTER_MS = 0.5;
+const PASSWORD = 'a long password';
+// Every saved post of the grid shows five of the pictures the app keeps in its documents store.
+const PICTURES = ['blank', 'profile', 'no_image', 'blank', 'profile'].map(
+  (name) => `/documents/${name}.png`,
+);
+
+const sel = (testId) => `[data-testid="${testId}"]`;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function repeat(times, run) {
+  const results = [];
+  for (let i = 0; i < times; i++) results.push(await run(i));
+  return results;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+}
+
+/** A phone-sized page that reaches only this machine, with the bench's probe installed. */
+async function newPage(browser, probe) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  await context.addInitScript(installProbe, probe);
+  return context.newPage();
+}
+
+async function signIn(page, url, email) {
+  await page.goto(url);
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-password').fill(PASSWORD);
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('home-page').waitFor();
+}
+
+/** Ms from `act` (the input that starts it) to what `arm`, run in the page with `arg`, waits for. */
+async function timed(page, act, arm, arg) {
+  await page.evaluate(arm, arg);
+  await act();
+  return page.evaluate(() => window.bench.measured());
+}
+
+/** A fresh start of the signed-in app, then its saved posts; gives ms from the tap to the grid. */
+async function openSavedPosts(page) {
+  await page.reload();
+  await page.getByTestId('home-page').waitFor();
+  return timed(
+    page,
+    () => page.getByTestId('home-saved-posts').click(),
+    (tile) => window.bench.armUntilShown('pointerup', tile),
+    sel('saved-post'),
+  );
+}
+
+/** Ms from each input to the next painted frame, past a few first ones that warm the code up. */
+async function inputLatencies(page, event, act) {
+  const latencies = await repeat(WARM_UP_INPUTS + INPUTS, async (i) => {
+    const latency = await timed(
+      page,
+      () => act(i),
+      (type) => window.bench.armLatency(type),
+      event,
+    );
+    // Each input starts from a page at rest.
+    await page.waitForTimeout(200);
+    return latency;
+  });
+  return median(latencies.slice(WARM_UP_INPUTS));
+}
+
+/**
+ * The editor with one saved post, opened from the saved-posts page: ms to its first paint, then
+ * ms from a tap on the first comment's like label and from a keystroke in the post's reactions
+ * count field to the next paint.
+ */
+async function editorFigures(page, tileIndex) {
+  const opens = await repeat(RUNS, async () => {
+    await openSavedPosts(page);
+    return timed(
+      page,
+      () => page.getByTestId('saved-post-edit').nth(tileIndex).click(),
+      (editor) => window.bench.armUntilShown('pointerup', editor),
+      sel('post-page'),
+    );
+  });
+  const like = await inputLatencies(page, 'pointerup', () =>
+    page.getByTestId('comment-0-like').click(),
+  );
+  await page.getByTestId('post-reactions').click();
+  await page.getByTestId('reactionsCount-field').click();
+  await page.keyboard.press('1');
+  // "12", "1", "12", …: every keystroke leaves a whole number, so every one changes the post.
+  const keystroke = await inputLatencies(page, 'keydown', (i) =>
+    page.keyboard.press(i % 2 ? 'Backspace' : '2'),
+  );
+  return { open: median(opens), like, keystroke };
+}
+
+async function benchEditor(browser, url, emulators) {
+  const email = 'editor@bench.quillora.test';
+  const userId = await createAccount(emulators, email, PASSWORD);
+  await savePosts(emulators, userId, [
+    postJson({ comments: 200, replies: 3, text: '200 comments × 3 replies' }),
+    postJson({ comments: 1, text: 'One comment' }),
+  ]);
+  const page = await newPage(browser);
+  await signIn(page, url, email);
+  const large = await editorFigures(page, 0);
+  const small = await editorFigures(page, 1);
+  await page.context().close();
+  return { large, small };
+}
+
+/** The grid of 1,000 saved posts: open, scroll to the end, live heap there; `RUNS` fresh starts. */
+async function benchSavedPosts(browser, url, emulators) {
+  const email = 'grid@bench.quillora.test';
+  const userId = await createAccount(emulators, email, PASSWORD);
+  const posts = Array.from({ length: 1000 }, (_, i) =>
+    postJson({ comments: 20, images: PICTURES, text: `Saved post ${i + 1}` }),
+  );
+  await savePosts(emulators, userId, posts);
+  const page = await newPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await signIn(page, url, email);
+  const runs = await repeat(RUNS, async () => {
+    const open = await openSavedPosts(page);
+    await page.waitForTimeout(500);
+    const frames = await page.evaluate(
+      ([grid, end, speed, timeout]) => window.bench.scrollToEnd(grid, end, speed, timeout),
+      [sel('saved-posts-grid'), sel('saved-posts-add-tile'), SCROLL_PX_PER_S, SCROLL_TIMEOUT_MS],
+    );
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { open, p50: percentile(frames, 50), p95: percentile(frames, 95), heap: usedSize };
+  });
+  await page.context().close();
+  const of = (key) => median(runs.map((run) => run[key]));
+  return { open: of('open'), p50: of('p50'), p95: of('p95'), heap: of('heap') };
+}
+
+/** Ms for `toJson` then `fromJson` of the 800-piece post, in this Node process. */
+function benchJson() {
+  const { models, remove } = loadModels();
+  try {
+    const post = models.PostModel.fromJson(postJson({ comments: 200, replies: 3 }));
+    const durations = [];
+    for (let i = 0; i < JSON_WARM_UP_RUNS + JSON_RUNS; i++) {
+      const start = process.hrtime.bigint();
+      models.PostModel.fromJson(post.toJson());
+      durations.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+    // The first runs are slow while V8 compiles the code; the app runs it warm.
+    return median(durations.slice(JSON_WARM_UP_RUNS));
+  } finally {
+    remove();
+  }
+}
+
+/**
+ * Cold starts in fresh browser profiles: ms from navigation start to the first frame painted with
+ * each of `watch`, and the gzip size of the JavaScript loaded by then.
+ */
+async function coldStart(browser, url, probe) {
+  const runs = await repeat(RUNS, async () => {
+    const page = await newPage(browser, probe);
+    const scripts = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response);
+    });
+    await page.goto(url);
+    const painted = await page.evaluate(() => window.bench.watched);
+    const bodies = await Promise.all(scripts.map((response) => response.body()));
+    await page.context().close();
+    return { painted, gzip: bodies.reduce((sum, body) => sum + zlib.gzipSync(body).length, 0) };
+  });
+  return {
+    painted: probe.watch.map((_, i) => median(runs.map((run) => run.painted[i]))),
+    gzip: median(runs.map((run) => run.gzip)),
+  };
+}
+
+async function benchColdStart(browser, appUrl, blankUrl) {
+  const blank = await coldStart(browser, blankUrl, { watch: [sel('blank-text')] });
+  // A first visit: the login page, then on without an account to the editor's default post.
+  const app = await coldStart(browser, appUrl, {
+    watch: [sel('auth-page'), sel('post-author')],
+    autoTaps: [sel('auth-anonymous'), sel('home-create-post')],
+  });
+  return { blank, app };
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+const times = (value) => `${value.toFixed(2)}×`;
+const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** "met", or how far over its limit `value` is; `slack` absorbs the clock's own jitter. */
+const verdict = (value, limit, format, slack = 0) =>
+  value <= limit + slack ? 'met' : `missed by ${format(value - limit)}`;
+
+function table(f) {
+  const { large, small } = f.editor;
+  const likeRatio = large.like / small.like;
+  const keyRatio = large.keystroke / small.keystroke;
+  const [firstScreen, defaultPost] = f.cold.app.painted;
+  const [blank] = f.cold.blank.painted;
+  const rows = [
+    ['Like tap → next paint, 1-comment post', ms(small.like), ''],
+    [
+      'Like tap → next paint, 200 × 3 post (800 pieces)',
+      ms(large.like),
+      `< 16.7 ms: ${verdict(large.like, FRAME_MS, ms)}`,
+    ],
+    [
+      'Like tap, 800 pieces / 1 comment',
+      times(likeRatio),
+      `≤ 1.5×: ${verdict(likeRatio, 1.5, times)}`,
+    ],
+    ['Reactions count keystroke → next paint, 1-comment post', ms(small.keystroke), ''],
+    [
+      'Reactions count keystroke → next paint, 800 pieces',
+      ms(large.keystroke),
+      `< 16.7 ms: ${verdict(large.keystroke, FRAME_MS, ms)}`,
+    ],
+    [
+      'Reactions count keystroke, 800 pieces / 1 comment',
+      times(keyRatio),
+      `≤ 1.5×: ${verdict(keyRatio, 1.5, times)}`,
+    ],
+    ['Saved posts → editor first paint, 800 pieces', ms(large.open), ''],
+    ['Saved posts → editor first paint, 1-comment post', ms(small.open), ''],
+    [
+      'Saved posts, 1,000 posts: tap → painted grid',
+      ms(f.grid.open),
+      `< 1.5 s: ${verdict(f.grid.open, 1500, ms)}`,
+    ],
+    [
+      'Saved posts, scrolling to the end: frame p50 / p95',
+      `${ms(f.grid.p50)} / ${ms(f.grid.p95)}`,
+      `p95 < 16.7 ms: ${verdict(f.grid.p95, FRAME_MS, ms, FRAME_JITTER_MS)}`,
+    ],
+    [
+      'Saved posts, JS heap at the end (after a GC)',
+      mb(f.grid.heap),
+      `< 150 MB: ${verdict(f.grid.heap, 150 * 2 ** 20, mb)}`,
+    ],
+    [
+      'PostModel toJson + fromJson, 800 pieces (Node)',
+      ms(f.json),
+      `< 5 ms: ${verdict(f.json, 5, ms)}`,
+    ],
+    ['Cold start, blank Expo app → its text', ms(blank), ''],
+    ['Cold start → login page', `${ms(firstScreen)} (${times(firstScreen / blank)} blank)`, ''],
+    [
+      'Cold start → default post (login and home passed at once)',
+      `${ms(defaultPost)} (${times(defaultPost / blank)} blank)`,
+      `≤ 1.5× blank: ${verdict(defaultPost / blank, 1.5, times)}`,
+    ],
+    [
+      'JS loaded by the first screen, gzip',
+      `${kb(f.cold.app.gzip)} (blank app ${kb(f.cold.blank.gzip)})`,
+      '',
+    ],
+  ];
+  return [
+    '| Measure | Median | Target |',
+    '|---|---|---|',
+    ...rows.map((cells) => `| ${cells.join(' | ')} |`),
+  ].join('\n');
+}
+
+async function bench() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-'));
+  const closers = [];
+  // Other work on the machine slows every figure: the table says how busy it was.
+  const [load] = os.loadavg();
+  try {
+    console.log('Starting the emulators and building both web apps…');
+    const emulators = await startEmulators();
+    closers.push(() => emulators.stop());
+    const [appBuild, blankBuild] = await Promise.all([
+      exportWeb(
+        {
+          EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulators.authHost,
+          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulators.firestoreHost,
+          // Interstitials come one time in two: off, every run sees the same pages.
+          EXPO_PUBLIC_ADS_MODE: 'off',
+        },
+        { quiet: true, outputDir: path.join(work, 'app') },
+      ),
+      exportBlankApp(path.join(work, 'blank')),
+    ]);
+    const app = await serveWeb(appBuild);
+    closers.push(() => app.close());
+    const blank = await serveWeb(blankBuild);
+    closers.push(() => blank.close());
+    const browser = await launchChromium();
+    closers.push(() => browser.close());
+
+    console.log('The editor…');
+    const editor = await benchEditor(browser, app.url, emulators);
+    console.log('The saved posts…');
+    const grid = await benchSavedPosts(browser, app.url, emulators);
+    console.log('The records in Node…');
+    const json = benchJson();
+    console.log('Cold starts…');
+    const cold = await benchColdStart(browser, app.url, blank.url);
+    console.log(
+      `\n${table({ editor, grid, json, cold })}\n\n${new Date().toISOString().slice(0, 10)}, ${os.availableParallelism()} cores, load average ${load.toFixed(1)} at the start, Chromium ${browser.version()}; medians of ${RUNS} runs, ${INPUTS} inputs for each edit latency.`,
+    );
+  } finally {
+    for (const close of closers.reverse()) await close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+// Exiting runs the emulators' own stop, so that Ctrl-C leaves nothing behind.
+process.once('SIGINT', () => process.exit(130));
+process.once('SIGTERM', () => process.exit(143));
+
+bench().catch((error) => {
+  console.error(error.stack || error.message || error);
+  process.exit(1);
+});
