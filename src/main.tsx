@@ -2,6 +2,8 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
+import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
 import {
   NavigationContainer,
   type NavigationState,
@@ -32,7 +34,7 @@ import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList, RouteName } from '@/utils/navigator';
 import { direction } from '@/utils/platform/direction';
 import { reportScreenView } from '@/utils/screen_views';
-import { Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme';
+import { ArabicFonts, Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { AdPreviewHost } from '@/widgets/ad_preview';
 import { DialogHost } from '@/widgets/dialog_host';
@@ -134,6 +136,12 @@ async function loadFonts(): Promise<void> {
     [Fonts.appBold]: Montserrat_700Bold,
     [Fonts.post]: Inter_400Regular,
     [Fonts.postBold]: Inter_700Bold,
+    ...(i18n.language === 'ar'
+      ? {
+          [ArabicFonts.regular]: NotoSansArabic_400Regular,
+          [ArabicFonts.bold]: NotoSansArabic_700Bold,
+        }
+      : {}),
   });
 }
 

@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 /** The three shared colours of the app's screens. */
 export const Palette = {
@@ -60,9 +61,17 @@ export const navigationTheme: Theme = {
 
 // Each weight is its own family: phones pick a face by family name only, and the browser would
 // otherwise thicken the regular face itself.
+/** Arabic faces, loaded only for Arabic: the app's own fonts have no Arabic letters. */
+export const ArabicFonts = { regular: 'Quillora Arabic', bold: 'Quillora Arabic-Bold' } as const;
+
+// In the browser a family can fall back to another for the letters it lacks, so Arabic text keeps
+// its weight; phones fall back to the system's own face.
+const withArabic = (family: string, arabic: string) =>
+  Platform.OS === 'web' ? `${family}, ${arabic}` : family;
+
 export const TextFonts = {
-  app: { fontFamily: Fonts.app },
-  appBold: { fontFamily: Fonts.appBold },
-  post: { fontFamily: Fonts.post },
-  postBold: { fontFamily: Fonts.postBold },
+  app: { fontFamily: withArabic(Fonts.app, ArabicFonts.regular) },
+  appBold: { fontFamily: withArabic(Fonts.appBold, ArabicFonts.bold) },
+  post: { fontFamily: withArabic(Fonts.post, ArabicFonts.regular) },
+  postBold: { fontFamily: withArabic(Fonts.postBold, ArabicFonts.bold) },
 } as const;
