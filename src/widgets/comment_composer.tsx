@@ -24,6 +24,7 @@ import type { TranslationKey } from '@/utils/i18n';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { pickPicture } from '@/widgets/attached_picture';
+import { ClearButton } from '@/widgets/clear_button';
 import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
 import { DialogCard, showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
@@ -32,7 +33,6 @@ import { ProfilePic } from '@/widgets/profile_pic';
 import { parseCount } from '@/widgets/reactions_dialog';
 import { textAlignOf } from '@/widgets/text_align';
 
-import Clear from '../../assets/icons/ui/clear.svg';
 import VerifiedSwitch from '../../assets/icons/ui/verified_switch.svg';
 
 const BLANK_PICTURE = require('../../assets/images/blank.png');
@@ -308,7 +308,7 @@ function Field({
   keyboardType = 'default',
   testID,
 }: FieldProps) {
-  const { t, i18n } = useTranslation();
+  const { i18n } = useTranslation();
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   const textAlign = textAlignOf('start', Tools.isDirectionRTL(i18n.language));
   // A multi-line field grows with its text up to 4 lines, then scrolls.
@@ -332,16 +332,7 @@ function Field({
         keyboardType={keyboardType}
         style={[styles.input, { height, textAlign }, multiline && styles.multilineInput]}
       />
-      <Pressable
-        testID={`${testID}-clear`}
-        accessibilityRole="button"
-        accessibilityLabel={t('clear_text')}
-        hitSlop={8}
-        onPress={() => onChange('')}
-        style={styles.clear}
-      >
-        <Icon svg={Clear} size={CLEAR_ICON} color={ON_DARK} />
-      </Pressable>
+      <ClearButton onPress={() => onChange('')} testID={`${testID}-clear`} />
     </View>
   );
 }
@@ -350,10 +341,8 @@ const MAX_HEIGHT_SHARE = 0.85;
 const AVATAR_SIZE = 40;
 const AVATAR_CIRCLE = 50;
 const BADGE_SIZE = 30;
-const CLEAR_ICON = 14;
 const LINE_HEIGHT = 20;
 const TEXT_LINES = 4;
-const ON_DARK = '#FFFFFF';
 
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 12 },
@@ -404,14 +393,6 @@ const styles = StyleSheet.create({
     ...TextFonts.post,
   },
   multilineInput: { verticalAlign: 'top' },
-  clear: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.text,
-  },
   pictureBox: {
     height: 80,
     borderRadius: 15,

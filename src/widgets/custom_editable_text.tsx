@@ -18,12 +18,12 @@ import type { SvgProps } from 'react-native-svg';
 import { Ads } from '@/utils/ads_helper';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { ClearButton } from '@/widgets/clear_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { textAlignOf } from '@/widgets/text_align';
 
 import Check from '../../assets/icons/ui/check.svg';
-import Clear from '../../assets/icons/ui/clear.svg';
 import Close from '../../assets/icons/ui/close.svg';
 import Copy from '../../assets/icons/ui/copy.svg';
 import Cut from '../../assets/icons/ui/cut.svg';
@@ -362,16 +362,7 @@ function EditTextDialog({
               keyboardType="default"
               autoFocus
             />
-            <Pressable
-              testID="edit-text-clear"
-              accessibilityRole="button"
-              accessibilityLabel={t('clear_text')}
-              hitSlop={8}
-              onPress={() => edit('', { start: 0, end: 0 })}
-              style={styles.clear}
-            >
-              <Icon svg={Clear} size={CLEAR_ICON} color={ON_DARK} />
-            </Pressable>
+            <ClearButton onPress={() => edit('', { start: 0, end: 0 })} testID="edit-text-clear" />
           </View>
           {badge === undefined ? null : (
             <Pressable
@@ -426,7 +417,6 @@ const SWITCH_BADGE_SIZE = 30;
 const MAX_FIELD_LINES = 5;
 const LINE_HEIGHT = 20;
 const HEADER_ICON = 24;
-const CLEAR_ICON = 14;
 const TOOL_ICON = 20;
 const CONFIRM_ICON = 24;
 const ON_DARK = '#FFFFFF';
@@ -476,14 +466,6 @@ const styles = StyleSheet.create({
     color: Colors.text,
     verticalAlign: 'top',
     ...TextFonts.post,
-  },
-  clear: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.text,
   },
   badgeSwitch: { alignItems: 'center', gap: 2 },
   badgeLabel: { fontSize: 12, color: Palette.accent, ...TextFonts.appBold },

@@ -12,6 +12,7 @@ import { markChanged } from '@/models/revision';
 import type { TranslationKey } from '@/utils/i18n';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { ClearButton } from '@/widgets/clear_button';
 import { ConfirmButton } from '@/widgets/dialog_buttons';
 import { type CloseDialog, DialogCard, showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
@@ -25,8 +26,6 @@ import {
   ReactionStack,
 } from '@/widgets/reaction_set';
 import { textAlignOf } from '@/widgets/text_align';
-
-import Close from '../../assets/icons/ui/close.svg';
 
 export type CountField = 'reactionsCount' | 'commentsCount' | 'sharesCount';
 
@@ -243,16 +242,7 @@ function ReactionsDialog({ editor, record, kind, onChanged, onOk, close }: Dialo
                 keyboardType="numeric"
                 style={[styles.input, { textAlign: countAlign }]}
               />
-              <Pressable
-                testID={`${field}-clear`}
-                accessibilityRole="button"
-                accessibilityLabel={t('clear_text')}
-                hitSlop={8}
-                onPress={() => onClear(field)}
-                style={styles.clear}
-              >
-                <Icon svg={Close} size={10} color={Colors.background} />
-              </Pressable>
+              <ClearButton onPress={() => onClear(field)} testID={`${field}-clear`} size={16} />
             </View>
           </View>
         ))}
@@ -396,14 +386,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
     ...TextFonts.post,
-  },
-  clear: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.text,
   },
   // Inset like the count blocks, so the button lines up with the fields above it.
   actions: { flexDirection: 'row', gap: 8, marginTop: 8, padding: 4 },

@@ -21,14 +21,13 @@ import { settings } from '@/utils/settings';
 import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
+import { ClearButton } from '@/widgets/clear_button';
 import { ConfirmButton } from '@/widgets/dialog_buttons';
 import { type CloseDialog, DialogCard, showDialog } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { confirmExit } from '@/widgets/exit_dialog';
-import { Icon } from '@/widgets/icon';
 import { MarkdownText } from '@/widgets/markdown_text';
 
-import ClearIcon from '../../../assets/icons/ui/clear.svg';
 import { facebookErrorMessage, type FailureMessage, formErrorMessage } from './auth_errors';
 
 export enum AuthMode {
@@ -254,7 +253,6 @@ type FormFieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 function FormField({ label, error, onClear, testID, ...input }: FormFieldProps) {
-  const { t } = useTranslation();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -268,18 +266,7 @@ function FormField({ label, error, onClear, testID, ...input }: FormFieldProps) 
           accessibilityLabel={label}
           testID={testID}
         />
-        {onClear && (
-          <Pressable
-            testID={`${testID}-clear`}
-            accessibilityRole="button"
-            accessibilityLabel={t('clear')}
-            hitSlop={8}
-            onPress={onClear}
-            style={styles.clear}
-          >
-            <Icon svg={ClearIcon} size={14} color={Colors.background} />
-          </Pressable>
-        )}
+        {onClear && <ClearButton onPress={onClear} testID={`${testID}-clear`} />}
       </View>
       {error !== undefined && (
         <Text style={styles.error} testID={`${testID}-error`}>
@@ -360,14 +347,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
     ...TextFonts.app,
-  },
-  clear: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.greyDark,
   },
   error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -2,11 +2,11 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { ClearButton } from '@/widgets/clear_button';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
 
 import Bin from '../../../assets/icons/ui/bin.svg';
-import Clear from '../../../assets/icons/ui/clear.svg';
 import Pencil from '../../../assets/icons/ui/pencil.svg';
 import type { PostPageState } from './state';
 import { useStateVersion } from './use_state_version';
@@ -72,13 +72,11 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
               keyboardType="number-pad"
               testID="picture-count-field"
             />
-            <Pressable
-              style={styles.clear}
+            <ClearButton
               onPress={() => state.setExtraPhotos('')}
               testID="picture-count-clear"
-            >
-              <Icon svg={Clear} size={10} color="#FFFFFF" />
-            </Pressable>
+              size={18}
+            />
           </View>
           <Text style={styles.tileText}>Photos</Text>
         </View>
@@ -139,12 +137,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   countInput: { flex: 1, minWidth: 0, fontSize: 14, ...TextFonts.post },
-  clear: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#000000',
-  },
 });
