@@ -2,17 +2,16 @@
 // is a median of several runs; ratios are against a baseline measured in the same run. Needs the
 // emulators, Chromium and about five minutes; it is not part of `npm test`.
 /* global window */
-const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { chromium } = require('playwright-core');
 const zlib = require('zlib');
 
 const { exportBlankApp } = require('./bench/blank_app');
 const { createAccount, postJson, savePosts } = require('./bench/data');
 const { installProbe } = require('./bench/in_page');
 const { loadModels } = require('./bench/models');
+const { launchChromium } = require('./chromium');
 const { startEmulators } = require('./emulators');
 const { serveWeb } = require('./serve_web');
 const { exportWeb } = require('./web_build');
@@ -50,35 +49,6 @@ async function repeat(times, run) {
   const results = [];
   for (let i = 0; i < times; i++) results.push(await run(i));
   return results;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-}
-
-function launchChromium() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
 }
 
 /** A phone-sized page that reaches only this machine, with the bench's probe installed. */
