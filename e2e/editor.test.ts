@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
+import { launchChromium } from './chromium';
 import { closeAnyAd, pickFromGallery, writePicture } from './pictures';
+import { openAnonymousEditor } from './steps';
 
 let browser: Browser;
 
@@ -14,13 +15,7 @@ afterAll(async () => {
 });
 
 async function openEditor(): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByTestId('auth-anonymous').click();
-  await page.getByTestId('home-create-post').click();
-  await closeAnyAd(page);
-  await page.getByTestId('post-page').waitFor();
+  const page = await openAnonymousEditor(browser);
   await page.getByTestId('pictures-tile-0').waitFor();
   return page;
 }

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { closeAnyAd } from './pictures';
-import { newEmail, openNewPost, signUp } from './steps';
+import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
 
 let browser: Browser;
 
@@ -68,11 +68,7 @@ test('signed in: back asks about an unsaved post; "save" stores it and leaves; a
 
   // Saved from the options sheet, the post is left without a question.
   await openNewPost(page);
-  await page.getByTestId('post-options').click();
-  await page.getByTestId('options-save').click();
-  await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
-  await closeAnyAd(page);
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await saveFromOptions(page);
   await page.getByTestId('post-back').click();
   await page.getByTestId('home-page').waitFor();
   await page.context().close();

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
+import { launchChromium } from './chromium';
 import { closeAnyAd } from './pictures';
+import { openAnonymousEditor } from './steps';
 
 let browser: Browser;
 
@@ -12,17 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function openEditor(locale = 'en-US'): Promise<Page> {
-  const context = await phoneContext(browser, locale);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByTestId('auth-anonymous').click();
-  await page.getByTestId('home-create-post').click();
-  await closeAnyAd(page);
-  await page.getByTestId('post-page').waitFor();
-  return page;
-}
 
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
 
@@ -38,7 +28,7 @@ async function stackOrder(page: Page, rtl = false): Promise<string[]> {
 }
 
 test('pick reactions, drag them into another order, and the summary follows', async () => {
-  const page = await openEditor();
+  const page = await openAnonymousEditor(browser);
   await page.getByTestId('post-reactions').click();
   await page.getByTestId('reactions-dialog').waitFor();
   await page.getByTestId('reaction-item-love').click();
@@ -65,7 +55,7 @@ test('pick reactions, drag them into another order, and the summary follows', as
 });
 
 test('in Arabic the share icon is mirrored and the stack starts at the right edge', async () => {
-  const page = await openEditor('ar-EG');
+  const page = await openAnonymousEditor(browser, 'ar-EG');
   const transform = await page
     .getByTestId('post-share-icon')
     .evaluate((el) => getComputedStyle(el).transform);

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { closeAnyAd } from './pictures';
-import { newEmail, openNewPost, signUp } from './steps';
+import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
 
 let browser: Browser;
 
@@ -23,11 +23,7 @@ async function writePostText(page: Page, text: string): Promise<void> {
 
 /** Saves from the options sheet and closes it; the post is then left without a question. */
 async function saveAndLeave(page: Page): Promise<void> {
-  await page.getByTestId('post-options').click();
-  await page.getByTestId('options-save').click();
-  await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
-  await closeAnyAd(page);
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await saveFromOptions(page);
   await page.getByTestId('post-back').click();
 }
 

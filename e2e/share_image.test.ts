@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 
 import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { closeAnyAd, pickFromGallery, writePicture } from './pictures';
-import { newEmail, openNewPost, signUp } from './steps';
+import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
 
 // The phone context's device scale factor, which the capture takes as its pixel ratio: on-screen
 // shots and the shared picture then have the same pixels.
@@ -186,11 +186,7 @@ test('signed in: sharing leaves the post saved; a failed picture says so in the 
   await page.getByTestId('home-page').waitFor();
   await openNewPost(page);
   await addComment(page, 'Keep me');
-  await page.getByTestId('post-options').click();
-  await page.getByTestId('options-save').click();
-  await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
-  await closeAnyAd(page);
-  await closeSheet(page, 'options-sheet');
+  await saveFromOptions(page);
 
   // Sharing leaves the saved post saved.
   const download = page.waitForEvent('download');

@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { baseUrl, phoneContext } from './chromium';
 import { closeAnyAd } from './pictures';
 
 /** Signs up through the login page (which must be showing) with a fresh account. */
@@ -21,4 +22,23 @@ export async function openNewPost(page: Page): Promise<void> {
   await page.getByTestId('home-create-post').click();
   await closeAnyAd(page);
   await page.getByTestId('post-page').waitFor();
+}
+
+/** A new post in the editor, reached without an account, in a fresh phone-sized page. */
+export async function openAnonymousEditor(browser: Browser, locale = 'en-US'): Promise<Page> {
+  const page = await (await phoneContext(browser, locale)).newPage();
+  await page.goto(baseUrl());
+  await page.getByTestId('auth-anonymous').click();
+  await openNewPost(page);
+  return page;
+}
+
+/** Saves the post from the options sheet, waits for "Saved" and closes the sheet. */
+export async function saveFromOptions(page: Page): Promise<void> {
+  await page.getByTestId('post-options').click();
+  await page.getByTestId('options-save').click();
+  await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
+  await closeAnyAd(page);
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
 }

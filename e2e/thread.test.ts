@@ -5,7 +5,7 @@ import { PostModel } from '@/models/post_model';
 import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { firestoreDocuments } from './emulator_data';
 import { closeAnyAd, pickFromGallery, writePicture } from './pictures';
-import { newEmail, openNewPost, signUp } from './steps';
+import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
 
 let browser: Browser;
 
@@ -91,11 +91,7 @@ test('the road of one post: compose, rename, add "love", comment, save, and leav
   await page.getByTestId('post-comment-button').click();
   await compose(page, { name: 'Pierre', text: 'Radiant!', count: '3' });
 
-  await page.getByTestId('post-options').click();
-  await page.getByTestId('options-save').click();
-  await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
-  await closeAnyAd(page);
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await saveFromOptions(page);
 
   // The saved document decodes to the post that was on screen.
   const name = await page.getByTestId('post-author').textContent();
