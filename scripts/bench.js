@@ -236,13 +236,10 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const verdict = (value, limit, format, slack = 0) =>
   value <= limit + slack ? 'met' : `missed by ${format(value - limit)}`;
 
-function table(f) {
-  const { large, small } = f.editor;
+function editorRows({ large, small }) {
   const likeRatio = large.like / small.like;
   const keyRatio = large.keystroke / small.keystroke;
-  const [firstScreen, defaultPost] = f.cold.app.painted;
-  const [blank] = f.cold.blank.painted;
-  const rows = [
+  return [
     ['Like tap → next paint, 1-comment post', ms(small.like), ''],
     [
       'Like tap → next paint, 200 × 3 post (800 pieces)',
@@ -267,26 +264,37 @@ function table(f) {
     ],
     ['Saved posts → editor first paint, 800 pieces', ms(large.open), ''],
     ['Saved posts → editor first paint, 1-comment post', ms(small.open), ''],
+  ];
+}
+
+function gridRows(grid) {
+  return [
     [
       'Saved posts, 1,000 posts: tap → painted grid',
-      ms(f.grid.open),
-      `< 1.5 s: ${verdict(f.grid.open, 1500, ms)}`,
+      ms(grid.open),
+      `< 1.5 s: ${verdict(grid.open, 1500, ms)}`,
     ],
     [
       'Saved posts, scrolling to the end: frame p50 / p95',
-      `${ms(f.grid.p50)} / ${ms(f.grid.p95)}`,
-      `p95 < 16.7 ms: ${verdict(f.grid.p95, FRAME_MS, ms, FRAME_JITTER_MS)}`,
+      `${ms(grid.p50)} / ${ms(grid.p95)}`,
+      `p95 < 16.7 ms: ${verdict(grid.p95, FRAME_MS, ms, FRAME_JITTER_MS)}`,
     ],
     [
       'Saved posts, JS heap at the end (after a GC)',
-      mb(f.grid.heap),
-      `< 150 MB: ${verdict(f.grid.heap, 150 * 2 ** 20, mb)}`,
+      mb(grid.heap),
+      `< 150 MB: ${verdict(grid.heap, 150 * 2 ** 20, mb)}`,
     ],
-    [
-      'PostModel toJson + fromJson, 800 pieces (Node)',
-      ms(f.json),
-      `< 5 ms: ${verdict(f.json, 5, ms)}`,
-    ],
+  ];
+}
+
+const jsonRows = (json) => [
+  ['PostModel toJson + fromJson, 800 pieces (Node)', ms(json), `< 5 ms: ${verdict(json, 5, ms)}`],
+];
+
+function coldRows(cold) {
+  const [firstScreen, defaultPost] = cold.app.painted;
+  const [blank] = cold.blank.painted;
+  return [
     ['Cold start, blank Expo app → its text', ms(blank), ''],
     ['Cold start → login page', `${ms(firstScreen)} (${times(firstScreen / blank)} blank)`, ''],
     [
@@ -296,10 +304,17 @@ function table(f) {
     ],
     [
       'JS loaded by the first screen, gzip',
-      `${kb(f.cold.app.gzip)} (blank app ${kb(f.cold.blank.gzip)})`,
+      `${kb(cold.app.gzip)} (blank app ${kb(cold.blank.gzip)})`,
       '',
     ],
   ];
+}
+
+const ROWS = { editor: editorRows, grid: gridRows, json: jsonRows, cold: coldRows };
+
+/** The table of whichever parts were measured. */
+function table(figures) {
+  const rows = Object.entries(figures).flatMap(([part, value]) => ROWS[part](value));
   return [
     '| Measure | Median | Target |',
     '|---|---|---|',
@@ -307,44 +322,75 @@ function table(f) {
   ].join('\n');
 }
 
-async function bench() {
+const PARTS = Object.keys(ROWS);
+
+/** The parts named by `--only editor,grid,json,cold`; all of them by default. */
+function partsToRun(argv) {
+  const at = argv.indexOf('--only');
+  if (at === -1) return PARTS;
+  const named = (argv[at + 1] ?? '').split(',').filter(Boolean);
+  const unknown = named.filter((part) => !PARTS.includes(part));
+  if (named.length === 0 || unknown.length > 0) {
+    throw new Error(`--only takes some of ${PARTS.join(', ')}, separated by commas`);
+  }
+  return PARTS.filter((part) => named.includes(part));
+}
+
+async function bench(parts) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-bench-'));
   const closers = [];
   // Other work on the machine slows every figure: the table says how busy it was.
   const [load] = os.loadavg();
+  const figures = {};
   try {
-    console.log('Starting the emulators and building both web apps…');
-    const emulators = await startEmulators();
-    closers.push(() => emulators.stop());
-    const [appBuild, blankBuild] = await Promise.all([
-      exportWeb(
-        {
-          EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulators.authHost,
-          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulators.firestoreHost,
-          // Interstitials come one time in two: off, every run sees the same pages.
-          EXPO_PUBLIC_ADS_MODE: 'off',
-        },
-        { quiet: true, outputDir: path.join(work, 'app') },
-      ),
-      exportBlankApp(path.join(work, 'blank')),
-    ]);
-    const app = await serveWeb(appBuild);
-    closers.push(() => app.close());
-    const blank = await serveWeb(blankBuild);
-    closers.push(() => blank.close());
-    const browser = await launchChromium();
-    closers.push(() => browser.close());
-
-    console.log('The editor…');
-    const editor = await benchEditor(browser, app.url, emulators);
-    console.log('The saved posts…');
-    const grid = await benchSavedPosts(browser, app.url, emulators);
-    console.log('The records in Node…');
-    const json = benchJson();
-    console.log('Cold starts…');
-    const cold = await benchColdStart(browser, app.url, blank.url);
+    if (parts.includes('json')) {
+      console.log('The records in Node…');
+      figures.json = benchJson();
+    }
+    const inBrowser = parts.filter((part) => part !== 'json');
+    if (inBrowser.length > 0) {
+      console.log('Starting the emulators and building the web apps…');
+      const emulators = await startEmulators();
+      closers.push(() => emulators.stop());
+      const [appBuild, blankBuild] = await Promise.all([
+        exportWeb(
+          {
+            EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulators.authHost,
+            EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulators.firestoreHost,
+            // Interstitials come one time in two: off, every run sees the same pages.
+            EXPO_PUBLIC_ADS_MODE: 'off',
+          },
+          { quiet: true, outputDir: path.join(work, 'app') },
+        ),
+        parts.includes('cold') ? exportBlankApp(path.join(work, 'blank')) : null,
+      ]);
+      const app = await serveWeb(appBuild);
+      closers.push(() => app.close());
+      const browser = await launchChromium();
+      closers.push(() => browser.close());
+      if (parts.includes('editor')) {
+        console.log('The editor…');
+        figures.editor = await benchEditor(browser, app.url, emulators);
+      }
+      if (parts.includes('grid')) {
+        console.log('The saved posts…');
+        figures.grid = await benchSavedPosts(browser, app.url, emulators);
+      }
+      if (blankBuild) {
+        const blank = await serveWeb(blankBuild);
+        closers.push(() => blank.close());
+        console.log('Cold starts…');
+        figures.cold = await benchColdStart(browser, app.url, blank.url);
+      }
+      figures.chromium = browser.version();
+    }
+    const { chromium, ...measured } = figures;
+    const ordered = Object.fromEntries(
+      PARTS.filter((part) => part in measured).map((p) => [p, measured[p]]),
+    );
+    const browserNote = chromium ? `, Chromium ${chromium}` : '';
     console.log(
-      `\n${table({ editor, grid, json, cold })}\n\n${new Date().toISOString().slice(0, 10)}, ${os.availableParallelism()} cores, load average ${load.toFixed(1)} at the start, Chromium ${browser.version()}; medians of ${RUNS} runs, ${INPUTS} inputs for each edit latency.`,
+      `\n${table(ordered)}\n\n${new Date().toISOString().slice(0, 10)}, ${os.availableParallelism()} cores, load average ${load.toFixed(1)} at the start${browserNote}; medians of ${RUNS} runs, ${INPUTS} inputs for each edit latency.`,
     );
   } finally {
     for (const close of closers.reverse()) await close();
@@ -356,7 +402,9 @@ async function bench() {
 process.once('SIGINT', () => process.exit(130));
 process.once('SIGTERM', () => process.exit(143));
 
-bench().catch((error) => {
-  console.error(error.stack || error.message || error);
-  process.exit(1);
-});
+Promise.resolve()
+  .then(() => bench(partsToRun(process.argv.slice(2))))
+  .catch((error) => {
+    console.error(error.stack || error.message || error);
+    process.exit(1);
+  });
