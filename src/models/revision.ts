@@ -1,6 +1,20 @@
+// How an edit reaches exactly the pieces that show it.
+//
 // Records are plain objects edited in place, so a memoised view cannot tell a changed record from
-// an unchanged one by identity. Whoever edits a record in place marks it; a view compares the
-// revision it last drew with the current one.
+// an unchanged one by identity. Instead every record has a revision, kept here beside it:
+//
+// - Whoever edits a record in place marks it, and the edit travels up through the change
+//   callbacks, each owner marking its own record on the way: a reply's like marks the reply's
+//   reactions, the reply, its comment, and finally the post (the editor's `markUnsaved`).
+// - The editor's state then tells the page to draw again. The page hands each comment row the
+//   revision the row's record has now (`revision={revisionOf(comment)}`), and the comment hands
+//   each reply the same; the rows are memoised on their props, with callbacks that stay the
+//   same, so a row whose revision did not move is skipped with everything inside it.
+//
+// So an edit deep in a thread of hundreds of comments draws the page's own pieces, the one comment
+// and the one reply it touched, and nothing else; and a piece can never show a stale value, since
+// any change inside it moved the revision it was drawn with. Views that are not memoised (dialogs,
+// the post's header) simply draw again with the page.
 const revisions = new WeakMap<object, number>();
 
 /** Marks a record as edited in place. */

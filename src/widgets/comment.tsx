@@ -1,9 +1,9 @@
-import { useReducer, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CommentModel } from '@/models/comment_model';
 import type { ReplyModel } from '@/models/reply_model';
-import { markChanged } from '@/models/revision';
+import { markChanged, revisionOf } from '@/models/revision';
 import { Ads } from '@/utils/ads_helper';
 import { editImage } from '@/widgets/attached_picture';
 import { CommentBottomRow } from '@/widgets/comment_bottom_row';
@@ -50,10 +50,12 @@ function CommentPiece({ comment, onChanged, onLongPress, testID = 'comment' }: P
   // The reply composer's own ads.
   const [ads] = useState(() => new Ads());
 
-  const changed = () => {
+  // Whatever changes inside the comment marks the comment too, so that the host's memoised row
+  // draws it again; stable, so that the replies' memoised rows are not drawn for nothing.
+  const changed = useCallback(() => {
     markChanged(comment);
     onChanged();
-  };
+  }, [comment, onChanged]);
 
   const editPicture = () => {
     editImage(comment)
@@ -100,7 +102,7 @@ function CommentPiece({ comment, onChanged, onLongPress, testID = 'comment' }: P
               rebuild();
             }}
             onReply={reply}
-            onChanged={onChanged}
+            onChanged={changed}
             testID={testID}
           />
         }
@@ -108,7 +110,7 @@ function CommentPiece({ comment, onChanged, onLongPress, testID = 'comment' }: P
           reactions.reactionsCount === 0 ? null : (
             <CommentReactions
               comment={comment}
-              onChanged={onChanged}
+              onChanged={changed}
               testID={`${testID}-reactions`}
             />
           )
@@ -120,6 +122,7 @@ function CommentPiece({ comment, onChanged, onLongPress, testID = 'comment' }: P
             <ReplyWidget
               key={i}
               reply={item}
+              revision={revisionOf(item)}
               onChanged={changed}
               onLongPress={onLongPress}
               testID={`${testID}-reply-${i}`}

@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer } from 'react';
+import { memo, type ReactNode, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -135,6 +135,8 @@ export function ThreadEntry({
 
 type Props = {
   reply: ReplyModel;
+  /** `revisionOf(reply)` as the host drew it: the reply is drawn again only when it moves. */
+  revision: number;
   /** Told after a change of the reply; the comment piece passes its own. */
   onChanged: () => void;
   /** A long press on the reply's picture; elsewhere it reaches the comment's row itself. */
@@ -144,7 +146,12 @@ type Props = {
 };
 
 /** One reply under its comment, edited where it stands. */
-export function ReplyWidget({ reply, onChanged, onLongPress, testID = 'reply' }: Props) {
+export const ReplyWidget = memo(function ReplyWidget({
+  reply,
+  onChanged,
+  onLongPress,
+  testID = 'reply',
+}: Props) {
   const { t } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -179,18 +186,18 @@ export function ReplyWidget({ reply, onChanged, onLongPress, testID = 'reply' }:
               countLike(reply.replyReactions, liked);
               rebuild();
             }}
-            onChanged={onChanged}
+            onChanged={changed}
             testID={testID}
           />
         }
         reactions={
-          <ReplyReactions reply={reply} onChanged={onChanged} testID={`${testID}-reactions`} />
+          <ReplyReactions reply={reply} onChanged={changed} testID={`${testID}-reactions`} />
         }
         testID={testID}
       />
     </View>
   );
-}
+});
 
 const REPLY_AVATAR = 30;
 const REPLY_PICTURE = 150;

@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { TFunction } from 'i18next';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { CommentModel } from '@/models/comment_model';
+import { revisionOf } from '@/models/revision';
 import { useAuth } from '@/providers/auth_context';
 import type { RootStackParamList } from '@/utils/navigator';
 import { browserBack } from '@/utils/platform/browser_back';
@@ -232,13 +234,13 @@ export function PostPage({ route, navigation }: Props) {
             <View style={styles.thickDivider} />
             <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
             {post.comments.map((comment, i) => (
-              <CommentWidget
+              <CommentRow
                 // Rows are keyed by position, as the record lists them.
                 key={`keyOfItem${i}`}
+                state={state}
+                index={i}
                 comment={comment}
-                onChanged={() => state.markUnsaved()}
-                onLongPress={() => void removeDialog(state, i)}
-                testID={`comment-${i}`}
+                revision={revisionOf(comment)}
               />
             ))}
           </View>
@@ -261,6 +263,31 @@ export function PostPage({ route, navigation }: Props) {
     </PageWithDrawer>
   );
 }
+
+type CommentRowProps = {
+  state: PostPageState;
+  index: number;
+  comment: CommentModel;
+  /** `revisionOf(comment)` as the page drew it: the row is drawn again only when it moves. */
+  revision: number;
+};
+
+/**
+ * One comment of the thread. Memoised on its props, so that an edit elsewhere in the post draws
+ * none of the other comments again; its callbacks are stable for the same reason.
+ */
+const CommentRow = memo(function CommentRow({ state, index, comment }: CommentRowProps) {
+  const onChanged = useCallback(() => state.markUnsaved(), [state]);
+  const onLongPress = useCallback(() => void removeDialog(state, index), [state, index]);
+  return (
+    <CommentWidget
+      comment={comment}
+      onChanged={onChanged}
+      onLongPress={onLongPress}
+      testID={`comment-${index}`}
+    />
+  );
+});
 
 /**
  * Draws the mock-up alone as a picture and hands it to the user (with a ring while it is drawn);

@@ -1,0 +1,112 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { PostModel } from '@/models/post_model';
+
+import { baseUrl, launchChromium, phoneContext } from './chromium';
+import { firestoreDocuments } from './emulator_data';
+import { closeAnyAd } from './pictures';
+import { newEmail, saveFromOptions } from './steps';
+
+// CommonJS, shared with the bench: its posts and their way into the emulators.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const data = require('../scripts/bench/data') as {
+  postJson: (shape: { comments: number; replies?: number; text?: string }) => unknown;
+  createAccount: (emulators: Emulators, email: string, password: string) => Promise<string>;
+  savePosts: (emulators: Emulators, userId: string, posts: unknown[]) => Promise<void>;
+};
+
+type Emulators = { authHost: string; firestoreHost: string; projectId: string };
+
+const PASSWORD = 'a long password';
+const COMMENTS = 60;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const emulators = (): Emulators => ({
+  authHost: process.env.EMULATOR_AUTH_HOST!,
+  firestoreHost: process.env.EMULATOR_FIRESTORE_HOST!,
+  projectId: process.env.EMULATOR_PROJECT_ID!,
+});
+
+const textOf = (page: Page, testId: string) => page.getByTestId(testId).textContent();
+
+async function editText(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await page.getByTestId('edit-text-input').fill(text);
+  await page.getByTestId('edit-text-confirm').click();
+  await closeAnyAd(page);
+}
+
+/** A long press on the comment's row itself, beside its avatar, where no control of its own is. */
+async function longPressRow(page: Page, testId: string): Promise<void> {
+  const row = page.getByTestId(testId);
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test('an edit deep in a long thread shows in its piece, its bubble, the saved tile and the reopened post', async () => {
+  const email = newEmail('thread');
+  const userId = await data.createAccount(emulators(), email, PASSWORD);
+  await data.savePosts(emulators(), userId, [
+    data.postJson({ comments: COMMENTS, replies: 3, text: 'A long thread' }),
+  ]);
+  const page = await (await phoneContext(browser)).newPage();
+  await page.goto(baseUrl());
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-password').fill(PASSWORD);
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('home-saved-posts').click();
+  await expect(textOf(page, 'post-mini-comments')).resolves.toBe(`${COMMENTS} Comments`);
+  await page.getByTestId('saved-post-edit').click();
+
+  // The last reply of the last comment: a like and a new text.
+  const deep = `comment-${COMMENTS - 1}-reply-2`;
+  await page.getByTestId(`${deep}-like`).scrollIntoViewIfNeeded();
+  await expect(textOf(page, `${deep}-reactions-count`)).resolves.toBe('3');
+  await page.getByTestId(`${deep}-like`).click();
+  await expect(textOf(page, `${deep}-reactions-count`)).resolves.toBe('4');
+  await editText(page, `${deep}-text`, 'Changed deep down');
+  await expect(textOf(page, `${deep}-text`)).resolves.toBe('Changed deep down');
+  // Its neighbours are as they were.
+  await expect(textOf(page, `comment-${COMMENTS - 2}-reply-2-reactions-count`)).resolves.toBe('3');
+  await expect(textOf(page, `comment-${COMMENTS - 1}-reply-1-reactions-count`)).resolves.toBe('2');
+
+  // Removing a comment above moves every later one up a row: each row shows its new record.
+  await longPressRow(page, 'comment-30');
+  await page.getByTestId('remove-ok').click();
+  await expect(textOf(page, 'comment-30-name')).resolves.toBe('Commenter 31');
+  const moved = `comment-${COMMENTS - 2}-reply-2`;
+  await expect(textOf(page, `${moved}-text`)).resolves.toBe('Changed deep down');
+  await expect(textOf(page, `${moved}-reactions-count`)).resolves.toBe('4');
+  await expect(page.getByTestId(`comment-${COMMENTS - 1}`).count()).resolves.toBe(0);
+
+  await saveFromOptions(page);
+  const [saved] = (await firestoreDocuments('posts'))
+    .filter((d) => d.data.user === userId)
+    .map((d) => PostModel.fromJson(d.data.post));
+  expect(saved.comments).toHaveLength(COMMENTS - 1);
+  expect(saved.comments[COMMENTS - 2].replies[2]).toMatchObject({
+    text: 'Changed deep down',
+    replyReactions: { reactionsCount: 4 },
+  });
+
+  await page.getByTestId('post-back').click();
+  await expect(textOf(page, 'post-mini-comments')).resolves.toBe(`${COMMENTS - 1} Comments`);
+  await page.getByTestId('saved-post-edit').click();
+  await page.getByTestId(`${moved}-text`).scrollIntoViewIfNeeded();
+  await expect(textOf(page, `${moved}-text`)).resolves.toBe('Changed deep down');
+  await expect(textOf(page, `${moved}-reactions-count`)).resolves.toBe('4');
+  await page.context().close();
+});
