@@ -105,28 +105,30 @@ export function MyApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AuthProvider>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Quillora' }}
-            ref={navigation}
-            onReady={() => onStateChange(navigation.getRootState())}
-            onStateChange={onStateChange}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/" component={RootHome} />
-              {Object.entries(routes()).map(([name, page]) => (
-                <Stack.Screen key={name} name={name as RouteName} component={page} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AuthProvider>
-        <AdPreviewHost />
-        <DialogHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <direction.Root isRTL={isRTL}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <AuthProvider>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Quillora' }}
+              ref={navigation}
+              onReady={() => onStateChange(navigation.getRootState())}
+              onStateChange={onStateChange}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/" component={RootHome} />
+                {Object.entries(routes()).map(([name, page]) => (
+                  <Stack.Screen key={name} name={name as RouteName} component={page} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AuthProvider>
+          <AdPreviewHost />
+          <DialogHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </direction.Root>
   );
 }
 

@@ -109,7 +109,7 @@ function Card({
       <View style={[styles.card, { borderColor: colors.ink, backgroundColor: colors.background }]}>
         <ScrollView contentContainerStyle={styles.cardText}>{children}</ScrollView>
       </View>
-      {/* Set on the card's top edge, near its start. */}
+      {/* Set on the card's top edge, near its left end: the label is English in every language. */}
       <Text style={[styles.cardLabel, { color: colors.ink, backgroundColor: colors.background }]}>
         {label}
       </Text>
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   cardLabel: {
     position: 'absolute',
     top: 0,
-    start: 16,
+    left: 16,
     paddingHorizontal: 6,
     borderRadius: 4,
     fontSize: 14,

@@ -308,9 +308,7 @@ function Field({
   keyboardType = 'default',
   testID,
 }: FieldProps) {
-  const { i18n } = useTranslation();
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
-  const textAlign = textAlignOf('start', Tools.isDirectionRTL(i18n.language));
   // A multi-line field grows with its text up to 4 lines, then scrolls.
   const height = multiline
     ? Math.min(Math.max(contentHeight, LINE_HEIGHT), TEXT_LINES * LINE_HEIGHT)
@@ -330,7 +328,7 @@ function Field({
         multiline={multiline}
         onContentSizeChange={multiline ? onContentSizeChange : undefined}
         keyboardType={keyboardType}
-        style={[styles.input, { height, textAlign }, multiline && styles.multilineInput]}
+        style={[styles.input, { height }, multiline && styles.multilineInput]}
       />
       <ClearButton onPress={() => onChange('')} testID={`${testID}-clear`} />
     </View>
@@ -389,6 +387,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
+    textAlign: textAlignOf('start'),
     color: Colors.text,
     ...TextFonts.post,
   },

@@ -66,8 +66,8 @@ export class TextEditingController {
 
 export type EditableTextAlign = 'start' | 'end' | NonNullable<TextStyle['textAlign']>;
 
-function alignOf(align: EditableTextAlign, isRTL: boolean): TextStyle['textAlign'] {
-  return align === 'start' || align === 'end' ? textAlignOf(align, isRTL) : align;
+function alignOf(align: EditableTextAlign): TextStyle['textAlign'] {
+  return align === 'start' || align === 'end' ? textAlignOf(align) : align;
 }
 
 type Props = {
@@ -198,11 +198,9 @@ export function CustomEditableText({
   onVerifiedChange,
   testID,
 }: Props) {
-  const { i18n } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new EditableTextState(text, verified ?? false, rebuild));
   const hasBadge = verified !== undefined;
-  const isRTL = Tools.isDirectionRTL(i18n.language);
 
   useEffect(() => state.attach(), [state]);
 
@@ -210,7 +208,7 @@ export function CustomEditableText({
 
   const shown = (
     <Text
-      style={[style, { textAlign: alignOf(textAlign, isRTL) }, hasBadge && styles.nameText]}
+      style={[style, { textAlign: alignOf(textAlign) }, hasBadge && styles.nameText]}
       numberOfLines={MAX_SHOWN_LINES}
       ellipsizeMode="tail"
     >

@@ -167,8 +167,6 @@ export function PageWithDrawer({ children, edgeSwipe = false, onBack, style, tes
   );
 
   const hiddenOffset = isRTL ? panelWidth : -panelWidth;
-  // Phones place "start" by the layout direction; the browser takes it for the left side.
-  const leadingSide = Platform.OS !== 'web' ? { start: 0 } : isRTL ? { right: 0 } : { left: 0 };
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
   return (
     <DrawerContext.Provider value={drawer}>
@@ -191,11 +189,7 @@ export function PageWithDrawer({ children, edgeSwipe = false, onBack, style, tes
               </Animated.View>
               <Animated.View
                 testID="drawer"
-                style={[
-                  styles.panel,
-                  leadingSide,
-                  { width: panelWidth, transform: [{ translateX }] },
-                ]}
+                style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
               >
                 {ZuDrawer.buildDrawer()}
               </Animated.View>
@@ -337,6 +331,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
+    start: 0,
     zIndex: 11,
     backgroundColor: Colors.background,
     boxShadow: `0 0 16px ${Colors.shadow}`,

@@ -147,9 +147,8 @@ type DialogProps = {
 };
 
 function ReactionsDialog({ editor, record, kind, onChanged, onOk, close }: DialogProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const countAlign = textAlignOf('start', Tools.isDirectionRTL(i18n.language));
 
   const changed = () => {
     rebuild();
@@ -240,7 +239,7 @@ function ReactionsDialog({ editor, record, kind, onChanged, onOk, close }: Dialo
                 placeholder={String(record[field] ?? 0)}
                 placeholderTextColor={HINT_GREY}
                 keyboardType="numeric"
-                style={[styles.input, { textAlign: countAlign }]}
+                style={styles.input}
               />
               <ClearButton onPress={() => onClear(field)} testID={`${field}-clear`} size={16} />
             </View>
@@ -380,6 +379,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 40,
     fontSize: 14,
+    textAlign: textAlignOf('start'),
     color: Colors.text,
     borderWidth: 0,
     // The browser's focus ring would draw a box inside the rounded field.

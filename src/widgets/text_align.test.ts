@@ -2,19 +2,19 @@ import { Platform } from 'react-native';
 
 import { textAlignOf } from './text_align';
 
+// Android ignores "start" and iOS refuses it; the browser build must not be handed a fixed side,
+// or right-to-left languages would not move it.
 test.each([
-  ['web', 'start', false, 'left'],
-  ['web', 'end', false, 'right'],
-  ['web', 'start', true, 'right'],
-  ['web', 'end', true, 'left'],
-  // Phones swap the sides themselves in right-to-left layouts.
-  ['android', 'start', true, 'left'],
-  ['android', 'end', true, 'right'],
-] as const)('on %s, "%s" with right-to-left %s lies %s', (os, align, isRTL, side) => {
+  ['web', 'start', 'start'],
+  ['web', 'end', 'end'],
+  ['android', 'start', 'left'],
+  ['android', 'end', 'right'],
+  ['ios', 'start', 'left'],
+] as const)('on %s, "%s" is spelt %s', (os, align, spelt) => {
   const real = Platform.OS;
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   try {
-    expect(textAlignOf(align, isRTL)).toBe(side);
+    expect(textAlignOf(align)).toBe(spelt);
   } finally {
     Object.defineProperty(Platform, 'OS', { value: real, configurable: true });
   }

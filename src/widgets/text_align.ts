@@ -1,11 +1,12 @@
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /**
- * The side a text aligned to its reading start or end lies on. Phones swap left and right
- * themselves in right-to-left layouts; react-native-web resolves "start" by a direction of its
- * own, which stays left to right, so the browser is given the side the page's language reads from.
+ * A text alignment to the reading start or end, as each platform spells it. Phones take "left" for
+ * the start and swap the sides themselves in right-to-left layouts; react-native-web takes "left"
+ * literally but resolves "start" and "end" by the direction the app's root gives it. React
+ * Native's style types know neither word.
  */
-export function textAlignOf(align: 'start' | 'end', isRTL: boolean): 'left' | 'right' {
-  const isMirrored = Platform.OS === 'web' && isRTL;
-  return (align === 'start') !== isMirrored ? 'left' : 'right';
+export function textAlignOf(align: 'start' | 'end'): TextStyle['textAlign'] {
+  if (Platform.OS === 'web') return align as string as TextStyle['textAlign'];
+  return align === 'start' ? 'left' : 'right';
 }

@@ -57,15 +57,11 @@ export function OptionsSheet({ state, userId, close }: Props) {
       <View style={styles.row}>
         <Disc svg={ShortText} />
         <Text style={[styles.title, styles.bold]}>{t('post_text')}</Text>
-        {/* react-native-web places the knob by left/right offsets that a right-to-left page
-            pulls apart from the track; the switch keeps its own direction. */}
-        <View style={styles.switch}>
-          <Switch
-            value={state.showPostText}
-            onValueChange={(show) => state.setShowPostText(show)}
-            testID="options-post-text"
-          />
-        </View>
+        <Switch
+          value={state.showPostText}
+          onValueChange={(show) => state.setShowPostText(show)}
+          testID="options-post-text"
+        />
       </View>
       <Pressable
         style={styles.row}
@@ -146,7 +142,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 14, color: Palette.greyDark, ...TextFonts.app },
   bold: { ...TextFonts.appBold },
   divider: { height: 1, backgroundColor: Palette.greyLight },
-  switch: { direction: 'ltr' },
   disc: {
     width: 36,
     height: 36,

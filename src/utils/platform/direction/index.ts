@@ -10,4 +10,6 @@ export const direction = {
     I18nManager.allowRTL(true);
     if (I18nManager.isRTL !== isRTL) I18nManager.forceRTL(isRTL);
   },
+  // The platform mirrors every widget itself.
+  Root: ({ children }) => children,
 } satisfies Direction;

@@ -1,10 +1,23 @@
+import { type ComponentType, createElement } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
 import type { Direction } from './types';
 
-// react-native-web lays out by the document's own direction; I18nManager does nothing here.
+// react-native-web's View takes the element's own direction attribute, which React Native's types
+// leave out.
+const DirectedView = View as ComponentType<ViewProps & { dir?: 'ltr' | 'rtl' }>;
+
+// I18nManager does nothing here. The document's direction lays out the rows and whatever is shown
+// outside the app's root (dialogs); react-native-web resolves "start" and "end" (text alignment,
+// margins, offsets) by a direction of its own, which the root's attribute sets for all below it.
 export const direction = {
   apply(language: string, isRTL: boolean) {
     const root = document.documentElement;
     root.setAttribute('lang', language);
     root.setAttribute('dir', isRTL ? 'rtl' : 'ltr');
   },
+  Root: ({ isRTL, children }) =>
+    createElement(DirectedView, { style: styles.fill, dir: isRTL ? 'rtl' : 'ltr' }, children),
 } satisfies Direction;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
