@@ -137,7 +137,9 @@ function HomeButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon svg={icon} size={20} color={BUTTON_INK} />
-      <Text style={styles.buttonText} numberOfLines={2}>
+      {/* One line: where a label is too long (Arabic), its button takes more of the row, and
+          phones shrink what still does not fit. */}
+      <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
         {label}
       </Text>
     </Pressable>
@@ -166,7 +168,9 @@ const styles = StyleSheet.create({
   },
   buttons: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     height: 50,
     borderRadius: 25,
     flexDirection: 'row',
