@@ -224,11 +224,15 @@ export function AuthPage() {
             onPress={() => void loginWithFacebook()}
             style={({ pressed }) => [styles.facebook, pressed && styles.pressed]}
           >
-            <Image
-              source={require('../../../assets/images/fb_login_button.png')}
-              style={styles.facebookPicture}
-              resizeMode="cover"
-            />
+            {/* The picture's mark sits at its left end: only that end is shown, in a window at
+                the row's start, so that right to left moves it without mirroring the letter. */}
+            <View style={styles.facebookMark}>
+              <Image
+                source={require('../../../assets/images/fb_login_button.png')}
+                style={styles.facebookPicture}
+                resizeMode="cover"
+              />
+            </View>
             <Text style={styles.facebookText}>{t('login_with_facebook')}</Text>
           </Pressable>
           <Text style={styles.separator}>{t('you_can_also')}</Text>
@@ -310,6 +314,11 @@ function RoundButton({
 }
 
 const FACEBOOK_INK = '#FFFFFF';
+// The picture's own blue, its width over its height, and that of its left end holding the mark
+// with as much blue on either side of it.
+const FACEBOOK_BLUE = '#1877F2';
+const FACEBOOK_PICTURE_RATIO = 5;
+const FACEBOOK_MARK_RATIO = 128 / 120;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Palette.greyLight },
@@ -357,16 +366,25 @@ const styles = StyleSheet.create({
   separator: { textAlign: 'center', fontSize: 13, color: Palette.greyDark, ...TextFonts.app },
   facebook: {
     width: '100%',
-    aspectRatio: 5,
-    justifyContent: 'center',
+    aspectRatio: FACEBOOK_PICTURE_RATIO,
+    flexDirection: 'row',
+    alignItems: 'center',
     borderRadius: 8,
     overflow: 'hidden',
+    backgroundColor: FACEBOOK_BLUE,
   },
-  facebookPicture: { position: 'absolute', width: '100%', height: '100%' },
+  facebookMark: { height: '100%', aspectRatio: FACEBOOK_MARK_RATIO, overflow: 'hidden' },
+  // The whole picture, of which the window shows the left end.
+  facebookPicture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: `${(100 * FACEBOOK_PICTURE_RATIO) / FACEBOOK_MARK_RATIO}%`,
+    height: '100%',
+  },
   facebookText: {
+    flex: 1,
     textAlign: 'center',
-    // Clear of the mark at the picture's left end.
-    paddingLeft: '18%',
     fontSize: 15,
     color: FACEBOOK_INK,
     ...TextFonts.appBold,
