@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
 /** The three shared colours of the app's screens. */
 export const Palette = {
@@ -64,14 +64,35 @@ export const navigationTheme: Theme = {
 /** Arabic faces, loaded only for Arabic: the app's own fonts have no Arabic letters. */
 export const ArabicFonts = { regular: 'Quillora Arabic', bold: 'Quillora Arabic-Bold' } as const;
 
-// In the browser a family can fall back to another for the letters it lacks, so Arabic text keeps
-// its weight; phones fall back to the system's own face.
-const withArabic = (family: string, arabic: string) =>
-  Platform.OS === 'web' ? `${family}, ${arabic}` : family;
+/** The four text styles of the app. */
+export type TextFace = keyof typeof Fonts;
+
+const ARABIC_FACE: Record<TextFace, string> = {
+  app: ArabicFonts.regular,
+  appBold: ArabicFonts.bold,
+  post: ArabicFonts.regular,
+  postBold: ArabicFonts.bold,
+};
+
+/**
+ * The font family a text style is drawn in. In the browser a family falls back to another for the
+ * letters it lacks, so every language keeps the app's own fonts, backed by the Arabic face of the
+ * same weight. Phones fall back to a regular system face, so Arabic takes the Arabic faces.
+ */
+export function textFontFamily(face: TextFace, language: string, os = Platform.OS): string {
+  if (os === 'web') return `${Fonts[face]}, ${ARABIC_FACE[face]}`;
+  return language === 'ar' ? ARABIC_FACE[face] : Fonts[face];
+}
+
+// The styles are made before the translations load. Phones fix the layout direction when the app
+// starts, for the language it last ran in (or the device's), and keep it until the next start; the
+// faces follow it. Right to left is Arabic, the app's one such language.
+/** The language the text styles are made for on phones. */
+export const phoneTextLanguage = I18nManager.isRTL ? 'ar' : 'en';
 
 export const TextFonts = {
-  app: { fontFamily: withArabic(Fonts.app, ArabicFonts.regular) },
-  appBold: { fontFamily: withArabic(Fonts.appBold, ArabicFonts.bold) },
-  post: { fontFamily: withArabic(Fonts.post, ArabicFonts.regular) },
-  postBold: { fontFamily: withArabic(Fonts.postBold, ArabicFonts.bold) },
+  app: { fontFamily: textFontFamily('app', phoneTextLanguage) },
+  appBold: { fontFamily: textFontFamily('appBold', phoneTextLanguage) },
+  post: { fontFamily: textFontFamily('post', phoneTextLanguage) },
+  postBold: { fontFamily: textFontFamily('postBold', phoneTextLanguage) },
 } as const;
