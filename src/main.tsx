@@ -32,6 +32,7 @@ import { Ads } from '@/utils/ads_helper';
 import { initBackend } from '@/utils/backend';
 import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList, RouteName } from '@/utils/navigator';
+import { loadPhoneArabicFonts } from '@/utils/phone_fonts';
 import { direction } from '@/utils/platform/direction';
 import { reportScreenView } from '@/utils/screen_views';
 import { ArabicFonts, Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme';
@@ -145,6 +146,7 @@ async function loadFonts(): Promise<void> {
         }
       : {}),
   });
+  await loadPhoneArabicFonts();
 }
 
 /** Start-up, in order; a failing step stops it there. */
