@@ -81,6 +81,17 @@ afterAll(async () => {
 const isMirrored = (target: Locator) =>
   target.evaluate((el) => /^matrix\(-1, 0, 0, 1/.test(getComputedStyle(el).transform));
 
+const textAlign = (target: Locator) => target.evaluate((el) => getComputedStyle(el).textAlign);
+
+/** Whether a text is shown whole on a single line: not wrapped, not cut short. */
+const isOneWholeLine = (target: Locator) =>
+  target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+    return tops.size === 1 && el.scrollWidth <= el.clientWidth;
+  });
+
 /** Fills the sign-up form on the login page; the caller sends it. */
 async function fillSignUp(page: Page, texts: typeof en, username: string): Promise<void> {
   await page.getByText(texts.dont_have_account, { exact: true }).click();
@@ -134,6 +145,10 @@ test.each(ROADS)(
     await page.goto(baseUrl());
     await fillSignUp(page, texts, 'Roadie');
     await shot('0-sign-up');
+    // The Facebook mark leads its row, as the other rows do.
+    const facebook = (await page.getByTestId('auth-facebook').boundingBox())!;
+    const mark = (await page.getByTestId('auth-facebook-mark').boundingBox())!;
+    expect(mark.x + mark.width / 2 > facebook.x + facebook.width / 2).toBe(road.isRTL);
     await page.getByRole('button', { name: texts.signup, exact: true }).click();
 
     // 1. The home page, then "create_post".
@@ -143,6 +158,11 @@ test.each(ROADS)(
     await expect(
       page.getByRole('button', { name: texts.saved_posts, exact: true }).isVisible(),
     ).resolves.toBe(true);
+    // Each home button's label is shown whole on its one line.
+    for (const label of [texts.create_post, texts.saved_posts]) {
+      const button = page.getByRole('button', { name: label, exact: true });
+      await expect(isOneWholeLine(button.getByText(label, { exact: true }))).resolves.toBe(true);
+    }
     await expect(isMirrored(page.getByTestId('app-bar-leading').first())).resolves.toBe(road.isRTL);
     await shot('1-home');
     await createPost.click();
@@ -160,9 +180,7 @@ test.each(ROADS)(
     await expect(page.getByText(texts.share_one).isVisible()).resolves.toBe(true);
     await expect(isMirrored(page.getByTestId('post-share-icon'))).resolves.toBe(road.isRTL);
     // The post text starts at the edge the language reads from.
-    await expect(postText.evaluate((el) => getComputedStyle(el).textAlign)).resolves.toBe(
-      road.isRTL ? 'right' : 'left',
-    );
+    await expect(textAlign(postText)).resolves.toBe(road.isRTL ? 'right' : 'left');
     await shot('2-new-post');
 
     // 3. A new author name.
@@ -180,6 +198,10 @@ test.each(ROADS)(
     await page.getByTestId('reactionsCount-field').fill('42');
     await page.getByTestId('commentsCount-field').fill('2');
     await page.getByTestId('sharesCount-field').fill('5');
+    // Typed counts start at the edge the language reads from, like the texts.
+    await expect(textAlign(page.getByTestId('sharesCount-field'))).resolves.toBe(
+      road.isRTL ? 'right' : 'left',
+    );
     await shot('4-reactions-dialog');
     await page.getByRole('button', { name: texts.ok, exact: true }).click();
     await closeAnyAd(page);
@@ -206,6 +228,9 @@ test.each(ROADS)(
     await page.getByPlaceholder(texts.username, { exact: true }).fill(road.commenter);
     await page.getByPlaceholder(texts.click_to_edit_comment, { exact: true }).fill(road.comment);
     await page.getByPlaceholder('0', { exact: true }).fill('3');
+    await expect(textAlign(page.getByPlaceholder(texts.username, { exact: true }))).resolves.toBe(
+      road.isRTL ? 'right' : 'left',
+    );
     await shot('5-comment-dialog');
     await page.getByRole('button', { name: texts.ok, exact: true }).click();
     await closeAnyAd(page);

@@ -226,7 +226,7 @@ export function AuthPage() {
           >
             {/* The picture's mark sits at its left end: only that end is shown, in a window at
                 the row's start, so that right to left moves it without mirroring the letter. */}
-            <View style={styles.facebookMark}>
+            <View style={styles.facebookMark} testID="auth-facebook-mark">
               <Image
                 source={require('../../../assets/images/fb_login_button.png')}
                 style={styles.facebookPicture}
