@@ -1,4 +1,5 @@
 import { deleteApp, getApp } from 'firebase/app';
+import * as authSdk from 'firebase/auth';
 import {
   type Auth as FirebaseAuth,
   connectAuthEmulator,
@@ -10,7 +11,11 @@ import type { AddressInfo } from 'net';
 
 import { initBackend } from '@/utils/backend';
 import { setSessionStoreForTests } from '@/utils/platform/session_store/types';
-import { setStoreIdentityForTests, storeIdentityOf } from '@/utils/platform/store_identity/types';
+import {
+  type AuthClient,
+  setStoreIdentityForTests,
+  storeIdentityOf,
+} from '@/utils/platform/store_identity/types';
 import { resetSettingsForTests } from '@/utils/settings';
 
 import { pointAtEmulators } from './emulator_env';
@@ -25,6 +30,12 @@ export type AccountServices = {
   stop(): Promise<void>;
 };
 
+/** The store sign-in client over a test's own Firebase Auth instance. */
+export const clientOf = (auth: FirebaseAuth) => async (): Promise<AuthClient> => ({
+  sdk: authSdk,
+  auth,
+});
+
 /**
  * What the account session talks to, for a test file: the run's emulators under a project of
  * the file's own, an in-memory store sign-in and session store, and a stand-in Graph API.
@@ -36,7 +47,7 @@ export async function startAccountServices(fileName: string): Promise<AccountSer
   connectAuthEmulator(firebaseAuth, `http://${process.env.EMULATOR_AUTH_HOST}`, {
     disableWarnings: true,
   });
-  setStoreIdentityForTests(storeIdentityOf(() => firebaseAuth));
+  setStoreIdentityForTests(storeIdentityOf(clientOf(firebaseAuth)));
   const secure = new Map<string, string>();
   setSessionStoreForTests({
     getItem: async (key) => secure.get(key) ?? null,

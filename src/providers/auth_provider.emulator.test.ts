@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Auth as FirebaseAuth } from 'firebase/auth';
-import { doc, getDoc, getFirestore } from 'firebase/firestore';
+import { doc, getDoc, getFirestore, Timestamp } from 'firebase/firestore';
 
-import { collection, isTimestamp, readOnce, whereEqual } from '@/utils/cloud_store';
+import { collection, readOnce, whereEqual } from '@/utils/cloud_store';
 import {
   type FacebookLogin,
   type FacebookLoginResult,
@@ -14,7 +14,11 @@ import {
   storeIdentityOf,
 } from '@/utils/platform/store_identity/types';
 
-import { type AccountServices, startAccountServices } from '../../scripts/jest/account_services';
+import {
+  type AccountServices,
+  clientOf,
+  startAccountServices,
+} from '../../scripts/jest/account_services';
 import { Auth, IdentityError, SESSION_KEY } from './auth_provider';
 import { formatLocalDateTime } from './local_date_time';
 
@@ -86,7 +90,7 @@ describe('sign-up and login against the identity service', () => {
 
     const user = await userDocument(auth.userId!);
     expect(user).toMatchObject({ userId: auth.userId, email, username: 'Sam' });
-    expect(isTimestamp(user?.createdAt) && user.createdAt.toMillis()).toBe(now.getTime());
+    expect(user?.createdAt).toEqual(Timestamp.fromMillis(now.getTime()));
     expect(Object.keys(user ?? {}).sort()).toEqual(['createdAt', 'email', 'userId', 'username']);
   });
 
@@ -115,9 +119,7 @@ describe('sign-up and login against the identity service', () => {
     const later = new Auth({ now: () => new Date(2026, 0, 2) });
     await later.login(email, PASSWORD);
     const user = await userDocument(later.userId!);
-    expect(isTimestamp(user?.createdAt) && user.createdAt.toMillis()).toBe(
-      new Date(2026, 0, 2).getTime(),
-    );
+    expect(user?.createdAt).toEqual(Timestamp.fromDate(new Date(2026, 0, 2)));
   });
 
   test.each([
@@ -164,7 +166,7 @@ describe('sign-up and login against the identity service', () => {
   test('a failed user-document write leaves no session record and notifies nobody', async () => {
     // A store client that claims the account but never signs in: the rules refuse the write.
     const unsigned: StoreIdentity = {
-      ...storeIdentityOf(() => firebaseAuth),
+      ...storeIdentityOf(clientOf(firebaseAuth)),
       signInWithPassword: async () => '',
     };
     const auth = new Auth();
@@ -175,7 +177,7 @@ describe('sign-up and login against the identity service', () => {
     );
     expect(notified).not.toHaveBeenCalled();
     expect(secure.size).toBe(0);
-    setStoreIdentityForTests(storeIdentityOf(() => firebaseAuth));
+    setStoreIdentityForTests(storeIdentityOf(clientOf(firebaseAuth)));
   });
 
   test('no log line carries a token, a password or an account id', async () => {

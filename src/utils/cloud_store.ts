@@ -1,32 +1,28 @@
 // The app's only door to the cloud document store; pages see our small types, never the SDK's.
-import { type FirebaseApp, getApp } from 'firebase/app';
-import {
-  collection as sdkCollection,
-  type CollectionReference,
-  connectFirestoreEmulator,
-  deleteDoc,
-  doc,
-  type DocumentReference,
-  type Firestore,
-  getDocs,
-  getFirestore,
-  onSnapshot,
-  orderBy,
-  type Query,
-  query,
-  type QuerySnapshot,
-  setDoc,
-  Timestamp,
-  updateDoc,
-  where,
-} from 'firebase/firestore';
+import { getApp } from 'firebase/app';
+import type { Firestore, Query, QuerySnapshot } from 'firebase/firestore';
 
 import { settings } from '@/utils/settings';
+
+type Sdk = typeof import('firebase/firestore');
 
 export type CollectionName = 'posts' | 'users';
 
 /** A moment as the store keeps it, to the microsecond. */
-export type StoreTimestamp = Timestamp;
+export class StoreTimestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  toMillis(): number {
+    return this.seconds * 1000 + this.nanoseconds / 1_000_000;
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+}
 
 export type StoreValue = StoreListItem | StoreList;
 type StoreListItem = string | number | boolean | null | StoreTimestamp | StoreMap;
@@ -34,36 +30,52 @@ type StoreListItem = string | number | boolean | null | StoreTimestamp | StoreMa
 export type StoreList = StoreListItem[];
 export type StoreMap = { [field: string]: StoreValue };
 
-// Holds the SDK object out of callers' reach: the symbol is not exported.
-const SDK = Symbol('sdk');
+type Constraint =
+  | { kind: 'where'; field: string; op: '==' | '>'; value: string | number | boolean | null | Date }
+  | { kind: 'orderBy'; field: string };
 
-export type StoreQuery = Readonly<{ [SDK]: Query }>;
-export type StoreCollection = Readonly<{ name: CollectionName; [SDK]: CollectionReference }>;
-export type StoreDocument = Readonly<{ id: string; [SDK]: DocumentReference }>;
+// What a query asks for, kept out of callers' reach (the symbol is not exported); it becomes an
+// SDK query only once the SDK is loaded.
+const SPEC = Symbol('spec');
+
+type QuerySpec = { collection: CollectionName; constraints: readonly Constraint[] };
+
+export type StoreQuery = Readonly<{ [SPEC]: QuerySpec }>;
+export type StoreCollection = Readonly<{ name: CollectionName; [SPEC]: QuerySpec }>;
+export type StoreDocument = Readonly<{ id: string; collection: CollectionName }>;
 
 export type StoredDocument = Readonly<{ id: string; data: StoreMap }>;
 /** The matching documents, in query order. */
 export type StoreSnapshot = readonly StoredDocument[];
 
+// The Firestore SDK is the largest part of the app and no first screen needs it: it loads on the
+// first store call, which awaits it.
+let loading: Promise<Sdk> | undefined;
+
+function loadSdk(): Promise<Sdk> {
+  loading ??= import('firebase/firestore').catch((error: unknown) => {
+    // A failed download (offline) may be tried again by the next call.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
 const connected = new WeakSet<Firestore>();
 
-/** Sets up the store of `app` once, on the emulator when the settings ask for it. */
-export function initStore(app: FirebaseApp): Firestore {
-  const store = getFirestore(app);
-  if (!connected.has(store)) {
+/** The SDK and the store of the default app, set up once, on the emulator when the settings ask. */
+async function store(): Promise<{ sdk: Sdk; firestore: Firestore }> {
+  const sdk = await loadSdk();
+  const firestore = sdk.getFirestore(getApp());
+  if (!connected.has(firestore)) {
     const s = settings();
     if (s.useEmulators) {
       const [host, port] = splitHostPort(s.firestoreEmulatorHost);
-      connectFirestoreEmulator(store, host, port);
+      sdk.connectFirestoreEmulator(firestore, host, port);
     }
-    connected.add(store);
+    connected.add(firestore);
   }
-  return store;
-}
-
-/** The store of the default app. */
-export function getStore(): Firestore {
-  return initStore(getApp());
+  return { sdk, firestore };
 }
 
 function splitHostPort(hostPort: string): [string, number] {
@@ -72,34 +84,92 @@ function splitHostPort(hostPort: string): [string, number] {
 }
 
 export function collection(name: CollectionName): StoreCollection {
-  return { name, [SDK]: sdkCollection(getStore(), name) };
+  return { name, [SPEC]: { collection: name, constraints: [] } };
 }
 
-/** A reference whose id the store has already generated; nothing is written yet. */
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const ID_LENGTH = 20;
+
+/** 20 random letters and digits, as the store's own client makes document ids. */
+function newDocumentId(): string {
+  // The largest byte below 256 that keeps every character equally likely.
+  const limit = Math.floor(256 / ID_ALPHABET.length) * ID_ALPHABET.length;
+  let id = '';
+  while (id.length < ID_LENGTH) {
+    const bytes = new Uint8Array(40);
+    // Phones without the Web Crypto API fall back to Math.random, as the SDK itself does.
+    if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function') {
+      crypto.getRandomValues(bytes);
+    } else {
+      for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+    }
+    for (const byte of bytes) {
+      if (id.length < ID_LENGTH && byte < limit) id += ID_ALPHABET[byte % ID_ALPHABET.length];
+    }
+  }
+  return id;
+}
+
+/** A reference with a fresh id of its own; nothing is written yet. */
 export function newDocument(of: StoreCollection): StoreDocument {
-  return wrapDocument(doc(of[SDK]));
+  return { id: newDocumentId(), collection: of.name };
 }
 
 export function documentById(of: StoreCollection, id: string): StoreDocument {
-  return wrapDocument(doc(of[SDK], id));
+  return { id, collection: of.name };
 }
 
-function wrapDocument(ref: DocumentReference): StoreDocument {
-  return { id: ref.id, [SDK]: ref };
+function toSdkValue(sdk: Sdk, value: StoreValue): unknown {
+  if (value instanceof StoreTimestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map((item) => toSdkValue(sdk, item));
+  if (value !== null && typeof value === 'object') return toSdkMap(sdk, value);
+  return value;
+}
+
+function toSdkMap(sdk: Sdk, map: StoreMap): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, toSdkValue(sdk, v)]));
+}
+
+// Only the app writes these documents, and it writes StoreMaps only: the SDK's other kinds of
+// value never come back.
+function fromSdkValue(sdk: Sdk, value: unknown): StoreValue {
+  if (value instanceof sdk.Timestamp) return new StoreTimestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map((item) => fromSdkValue(sdk, item) as StoreListItem);
+  if (value !== null && typeof value === 'object') {
+    return fromSdkMap(sdk, value as Record<string, unknown>);
+  }
+  return value as StoreValue;
+}
+
+function fromSdkMap(sdk: Sdk, map: Record<string, unknown>): StoreMap {
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, fromSdkValue(sdk, v)]));
+}
+
+async function sdkDocument(document: StoreDocument) {
+  const { sdk, firestore } = await store();
+  return { sdk, ref: sdk.doc(firestore, document.collection, document.id) };
 }
 
 /** Creates the document or replaces all of its content. */
-export function setDocument(document: StoreDocument, map: StoreMap): Promise<void> {
-  return setDoc(document[SDK], map);
+export async function setDocument(document: StoreDocument, map: StoreMap): Promise<void> {
+  const { sdk, ref } = await sdkDocument(document);
+  await sdk.setDoc(ref, toSdkMap(sdk, map));
 }
 
 /** Replaces the named fields of an existing document; the others stay. */
-export function updateDocument(document: StoreDocument, map: StoreMap): Promise<void> {
-  return updateDoc(document[SDK], map);
+export async function updateDocument(document: StoreDocument, map: StoreMap): Promise<void> {
+  const { sdk, ref } = await sdkDocument(document);
+  await sdk.updateDoc(ref, toSdkMap(sdk, map));
 }
 
-export function deleteDocument(document: StoreDocument): Promise<void> {
-  return deleteDoc(document[SDK]);
+export async function deleteDocument(document: StoreDocument): Promise<void> {
+  const { sdk, ref } = await sdkDocument(document);
+  await sdk.deleteDoc(ref);
+}
+
+function narrowed(source: StoreQuery, constraint: Constraint): StoreQuery {
+  const spec = source[SPEC];
+  return { [SPEC]: { ...spec, constraints: [...spec.constraints, constraint] } };
 }
 
 export function whereEqual(
@@ -107,25 +177,40 @@ export function whereEqual(
   field: string,
   value: string | number | boolean | null,
 ): StoreQuery {
-  return { [SDK]: query(source[SDK], where(field, '==', value)) };
+  return narrowed(source, { kind: 'where', field, op: '==', value });
 }
 
 export function whereLaterThan(source: StoreQuery, field: string, date: Date): StoreQuery {
-  return { [SDK]: query(source[SDK], where(field, '>', Timestamp.fromDate(date))) };
+  return narrowed(source, { kind: 'where', field, op: '>', value: date });
 }
 
 /** Sorted by the field, smallest (oldest) first. */
 export function orderByField(source: StoreQuery, field: string): StoreQuery {
-  return { [SDK]: query(source[SDK], orderBy(field, 'asc')) };
+  return narrowed(source, { kind: 'orderBy', field });
 }
 
-function toSnapshot(snapshot: QuerySnapshot): StoreSnapshot {
-  // Only the app writes these documents, and it writes StoreMaps only.
-  return snapshot.docs.map((d) => ({ id: d.id, data: d.data() as StoreMap }));
+async function sdkQuery(source: StoreQuery): Promise<{ sdk: Sdk; query: Query }> {
+  const { sdk, firestore } = await store();
+  const spec = source[SPEC];
+  const constraints = spec.constraints.map((c) =>
+    c.kind === 'orderBy'
+      ? sdk.orderBy(c.field, 'asc')
+      : sdk.where(
+          c.field,
+          c.op,
+          c.value instanceof Date ? sdk.Timestamp.fromDate(c.value) : c.value,
+        ),
+  );
+  return { sdk, query: sdk.query(sdk.collection(firestore, spec.collection), ...constraints) };
+}
+
+function toSnapshot(sdk: Sdk, snapshot: QuerySnapshot): StoreSnapshot {
+  return snapshot.docs.map((d) => ({ id: d.id, data: fromSdkMap(sdk, d.data()) }));
 }
 
 export async function readOnce(source: StoreQuery): Promise<StoreSnapshot> {
-  return toSnapshot(await getDocs(source[SDK]));
+  const { sdk, query } = await sdkQuery(source);
+  return toSnapshot(sdk, await sdk.getDocs(query));
 }
 
 /**
@@ -137,20 +222,29 @@ export function listen(
   onChange: (snapshot: StoreSnapshot) => void,
   onError: (error: Error) => void,
 ): () => void {
-  return onSnapshot(source[SDK], (snapshot) => onChange(toSnapshot(snapshot)), onError);
+  let stop: (() => void) | undefined;
+  let isStopped = false;
+  sdkQuery(source).then(({ sdk, query }) => {
+    if (isStopped) return;
+    stop = sdk.onSnapshot(query, (snapshot) => onChange(toSnapshot(sdk, snapshot)), onError);
+  }, onError);
+  return () => {
+    isStopped = true;
+    stop?.();
+  };
 }
 
 /** The device clock as a store timestamp. */
 export function timestampNow(): StoreTimestamp {
-  return Timestamp.now();
+  return timestampFromMicros(Date.now() * 1000);
 }
 
 /** The moment `micros` microseconds after the epoch, microseconds kept. */
 export function timestampFromMicros(micros: number): StoreTimestamp {
   const seconds = Math.floor(micros / 1_000_000);
-  return new Timestamp(seconds, (micros - seconds * 1_000_000) * 1000);
+  return new StoreTimestamp(seconds, (micros - seconds * 1_000_000) * 1000);
 }
 
 export function isTimestamp(value: StoreValue | undefined): value is StoreTimestamp {
-  return value instanceof Timestamp;
+  return value instanceof StoreTimestamp;
 }

@@ -1,24 +1,32 @@
-import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
+import type { Analytics as FirebaseAnalytics } from 'firebase/analytics';
 import { getApp } from 'firebase/app';
 
 import { settings } from '@/utils/settings';
 
 import { type Analytics, analyticsOverride, log } from './types';
 
-let handle: Promise<ReturnType<typeof getAnalytics> | null> | undefined;
+type Client = { sdk: typeof import('firebase/analytics'); instance: FirebaseAnalytics };
 
-// Created on first use; null when the browser cannot run it.
-function browserAnalytics() {
-  handle ??= isSupported().then((ok) => (ok ? getAnalytics(getApp()) : null));
+let handle: Promise<Client | null> | undefined;
+
+// Created on first use, SDK and all (the first screen waits for none of it); null when the
+// browser cannot run it.
+function browserAnalytics(): Promise<Client | null> {
+  handle ??= import('firebase/analytics').then(async (sdk) =>
+    (await sdk.isSupported()) ? { sdk, instance: sdk.getAnalytics(getApp()) } : null,
+  );
   return handle;
 }
 
 const browser = {
   async logScreenView(name: string) {
-    const instance = await browserAnalytics();
-    if (instance)
-      logEvent(instance, 'screen_view', { firebase_screen: name, firebase_screen_class: name });
-    else await log.logScreenView(name);
+    const client = await browserAnalytics();
+    if (client) {
+      client.sdk.logEvent(client.instance, 'screen_view', {
+        firebase_screen: name,
+        firebase_screen_class: name,
+      });
+    } else await log.logScreenView(name);
   },
 } satisfies Analytics;
 

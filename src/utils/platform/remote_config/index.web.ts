@@ -1,18 +1,21 @@
 import { getApp } from 'firebase/app';
-import { fetchAndActivate, getRemoteConfig, getString, isSupported } from 'firebase/remote-config';
 
 import { chooseRemoteConfig, type RemoteConfig, type RemoteConfigHandle } from './types';
 
 const browser = {
   async instance(): Promise<RemoteConfigHandle> {
-    if (!(await isSupported())) throw new Error('Remote Config is not supported in this browser');
-    const config = getRemoteConfig(getApp());
+    // Only the version check asks, after the home page is up: the SDK loads then, not at start-up.
+    const sdk = await import('firebase/remote-config');
+    if (!(await sdk.isSupported())) {
+      throw new Error('Remote Config is not supported in this browser');
+    }
+    const config = sdk.getRemoteConfig(getApp());
     config.settings.minimumFetchIntervalMillis = 0;
     return {
       fetchAndActivate: async () => {
-        await fetchAndActivate(config);
+        await sdk.fetchAndActivate(config);
       },
-      getString: (key) => getString(config, key),
+      getString: (key) => sdk.getString(config, key),
     };
   },
 } satisfies RemoteConfig;

@@ -1,10 +1,4 @@
-import {
-  type Auth,
-  FacebookAuthProvider,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-} from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
 
 /**
  * The identity the cloud store's requests carry: the Firebase client signed in with the same
@@ -18,18 +12,51 @@ export type StoreIdentity = {
   signOut(): Promise<void>;
 };
 
+export type AuthSdk = typeof import('firebase/auth');
+
+/** The Firebase Auth SDK with the app's one Auth instance. */
+export type AuthClient = { sdk: AuthSdk; auth: Auth };
+
+/**
+ * Firebase Auth is large and the first screens never need it (a first visit has no session to
+ * restore): it loads on the first sign-in, restore or sign-out, which await it. `make` sets the
+ * instance up; a failed load may be tried again.
+ */
+export function lazyAuthClient(make: (sdk: AuthSdk) => Auth): () => Promise<AuthClient> {
+  let client: Promise<AuthClient> | undefined;
+  return () => {
+    client ??= import('firebase/auth').then(
+      (sdk) => ({ sdk, auth: make(sdk) }),
+      (error: unknown) => {
+        client = undefined;
+        throw error;
+      },
+    );
+    return client;
+  };
+}
+
 /** The store identity over a Firebase Auth instance; each platform only decides how to make it. */
-export function storeIdentityOf(auth: () => Auth): StoreIdentity {
+export function storeIdentityOf(client: () => Promise<AuthClient>): StoreIdentity {
   return {
-    signInWithPassword: async (email, password) =>
-      (await signInWithEmailAndPassword(auth(), email, password)).user.uid,
-    signInWithFacebook: async (accessToken) =>
-      (await signInWithCredential(auth(), FacebookAuthProvider.credential(accessToken))).user.uid,
-    restore: async () => {
-      await auth().authStateReady();
-      return auth().currentUser?.uid ?? null;
+    signInWithPassword: async (email, password) => {
+      const { sdk, auth } = await client();
+      return (await sdk.signInWithEmailAndPassword(auth, email, password)).user.uid;
     },
-    signOut: () => signOut(auth()),
+    signInWithFacebook: async (accessToken) => {
+      const { sdk, auth } = await client();
+      const credential = sdk.FacebookAuthProvider.credential(accessToken);
+      return (await sdk.signInWithCredential(auth, credential)).user.uid;
+    },
+    restore: async () => {
+      const { auth } = await client();
+      await auth.authStateReady();
+      return auth.currentUser?.uid ?? null;
+    },
+    signOut: async () => {
+      const { sdk, auth } = await client();
+      await sdk.signOut(auth);
+    },
   };
 }
 
