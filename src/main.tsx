@@ -153,13 +153,18 @@ async function loadFonts(): Promise<void> {
 export async function main(): Promise<void> {
   // The translation layer comes first so that a failure below can be told in the user's language.
   await initI18n();
+  // Nothing below depends on the fonts and they change nothing but the look: they download while
+  // the steps run, and the root waits for them so that its first frame is drawn in them.
+  const fonts = loadFonts();
+  // When a step below fails, that failure is the one reported.
+  fonts.catch(() => {});
   Ads.admobInitialize();
   await initBackend();
   await Tools.initAppInfo();
   await Tools.copyFiles();
   // Dark icons over the light app; the app draws edge to edge, so the bar itself is transparent.
   setStatusBarStyle('dark');
-  await loadFonts();
+  await fonts;
 }
 
 type StartPhase = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; reason: string };

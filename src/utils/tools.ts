@@ -143,7 +143,10 @@ export class Tools {
 
   /** Writes the default pictures that the documents folder lacks; existing files stay as they are. */
   static async copyFiles(): Promise<void> {
-    for (const asset of Object.values(DefaultPictures)) await Tools.getImageFileFromAssets(asset);
+    // Each picture is a file of its own: they are written side by side.
+    await Promise.all(
+      Object.values(DefaultPictures).map((asset) => Tools.getImageFileFromAssets(asset)),
+    );
   }
 
   /** The asset's copy in the documents folder, written first when missing. */
