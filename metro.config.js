@@ -5,8 +5,6 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-module.exports = config;
-
 // In the browser each module runs when its code is first used, not all of them before the first
 // screen: start-up then waits only for what that screen draws. Phones keep Expo's default.
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -17,3 +15,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
   };
 };
+
+module.exports = config;
