@@ -1,4 +1,6 @@
+import { readFileSync } from 'fs';
 import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { PostModel } from '@/models/post_model';
 
@@ -50,13 +52,12 @@ async function longPressRow(page: Page, testId: string): Promise<void> {
   const row = page.getByTestId(testId);
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + 4, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  // A click held down: the locator waits until the row stands still under the pointer.
+  await row.click({ position: { x: 4, y: box.height / 2 }, delay: 800 });
 }
 
-test('an edit deep in a long thread shows in its piece, its bubble, the saved tile and the reopened post', async () => {
+/** Signs a new account in, with one saved post of a long thread; resolves on its saved posts. */
+async function withLongThread(): Promise<{ page: Page; userId: string }> {
   const email = newEmail('thread');
   const userId = await data.createAccount(emulators(), email, PASSWORD);
   await data.savePosts(emulators(), userId, [
@@ -68,6 +69,13 @@ test('an edit deep in a long thread shows in its piece, its bubble, the saved ti
   await page.getByTestId('auth-password').fill(PASSWORD);
   await page.getByTestId('auth-submit').click();
   await page.getByTestId('home-saved-posts').click();
+  await page.getByTestId('saved-post-edit').waitFor();
+  await closeAnyAd(page);
+  return { page, userId };
+}
+
+test('an edit deep in a long thread shows in its piece, its bubble, the saved tile and the reopened post', async () => {
+  const { page, userId } = await withLongThread();
   await expect(textOf(page, 'post-mini-comments')).resolves.toBe(`${COMMENTS} Comments`);
   await page.getByTestId('saved-post-edit').click();
 
@@ -104,9 +112,30 @@ test('an edit deep in a long thread shows in its piece, its bubble, the saved ti
 
   await page.getByTestId('post-back').click();
   await expect(textOf(page, 'post-mini-comments')).resolves.toBe(`${COMMENTS - 1} Comments`);
+  await closeAnyAd(page);
   await page.getByTestId('saved-post-edit').click();
   await page.getByTestId(`${moved}-text`).scrollIntoViewIfNeeded();
   await expect(textOf(page, `${moved}-text`)).resolves.toBe('Changed deep down');
   await expect(textOf(page, `${moved}-reactions-count`)).resolves.toBe('4');
+  await page.context().close();
+});
+
+test('the picture of a long thread holds every comment at its size, also those never on screen', async () => {
+  const { page } = await withLongThread();
+  await page.getByTestId('saved-post-edit').click();
+  await page.getByTestId('comment-0').waitFor();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('post-options').click();
+  await page.getByTestId('options-share-image').click();
+  const picture = PNG.sync.read(readFileSync((await (await download).path())!));
+
+  // Once every comment has been on screen, the mock-up has its real height.
+  const last = page.getByTestId(`comment-${COMMENTS - 1}`);
+  for (let i = 0; i < COMMENTS; i += 5)
+    await page.getByTestId(`comment-${i}`).scrollIntoViewIfNeeded();
+  await last.scrollIntoViewIfNeeded();
+  const height = await page.getByTestId('post-mockup').evaluate((el) => el.scrollHeight);
+  // The phone context's device scale factor is the picture's pixel ratio.
+  expect(picture.height).toBe(height * 2);
   await page.context().close();
 });

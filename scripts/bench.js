@@ -107,6 +107,19 @@ async function inputLatencies(page, event, act) {
 }
 
 /**
+ * Ms from taps on `target` to the next paint. The taps are the mouse's own, at the target's
+ * centre: a locator's click also runs Playwright's hit-target checks inside the page's event
+ * handlers, whose cost grows with the page and would be counted as the app's.
+ */
+async function tapsAt(page, target) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  return inputLatencies(page, 'pointerup', () =>
+    page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
+  );
+}
+
+/**
  * The editor with one saved post, opened from the saved-posts page: ms to its first paint, then
  * ms from a tap on the first comment's like label and from a keystroke in the post's reactions
  * count field to the next paint.
@@ -121,9 +134,7 @@ async function editorFigures(page, tileIndex) {
       sel('post-page'),
     );
   });
-  const like = await inputLatencies(page, 'pointerup', () =>
-    page.getByTestId('comment-0-like').click(),
-  );
+  const like = await tapsAt(page, page.getByTestId('comment-0-like'));
   await page.getByTestId('post-reactions').click();
   await page.getByTestId('reactionsCount-field').click();
   await page.keyboard.press('1');

@@ -9,6 +9,7 @@ import { revisionOf } from '@/models/revision';
 import { useAuth } from '@/providers/auth_context';
 import type { RootStackParamList } from '@/utils/navigator';
 import { browserBack } from '@/utils/platform/browser_back';
+import { skippedOffscreen } from '@/utils/platform/offscreen';
 import { shareImage } from '@/utils/platform/share_image';
 import { imageFileName, type ShareImage, type ViewImage } from '@/utils/platform/share_image/types';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
@@ -280,12 +281,14 @@ const CommentRow = memo(function CommentRow({ state, index, comment }: CommentRo
   const onChanged = useCallback(() => state.markUnsaved(), [state]);
   const onLongPress = useCallback(() => void removeDialog(state, index), [state, index]);
   return (
-    <CommentWidget
-      comment={comment}
-      onChanged={onChanged}
-      onLongPress={onLongPress}
-      testID={`comment-${index}`}
-    />
+    <View style={skippedOffscreen}>
+      <CommentWidget
+        comment={comment}
+        onChanged={onChanged}
+        onLongPress={onLongPress}
+        testID={`comment-${index}`}
+      />
+    </View>
   );
 });
 

@@ -13,17 +13,38 @@ function download(image: ViewImage): void {
   link.click();
 }
 
+// Rows the browser skips while off screen (platform/offscreen) are laid out and drawn for the
+// picture, which must hold all of them at their real size.
+const DRAWING = 'data-drawing-picture';
+let drawEverything: HTMLStyleElement | undefined;
+
+async function drawnWhole<T>(draw: () => Promise<T>): Promise<T> {
+  if (!drawEverything) {
+    drawEverything = document.createElement('style');
+    drawEverything.textContent = `html[${DRAWING}] * { content-visibility: visible !important; }`;
+    document.head.appendChild(drawEverything);
+  }
+  document.documentElement.setAttribute(DRAWING, '');
+  try {
+    return await draw();
+  } finally {
+    document.documentElement.removeAttribute(DRAWING);
+  }
+}
+
 const browser = {
   async capture(view: View, fileName: string) {
     // react-native-web's views are their DOM elements.
     const node = view as unknown as HTMLElement;
-    const blob = await toBlob(node, {
-      pixelRatio: Math.max(2, window.devicePixelRatio),
-      width: node.scrollWidth,
-      height: node.scrollHeight,
-      // A long thread keeps its full size rather than being scaled down to the library's limit.
-      skipAutoScale: true,
-    });
+    const blob = await drawnWhole(() =>
+      toBlob(node, {
+        pixelRatio: Math.max(2, window.devicePixelRatio),
+        width: node.scrollWidth,
+        height: node.scrollHeight,
+        // A long thread keeps its full size rather than being scaled down to the library's limit.
+        skipAutoScale: true,
+      }),
+    );
     // The browser gives no picture for a canvas it cannot draw (one beyond its size limit).
     if (!blob) throw new Error('the view could not be drawn');
     const file = new File([blob], fileName, { type: 'image/png' });
