@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +16,7 @@ type Props = {
 };
 
 /** The action row under the post: like button, comment button, share label. */
-export function PostBottomRow({ onComment }: Props) {
+export const PostBottomRow = memo(function PostBottomRow({ onComment }: Props) {
   const { t, i18n } = useTranslation();
   return (
     <View style={styles.row}>
@@ -45,7 +46,7 @@ export function PostBottomRow({ onComment }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },

@@ -17,27 +17,22 @@ import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
 import { CommentWidget } from '@/widgets/comment';
 import { addComment } from '@/widgets/comment_composer';
-import { CustomEditableText } from '@/widgets/custom_editable_text';
 import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
 import { DialogCard, showBottomSheet, showDialog, showMessageBar } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { Icon } from '@/widgets/icon';
 import { PostBottomRow } from '@/widgets/post_bottom_row';
-import { PostPictures } from '@/widgets/post_pictures';
 import { PostReactionsWidget } from '@/widgets/post_reactions';
-import { ProfilePic } from '@/widgets/profile_pic';
-import { ResizableWidget } from '@/widgets/resizable_widget';
 
 import BackArrow from '../../../assets/icons/backarrow.svg';
 import Camera from '../../../assets/icons/camera.svg';
 import Gif from '../../../assets/icons/gif.svg';
-import Globe from '../../../assets/icons/globe.svg';
-import MoreHorizontal from '../../../assets/icons/more_hor.svg';
 import SmilingFace from '../../../assets/icons/smiling_face.svg';
 import MoreVertical from '../../../assets/icons/ui/more_vert.svg';
 import { confirmExit } from './exit_dialog';
 import { type OptionsAction, OptionsSheet } from './options_sheet';
 import { PicturesSheet } from './pictures_sheet';
+import { PostHead } from './post_head';
 import { removeDialog } from './remove_dialog';
 import { PostPageState } from './state';
 import { useStateVersion } from './use_state_version';
@@ -97,15 +92,18 @@ export function PostPage({ route, navigation }: Props) {
 
   useEffect(() => browserBack.subscribe(() => navigation.goBack()), [navigation]);
 
-  const composeComment = async () => {
+  // Stable, so that the memoised pieces they are handed are not drawn for nothing.
+  const composeComment = useCallback(async () => {
     const comment = await addComment(state.ads, () => state.markUnsaved());
     if (comment) state.editPost((p) => p.comments.push(comment));
-  };
+  }, [state]);
+  const onComment = useCallback(() => void composeComment(), [composeComment]);
 
-  const editPictures = async () => {
+  const editPictures = useCallback(async () => {
     await showBottomSheet(() => <PicturesSheet state={state} />);
     state.rebuild();
-  };
+  }, [state]);
+  const onEditPictures = useCallback(() => void editPictures(), [editPictures]);
 
   const showOptions = async () => {
     const action = await showBottomSheet<OptionsAction>((close) => (
@@ -141,97 +139,20 @@ export function PostPage({ route, navigation }: Props) {
             }
           />
           <View ref={mockup} collapsable={false} style={styles.mockup} testID="post-mockup">
-            <View style={styles.header} testID="post-header">
-              <ProfilePic
-                user={post.user}
-                size={40}
-                onImageChose={(photo) =>
-                  state.editPost((p) => {
-                    p.user.photo = photo;
-                  })
-                }
-                testID="post-avatar"
-              />
-              <View style={styles.headerText}>
-                <CustomEditableText
-                  text={post.user.name ?? ''}
-                  title={t('username')}
-                  multiline={false}
-                  textAlign="start"
-                  style={styles.name}
-                  verified={post.user.verified}
-                  onSubmit={(name) =>
-                    state.editPost((p) => {
-                      p.user.name = name;
-                    })
-                  }
-                  onVerifiedChange={(verified) =>
-                    state.editPost((p) => {
-                      p.user.verified = verified;
-                    })
-                  }
-                  testID="post-author"
-                />
-                <View style={styles.timeRow}>
-                  <CustomEditableText
-                    text={post.elapsedTime ?? ''}
-                    title={t('elapsed_time')}
-                    multiline={false}
-                    style={styles.time}
-                    onSubmit={(label) =>
-                      state.editPost((p) => {
-                        p.elapsedTime = label;
-                      })
-                    }
-                    testID="post-time"
-                  />
-                  <Text style={styles.time}>{'  • '}</Text>
-                  <Icon svg={Globe} size={15} color={Palette.greyDark} />
-                </View>
-              </View>
-              <Icon svg={MoreHorizontal} size={20} color={Palette.greyDark} />
-            </View>
-            {state.showPostText ? (
-              <View style={styles.postText}>
-                <CustomEditableText
-                  text={post.text ?? ''}
-                  title={t('post_text')}
-                  multiline
-                  style={styles.postTextStyle}
-                  onSubmit={(text) =>
-                    state.editPost((p) => {
-                      p.text = text;
-                    })
-                  }
-                  testID="post-text"
-                />
-              </View>
-            ) : null}
-            {post.images.length > 0 ? (
-              <ResizableWidget
-                height={post.imagesHeight}
-                maxHeight={Tools.height}
-                handleHeight={20}
-                margin={2}
-                onDragging={(isDragging) => state.setScrollLocked(isDragging)}
-                onResized={(height) =>
-                  state.editPost((p) => {
-                    p.imagesHeight = height;
-                  })
-                }
-                onTap={() => void editPictures()}
-                testID="post-pictures"
-                child={
-                  <PostPictures
-                    listImages={post.images}
-                    maxHeight={Tools.height}
-                    morePicsNb={state.morePicsNb}
-                  />
-                }
-              />
-            ) : null}
+            <PostHead
+              state={state}
+              name={post.user.name}
+              verified={post.user.verified}
+              photo={post.user.photo}
+              elapsedTime={post.elapsedTime}
+              text={state.showPostText ? post.text : undefined}
+              images={[...post.images]}
+              imagesHeight={post.imagesHeight}
+              morePicsNb={state.morePicsNb}
+              onEditPictures={onEditPictures}
+            />
             <View style={styles.divider} />
-            <PostBottomRow onComment={() => void composeComment()} />
+            <PostBottomRow onComment={onComment} />
             <View style={styles.thickDivider} />
             <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
             {post.comments.map((comment, i) => (
@@ -363,13 +284,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // Opaque, so that the picture has the page's white behind the post.
   mockup: { backgroundColor: Colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
-  headerText: { flex: 1 },
-  name: { fontSize: 14, color: Colors.text, ...TextFonts.postBold },
-  timeRow: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: 14 * 0.9, color: Palette.greyDark, ...TextFonts.post },
-  postText: { paddingHorizontal: 10, paddingBottom: 10 },
-  postTextStyle: { fontSize: 14, color: Colors.text, ...TextFonts.post },
   divider: { height: 1, marginHorizontal: 10, backgroundColor: Palette.greyLight, marginBottom: 5 },
   thickDivider: { height: 5, marginTop: 5, backgroundColor: Palette.greyLight },
   commentBar: {
