@@ -5,8 +5,8 @@ import {
   Platform,
   StyleSheet,
   Text,
+  type TextStyle,
   View,
-  type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -14,7 +14,7 @@ import type { PostModel } from '@/models/post_model';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 
 import { LocalImage } from './local_image';
-import { PostPictures } from './post_pictures';
+import { PostPictures, type Size } from './post_pictures';
 
 const FONT_SIZE = 14 * 0.8;
 const TEXT_BOX_HEIGHT = 90;
@@ -26,10 +26,14 @@ export function commentCountLabel(count: number): string {
   return `${count} Comment${count >= 2 ? 's' : ''}`;
 }
 
-type Props = { post: PostModel };
+type Props = {
+  post: PostModel;
+  /** The tile's size when its owner knows it, so that the pictures need not measure their box. */
+  size?: Size;
+};
 
 /** A small preview of a saved post that fills the tile it is put in. */
-export function PostMiniWidget({ post }: Props) {
+export function PostMiniWidget({ post, size }: Props) {
   return (
     <View style={styles.tile} testID="post-mini">
       {post.images.length > 0 ? (
@@ -38,6 +42,7 @@ export function PostMiniWidget({ post }: Props) {
             listImages={post.images}
             maxHeight={300}
             morePicsNb={1}
+            size={size}
             testID="post-mini-grid"
           />
         </View>
@@ -74,27 +79,46 @@ export function PostMiniWidget({ post }: Props) {
 }
 
 /** The post text in a box of fixed height; what does not fit fades out at its bottom. */
-function FadingText({ text }: { text: string }) {
+function MeasuredFadingText({ text }: { text: string }) {
   const [overflows, setOverflows] = useState(false);
   // The text is laid out at its full height inside the clipping box, so its height tells.
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setOverflows(layout.height > TEXT_BOX_HEIGHT);
   return (
-    <View style={[styles.textBox, overflows && IS_WEB && MASKED_FADE]}>
+    <View style={styles.textBox}>
       <Text style={[styles.text, styles.centredText]} onLayout={onLayout} testID="post-mini-text">
         {text}
       </Text>
-      {overflows && !IS_WEB && <Fade />}
+      {overflows && <Fade />}
     </View>
   );
 }
 
-// The browser fades the text itself with a mask; phones have none, so a wash in the card's colour
-// covers the text's end there.
-const IS_WEB = Platform.OS === 'web';
+/**
+ * The browser fades the text with a mask and measures nothing: measuring would force a layout for
+ * every tile a scrolling grid puts on the page. The mask's first layer, solid, is 1000 times as
+ * high as the room left under the text (and half a point for rounding): taller than the text while
+ * it fits, clamped to nothing once it overflows, which leaves the second layer to fade the box's
+ * last points.
+ */
+function MaskedFadingText({ text }: { text: string }) {
+  return (
+    <View style={styles.textBox}>
+      <Text style={[styles.text, styles.centredText, MASKED_FADE]} testID="post-mini-text">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+// Phones have no mask, so a wash in the card's colour covers the text's end there.
+const FadingText = Platform.OS === 'web' ? MaskedFadingText : MeasuredFadingText;
+
 const MASKED_FADE = {
-  maskImage: `linear-gradient(to bottom, black ${TEXT_BOX_HEIGHT - FADE_HEIGHT}px, transparent)`,
-} as ViewStyle;
+  maskImage: `linear-gradient(black, black), linear-gradient(to bottom, black ${TEXT_BOX_HEIGHT - FADE_HEIGHT}px, transparent ${TEXT_BOX_HEIGHT}px)`,
+  maskSize: `100% calc((${TEXT_BOX_HEIGHT + 0.5}px - 100%) * 1000), 100% 100%`,
+  maskRepeat: 'no-repeat',
+} as TextStyle;
 
 function Fade() {
   // Ids are global on a web page, and url(#…) wants a plain one: useId() may hold other characters.

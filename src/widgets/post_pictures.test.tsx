@@ -122,6 +122,22 @@ describe('PostPictures', () => {
     expect(listImages).toEqual(paths.slice(0, 3));
   });
 
+  test('a block whose size its owner gives lays out its tiles at once, no higher than maxHeight', () => {
+    render(
+      <PostPictures
+        listImages={paths.slice(0, 5)}
+        maxHeight={304}
+        morePicsNb={1}
+        size={{ width: 400, height: 500 }}
+        testID="grid"
+      />,
+    );
+    expect(screen.getByTestId('grid')).toHaveStyle({ width: 400, height: 304 });
+    pictureTiles(5, { width: 400, height: 304 }).forEach(({ index, left, top, width, height }) =>
+      expect(screen.getByTestId(`grid-tile-${index}`)).toHaveStyle({ left, top, width, height }),
+    );
+  });
+
   test('no pictures: nothing is drawn', () => {
     renderPictures(0);
     expect(screen.getByTestId('grid')).toBeEmptyElement();

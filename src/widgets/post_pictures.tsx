@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { FilePath } from '@/models/decode';
 import { Colors, TextFonts } from '@/utils/theme';
@@ -9,7 +9,7 @@ import { LocalImage } from '@/widgets/local_image';
 /** The space between neighbouring pictures. */
 export const PICTURE_GAP = 4;
 
-type Size = { width: number; height: number };
+export type Size = { width: number; height: number };
 
 /** Where one picture is drawn inside the block, in logical pixels from its top-left corner. */
 export type PictureTile = Size & { index: number; left: number; top: number };
@@ -69,12 +69,25 @@ type Props = {
   maxHeight: number;
   /** Shown as "+" and the number on the fifth picture; 0 shows nothing. */
   morePicsNb: number;
+  /**
+   * The block's size when the owner knows it, as a grid of fixed tiles does; without it the block
+   * fills the space it is given and measures itself.
+   */
+  size?: Size;
   /** Also the prefix of the tiles' ids: "<id>-tile-<n>", "<id>-picture-<n>", "<id>-more". */
   testID?: string;
 };
 
 /** The pictures of a post as one block filling the space its owner gives it. */
-export function PostPictures({ listImages, maxHeight, morePicsNb, testID = 'pictures' }: Props) {
+export function PostPictures({ size, ...props }: Props) {
+  if (!size) return <MeasuredPictures {...props} />;
+  // Measuring costs the browser a forced layout for every block put on the page, too much for a
+  // scrolling grid of them: a block of known size skips it.
+  const drawn = { width: size.width, height: Math.min(size.height, props.maxHeight) };
+  return <Pictures {...props} size={drawn} style={drawn} />;
+}
+
+function MeasuredPictures(props: Omit<Props, 'size'>) {
   // Tiles need the block's size; until it is measured, the screen width and no height.
   const [size, setSize] = useState<Size>(() => ({ width: Tools.width, height: 0 }));
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
@@ -83,9 +96,27 @@ export function PostPictures({ listImages, maxHeight, morePicsNb, testID = 'pict
         ? old
         : { width: layout.width, height: layout.height },
     );
+  return <Pictures {...props} size={size} style={styles.fill} onLayout={onLayout} />;
+}
+
+type PicturesProps = Omit<Props, 'size'> & {
+  size: Size;
+  style: ViewStyle;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
+
+function Pictures({
+  listImages,
+  maxHeight,
+  morePicsNb,
+  testID = 'pictures',
+  size,
+  style,
+  onLayout,
+}: PicturesProps) {
   const tiles = pictureTiles(listImages.length, size);
   return (
-    <View testID={testID} style={[styles.block, { maxHeight }]} onLayout={onLayout}>
+    <View testID={testID} style={[styles.block, { maxHeight }, style]} onLayout={onLayout}>
       {tiles.map(({ index, left, top, width, height }) => {
         const isOverflow = index === 4 && morePicsNb !== 0;
         return (
@@ -118,7 +149,8 @@ const OVERFLOW_BACKGROUND = '#000000';
 const OVERFLOW_TEXT = '#FFFFFF';
 
 const styles = StyleSheet.create({
-  block: { flex: 1, width: '100%', overflow: 'hidden', backgroundColor: Colors.background },
+  block: { overflow: 'hidden', backgroundColor: Colors.background },
+  fill: { flex: 1, width: '100%' },
   tile: { position: 'absolute', overflow: 'hidden' },
   fifth: { backgroundColor: OVERFLOW_BACKGROUND },
   picture: { width: '100%', height: '100%' },
