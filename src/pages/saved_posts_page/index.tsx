@@ -1,15 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ads } from '@/utils/ads_helper';
 import type { TranslationKey } from '@/utils/i18n';
@@ -22,24 +14,14 @@ import { Icon } from '@/widgets/icon';
 
 import BackArrowIcon from '../../../assets/icons/backarrow.svg';
 import PlusIcon from '../../../assets/icons/ui/plus.svg';
-import { AddTile, PostTile, type ShownPost } from './post_tile';
+import { PostGrid } from './post_grid';
+import type { ShownPost } from './post_tile';
 import { removeDialog } from './remove_dialog';
-import {
-  removePost,
-  SavedPostsFeed,
-  savedPostsQuery,
-  type SavedPostTile,
-  useSavedPosts,
-} from './saved_posts';
+import { removePost, SavedPostsFeed, savedPostsQuery, useSavedPosts } from './saved_posts';
 
 type Props =
   | NativeStackScreenProps<RootStackParamList, '/savedPosts'>
   | NativeStackScreenProps<RootStackParamList, 'savedPosts'>;
-
-type GridItem = SavedPostTile | Readonly<{ kind: 'add' }>;
-
-const ADD_ITEM: GridItem = { kind: 'add' };
-const COLUMNS = 3;
 
 const logFailure = (what: string) => (error: unknown) =>
   Tools.logger.debug(`${what} failed: ${String(error)}`);
@@ -136,48 +118,6 @@ export function SavedPostsPage({ route, navigation }: Props) {
   );
 }
 
-type GridProps = {
-  tiles: readonly SavedPostTile[];
-  onAdd: () => void;
-  onDelete: (id: string) => void;
-  onEdit: (tile: ShownPost) => void;
-};
-
-/** Only the rows on and near the screen are drawn, so a long list stays smooth. */
-function PostGrid({ tiles, onAdd, onDelete, onEdit }: GridProps) {
-  const items = useMemo<GridItem[]>(() => [...tiles, ADD_ITEM], [tiles]);
-  const renderItem = useCallback<ListRenderItem<GridItem>>(
-    ({ item }) => (
-      <View style={styles.cell}>
-        {item.kind === 'add' ? (
-          <AddTile onPress={onAdd} />
-        ) : (
-          <PostTile tile={item} onDelete={onDelete} onEdit={onEdit} />
-        )}
-      </View>
-    ),
-    [onAdd, onDelete, onEdit],
-  );
-  return (
-    <FlatList
-      testID="saved-posts-grid"
-      data={items}
-      numColumns={COLUMNS}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ItemSeparatorComponent={RowGap}
-      contentContainerStyle={styles.grid}
-    />
-  );
-}
-
-// Document ids never hold a "/", so the add tile's key cannot be one of theirs.
-const keyOf = (item: GridItem) => (item.kind === 'add' ? 'add/' : item.id);
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 function EmptyList({ onAdd }: { onAdd: () => void }) {
   const { t } = useTranslation();
   return (
@@ -266,7 +206,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Indigo[700] },
   buttonText: { color: BUTTON_INK, fontSize: 14, ...TextFonts.appBold },
-  grid: { paddingHorizontal: 3, paddingVertical: 6 },
-  cell: { width: `${100 / COLUMNS}%`, paddingHorizontal: 3 },
-  rowGap: { height: 6 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Icon } from '@/widgets/icon';
 import { PostMiniWidget } from '@/widgets/post_minimal_widget';
+import type { Size } from '@/widgets/post_pictures';
 
 import AddCircleIcon from '../../../assets/icons/ui/add_circle.svg';
 import BinIcon from '../../../assets/icons/ui/bin.svg';
@@ -15,17 +16,19 @@ export type ShownPost = Extract<SavedPostTile, { kind: 'post' }>;
 
 type Props = {
   tile: SavedPostTile;
+  /** Every tile of the grid has this size, known before it is drawn. */
+  size: Size;
   onDelete: (id: string) => void;
   onEdit: (tile: ShownPost) => void;
 };
 
 /** One saved post in the grid: its preview, with delete and edit along the bottom edge. */
-export const PostTile = memo(function PostTile({ tile, onDelete, onEdit }: Props) {
+export const PostTile = memo(function PostTile({ tile, size, onDelete, onEdit }: Props) {
   const { t } = useTranslation();
   return (
-    <View style={styles.card} testID="saved-post">
+    <View style={[styles.card, size]} testID="saved-post">
       {tile.kind === 'post' ? (
-        <PostMiniWidget post={tile.post} />
+        <PostMiniWidget post={tile.post} size={size} />
       ) : (
         <View style={styles.broken}>
           <Text style={styles.brokenText} testID="saved-post-broken">
@@ -65,7 +68,7 @@ export const PostTile = memo(function PostTile({ tile, onDelete, onEdit }: Props
 });
 
 /** The last tile of the grid: starts a new post. */
-export function AddTile({ onPress }: { onPress: () => void }) {
+export function AddTile({ size, onPress }: { size: Size; onPress: () => void }) {
   const { t } = useTranslation();
   return (
     <Pressable
@@ -73,7 +76,7 @@ export function AddTile({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={t('create_post')}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.add, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, size, styles.add, pressed && styles.pressed]}
     >
       <Icon svg={AddCircleIcon} size={40} color={Palette.greyDark} />
     </Pressable>
@@ -84,7 +87,6 @@ const BAR_BACKGROUND = 'rgba(255, 255, 255, 0.85)';
 
 const styles = StyleSheet.create({
   card: {
-    aspectRatio: 0.6,
     borderRadius: 15,
     overflow: 'hidden',
     backgroundColor: Colors.background,

@@ -186,6 +186,23 @@ describe('by the state of the stream', () => {
     },
   );
 
+  test('a long list draws the tiles near the screen, and the later ones as it is scrolled', async () => {
+    await openSavedPosts();
+    const texts = Array.from({ length: 300 }, (_, i) => `post ${i}`);
+    store.deliver(texts.map((text, i) => document(`doc-${i}`, text)));
+    const shown = tileTexts();
+    expect(shown.length).toBeLessThan(60);
+    expect(shown).toEqual(texts.slice(0, shown.length));
+    expect(screen.queryByTestId('saved-posts-add-tile')).toBeNull();
+
+    const grid = screen.getByTestId('saved-posts-grid');
+    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1e6 } } }));
+    const last = tileTexts();
+    expect(last.length).toBeLessThan(60);
+    expect(last).toEqual(texts.slice(-last.length));
+    expect(screen.getByTestId('saved-posts-add-tile')).toBeTruthy();
+  });
+
   test('each snapshot is decoded once, and a later one replaces the tiles', async () => {
     const decode = jest.spyOn(PostModel, 'fromJson');
     await openSavedPosts();

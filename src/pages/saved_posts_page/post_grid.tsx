@@ -1,0 +1,116 @@
+import { memo, startTransition, useMemo, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import {
+  COLUMNS,
+  GRID_PADDING,
+  type GridLayout,
+  gridLayout,
+  rowAt,
+  rowsToDraw,
+} from './grid_layout';
+import { AddTile, PostTile, type ShownPost } from './post_tile';
+import type { SavedPostTile } from './saved_posts';
+
+type GridItem = SavedPostTile | Readonly<{ kind: 'add' }>;
+
+const ADD_ITEM: GridItem = { kind: 'add' };
+
+type Props = {
+  tiles: readonly SavedPostTile[];
+  onAdd: () => void;
+  onDelete: (id: string) => void;
+  onEdit: (tile: ShownPost) => void;
+};
+
+/**
+ * The saved posts, 3 to a row, then the add tile; a user may have a thousand of them.
+ *
+ * Every tile has the same size, worked out from the screen's width (grid_layout.ts), so nothing in
+ * the grid is measured: in the browser each measurement forces a layout of the page, and FlatList
+ * measured every cell, every tile's text and every picture block as it came in. The grid is a
+ * ScrollView as high as all its rows, holding only the rows on the screen and a few beyond it,
+ * each placed at its own offset. It draws again only when the row at the top of the screen
+ * changes, and it draws the newly reached rows as a transition, which React spreads over several
+ * frames, so the scroll keeps its pace while a row of tiles is built; the rows drawn beyond the
+ * screen cover the wait. Within a row the tiles follow the reading direction, so they start from
+ * the right in Arabic.
+ */
+export function PostGrid({ tiles, onAdd, onDelete, onEdit }: Props) {
+  const { width, height } = useWindowDimensions();
+  const layout = useMemo(() => gridLayout(width), [width]);
+  const items = useMemo<readonly GridItem[]>(() => [...tiles, ADD_ITEM], [tiles]);
+  const rowCount = Math.ceil(items.length / COLUMNS);
+  const [topRow, setTopRow] = useState(0);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const row = rowAt(nativeEvent.contentOffset.y, layout.rowHeight);
+    if (row !== topRow) startTransition(() => setTopRow(row));
+  };
+
+  // The window's height is a little more than the grid's, which only draws a row more at times.
+  const { start, end } = rowsToDraw(topRow, height, layout.rowHeight, rowCount);
+  const rows = [];
+  for (let row = start; row < end; row++) {
+    rows.push(
+      <GridRow
+        key={row}
+        row={row}
+        items={items}
+        layout={layout}
+        onAdd={onAdd}
+        onDelete={onDelete}
+        onEdit={onEdit}
+      />,
+    );
+  }
+  return (
+    <ScrollView testID="saved-posts-grid" onScroll={onScroll} scrollEventThrottle={16}>
+      <View style={{ height: 2 * GRID_PADDING + rowCount * layout.rowHeight }}>{rows}</View>
+    </ScrollView>
+  );
+}
+
+type RowProps = Omit<Props, 'tiles'> & {
+  row: number;
+  items: readonly GridItem[];
+  layout: GridLayout;
+};
+
+const GridRow = memo(function GridRow({ row, items, layout, onAdd, onDelete, onEdit }: RowProps) {
+  const { tile, rowHeight } = layout;
+  return (
+    <View style={[styles.row, { top: GRID_PADDING + row * rowHeight, height: rowHeight }]}>
+      {items.slice(row * COLUMNS, (row + 1) * COLUMNS).map((item) => (
+        <View key={keyOf(item)} style={styles.cell}>
+          {item.kind === 'add' ? (
+            <AddTile size={tile} onPress={onAdd} />
+          ) : (
+            <PostTile tile={item} size={tile} onDelete={onDelete} onEdit={onEdit} />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+// Document ids never hold a "/", so the add tile's key cannot be one of theirs.
+const keyOf = (item: GridItem) => (item.kind === 'add' ? 'add/' : item.id);
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    paddingHorizontal: GRID_PADDING,
+  },
+  cell: { padding: GRID_PADDING },
+});
