@@ -170,7 +170,7 @@ export async function main(): Promise<void> {
 type StartPhase = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; reason: string };
 
 /** Runs start-up, then shows the root; a failed start-up shows its reason and a retry. */
-function Entry() {
+export function Entry() {
   const [phase, setPhase] = useState<StartPhase>({ state: 'starting' });
   const run = useCallback(() => {
     main().then(
