@@ -9,7 +9,7 @@ import { revisionOf } from '@/models/revision';
 import { useAuth } from '@/providers/auth_context';
 import type { RootStackParamList } from '@/utils/navigator';
 import { browserBack } from '@/utils/platform/browser_back';
-import { skippedOffscreen } from '@/utils/platform/offscreen';
+import { dropCaret, skippedOffscreen, tapOnly } from '@/utils/platform/long_page';
 import { shareImage } from '@/utils/platform/share_image';
 import { imageFileName, type ShareImage, type ViewImage } from '@/utils/platform/share_image/types';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
@@ -91,6 +91,7 @@ export function PostPage({ route, navigation }: Props) {
   );
 
   useEffect(() => browserBack.subscribe(() => navigation.goBack()), [navigation]);
+  useEffect(dropCaret, []);
 
   // Stable, so that the memoised pieces they are handed are not drawn for nothing.
   const composeComment = useCallback(async () => {
@@ -118,7 +119,7 @@ export function PostPage({ route, navigation }: Props) {
   return (
     // The app bar shows a back arrow, so the drawer is reached by a swipe from the leading edge.
     <PageWithDrawer edgeSwipe>
-      <View style={styles.page} testID="post-page">
+      <View style={[styles.page, tapOnly]} testID="post-page">
         <ScrollView style={styles.list} scrollEnabled={!state.scrollLocked}>
           <CustomAppBar
             title={t('posts_title')}

@@ -8,3 +8,13 @@ export const skippedOffscreen = {
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 200px',
 } as ViewStyle;
+
+// A caret in the page is placed again after every layout, by a walk through the page that skips
+// what it cannot stand on: the whole of a long thread. The editor is edited by taps, as on phones,
+// so its taps place no caret ...
+export const tapOnly = { userSelect: 'none' } as ViewStyle;
+
+// ... and the one a tap on the page before may have left is dropped when the editor opens.
+export function dropCaret(): void {
+  document.getSelection()?.removeAllRanges();
+}
