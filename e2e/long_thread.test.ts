@@ -6,7 +6,6 @@ import { PostModel } from '@/models/post_model';
 
 import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { firestoreDocuments } from './emulator_data';
-import { closeAnyAd } from './pictures';
 import { newEmail, saveFromOptions } from './steps';
 
 // CommonJS, shared with the bench: its posts and their way into the emulators.
@@ -44,7 +43,6 @@ async function editText(page: Page, testId: string, text: string): Promise<void>
   await page.getByTestId(testId).click();
   await page.getByTestId('edit-text-input').fill(text);
   await page.getByTestId('edit-text-confirm').click();
-  await closeAnyAd(page);
 }
 
 /** A long press on the comment's row itself, beside its avatar, where no control of its own is. */
@@ -64,13 +62,14 @@ async function withLongThread(): Promise<{ page: Page; userId: string }> {
     data.postJson({ comments: COMMENTS, replies: 3, text: 'A long thread' }),
   ]);
   const page = await (await phoneContext(browser)).newPage();
+  // Interstitials come at random points of this long walk: whenever one is up, it is closed.
+  await page.addLocatorHandler(page.getByTestId('ad-close'), (close) => close.click());
   await page.goto(baseUrl());
   await page.getByTestId('auth-email').fill(email);
   await page.getByTestId('auth-password').fill(PASSWORD);
   await page.getByTestId('auth-submit').click();
   await page.getByTestId('home-saved-posts').click();
   await page.getByTestId('saved-post-edit').waitFor();
-  await closeAnyAd(page);
   return { page, userId };
 }
 
@@ -112,7 +111,6 @@ test('an edit deep in a long thread shows in its piece, its bubble, the saved ti
 
   await page.getByTestId('post-back').click();
   await expect(textOf(page, 'post-mini-comments')).resolves.toBe(`${COMMENTS - 1} Comments`);
-  await closeAnyAd(page);
   await page.getByTestId('saved-post-edit').click();
   await page.getByTestId(`${moved}-text`).scrollIntoViewIfNeeded();
   await expect(textOf(page, `${moved}-text`)).resolves.toBe('Changed deep down');
