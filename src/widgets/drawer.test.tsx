@@ -1,8 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, StyleSheet, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Dimensions, type GestureResponderEvent, Linking, StyleSheet, Text } from 'react-native';
 
 import { Auth } from '@/providers/auth_provider';
 import { i18n, initI18n } from '@/utils/i18n';
@@ -48,6 +46,60 @@ async function openDrawer(auth: Auth = new Auth()) {
   await renderPages('/post', { '/post': MenuPage, ...OTHER_PAGES }, auth);
   fireEvent.press(screen.getByTestId('app-bar-menu'));
   expect(screen.getByTestId('drawer')).toBeTruthy();
+}
+
+/**
+ * Moves one finger over the page as the responder system reports it: down at (x, y), then
+ * halfway and all the way along (dx, dy), up. True when the page took the move as its own.
+ */
+function swipe(x: number, y: number, dx: number, dy: number): boolean {
+  const page = screen.getByTestId('page').props;
+  let time = 0;
+  const at = (step: number, active: boolean) => {
+    time += 16;
+    const [pageX, pageY] = [x + dx * step, y + dy * step];
+    const finger = {
+      identifier: 0,
+      pageX,
+      pageY,
+      locationX: pageX,
+      locationY: pageY,
+      timestamp: time,
+    };
+    const record = {
+      touchActive: active,
+      startPageX: x,
+      startPageY: y,
+      startTimeStamp: 0,
+      currentPageX: pageX,
+      currentPageY: pageY,
+      currentTimeStamp: time,
+      previousPageX: pageX,
+      previousPageY: pageY,
+      previousTimeStamp: time,
+    };
+    return {
+      nativeEvent: { ...finger, touches: active ? [finger] : [], changedTouches: [finger] },
+      touchHistory: {
+        numberActiveTouches: active ? 1 : 0,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [record],
+      },
+    } as unknown as GestureResponderEvent;
+  };
+  page.onStartShouldSetResponderCapture(at(0, true));
+  let taken = false;
+  for (const step of [0.5, 1]) {
+    const move = at(step, true);
+    if (!taken && page.onMoveShouldSetResponderCapture(move)) {
+      taken = true;
+      page.onResponderGrant(move);
+    }
+    if (taken) act(() => page.onResponderMove(move));
+  }
+  if (taken) act(() => page.onResponderRelease(at(1, false)));
+  return taken;
 }
 
 const drawerGone = () => waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
@@ -165,22 +217,39 @@ describe('closing and opening', () => {
     await waitFor(() => expect(stack.names).toEqual(['/home']));
   });
 
+  const { width } = Dimensions.get('window');
   test.each([
-    ['a long swipe from the leading edge opens it', 'en', 60, true],
-    ['a short one does not', 'en', 20, false],
-    ['in Arabic the leading edge is the right one', 'ar', -60, true],
-    ['in Arabic a swipe to the right does not', 'ar', 60, false],
-  ])('%s', async (_case, language, distance, opens) => {
+    ['a long swipe from the leading edge opens it', 'en', 5, 60, 0, true, true],
+    ['a short one does not', 'en', 5, 20, 0, true, false],
+    ['a swipe that starts away from the edge is left to the page', 'en', 100, 60, 0, false, false],
+    ['a mostly vertical move from the edge stays a scroll', 'en', 5, 30, 60, false, false],
+    ['in Arabic the leading edge is the right one', 'ar', width - 5, -60, 0, true, true],
+    ['in Arabic a swipe to the right does not', 'ar', width - 5, 60, 0, false, false],
+  ])('%s', async (_case, language, x, dx, dy, taken, opens) => {
     await act(() => i18n.changeLanguage(language));
     await renderPages('/post', { '/post': SwipePage });
-    act(() =>
-      fireGestureHandler(getByGestureTestId('drawer-edge-swipe'), [
-        { state: State.BEGAN, translationX: 0 },
-        { state: State.ACTIVE, translationX: distance / 2 },
-        { state: State.END, translationX: distance },
-      ]),
-    );
+    expect(swipe(x, 300, dx, dy)).toBe(taken);
     expect(screen.queryByTestId('drawer') !== null).toBe(opens);
+  });
+
+  test('a page without the edge swipe leaves the swipe alone', async () => {
+    await renderPages('/post', { '/post': MenuPage });
+    expect(swipe(5, 300, 60, 0)).toBe(false);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
+  test.each([
+    ['a long drag towards the leading edge closes it', 'en', -60, 0, true, true],
+    ['a short one lets it slide back open', 'en', -20, 0, true, false],
+    ['a drag the other way is left alone', 'en', 60, 0, false, false],
+    ['a vertical move scrolls the entries', 'en', 5, 60, false, false],
+    ['in Arabic the drag that closes it goes right', 'ar', 60, 0, true, true],
+  ])('open: %s', async (_case, language, dx, dy, taken, closes) => {
+    await act(() => i18n.changeLanguage(language));
+    await openDrawer();
+    expect(swipe(width / 2, 300, dx, dy)).toBe(taken);
+    if (closes) await drawerGone();
+    else expect(screen.getByTestId('drawer')).toBeTruthy();
   });
 });
 

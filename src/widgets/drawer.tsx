@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +17,7 @@ import {
   BackHandler,
   Easing,
   Image,
+  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -26,7 +28,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
@@ -76,6 +77,34 @@ const PANEL_WIDTH = 304;
 // How far from the leading edge a swipe may start to pull the drawer out, and how far it must go.
 const EDGE_WIDTH = 20;
 const SWIPE_DISTANCE = 40;
+// A move is the drawer's once it has gone this far sideways while staying closer to the horizontal
+// than this: anything steeper is scrolling and stays with the page.
+const CLAIM_DISTANCE = 10;
+const VERTICAL_SLOP = 20;
+
+/** Where the touch the drawer watches went down, and whether the drawer took it as its drag. */
+class WatchedTouch {
+  x = 0;
+  y = 0;
+  private claimed = false;
+
+  begin(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+    this.claimed = false;
+  }
+
+  claim(): void {
+    this.claimed = true;
+  }
+
+  /** True once after a drag the drawer took: the click that ends it is no tap. */
+  takeDragClick(): boolean {
+    const claimed = this.claimed;
+    this.claimed = false;
+    return claimed;
+  }
+}
 
 type Props = {
   children: ReactNode;
@@ -151,52 +180,93 @@ export function PageWithDrawer({ children, edgeSwipe = false, onBack, style, tes
     return () => subscription.remove();
   }, [onBack, navigation]);
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .enabled(edgeSwipe)
-        .hitSlop(isRTL ? { right: 0, width: EDGE_WIDTH } : { left: 0, width: EDGE_WIDTH })
-        .activeOffsetX(isRTL ? -10 : 10)
-        .failOffsetY([-20, 20])
-        .onEnd(({ translationX }) => {
-          if ((isRTL ? -translationX : translationX) >= SWIPE_DISTANCE) drawer.open();
-        })
-        .runOnJS(true)
-        .withTestId('drawer-edge-swipe'),
-    [edgeSwipe, isRTL, drawer],
-  );
+  const pageRef = useRef<View>(null);
+  const [touch] = useState(() => new WatchedTouch());
+  const drags = useMemo(() => {
+    // Positive towards the trailing side, the way the drawer opens.
+    const inward = (pageX: number) => (isRTL ? -1 : 1) * (pageX - touch.x);
+    return PanResponder.create({
+      onStartShouldSetPanResponderCapture: ({ nativeEvent }) => {
+        touch.begin(nativeEvent.pageX, nativeEvent.pageY);
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: ({ nativeEvent }) => {
+        const dx = inward(nativeEvent.pageX);
+        const dy = Math.abs(nativeEvent.pageY - touch.y);
+        if (dy >= VERTICAL_SLOP || Math.abs(dx) <= dy) return false;
+        if (isOpen) return dx <= -CLAIM_DISTANCE;
+        const fromEdge = isRTL ? width - touch.x : touch.x;
+        return edgeSwipe && fromEdge <= EDGE_WIDTH && dx >= CLAIM_DISTANCE;
+      },
+      onPanResponderGrant: () => {
+        touch.claim();
+      },
+      // The open panel follows the finger back towards the edge.
+      onPanResponderMove: ({ nativeEvent }) => {
+        if (!isOpen) return;
+        progress.setValue(Math.min(1, Math.max(0, 1 + inward(nativeEvent.pageX) / panelWidth)));
+      },
+      onPanResponderRelease: ({ nativeEvent }) => {
+        const dx = inward(nativeEvent.pageX);
+        if (!isOpen) {
+          if (dx >= SWIPE_DISTANCE) drawer.open();
+        } else if (dx <= -SWIPE_DISTANCE) drawer.close();
+        else slide(1);
+      },
+      onPanResponderTerminate: () => {
+        if (isOpen) slide(1);
+      },
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [edgeSwipe, isOpen, isRTL, width, panelWidth, progress, drawer, slide, touch]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // The browser taps with the click that follows a release, even one that ends a drag: a drag
+    // the drawer took must not also press what it started or ended on.
+    const node = pageRef.current as unknown as HTMLElement;
+    const swallowDragClick = (event: MouseEvent) => {
+      if (!touch.takeDragClick()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallowDragClick, true);
+    return () => node.removeEventListener('click', swallowDragClick, true);
+  }, [touch]);
 
   const hiddenOffset = isRTL ? panelWidth : -panelWidth;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
   return (
     <DrawerContext.Provider value={drawer}>
-      {/* Vertical scrolling stays with the browser on touch screens. */}
-      <GestureDetector gesture={swipe} touchAction="pan-y">
-        <View style={[styles.page, style]} testID={testID}>
-          {children}
-          {isOpen && (
-            <>
-              <Animated.View
-                style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
-              >
-                <Pressable
-                  testID="drawer-backdrop"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('close_menu')}
-                  style={StyleSheet.absoluteFill}
-                  onPress={drawer.close}
-                />
-              </Animated.View>
-              <Animated.View
-                testID="drawer"
-                style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
-              >
-                {ZuDrawer.buildDrawer()}
-              </Animated.View>
-            </>
-          )}
-        </View>
-      </GestureDetector>
+      <View
+        ref={pageRef}
+        style={[styles.page, edgeSwipe && styles.verticalPanOnly, style]}
+        testID={testID}
+        {...drags.panHandlers}
+      >
+        {children}
+        {isOpen && (
+          <>
+            <Animated.View
+              style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
+            >
+              <Pressable
+                testID="drawer-backdrop"
+                accessibilityRole="button"
+                accessibilityLabel={t('close_menu')}
+                style={StyleSheet.absoluteFill}
+                onPress={drawer.close}
+              />
+            </Animated.View>
+            <Animated.View
+              testID="drawer"
+              style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
+            >
+              {ZuDrawer.buildDrawer()}
+            </Animated.View>
+          </>
+        )}
+      </View>
     </DrawerContext.Provider>
   );
 }
@@ -325,6 +395,8 @@ const HEADER_INK = '#FFFFFF';
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // On touch screens the browser keeps vertical scrolling and leaves sideways moves to the page.
+  verticalPanOnly: Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle, default: {} }),
   // Above the app bar, which lifts itself over the page.
   backdrop: { backgroundColor: BACKDROP, zIndex: 10 },
   panel: {
