@@ -101,7 +101,11 @@ describe.each([
     screen
       .queryAllByTestId(new RegExp(`^${piece.testID}-stack-`))
       .map((disc) => disc.props.testID.slice(piece.testID.length + 7));
-  const open = () => fireEvent.press(screen.getByTestId(piece.testID));
+  // The dialog's body loads on the first opening.
+  const open = async () => {
+    fireEvent.press(screen.getByTestId(piece.testID));
+    await screen.findByTestId('reactions-dialog');
+  };
   const tap = (name: string) => fireEvent.press(screen.getByTestId(`reaction-item-${name}`));
 
   test('shows the count before the icons', () => {
@@ -120,10 +124,10 @@ describe.each([
     expect(bubble()).toBeNull();
   });
 
-  test('a typed 2500 shows 2.5K; deselecting every reaction leaves the count alone', () => {
+  test('a typed 2500 shows 2.5K; deselecting every reaction leaves the count alone', async () => {
     const { owner, record, onChanged } = setUp(['like'], 1);
     const before = [revisionOf(owner), revisionOf(record)];
-    open();
+    await open();
     expect(screen.queryByTestId('commentsCount-field')).toBeNull();
     fireEvent.changeText(screen.getByTestId('reactionsCount-field'), '2500');
     tap('like');
@@ -137,7 +141,7 @@ describe.each([
   test('reordering the selected reactions changes the list at once and reports', async () => {
     const debug = jest.spyOn(Tools.logger, 'debug').mockImplementation(() => {});
     const { record, onChanged } = setUp(['like', 'love'], 2);
-    open();
+    await open();
     await drop(1, 0);
     expect(record.reactions).toEqual(['love', 'like']);
     expect(icons()).toEqual(['love', 'like']);
@@ -145,18 +149,18 @@ describe.each([
     expect(debug).toHaveBeenCalledWith(`${piece.debugPrefix}[love, like]`);
   });
 
-  test(`a fourth reaction changes nothing and is reported: ${piece.reportsRefusedTap}`, () => {
+  test(`a fourth reaction changes nothing and is reported: ${piece.reportsRefusedTap}`, async () => {
     const { record, onChanged } = setUp(['like', 'love', 'haha'], 3);
-    open();
+    await open();
     tap('sad');
     expect(record.reactions).toEqual(['like', 'love', 'haha']);
     expect(record.reactionsCount).toBe(3);
     expect(onChanged).toHaveBeenCalledTimes(piece.reportsRefusedTap ? 1 : 0);
   });
 
-  test('the back action closes the dialog and keeps what was chosen in it', () => {
+  test('the back action closes the dialog and keeps what was chosen in it', async () => {
     const { record } = setUp(['like'], 1);
-    open();
+    await open();
     tap('wow');
     fireEvent(screen.getByTestId('dialog'), 'requestClose');
     expect(screen.queryByTestId('reactions-dialog')).toBeNull();
@@ -173,7 +177,7 @@ describe.each([
   });
 });
 
-test('a reply at count 0 keeps its editor: the typed text is there when the count comes back', () => {
+test('a reply at count 0 keeps its editor: the typed text is there when the count comes back', async () => {
   const { owner, record } = REPLY.make(['like'], 1);
   const reply = owner as ReplyModel;
   const { rerender } = render(
@@ -183,7 +187,7 @@ test('a reply at count 0 keeps its editor: the typed text is there when the coun
     </>,
   );
   fireEvent.press(screen.getByTestId('reply-reactions'));
-  fireEvent.changeText(screen.getByTestId('reactionsCount-field'), '0');
+  fireEvent.changeText(await screen.findByTestId('reactionsCount-field'), '0');
   fireEvent.press(screen.getByTestId('reactions-ok'));
   expect(screen.queryByTestId('reply-reactions')).toBeNull();
 
@@ -195,5 +199,5 @@ test('a reply at count 0 keeps its editor: the typed text is there when the coun
     </>,
   );
   fireEvent.press(screen.getByTestId('reply-reactions'));
-  expect(screen.getByTestId('reactionsCount-field')).toHaveProp('value', '0');
+  expect(await screen.findByTestId('reactionsCount-field')).toHaveProp('value', '0');
 });

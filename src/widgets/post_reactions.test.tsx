@@ -130,29 +130,33 @@ describe('summary line', () => {
 });
 
 describe('reactions editor', () => {
-  const open = () => fireEvent.press(screen.getByTestId('post-reactions'));
+  // The dialog's body loads on the first opening.
+  const open = async () => {
+    fireEvent.press(screen.getByTestId('post-reactions'));
+    await screen.findByTestId('reactions-dialog');
+  };
   const tap = (name: string) => fireEvent.press(screen.getByTestId(`reaction-item-${name}`));
 
-  test('a tap prepares an interstitial, then opens the dialog', () => {
+  test('a tap prepares an interstitial, then opens the dialog', async () => {
     renderWidget(postWith(['like']));
-    open();
+    await open();
     expect(loadInter).toHaveBeenCalledWith({ probability: 50 });
     expect(screen.getByTestId('reactions-dialog')).toBeOnTheScreen();
   });
 
-  test('"ok" starts the interstitial and closes at once', () => {
+  test('"ok" starts the interstitial and closes at once', async () => {
     renderWidget(postWith(['like']));
-    open();
+    await open();
     fireEvent.press(screen.getByTestId('reactions-ok'));
     expect(showInter).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('reactions-dialog')).toBeNull();
   });
 
-  test('each change marks the post and its reactions, redraws the line and tells the host', () => {
+  test('each change marks the post and its reactions, redraws the line and tells the host', async () => {
     const post = postWith(['like']);
     const onChanged = renderWidget(post);
     const before = [revisionOf(post), revisionOf(post.postReactions)];
-    open();
+    await open();
     tap('love');
     fireEvent.changeText(screen.getByTestId('sharesCount-field'), '40');
     expect(onChanged).toHaveBeenCalledTimes(2);
@@ -162,9 +166,9 @@ describe('reactions editor', () => {
     expect(flat('post-shares-count')).toBe(' • 40 Shares');
   });
 
-  test('deselecting every reaction hides the icons and the count', () => {
+  test('deselecting every reaction hides the icons and the count', async () => {
     renderWidget(postWith(['like', 'love'], 50));
-    open();
+    await open();
     tap('like');
     tap('love');
     expect(stackNames()).toEqual([]);
@@ -174,13 +178,13 @@ describe('reactions editor', () => {
   test('a reopened dialog shows the order, the marks and the texts as they were left', async () => {
     const post = postWith(['like', 'love', 'haha']);
     renderWidget(post);
-    open();
+    await open();
     await drop(3, 0);
     fireEvent.changeText(screen.getByTestId('commentsCount-field'), '12');
     fireEvent.press(screen.getByTestId('reactions-ok'));
     expect(stackNames()).toEqual(['haha', 'like', 'love']);
 
-    open();
+    await open();
     const items = screen.getAllByTestId(/^reaction-item-/);
     expect(items.map((item) => item.props.testID.slice(14))).toEqual([
       'haha',
@@ -203,7 +207,7 @@ describe('reactions editor', () => {
     expect(screen.getByTestId('commentsCount-field')).toHaveProp('value', '12');
   });
 
-  test('a dialog left open reports to the host’s latest callback', () => {
+  test('a dialog left open reports to the host’s latest callback', async () => {
     const post = postWith(['like']);
     const first = jest.fn();
     const { rerender } = render(
@@ -212,7 +216,7 @@ describe('reactions editor', () => {
         <DialogHost />
       </>,
     );
-    open();
+    await open();
     const latest = jest.fn();
     rerender(
       <>

@@ -5,6 +5,7 @@ import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import { ReactionsModel } from '@/models/reactions_model';
 import { initI18n } from '@/utils/i18n';
+import { Tools } from '@/utils/tools';
 
 import { closeAllDialogs, DialogHost } from './dialog_host';
 import {
@@ -37,12 +38,18 @@ async function drop(from: number, to: number) {
 }
 afterEach(() => act(() => closeAllDialogs()));
 
-function openDialog(record: ReactionsModel, kind = POST, editor = new ReactionsEditor(record)) {
+/** Opens the dialog and waits for its body, which loads on the first opening. */
+async function openDialog(
+  record: ReactionsModel,
+  kind = POST,
+  editor = new ReactionsEditor(record),
+) {
   const onChanged = jest.fn();
   render(<DialogHost />);
   act(() => {
     void showReactionsDialog({ editor, record, kind, onChanged });
   });
+  await screen.findByTestId('reactions-dialog');
   return { editor, onChanged };
 }
 
@@ -75,17 +82,17 @@ describe('selection rule', () => {
       3,
       1,
     ],
-  ])('%s', (_case, reactions, count, taps, expected, expectedCount, reports) => {
+  ])('%s', async (_case, reactions, count, taps, expected, expectedCount, reports) => {
     const record = new ReactionsModel(reactions, count, { commentsCount: 1, sharesCount: 1 });
-    const { onChanged } = openDialog(record);
+    const { onChanged } = await openDialog(record);
     taps.forEach(tap);
     expect(record.reactions).toEqual(expected);
     expect(record.reactionsCount).toBe(expectedCount);
     expect(onChanged).toHaveBeenCalledTimes(reports);
   });
 
-  test('a selected reaction is marked and fully opaque, an unselected one dimmed', () => {
-    openDialog(new ReactionsModel(['like'], 1));
+  test('a selected reaction is marked and fully opaque, an unselected one dimmed', async () => {
+    await openDialog(new ReactionsModel(['like'], 1));
     tap('love');
     tap('like');
     expect(screen.getByTestId('reaction-item-love')).toBeSelected();
@@ -105,9 +112,9 @@ describe('selection rule', () => {
     ],
     ['a comment reports nothing', COMMENT, ['wow', 'love', 'like'], 0],
     ['the post reports nothing', POST, ['wow', 'love', 'like'], 0],
-  ])('a refused tap: %s', (_case, kind, expected, reports) => {
+  ])('a refused tap: %s', async (_case, kind, expected, reports) => {
     const record = new ReactionsModel(['wow', 'love', 'like'], 3);
-    const { onChanged } = openDialog(record, kind);
+    const { onChanged } = await openDialog(record, kind);
     tap('sad');
     expect(record.reactions).toEqual(expected);
     expect(record.reactionsCount).toBe(3);
@@ -170,7 +177,7 @@ describe('reorder rule', () => {
 
   test('a drop in the dialog reorders the list and the post at once, and reports', async () => {
     const record = new ReactionsModel(['like', 'love', 'haha'], 3);
-    const { onChanged } = openDialog(record);
+    const { onChanged } = await openDialog(record);
     await drop(3, 0);
     expect(record.reactions).toEqual(['haha', 'like', 'love']);
     expect(shownOrder()).toEqual(['haha', 'like', 'love', 'care', 'wow', 'sad', 'angry']);
@@ -205,24 +212,27 @@ describe('count entry', () => {
     ['reactionsCount', '30'],
     ['commentsCount', '2500'],
     ['sharesCount', '7'],
-  ])('typing into the %s field stores it and reports; clearing changes nothing', (field, text) => {
-    const record = new ReactionsModel(['like'], 1, { commentsCount: 4, sharesCount: 5 });
-    const { editor, onChanged } = openDialog(record);
-    const input = screen.getByTestId(`${field}-field`);
-    fireEvent.changeText(input, text);
-    expect(record[field]).toBe(Number(text));
-    expect(onChanged).toHaveBeenCalledTimes(1);
+  ])(
+    'typing into the %s field stores it and reports; clearing changes nothing',
+    async (field, text) => {
+      const record = new ReactionsModel(['like'], 1, { commentsCount: 4, sharesCount: 5 });
+      const { editor, onChanged } = await openDialog(record);
+      const input = screen.getByTestId(`${field}-field`);
+      fireEvent.changeText(input, text);
+      expect(record[field]).toBe(Number(text));
+      expect(onChanged).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByTestId(`${field}-clear`));
-    expect(editor.fieldText(field)).toBe('');
-    expect(screen.getByTestId(`${field}-field`)).toHaveProp('value', '');
-    expect(screen.getByTestId(`${field}-field`)).toHaveProp('placeholder', text);
-    expect(record[field]).toBe(Number(text));
-    expect(onChanged).toHaveBeenCalledTimes(1);
-  });
+      fireEvent.press(screen.getByTestId(`${field}-clear`));
+      expect(editor.fieldText(field)).toBe('');
+      expect(screen.getByTestId(`${field}-field`)).toHaveProp('value', '');
+      expect(screen.getByTestId(`${field}-field`)).toHaveProp('placeholder', text);
+      expect(record[field]).toBe(Number(text));
+      expect(onChanged).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  test('the comment and reply dialogs have the reaction count field only', () => {
-    openDialog(new ReactionsModel(['like'], 1), COMMENT);
+  test('the comment and reply dialogs have the reaction count field only', async () => {
+    await openDialog(new ReactionsModel(['like'], 1), COMMENT);
     expect(screen.getByTestId('reactionsCount-field')).toHaveProp('placeholder', '1');
     expect(screen.queryByTestId('commentsCount-field')).toBeNull();
     expect(screen.queryByTestId('sharesCount-field')).toBeNull();
@@ -234,14 +244,14 @@ test.each([
   ['the post’s', POST, 'tap outside', false],
   ['a comment’s', COMMENT, 'back action', true],
   ['a reply’s', REPLY, 'tap outside', true],
-])('%s dialog and the %s: closed %s', (_case, kind, action, closes) => {
-  openDialog(new ReactionsModel(['like'], 1), kind);
+])('%s dialog and the %s: closed %s', async (_case, kind, action, closes) => {
+  await openDialog(new ReactionsModel(['like'], 1), kind);
   if (action === 'back action') fireEvent(screen.getByTestId('dialog'), 'requestClose');
   else fireEvent.press(screen.getByTestId('dialog-backdrop'));
   expect(screen.queryByTestId('reactions-dialog') === null).toBe(closes);
 });
 
-test('"ok" runs its action and closes', () => {
+test('"ok" runs its action and closes', async () => {
   const record = new ReactionsModel(['like'], 1);
   const onOk = jest.fn();
   render(<DialogHost />);
@@ -254,7 +264,31 @@ test('"ok" runs its action and closes', () => {
       onOk,
     });
   });
-  fireEvent.press(screen.getByTestId('reactions-ok'));
+  fireEvent.press(await screen.findByTestId('reactions-ok'));
   expect(onOk).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('reactions-dialog')).toBeNull();
+});
+
+test('a dialog whose body cannot load opens nothing and says why in the log', async () => {
+  jest.doMock('./reactions_dialog_body', () => {
+    throw new Error('offline');
+  });
+  const logged = jest.spyOn(Tools.logger, 'error').mockImplementation(() => {});
+  const record = new ReactionsModel(['like'], 1);
+  render(<DialogHost />);
+  try {
+    await act(() =>
+      showReactionsDialog({
+        editor: new ReactionsEditor(record),
+        record,
+        kind: COMMENT,
+        onChanged: jest.fn(),
+      }),
+    );
+  } finally {
+    jest.dontMock('./reactions_dialog_body');
+  }
+  expect(screen.queryByTestId('reactions-dialog')).toBeNull();
+  expect(logged).toHaveBeenCalledWith('the reactions dialog did not load', expect.any(Error));
+  logged.mockRestore();
 });

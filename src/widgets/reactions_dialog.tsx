@@ -1,31 +1,20 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import DraggableFlatList, {
-  type DragEndParams,
-  type RenderItemParams,
-} from 'react-native-draggable-flatlist';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ReactionsModel } from '@/models/reactions_model';
 import { markChanged } from '@/models/revision';
-import type { TranslationKey } from '@/utils/i18n';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { ClearButton } from '@/widgets/clear_button';
-import { ConfirmButton } from '@/widgets/dialog_buttons';
-import { type CloseDialog, DialogCard, showDialog } from '@/widgets/dialog_host';
-import { Icon } from '@/widgets/icon';
+import { showDialog } from '@/widgets/dialog_host';
 import {
   compactCount,
   MAX_SHOWN_REACTIONS,
   REACTION_NAMES,
-  reactionIcon,
-  reactionLabelKey,
   type ReactionName,
   ReactionStack,
 } from '@/widgets/reaction_set';
-import { textAlignOf } from '@/widgets/text_align';
+import type { ReactionsDialogProps } from '@/widgets/reactions_dialog_body';
 
 export type CountField = 'reactionsCount' | 'commentsCount' | 'sharesCount';
 
@@ -34,12 +23,6 @@ const FIELD_TEXT = {
   commentsCount: 'commentsCountField',
   sharesCount: 'sharesCountField',
 } as const satisfies Record<CountField, string>;
-
-const FIELD_LABEL: Record<CountField, TranslationKey> = {
-  reactionsCount: 'reactions_count',
-  commentsCount: 'comments_count',
-  sharesCount: 'share_count',
-};
 
 const WHOLE_NUMBER = /^[+-]?[0-9]+$/;
 
@@ -135,135 +118,19 @@ export type ReactionsDialogKind = {
   reportsRefusedTap: boolean;
 };
 
-type DialogProps = {
-  editor: ReactionsEditor;
-  record: ReactionsModel;
-  kind: ReactionsDialogKind;
-  /** Told after every change of the record; the owner marks it, rebuilds and reports. */
-  onChanged: () => void;
-  /** Run as "ok" closes the dialog. */
-  onOk?: () => void;
-  close: CloseDialog<void>;
-};
-
-function ReactionsDialog({ editor, record, kind, onChanged, onOk, close }: DialogProps) {
-  const { t } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const changed = () => {
-    rebuild();
-    onChanged();
-  };
-
-  const onTap = (index: number) => {
-    if (editor.canToggle(index, record)) editor.toggle(index, record);
-    else if (!kind.reportsRefusedTap) return;
-    editor._updateReactions(record);
-    changed();
-  };
-
-  const onDragEnd = ({ from, to }: DragEndParams<ReactionName>) => {
-    editor._updateItems(from, dropToNewIndex(from, to));
-    editor._updateReactions(record);
-    changed();
-  };
-
-  const onType = (field: CountField, text: string) => {
-    if (editor.enterCount(field, text, record)) changed();
-    else rebuild();
-  };
-
-  const onClear = (field: CountField) => {
-    editor.setFieldText(field, '');
-    rebuild();
-  };
-
-  const renderItem = ({ item: name, drag, isActive }: RenderItemParams<ReactionName>) => {
-    const index = editor.reactionOrder.indexOf(name);
-    const selected = editor.reactionSelected[index];
-    return (
-      <Pressable
-        testID={`reaction-item-${name}`}
-        accessibilityRole="button"
-        accessibilityLabel={t(reactionLabelKey(name))}
-        accessibilityState={{ selected }}
-        onPress={() => onTap(index)}
-        onLongPress={drag}
-        disabled={isActive}
-        style={styles.item}
-      >
-        <View
-          testID={`reaction-icon-${name}`}
-          style={[styles.itemIcon, !selected && styles.unselected]}
-        >
-          <Icon svg={reactionIcon(name)} size={40} />
-        </View>
-        {selected ? <View testID={`reaction-bar-${name}`} style={styles.selectedBar} /> : null}
-      </Pressable>
-    );
-  };
-
-  return (
-    <DialogCard testID="reactions-dialog" style={styles.card}>
-      <GestureHandlerRootView style={styles.body}>
-        <View style={[styles.title, kind.stretchTitle && styles.stretched]}>
-          <Text style={styles.heading}>{t('reactions')}</Text>
-          <Text style={styles.hint}>
-            <Text style={styles.mark}>*</Text> {t('hold_and_drag_to_sort_reacts')}
-          </Text>
-          <Text style={styles.hint}>
-            <Text style={styles.mark}>*</Text> {t('reacts_max_selection_is')}{' '}
-            <Text style={styles.mark}>{MAX_SHOWN_REACTIONS}</Text>
-          </Text>
-        </View>
-        <View style={styles.strip}>
-          <DraggableFlatList
-            testID="reactions-list"
-            horizontal
-            // A copy each time: the list redraws its items only when it gets a new array.
-            data={[...editor.reactionOrder]}
-            keyExtractor={(name) => name}
-            renderItem={renderItem}
-            onDragEnd={onDragEnd}
-            showsHorizontalScrollIndicator={false}
-          />
-        </View>
-        {kind.fields.map((field) => (
-          <View key={field} style={styles.block}>
-            <Text style={styles.fieldLabel}>{t(FIELD_LABEL[field])}</Text>
-            <View style={styles.field}>
-              <TextInput
-                testID={`${field}-field`}
-                value={editor.fieldText(field)}
-                onChangeText={(text) => onType(field, text)}
-                placeholder={String(record[field] ?? 0)}
-                placeholderTextColor={HINT_GREY}
-                keyboardType="numeric"
-                style={styles.input}
-              />
-              <ClearButton onPress={() => onClear(field)} testID={`${field}-clear`} size={16} />
-            </View>
-          </View>
-        ))}
-        <View style={styles.actions}>
-          <View style={styles.half} />
-          <ConfirmButton
-            testID="reactions-ok"
-            label={t('ok')}
-            style={styles.half}
-            onPress={() => {
-              onOk?.();
-              close();
-            }}
-          />
-        </View>
-      </GestureHandlerRootView>
-    </DialogCard>
-  );
-}
-
 /** Opens the reactions dialog of a post, comment or reply; resolves when it has closed. */
-export async function showReactionsDialog(props: Omit<DialogProps, 'close'>): Promise<void> {
+export async function showReactionsDialog(
+  props: Omit<ReactionsDialogProps, 'close'>,
+): Promise<void> {
+  let body: typeof import('./reactions_dialog_body');
+  try {
+    // The drag list and its gesture libraries load with the first dialog, not with the thread.
+    body = await import('./reactions_dialog_body');
+  } catch (error) {
+    Tools.logger.error('the reactions dialog did not load', error);
+    return;
+  }
+  const { ReactionsDialog } = body;
   const closable = !props.kind.isModal;
   await showDialog<void>((close) => <ReactionsDialog {...props} close={close} />, {
     dismissible: closable,
@@ -340,56 +207,7 @@ export function ReactionBubble({
   );
 }
 
-const HINT_GREY = '#9E9E9E';
-const SELECTED_BLUE = '#1777F2';
-const HINT_RED = '#FF0000';
-const SOFT_SHADOW = '0px 2px 2px rgba(0, 0, 0, 0.54)';
-
 const styles = StyleSheet.create({
-  card: { padding: 4, borderRadius: 10 },
-  body: { alignSelf: 'stretch' },
-  title: { alignSelf: 'center', alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
-  stretched: { alignSelf: 'stretch' },
-  heading: { fontSize: 16, color: Palette.accent, textAlign: 'center', ...TextFonts.appBold },
-  hint: { fontSize: 12, color: Palette.accent, textAlign: 'center', ...TextFonts.app },
-  mark: { fontSize: 12, color: HINT_RED, ...TextFonts.appBold },
-  strip: {
-    height: 50,
-    margin: 4,
-    borderRadius: 25,
-    overflow: 'hidden',
-    backgroundColor: Colors.background,
-    boxShadow: SOFT_SHADOW,
-  },
-  item: { height: 50, alignItems: 'center' },
-  itemIcon: { padding: 4 },
-  unselected: { opacity: 0.6 },
-  selectedBar: { width: 40, height: 2, backgroundColor: SELECTED_BLUE },
-  block: { marginTop: 4, paddingHorizontal: 4 },
-  fieldLabel: { fontSize: 14, color: Colors.text, marginBottom: 2, ...TextFonts.app },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    backgroundColor: Palette.greyLight,
-  },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    fontSize: 14,
-    textAlign: textAlignOf('start'),
-    color: Colors.text,
-    borderWidth: 0,
-    // The browser's focus ring would draw a box inside the rounded field.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    ...TextFonts.post,
-  },
-  // Inset like the count blocks, so the button lines up with the fields above it.
-  actions: { flexDirection: 'row', gap: 8, marginTop: 8, padding: 4 },
-  half: { flex: 1 },
   bubble: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   bubbleCount: { marginLeft: 6, fontSize: 14, color: Palette.greyDark, ...TextFonts.post },
 });
