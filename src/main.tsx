@@ -16,7 +16,6 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutPage } from '@/pages/about_page';
@@ -107,28 +106,26 @@ export function MyApp() {
 
   return (
     <direction.Root isRTL={isRTL}>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <AuthProvider>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Quillora' }}
-              ref={navigation}
-              onReady={() => onStateChange(navigation.getRootState())}
-              onStateChange={onStateChange}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={RootHome} />
-                {Object.entries(routes()).map(([name, page]) => (
-                  <Stack.Screen key={name} name={name as RouteName} component={page} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AuthProvider>
-          <AdPreviewHost />
-          <DialogHost />
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Quillora' }}
+            ref={navigation}
+            onReady={() => onStateChange(navigation.getRootState())}
+            onStateChange={onStateChange}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={RootHome} />
+              {Object.entries(routes()).map(([name, page]) => (
+                <Stack.Screen key={name} name={name as RouteName} component={page} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthProvider>
+        <AdPreviewHost />
+        <DialogHost />
+      </SafeAreaProvider>
     </direction.Root>
   );
 }
