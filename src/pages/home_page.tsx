@@ -7,6 +7,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import { useAuth } from '@/providers/auth_context';
 import { Ads } from '@/utils/ads_helper';
+import { preloadStore } from '@/utils/cloud_store';
 import { type Navigation, pushAndWatch, ZuNavigator } from '@/utils/navigator';
 import { Indigo, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -45,6 +46,11 @@ export function HomePage() {
     ads.loadAdmobInter({ probability: 50 });
     Tools.checkAppVersion().catch(logFailure('version check'));
   }, [ads]);
+
+  // A signed-in user is a tap away from the saved posts: the store loads while the page rests.
+  useEffect(() => {
+    if (auth.userId !== undefined) preloadStore();
+  }, [auth.userId]);
 
   const createPost = () => {
     void ZuNavigator.goPost(navigation, { onPop: () => ads.loadAdmobInter() });

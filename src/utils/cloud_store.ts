@@ -61,6 +61,12 @@ function loadSdk(): Promise<Sdk> {
   return loading;
 }
 
+/** Starts loading the SDK ahead of the first store call, where a page is about to need it. */
+export function preloadStore(): void {
+  // A failure here is met again, and reported, by the call that needs the store.
+  loadSdk().catch(() => undefined);
+}
+
 const connected = new WeakSet<Firestore>();
 
 /** The SDK and the store of the default app, set up once, on the emulator when the settings ask. */
@@ -132,9 +138,14 @@ function toSdkMap(sdk: Sdk, map: StoreMap): Record<string, unknown> {
 
 // Only the app writes these documents, and it writes StoreMaps only: the SDK's other kinds of
 // value never come back.
+// The SDK builds a fresh tree on every `data()`, so its timestamps are swapped for ours where
+// they stand rather than the whole tree copied: a page of saved posts is megabytes of it.
 function fromSdkValue(sdk: Sdk, value: unknown): StoreValue {
   if (value instanceof sdk.Timestamp) return new StoreTimestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map((item) => fromSdkValue(sdk, item) as StoreListItem);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = fromSdkValue(sdk, value[i]);
+    return value as StoreListItem[];
+  }
   if (value !== null && typeof value === 'object') {
     return fromSdkMap(sdk, value as Record<string, unknown>);
   }
@@ -142,7 +153,8 @@ function fromSdkValue(sdk: Sdk, value: unknown): StoreValue {
 }
 
 function fromSdkMap(sdk: Sdk, map: Record<string, unknown>): StoreMap {
-  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, fromSdkValue(sdk, v)]));
+  for (const key of Object.keys(map)) map[key] = fromSdkValue(sdk, map[key]);
+  return map as StoreMap;
 }
 
 async function sdkDocument(document: StoreDocument) {
