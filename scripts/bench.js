@@ -377,23 +377,36 @@ async function bench(parts) {
       ]);
       const app = await serveWeb(appBuild);
       closers.push(() => app.close());
-      const browser = await launchChromium();
-      closers.push(() => browser.close());
+      // A fresh browser for each part: one that has been through the others runs slower.
+      const inFreshBrowser = async (run) => {
+        const browser = await launchChromium();
+        try {
+          figures.chromium = browser.version();
+          return await run(browser);
+        } finally {
+          await browser.close();
+        }
+      };
       if (parts.includes('editor')) {
         console.log('The editor…');
-        figures.editor = await benchEditor(browser, app.url, emulators);
+        figures.editor = await inFreshBrowser((browser) =>
+          benchEditor(browser, app.url, emulators),
+        );
       }
       if (parts.includes('grid')) {
         console.log('The saved posts…');
-        figures.grid = await benchSavedPosts(browser, app.url, emulators);
+        figures.grid = await inFreshBrowser((browser) =>
+          benchSavedPosts(browser, app.url, emulators),
+        );
       }
       if (blankBuild) {
         const blank = await serveWeb(blankBuild);
         closers.push(() => blank.close());
         console.log('Cold starts…');
-        figures.cold = await benchColdStart(browser, app.url, blank.url);
+        figures.cold = await inFreshBrowser((browser) =>
+          benchColdStart(browser, app.url, blank.url),
+        );
       }
-      figures.chromium = browser.version();
     }
     const { chromium, ...measured } = figures;
     const ordered = Object.fromEntries(
