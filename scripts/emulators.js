@@ -56,11 +56,25 @@ function findFirestoreJar() {
   return null;
 }
 
-async function waitUntilAnswering(url, child, name, timeoutMs = 60000) {
+class StoppedAtStartUp extends Error {}
+
+/** The end of an emulator's log, for the message that says it did not start. */
+function logTail(logFile) {
+  try {
+    return fs.readFileSync(logFile, 'utf8').trim().split('\n').slice(-5).join('\n');
+  } catch {
+    return '';
+  }
+}
+
+async function waitUntilAnswering(url, child, name, logFile, timeoutMs = 60000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null)
-      throw new Error(`The ${name} emulator stopped at start-up (exit ${child.exitCode}).`);
+    if (child.exitCode !== null) {
+      throw new StoppedAtStartUp(
+        `The ${name} emulator stopped at start-up (exit ${child.exitCode}).\n${logTail(logFile)}`,
+      );
+    }
     try {
       const response = await fetch(url);
       if (response.status < 500) return;
@@ -106,6 +120,17 @@ function stopProcess(child) {
  * Resolves with their host:port addresses and `stop()`.
  */
 async function startEmulators(ports = {}) {
+  try {
+    return await startOnce(ports);
+  } catch (error) {
+    // A free port is let go before the emulator takes it, so another process may take it first:
+    // one more start, on ports picked afresh.
+    if (!(error instanceof StoppedAtStartUp) || ports.auth || ports.firestore) throw error;
+    return startOnce(ports);
+  }
+}
+
+async function startOnce(ports) {
   const jar = findFirestoreJar();
   if (!jar) {
     throw new Error(
@@ -178,8 +203,18 @@ async function startEmulators(ports = {}) {
     );
     children.push(firestore);
     await Promise.all([
-      waitUntilAnswering(`http://127.0.0.1:${authPort}/`, auth, 'Auth'),
-      waitUntilAnswering(`http://127.0.0.1:${firestorePort}/`, firestore, 'Firestore'),
+      waitUntilAnswering(
+        `http://127.0.0.1:${authPort}/`,
+        auth,
+        'Auth',
+        path.join(work, 'auth.log'),
+      ),
+      waitUntilAnswering(
+        `http://127.0.0.1:${firestorePort}/`,
+        firestore,
+        'Firestore',
+        path.join(work, 'firestore.log'),
+      ),
     ]);
   } catch (error) {
     await stop();
