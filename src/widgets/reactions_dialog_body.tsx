@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { memo, useCallback, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import DraggableFlatList, {
@@ -60,23 +60,10 @@ export function ReactionsDialog({
   const { t } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const changed = () => {
+  const changed = useCallback(() => {
     rebuild();
     onChanged();
-  };
-
-  const onTap = (index: number) => {
-    if (editor.canToggle(index, record)) editor.toggle(index, record);
-    else if (!kind.reportsRefusedTap) return;
-    editor._updateReactions(record);
-    changed();
-  };
-
-  const onDragEnd = ({ from, to }: DragEndParams<ReactionName>) => {
-    editor._updateItems(from, dropToNewIndex(from, to));
-    editor._updateReactions(record);
-    changed();
-  };
+  }, [onChanged]);
 
   const onType = (field: CountField, text: string) => {
     if (editor.enterCount(field, text, record)) changed();
@@ -86,31 +73,6 @@ export function ReactionsDialog({
   const onClear = (field: CountField) => {
     editor.setFieldText(field, '');
     rebuild();
-  };
-
-  const renderItem = ({ item: name, drag, isActive }: RenderItemParams<ReactionName>) => {
-    const index = editor.reactionOrder.indexOf(name);
-    const selected = editor.reactionSelected[index];
-    return (
-      <Pressable
-        testID={`reaction-item-${name}`}
-        accessibilityRole="button"
-        accessibilityLabel={t(reactionLabelKey(name))}
-        accessibilityState={{ selected }}
-        onPress={() => onTap(index)}
-        onLongPress={drag}
-        disabled={isActive}
-        style={styles.item}
-      >
-        <View
-          testID={`reaction-icon-${name}`}
-          style={[styles.itemIcon, !selected && styles.unselected]}
-        >
-          <Icon svg={reactionIcon(name)} size={40} />
-        </View>
-        {selected ? <View testID={`reaction-bar-${name}`} style={styles.selectedBar} /> : null}
-      </Pressable>
-    );
   };
 
   return (
@@ -126,18 +88,13 @@ export function ReactionsDialog({
             <Text style={styles.mark}>{MAX_SHOWN_REACTIONS}</Text>
           </Text>
         </View>
-        <View style={styles.strip}>
-          <DraggableFlatList
-            testID="reactions-list"
-            horizontal
-            // A copy each time: the list redraws its items only when it gets a new array.
-            data={[...editor.reactionOrder]}
-            keyExtractor={(name) => name}
-            renderItem={renderItem}
-            onDragEnd={onDragEnd}
-            showsHorizontalScrollIndicator={false}
-          />
-        </View>
+        <ReactionStrip
+          editor={editor}
+          record={record}
+          kind={kind}
+          onChanged={changed}
+          shown={`${editor.reactionOrder.join()} ${editor.reactionSelected.join()}`}
+        />
         {kind.fields.map((field) => (
           <View key={field} style={styles.block}>
             <Text style={styles.fieldLabel}>{t(FIELD_LABEL[field])}</Text>
@@ -171,6 +128,70 @@ export function ReactionsDialog({
     </DialogCard>
   );
 }
+
+type StripProps = Pick<ReactionsDialogProps, 'editor' | 'record' | 'kind' | 'onChanged'> & {
+  /** The order and selection as drawn: the strip draws again only when they change, not when a
+   * count is typed. */
+  shown: string;
+};
+
+/** The reactions in their order, tapped to select and long-pressed to drag. */
+const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChanged }: StripProps) {
+  const { t } = useTranslation();
+
+  const onTap = (index: number) => {
+    if (editor.canToggle(index, record)) editor.toggle(index, record);
+    else if (!kind.reportsRefusedTap) return;
+    editor._updateReactions(record);
+    onChanged();
+  };
+
+  const onDragEnd = ({ from, to }: DragEndParams<ReactionName>) => {
+    editor._updateItems(from, dropToNewIndex(from, to));
+    editor._updateReactions(record);
+    onChanged();
+  };
+
+  const renderItem = ({ item: name, drag, isActive }: RenderItemParams<ReactionName>) => {
+    const index = editor.reactionOrder.indexOf(name);
+    const selected = editor.reactionSelected[index];
+    return (
+      <Pressable
+        testID={`reaction-item-${name}`}
+        accessibilityRole="button"
+        accessibilityLabel={t(reactionLabelKey(name))}
+        accessibilityState={{ selected }}
+        onPress={() => onTap(index)}
+        onLongPress={drag}
+        disabled={isActive}
+        style={styles.item}
+      >
+        <View
+          testID={`reaction-icon-${name}`}
+          style={[styles.itemIcon, !selected && styles.unselected]}
+        >
+          <Icon svg={reactionIcon(name)} size={40} />
+        </View>
+        {selected ? <View testID={`reaction-bar-${name}`} style={styles.selectedBar} /> : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.strip}>
+      <DraggableFlatList
+        testID="reactions-list"
+        horizontal
+        // A copy each time: the list redraws its items only when it gets a new array.
+        data={[...editor.reactionOrder]}
+        keyExtractor={(name) => name}
+        renderItem={renderItem}
+        onDragEnd={onDragEnd}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+});
 
 const HINT_GREY = '#9E9E9E';
 const SELECTED_BLUE = '#1777F2';
