@@ -50,7 +50,12 @@ const stackNames = () =>
 let loadInter: jest.SpyInstance;
 let showInter: jest.SpyInstance;
 
-beforeAll(() => initI18n());
+// The dialog's body loads on its first opening: loaded here once, the first transform of its
+// libraries (slow on a fresh checkout) does not eat into the first test's wait for the dialog.
+beforeAll(async () => {
+  await initI18n();
+  await import('./reactions_dialog_body');
+}, 120_000);
 
 /** What the list reports when a dragged item is let go (Jest cannot drive the drag itself). */
 async function drop(from: number, to: number) {
