@@ -353,6 +353,7 @@ async function bench(parts) {
   // Other work on the machine slows every figure: the table says how busy it was.
   const [load] = os.loadavg();
   const figures = {};
+  let chromium;
   try {
     if (parts.includes('json')) {
       console.log('The records in Node…');
@@ -381,7 +382,7 @@ async function bench(parts) {
       const inFreshBrowser = async (run) => {
         const browser = await launchChromium();
         try {
-          figures.chromium = browser.version();
+          chromium = browser.version();
           return await run(browser);
         } finally {
           await browser.close();
@@ -408,9 +409,9 @@ async function bench(parts) {
         );
       }
     }
-    const { chromium, ...measured } = figures;
+    // In the table's order, whatever order they were measured in.
     const ordered = Object.fromEntries(
-      PARTS.filter((part) => part in measured).map((p) => [p, measured[p]]),
+      PARTS.filter((part) => part in figures).map((part) => [part, figures[part]]),
     );
     const browserNote = chromium ? `, Chromium ${chromium}` : '';
     console.log(

@@ -13,8 +13,8 @@
 //
 // So an edit deep in a thread of hundreds of comments draws the page's own pieces, the one comment
 // and the one reply it touched, and nothing else; and a piece can never show a stale value, since
-// any change inside it moved the revision it was drawn with. Views that are not memoised (dialogs,
-// the post's header) simply draw again with the page.
+// any change inside it moved the revision it was drawn with. The post's head is memoised on the
+// values it shows instead (post_head.tsx); dialogs are not memoised and draw again with the page.
 const revisions = new WeakMap<object, number>();
 
 /** Marks a record as edited in place. */
