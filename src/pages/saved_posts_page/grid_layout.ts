@@ -4,7 +4,7 @@ export const COLUMNS = 3;
 /** Half the space between neighbouring tiles, and the grid's margin on top of it. */
 export const GRID_PADDING = 3;
 /** Rows drawn beyond each edge of the screen, so that a fast scroll finds them ready. */
-export const OVERSCAN_ROWS = 2;
+const OVERSCAN_ROWS = 2;
 const TILE_ASPECT = 0.6;
 
 /** Where everything of the grid goes, known from the screen's width alone. */
