@@ -19,7 +19,8 @@ declare global {
 }
 
 export default async function globalSetup(): Promise<void> {
-  findChromium();
+  // Found (and, the packaged one, unpacked) once, here: the test files start it by this path.
+  process.env.CHROMIUM_PATH = findChromium();
   const emulators = await ensureEmulators();
   // E2E_REUSE_BUILD=1 reuses dist/ while working on the journeys themselves (with the emulator
   // ports fixed through EMULATOR_AUTH_PORT / EMULATOR_FIRESTORE_PORT); otherwise each run builds
