@@ -9,13 +9,18 @@ const chromium = require('../scripts/chromium') as {
 
 export const { findChromium, launchChromium } = chromium;
 
-/** A phone-sized page context that can reach only this machine. */
-export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
+/** A phone-sized page context that can reach only this machine; with `touch`, a phone's browser. */
+export async function phoneContext(
+  browser: Browser,
+  locale = 'en-US',
+  { touch = false } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale,
-    hasTouch: false,
+    hasTouch: touch,
+    isMobile: touch,
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
   return context;

@@ -10,6 +10,7 @@ import { Tools } from '@/utils/tools';
 import { showBottomSheet } from '@/widgets/dialog_host';
 import { LocalImage } from '@/widgets/local_image';
 import { SheetEntries } from '@/widgets/sheet_entries';
+import { useThreadLongPress } from '@/widgets/thread_long_press';
 
 import Bin from '../../assets/icons/ui/bin.svg';
 import Pencil from '../../assets/icons/ui/pencil.svg';
@@ -93,13 +94,13 @@ type Props = {
   /** The picture is drawn this high, as wide as its proportions give, cropped to the column. */
   height: number;
   onPress: () => void;
-  onLongPress?: () => void;
   testID?: string;
 };
 
 /** The picture attached to a comment or reply: rounded, at the start of its column. */
-export function AttachedPicture({ path, height, onPress, onLongPress, testID }: Props) {
+export function AttachedPicture({ path, height, onPress, testID }: Props) {
   const { t } = useTranslation();
+  const onLongPress = useThreadLongPress();
   const aspect = useAspect(files().displayUri(Tools.getLocalImage(path)));
   return (
     <Pressable

@@ -10,6 +10,7 @@ import { CommentBottomRow } from '@/widgets/comment_bottom_row';
 import { addReply } from '@/widgets/comment_composer';
 import { CommentReactions } from '@/widgets/comment_reactions';
 import { countLike, logFailure, ReplyWidget, ThreadEntry } from '@/widgets/reply';
+import { ThreadLongPress } from '@/widgets/thread_long_press';
 
 function appendReply(comment: CommentModel, reply: ReplyModel): void {
   comment.replies.push(reply);
@@ -78,59 +79,59 @@ function CommentPiece({ comment, onChanged, onLongPress, testID = 'comment' }: P
 
   const reactions = comment.commentReactions;
   return (
-    <Pressable
-      testID={testID}
-      // The controls inside stay reachable one by one.
-      accessible={false}
-      disabled={onLongPress === undefined}
-      onLongPress={onLongPress}
-      style={styles.comment}
-    >
-      <ThreadEntry
-        record={comment}
-        avatarSize={COMMENT_AVATAR}
-        pictureHeight={COMMENT_PICTURE}
-        textTitle="Comment text"
-        onChanged={changed}
-        onEditImage={editPicture}
-        onLongPress={onLongPress}
-        bottomRow={
-          <CommentBottomRow
-            comment={comment}
-            onLike={(liked) => {
-              countLike(reactions, liked);
-              rebuild();
-            }}
-            onReply={reply}
-            onChanged={changed}
-            testID={testID}
-          />
-        }
-        reactions={
-          reactions.reactionsCount === 0 ? null : (
-            <CommentReactions
-              comment={comment}
-              onChanged={changed}
-              testID={`${testID}-reactions`}
-            />
-          )
-        }
+    <ThreadLongPress.Provider value={onLongPress}>
+      <Pressable
         testID={testID}
+        // The controls inside stay reachable one by one.
+        accessible={false}
+        disabled={onLongPress === undefined}
+        onLongPress={onLongPress}
+        style={styles.comment}
       >
-        <View style={styles.replies}>
-          {comment.replies.map((item, i) => (
-            <ReplyWidget
-              key={i}
-              reply={item}
-              revision={revisionOf(item)}
+        <ThreadEntry
+          record={comment}
+          avatarSize={COMMENT_AVATAR}
+          pictureHeight={COMMENT_PICTURE}
+          textTitle="Comment text"
+          onChanged={changed}
+          onEditImage={editPicture}
+          bottomRow={
+            <CommentBottomRow
+              comment={comment}
+              onLike={(liked) => {
+                countLike(reactions, liked);
+                rebuild();
+              }}
+              onReply={reply}
               onChanged={changed}
-              onLongPress={onLongPress}
-              testID={`${testID}-reply-${i}`}
+              testID={testID}
             />
-          ))}
-        </View>
-      </ThreadEntry>
-    </Pressable>
+          }
+          reactions={
+            reactions.reactionsCount === 0 ? null : (
+              <CommentReactions
+                comment={comment}
+                onChanged={changed}
+                testID={`${testID}-reactions`}
+              />
+            )
+          }
+          testID={testID}
+        >
+          <View style={styles.replies}>
+            {comment.replies.map((item, i) => (
+              <ReplyWidget
+                key={i}
+                reply={item}
+                revision={revisionOf(item)}
+                onChanged={changed}
+                testID={`${testID}-reply-${i}`}
+              />
+            ))}
+          </View>
+        </ThreadEntry>
+      </Pressable>
+    </ThreadLongPress.Provider>
   );
 }
 

@@ -22,6 +22,7 @@ import { ClearButton } from '@/widgets/clear_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { textAlignOf } from '@/widgets/text_align';
+import { useThreadLongPress } from '@/widgets/thread_long_press';
 
 import Check from '../../assets/icons/ui/check.svg';
 import Close from '../../assets/icons/ui/close.svg';
@@ -205,6 +206,7 @@ export function CustomEditableText({
   useEffect(() => state.attach(), [state]);
 
   const onPress = () => state.tap({ title, multiline, onSubmit, onVerifiedChange, hasBadge });
+  const onLongPress = useThreadLongPress();
 
   const shown = (
     <Text
@@ -216,7 +218,12 @@ export function CustomEditableText({
     </Text>
   );
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      onLongPress={onLongPress}
+    >
       {hasBadge ? (
         <View style={styles.nameRow} testID={testID && `${testID}-row`}>
           {shown}

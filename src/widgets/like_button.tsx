@@ -10,6 +10,7 @@ import { CustomEditableText } from '@/widgets/custom_editable_text';
 import { showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { iconName, labelKey, reactColors, reactIcons, reactIconSvg } from '@/widgets/reaction_set';
+import { useThreadLongPress } from '@/widgets/thread_long_press';
 
 /** Told true when a row takes up a reaction from none, false when it drops its reaction. */
 export type OnLike = (liked: boolean) => void;
@@ -154,6 +155,7 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
   const { t } = useTranslation();
   const [selectedReact, setSelectedReact] = useState(0);
   const path = reactIcons[selectedReact];
+  const onLongPress = useThreadLongPress();
 
   const changed = () => {
     markChanged(record);
@@ -204,7 +206,12 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
         </Text>
       </Pressable>
       {onReply ? (
-        <Pressable testID={`${testID}-reply`} accessibilityRole="button" onPress={onReply}>
+        <Pressable
+          testID={`${testID}-reply`}
+          accessibilityRole="button"
+          onPress={onReply}
+          onLongPress={onLongPress}
+        >
           <Text style={styles.replyLabel}>{t('reply')}</Text>
         </Pressable>
       ) : (
@@ -219,7 +226,13 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
 const SOFT_SHADOW = '0px 2px 2px rgba(0, 0, 0, 0.54)';
 
 const styles = StyleSheet.create({
-  pickerCard: { borderRadius: 30, backgroundColor: Colors.background },
+  // As wide as the other dialogs, so that the strip has room to spread its items.
+  pickerCard: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 30,
+    backgroundColor: Colors.background,
+  },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

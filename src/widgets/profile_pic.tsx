@@ -8,6 +8,7 @@ import type { UserModel } from '@/models/user_model';
 import { Palette } from '@/utils/theme';
 import { DefaultPictures, Tools } from '@/utils/tools';
 import { LocalImage } from '@/widgets/local_image';
+import { useThreadLongPress } from '@/widgets/thread_long_press';
 
 const DEFAULT_AVATAR = require('../../assets/images/profile.png');
 
@@ -49,6 +50,7 @@ async function chooseAvatar(record: UserModel): Promise<FilePath> {
 export function ProfilePic({ user, size, onImageChose, testID }: Props) {
   const { t } = useTranslation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const onLongPress = useThreadLongPress();
 
   const onPress = () => {
     chooseAvatar(user)
@@ -66,6 +68,7 @@ export function ProfilePic({ user, size, onImageChose, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={t('change_photo')}
       onPress={onPress}
+      onLongPress={onLongPress}
       style={[styles.circle, circle]}
     >
       {user.photo ? (

@@ -15,6 +15,7 @@ import {
   ReactionStack,
 } from '@/widgets/reaction_set';
 import type { ReactionsDialogProps } from '@/widgets/reactions_dialog_body';
+import { useThreadLongPress } from '@/widgets/thread_long_press';
 
 export type CountField = 'reactionsCount' | 'commentsCount' | 'sharesCount';
 
@@ -169,6 +170,7 @@ export function ReactionBubble({
   useEffect(() => {
     latestOnChanged.current = onChanged;
   });
+  const onLongPress = useThreadLongPress();
 
   if (record.reactionsCount === 0) return null;
 
@@ -191,6 +193,7 @@ export function ReactionBubble({
       accessibilityRole="button"
       accessibilityLabel={t('reactions')}
       onPress={() => void openDialog()}
+      onLongPress={onLongPress}
       style={styles.bubble}
     >
       <Text testID={`${testID}-count`} style={styles.bubbleCount}>

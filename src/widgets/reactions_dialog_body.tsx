@@ -1,6 +1,6 @@
-import { memo, useCallback, useReducer } from 'react';
+import { memo, useCallback, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
@@ -9,7 +9,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ReactionsModel } from '@/models/reactions_model';
 import type { TranslationKey } from '@/utils/i18n';
+import { useHeldTouch } from '@/utils/platform/held_touch';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
 import { ClearButton } from '@/widgets/clear_button';
 import { ConfirmButton } from '@/widgets/dialog_buttons';
 import { type CloseDialog, DialogCard } from '@/widgets/dialog_host';
@@ -137,7 +139,18 @@ type StripProps = Pick<ReactionsDialogProps, 'editor' | 'record' | 'kind' | 'onC
 
 /** The reactions in their order, tapped to select and long-pressed to drag. */
 const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChanged }: StripProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const { attach, hold, release } = useHeldTouch();
+  // The drag list counts its places from the left edge whatever the direction: in Arabic it is
+  // drawn left to right with the order reversed, so that the first reaction stands at the right.
+  const isRTL = Tools.isDirectionRTL(i18n.language);
+  const shown = isRTL ? [...editor.reactionOrder].reverse() : [...editor.reactionOrder];
+  const placeOf = (shownIndex: number) => (isRTL ? shown.length - 1 - shownIndex : shownIndex);
+  // ... and the list, wider than the dialog, then starts at its right end.
+  const list = useRef<FlatList<ReactionName>>(null);
+  const startAtReadingEdge = () => {
+    if (isRTL) list.current?.scrollToEnd({ animated: false });
+  };
 
   const onTap = (index: number) => {
     if (editor.canToggle(index, record)) editor.toggle(index, record);
@@ -147,7 +160,8 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
   };
 
   const onDragEnd = ({ from, to }: DragEndParams<ReactionName>) => {
-    editor._updateItems(from, dropToNewIndex(from, to));
+    release();
+    editor._updateItems(placeOf(from), dropToNewIndex(placeOf(from), placeOf(to)));
     editor._updateReactions(record);
     onChanged();
   };
@@ -162,7 +176,10 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
         accessibilityLabel={t(reactionLabelKey(name))}
         accessibilityState={{ selected }}
         onPress={() => onTap(index)}
-        onLongPress={drag}
+        onLongPress={() => {
+          hold();
+          drag();
+        }}
         disabled={isActive}
         style={styles.item}
       >
@@ -178,14 +195,20 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
   };
 
   return (
-    <View style={styles.strip}>
+    <View ref={attach} style={[styles.strip, styles.leftToRight]}>
       <DraggableFlatList
+        // Its ref is typed as Gesture Handler's list component; what it holds is React Native's list.
+        ref={(instance) => {
+          list.current = instance as unknown as FlatList<ReactionName> | null;
+        }}
         testID="reactions-list"
         horizontal
+        onContentSizeChange={startAtReadingEdge}
         // A copy each time: the list redraws its items only when it gets a new array.
-        data={[...editor.reactionOrder]}
+        data={shown}
         keyExtractor={(name) => name}
         renderItem={renderItem}
+        onRelease={release}
         onDragEnd={onDragEnd}
         showsHorizontalScrollIndicator={false}
       />
@@ -214,6 +237,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     boxShadow: SOFT_SHADOW,
   },
+  leftToRight: { direction: 'ltr' },
   item: { height: 50, alignItems: 'center' },
   itemIcon: { padding: 4 },
   unselected: { opacity: 0.6 },

@@ -49,8 +49,6 @@ type EntryProps = {
   onChanged: () => void;
   /** A tap on the picture. */
   onEditImage: () => void;
-  /** Handed to the picture, which would otherwise keep a long press on it to itself. */
-  onLongPress?: () => void;
   bottomRow: ReactNode;
   reactions: ReactNode;
   /** Drawn under the line, in the same column. */
@@ -66,7 +64,6 @@ export function ThreadEntry({
   textTitle,
   onChanged,
   onEditImage,
-  onLongPress,
   bottomRow,
   reactions,
   children,
@@ -119,7 +116,6 @@ export function ThreadEntry({
             path={record.image}
             height={pictureHeight}
             onPress={onEditImage}
-            onLongPress={onLongPress}
             testID={`${testID}-picture`}
           />
         ) : null}
@@ -139,8 +135,6 @@ type Props = {
   revision: number;
   /** Told after a change of the reply; the comment piece passes its own. */
   onChanged: () => void;
-  /** A long press on the reply's picture; elsewhere it reaches the comment's row itself. */
-  onLongPress?: () => void;
   /** The start of every control's testID; "reply" when absent. */
   testID?: string;
 };
@@ -149,7 +143,6 @@ type Props = {
 export const ReplyWidget = memo(function ReplyWidget({
   reply,
   onChanged,
-  onLongPress,
   testID = 'reply',
 }: Props) {
   const { t } = useTranslation();
@@ -178,7 +171,6 @@ export const ReplyWidget = memo(function ReplyWidget({
         textTitle={t('reply_text')}
         onChanged={changed}
         onEditImage={editPicture}
-        onLongPress={onLongPress}
         bottomRow={
           <ReplyBottomRow
             reply={reply}

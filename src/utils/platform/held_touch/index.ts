@@ -1,0 +1,12 @@
+import { useState } from 'react';
+
+import type { HeldTouch } from './types';
+
+export type { HeldTouch } from './types';
+
+const nothingToHold: HeldTouch = { attach() {}, hold() {}, release() {} };
+
+export function useHeldTouch(): HeldTouch {
+  const [held] = useState(() => nothingToHold);
+  return held;
+}
