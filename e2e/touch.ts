@@ -1,70 +1,99 @@
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { phoneContext } from './chromium';
 
-/** A phone-sized context taking a finger's touches, as a phone's browser does. */
-export function touchContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
-  return phoneContext(browser, locale, { touch: true });
-}
+export type Point = { x: number; y: number };
 
-type Point = { x: number; y: number };
+/** What a person does with a finger or with a mouse, sent as real input events. */
+export type Hand = {
+  tap(target: Locator): Promise<void>;
+  /** Holds the press on the piece (at `offset` inside it, else its centre), then lets go. */
+  longPress(target: Locator, offset?: Point): Promise<void>;
+  /** Holds the press, then moves in small steps to `to` and lets go there. */
+  drag(from: Point, to: Point): Promise<void>;
+};
 
-/** Real touch events, sent as the device's input: the page gets touch, pointer and click events. */
-export class Finger {
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
+export type HandName = 'finger' | 'mouse';
 
-  static async of(page: Page): Promise<Finger> {
-    return new Finger(page, await page.context().newCDPSession(page));
-  }
+const HOLD_MS = 800;
+const STEPS = 20;
 
-  async down(at: Point): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  }
-
-  async move(to: Point): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
-  }
-
-  async up(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  /** Holds the finger on the piece's centre (or the given offset inside it), then lifts it. */
-  async longPress(target: Locator, ms = 800, offset?: Point): Promise<void> {
-    const at = await pointIn(target, offset);
-    await this.down(at);
-    await this.page.waitForTimeout(ms);
-    await this.up();
-  }
-
-  async tap(target: Locator, offset?: Point): Promise<void> {
-    const at = await pointIn(target, offset);
-    await this.down(at);
-    await this.up();
-  }
-
-  /** Presses, waits, then moves in small steps to the end point and lifts. */
-  async drag(from: Point, to: Point, { holdMs = 800, steps = 20, stepMs = 16 } = {}) {
-    await this.down(from);
-    await this.page.waitForTimeout(holdMs);
-    for (let i = 1; i <= steps; i++) {
-      const x = from.x + ((to.x - from.x) * i) / steps;
-      const y = from.y + ((to.y - from.y) * i) / steps;
-      await this.move({ x, y });
-      await this.page.waitForTimeout(stepMs);
-    }
-    await this.up();
-  }
+/** A phone-sized context; for the finger one that takes touches, as a phone's browser does. */
+export function contextFor(
+  browser: Browser,
+  hand: HandName,
+  locale = 'en-US',
+): Promise<BrowserContext> {
+  return phoneContext(browser, locale, { touch: hand === 'finger' });
 }
 
 export async function pointIn(target: Locator, offset?: Point): Promise<Point> {
-  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the piece is not on screen');
   return offset
     ? { x: box.x + offset.x, y: box.y + offset.y }
     : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The touches go in as the device's own input, so the page gets touch, pointer and click events. */
+async function finger(page: Page): Promise<Hand> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  const hold = async (at: Point) => {
+    await touch('touchStart', at);
+    await page.waitForTimeout(HOLD_MS);
+  };
+  return {
+    async tap(target) {
+      await target.scrollIntoViewIfNeeded();
+      await touch('touchStart', await pointIn(target));
+      await touch('touchEnd');
+    },
+    async longPress(target, offset) {
+      await target.scrollIntoViewIfNeeded();
+      await hold(await pointIn(target, offset));
+      await touch('touchEnd');
+    },
+    async drag(from, to) {
+      await hold(from);
+      for (let i = 1; i <= STEPS; i++) {
+        await touch('touchMove', between(from, to, i / STEPS));
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(200);
+      await touch('touchEnd');
+    },
+  };
+}
+
+function mouse(page: Page): Hand {
+  const hold = async (at: Point) => {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.waitForTimeout(HOLD_MS);
+  };
+  return {
+    tap: (target) => target.click(),
+    async longPress(target, offset) {
+      await target.scrollIntoViewIfNeeded();
+      await hold(await pointIn(target, offset));
+      await page.mouse.up();
+    },
+    async drag(from, to) {
+      await hold(from);
+      await page.mouse.move(to.x, to.y, { steps: STEPS });
+      await page.waitForTimeout(200);
+      await page.mouse.up();
+    },
+  };
+}
+
+const between = (from: Point, to: Point, share: number): Point => ({
+  x: from.x + (to.x - from.x) * share,
+  y: from.y + (to.y - from.y) * share,
+});
+
+export function handOn(page: Page, name: HandName): Promise<Hand> {
+  return name === 'finger' ? finger(page) : Promise.resolve(mouse(page));
 }

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { guardAgainstStrayPress } from '@/utils/platform/press_guard';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 
 export type DialogOptions = {
@@ -172,7 +173,9 @@ function LayerModal({ layer, children }: { layer: Layer; children: ReactNode }) 
       navigationBarTranslucent
       onRequestClose={layer.backCloses ? layer.dismiss : () => {}}
     >
-      {children}
+      <View ref={guardAgainstStrayPress} style={StyleSheet.absoluteFill}>
+        {children}
+      </View>
     </Modal>
   );
 }

@@ -1,11 +1,11 @@
 import { memo, useCallback, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
 } from 'react-native-draggable-flatlist';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ReactionsModel } from '@/models/reactions_model';
 import type { TranslationKey } from '@/utils/i18n';
@@ -197,10 +197,7 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
   return (
     <View ref={attach} style={[styles.strip, styles.leftToRight]}>
       <DraggableFlatList
-        // Its ref is typed as Gesture Handler's list component; what it holds is React Native's list.
-        ref={(instance) => {
-          list.current = instance as unknown as FlatList<ReactionName> | null;
-        }}
+        ref={list}
         testID="reactions-list"
         horizontal
         onContentSizeChange={startAtReadingEdge}

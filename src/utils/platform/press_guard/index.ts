@@ -1,0 +1,5 @@
+import type { PressGuard } from './types';
+
+export type { PressGuard } from './types';
+
+export const guardAgainstStrayPress: PressGuard = () => {};
