@@ -22,6 +22,7 @@ import { ClearButton } from '@/widgets/clear_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { textAlignOf } from '@/widgets/text_align';
+import { UNKERNED_WRAP, wrapStyleOf } from '@/widgets/text_wrap';
 
 import Check from '../../assets/icons/ui/check.svg';
 import Close from '../../assets/icons/ui/close.svg';
@@ -208,7 +209,12 @@ export function CustomEditableText({
 
   const shown = (
     <Text
-      style={[style, { textAlign: alignOf(textAlign) }, hasBadge && styles.nameText]}
+      style={[
+        style,
+        { textAlign: alignOf(textAlign) },
+        wrapStyleOf(state.shownText),
+        hasBadge && styles.nameText,
+      ]}
       numberOfLines={MAX_SHOWN_LINES}
       ellipsizeMode="tail"
     >
@@ -345,7 +351,7 @@ function EditTextDialog({
             <TextInput
               ref={input}
               testID="edit-text-input"
-              style={[styles.input, { height: fieldHeight }]}
+              style={[styles.input, UNKERNED_WRAP, { height: fieldHeight }]}
               value={text}
               onChangeText={(next) => {
                 controller.setText(next);
