@@ -187,6 +187,56 @@ async function benchSavedPosts(browser, url, emulators) {
   return { open: of('open'), p50: of('p50'), p95: of('p95'), heap: of('heap') };
 }
 
+// One unbroken word, and as many letters of ordinary words: a long text the browser lays out
+// cheaply, the measure to hold the word to.
+const LONG_TEXT = 100_000;
+const LONG_TEXTS = {
+  word: 'W'.repeat(LONG_TEXT),
+  words: 'A post with ordinary words in it, '.repeat(LONG_TEXT).slice(0, LONG_TEXT),
+};
+
+/**
+ * A fresh start without an account, a new post, `text` typed as its text: ms from the edit
+ * dialog's confirm to the first frame showing it.
+ */
+async function confirmText(browser, url, text) {
+  const page = await newPage(browser);
+  await page.goto(url);
+  await page.getByTestId('auth-anonymous').click();
+  await page.getByTestId('home-create-post').click();
+  await page.getByTestId('post-page').waitFor();
+  await page.getByTestId('post-text').click();
+  await page.getByTestId('edit-text-input').fill(text);
+  const confirmed = await timed(
+    page,
+    () => page.getByTestId('edit-text-confirm').click(),
+    ([selector, length]) => window.bench.armUntilText('pointerup', selector, length),
+    [sel('post-text'), text.length],
+  );
+  await page.context().close();
+  return confirmed;
+}
+
+/**
+ * For the long word and the ordinary words: ms to confirm the text in the editor, and ms from the
+ * home page's tap to the grid of saved posts holding that one post.
+ */
+async function benchLongText(browser, url, emulators) {
+  const figures = {};
+  for (const [kind, text] of Object.entries(LONG_TEXTS)) {
+    const confirm = await repeat(RUNS, () => confirmText(browser, url, text));
+    const page = await newPage(browser);
+    const email = `${kind}@bench.quillora.test`;
+    const userId = await createAccount(emulators, email, PASSWORD);
+    await savePosts(emulators, userId, [postJson({ comments: 0, text })]);
+    await signIn(page, url, email);
+    const grid = await repeat(RUNS, () => openSavedPosts(page));
+    await page.context().close();
+    figures[kind] = { confirm: median(confirm), grid: median(grid) };
+  }
+  return figures;
+}
+
 /** Ms for `toJson` then `fromJson` of the 800-piece post, in this Node process. */
 function benchJson() {
   const { models, remove } = loadModels();
@@ -298,6 +348,27 @@ function gridRows(grid) {
   ];
 }
 
+function textRows({ word, words }) {
+  const confirmRatio = word.confirm / words.confirm;
+  const gridRatio = word.grid / words.grid;
+  return [
+    ['100,000 letters of words confirmed in the editor → next paint', ms(words.confirm), ''],
+    ['100,000-letter word confirmed in the editor → next paint', ms(word.confirm), ''],
+    [
+      'Confirming the word / the words',
+      times(confirmRatio),
+      `≤ 1.5×: ${verdict(confirmRatio, 1.5, times)}`,
+    ],
+    ['Saved posts holding the words: tap → painted grid', ms(words.grid), ''],
+    ['Saved posts holding the word: tap → painted grid', ms(word.grid), ''],
+    [
+      'Grid with the word / with the words',
+      times(gridRatio),
+      `≤ 1.5×: ${verdict(gridRatio, 1.5, times)}`,
+    ],
+  ];
+}
+
 const jsonRows = (json) => [
   ['PostModel toJson + fromJson, 800 pieces (Node)', ms(json), `< 5 ms: ${verdict(json, 5, ms)}`],
 ];
@@ -321,7 +392,13 @@ function coldRows(cold) {
   ];
 }
 
-const ROWS = { editor: editorRows, grid: gridRows, json: jsonRows, cold: coldRows };
+const ROWS = {
+  editor: editorRows,
+  grid: gridRows,
+  text: textRows,
+  json: jsonRows,
+  cold: coldRows,
+};
 
 /** The table of whichever parts were measured. */
 function table(figures) {
@@ -335,7 +412,7 @@ function table(figures) {
 
 const PARTS = Object.keys(ROWS);
 
-/** The parts named by `--only editor,grid,json,cold`; all of them by default. */
+/** The parts named by `--only editor,grid,text,json,cold`; all of them by default. */
 function partsToRun(argv) {
   const at = argv.indexOf('--only');
   if (at === -1) return PARTS;
@@ -398,6 +475,12 @@ async function bench(parts) {
         console.log('The saved posts…');
         figures.grid = await inFreshBrowser((browser) =>
           benchSavedPosts(browser, app.url, emulators),
+        );
+      }
+      if (parts.includes('text')) {
+        console.log('Long texts…');
+        figures.text = await inFreshBrowser((browser) =>
+          benchLongText(browser, app.url, emulators),
         );
       }
       if (blankBuild) {

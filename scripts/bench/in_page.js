@@ -54,6 +54,25 @@ function installProbe({ watch = [], autoTaps = [] } = {}) {
         }),
       );
     },
+    /** Ms from the next `type` input to the first frame painted with `length` letters in `selector`. */
+    armUntilText(type, selector, length) {
+      pending.push(
+        nextInput(type).then(async (start) => {
+          const holds = () => document.querySelector(selector)?.textContent.length === length;
+          if (!holds()) {
+            await new Promise((resolve) => {
+              const observer = new MutationObserver(() => {
+                if (!holds()) return;
+                observer.disconnect();
+                resolve();
+              });
+              observer.observe(document, { childList: true, subtree: true, characterData: true });
+            });
+          }
+          return (await afterNextPaint()) - start;
+        }),
+      );
+    },
     /** What the oldest armed measure gave. */
     measured: () => pending.shift(),
     /**

@@ -280,6 +280,18 @@ describe('selectPic', () => {
     expect(documents.deletedPicks).toEqual([photo.uri]);
   });
 
+  test('a file that does not decode as an image is refused with a message and not kept', async () => {
+    const notes = { uri: 'file:///cache/ImagePicker/notes.jpg', fileName: 'notes.jpg' };
+    documents.notPictures.add(notes.uri);
+    pickerGives(notes);
+    await expect(choose('pick-gallery')).resolves.toBeNull();
+    expect(documents.contents.size).toBe(0);
+    expect(documents.deletedPicks).toEqual([notes.uri]);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'This file is not a picture. Choose a photo or an image.',
+    );
+  });
+
   test.each([
     ['photo.jpg', ['photo.jpg'], 'photo-1.jpg'],
     ['photo.jpg', ['photo.jpg', 'photo-1.jpg'], 'photo-2.jpg'],

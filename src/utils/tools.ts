@@ -10,7 +10,7 @@ import { picker } from '@/utils/platform/picker';
 import type { PictureSource } from '@/utils/platform/picker/types';
 import { remoteConfig } from '@/utils/platform/remote_config';
 import { settings } from '@/utils/settings';
-import { showBottomSheet, showDialog } from '@/widgets/dialog_host';
+import { showBottomSheet, showDialog, showMessageBar } from '@/widgets/dialog_host';
 import { PictureSourceSheet } from '@/widgets/picture_source_sheet';
 import { UpdateDialog } from '@/widgets/update_dialog';
 
@@ -32,6 +32,7 @@ const PICTURE_ASSETS: Record<DefaultPicture, AssetModule> = {
 
 const APP_ID = 'com.tarnelo.quillora';
 const APP_VERSION_KEY = 'android_app_version';
+const REFUSAL_MS = 4000;
 
 type Level = 'debug' | 'info' | 'warning' | 'error' | 'fatal';
 
@@ -177,6 +178,12 @@ export class Tools {
     if (!source) return null;
     const picked = await picker().pick(source);
     if (!picked) return null;
+    if (!(await files().isPicture(picked))) {
+      Tools.logger.info(`not a picture, refused: ${picked.fileName}`);
+      showMessageBar(i18n.t('not_a_picture'), REFUSAL_MS);
+      await files().deletePicked(picked.uri);
+      return null;
+    }
     const target = freePath(await documentsFolder(), lastSegment(picked.fileName));
     await files().importPicture(picked, target);
     await files().deletePicked(picked.uri);

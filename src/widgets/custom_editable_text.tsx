@@ -22,6 +22,7 @@ import { ClearButton } from '@/widgets/clear_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { textAlignOf } from '@/widgets/text_align';
+import { UNKERNED_WRAP, wrapStyleOf } from '@/widgets/text_wrap';
 import { useThreadLongPress } from '@/widgets/thread_long_press';
 
 import Check from '../../assets/icons/ui/check.svg';
@@ -210,7 +211,12 @@ export function CustomEditableText({
 
   const shown = (
     <Text
-      style={[style, { textAlign: alignOf(textAlign) }, hasBadge && styles.nameText]}
+      style={[
+        style,
+        { textAlign: alignOf(textAlign) },
+        wrapStyleOf(state.shownText),
+        hasBadge && styles.nameText,
+      ]}
       numberOfLines={MAX_SHOWN_LINES}
       ellipsizeMode="tail"
     >
@@ -352,7 +358,7 @@ function EditTextDialog({
             <TextInput
               ref={input}
               testID="edit-text-input"
-              style={[styles.input, { height: fieldHeight }]}
+              style={[styles.input, UNKERNED_WRAP, { height: fieldHeight }]}
               value={text}
               onChangeText={(next) => {
                 controller.setText(next);

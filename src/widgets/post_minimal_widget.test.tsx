@@ -8,7 +8,7 @@ import { UserModel } from '@/models/user_model';
 import { createMemoryFiles } from '@/utils/platform/files/memory';
 import { setFilesForTests } from '@/utils/platform/files/types';
 
-import { commentCountLabel, PostMiniWidget } from './post_minimal_widget';
+import { commentCountLabel, PostMiniWidget, shownPart } from './post_minimal_widget';
 
 beforeEach(() => {
   const documents = createMemoryFiles('/documents');
@@ -90,4 +90,28 @@ test.each([
     }),
   );
   expect(screen.queryByTestId('post-mini-fade') !== null).toBe(fades);
+});
+
+describe('the part of the text a tile lays out', () => {
+  const TILE_WIDTH = 120;
+
+  test.each([
+    ['a short text, whole', 'Hello there', 'Hello there'],
+    ['a few lines, whole', 'one\ntwo\nthree', 'one\ntwo\nthree'],
+    ['one long word, its start', 'W'.repeat(100_000), 'W'.repeat(792)],
+    ['many lines, the first ones', 'line\n'.repeat(1_000), 'line\n'.repeat(10) + 'line'],
+    ['never half of a letter', `${'x'.repeat(791)}😀😀`, 'x'.repeat(791)],
+  ])('%s', (_case, text, shown) => {
+    expect(shownPart(text, TILE_WIDTH)).toBe(shown);
+  });
+
+  test('the tile draws that part only', () => {
+    render(
+      <PostMiniWidget
+        post={post({ text: 'W'.repeat(100_000) })}
+        size={{ width: TILE_WIDTH, height: 200 }}
+      />,
+    );
+    expect(screen.getByTestId('post-mini-text')).toHaveTextContent('W'.repeat(792));
+  });
 });

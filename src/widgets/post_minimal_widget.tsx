@@ -12,13 +12,43 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { PostModel } from '@/models/post_model';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
 
 import { LocalImage } from './local_image';
 import { PostPictures, type Size } from './post_pictures';
+import { wrapStyleOf } from './text_wrap';
 
 const FONT_SIZE = 14 * 0.8;
 const TEXT_BOX_HEIGHT = 90;
 const FADE_HEIGHT = 30;
+// More lines than the box can show, so that a text that overflows it still does once cut; and
+// no letter is narrower than this part of the font size.
+const SHOWN_LINES = Math.ceil(TEXT_BOX_HEIGHT / FONT_SIZE) + 2;
+const NARROWEST_LETTER = 0.15;
+
+/**
+ * The start of the text that can reach a text box this wide: a tile lays out only that, however
+ * long the post's text is.
+ */
+export function shownPart(text: string, width: number): string {
+  let end = Math.min(text.length, Math.ceil(width / (FONT_SIZE * NARROWEST_LETTER)) * SHOWN_LINES);
+  const lastBreak = nthIndexOf(text, '\n', SHOWN_LINES, end);
+  if (lastBreak !== -1) end = lastBreak;
+  if (end === text.length) return text;
+  // Half a surrogate pair would draw as a box.
+  const last = text.charCodeAt(end - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
+}
+
+/** Where the `n`th `char` stands before `end`, or -1. */
+function nthIndexOf(text: string, char: string, n: number, end: number): number {
+  let at = -1;
+  for (let found = 0; found < n; found++) {
+    at = text.indexOf(char, at + 1);
+    if (at === -1 || at >= end) return -1;
+  }
+  return at;
+}
 
 /** "No comment", "1 Comment", "2 Comments", … */
 export function commentCountLabel(count: number): string {
@@ -69,7 +99,7 @@ export function PostMiniWidget({ post, size }: Props) {
         </View>
       </View>
       <View style={styles.centre}>
-        <FadingText text={post.text ?? ''} />
+        <FadingText text={shownPart(post.text ?? '', size?.width ?? Tools.width)} />
         <Text style={[styles.text, styles.centredText]} testID="post-mini-comments">
           {commentCountLabel(post.comments.length)}
         </Text>
@@ -86,7 +116,11 @@ function MeasuredFadingText({ text }: { text: string }) {
     setOverflows(layout.height > TEXT_BOX_HEIGHT);
   return (
     <View style={styles.textBox}>
-      <Text style={[styles.text, styles.centredText]} onLayout={onLayout} testID="post-mini-text">
+      <Text
+        style={[styles.text, styles.centredText, wrapStyleOf(text)]}
+        onLayout={onLayout}
+        testID="post-mini-text"
+      >
         {text}
       </Text>
       {overflows && <Fade />}
@@ -104,7 +138,10 @@ function MeasuredFadingText({ text }: { text: string }) {
 function MaskedFadingText({ text }: { text: string }) {
   return (
     <View style={styles.textBox}>
-      <Text style={[styles.text, styles.centredText, MASKED_FADE]} testID="post-mini-text">
+      <Text
+        style={[styles.text, styles.centredText, wrapStyleOf(text), MASKED_FADE]}
+        testID="post-mini-text"
+      >
         {text}
       </Text>
     </View>

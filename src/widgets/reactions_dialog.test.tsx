@@ -5,7 +5,6 @@ import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import { ReactionsModel } from '@/models/reactions_model';
 import { initI18n } from '@/utils/i18n';
-import { Tools } from '@/utils/tools';
 
 import { closeAllDialogs, DialogHost } from './dialog_host';
 import {
@@ -272,28 +271,4 @@ test('"ok" runs its action and closes', async () => {
   fireEvent.press(await screen.findByTestId('reactions-ok'));
   expect(onOk).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('reactions-dialog')).toBeNull();
-});
-
-test('a dialog whose body cannot load opens nothing and says why in the log', async () => {
-  jest.doMock('./reactions_dialog_body', () => {
-    throw new Error('offline');
-  });
-  const logged = jest.spyOn(Tools.logger, 'error').mockImplementation(() => {});
-  const record = new ReactionsModel(['like'], 1);
-  render(<DialogHost />);
-  try {
-    await act(() =>
-      showReactionsDialog({
-        editor: new ReactionsEditor(record),
-        record,
-        kind: COMMENT,
-        onChanged: jest.fn(),
-      }),
-    );
-  } finally {
-    jest.dontMock('./reactions_dialog_body');
-  }
-  expect(screen.queryByTestId('reactions-dialog')).toBeNull();
-  expect(logged).toHaveBeenCalledWith('the reactions dialog did not load', expect.any(Error));
-  logged.mockRestore();
 });

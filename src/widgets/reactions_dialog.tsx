@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ReactionsModel } from '@/models/reactions_model';
 import { markChanged } from '@/models/revision';
+import { i18n } from '@/utils/i18n';
 import { Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { showDialog } from '@/widgets/dialog_host';
+import { showDialog, showMessageBar } from '@/widgets/dialog_host';
 import {
   compactCount,
   MAX_SHOWN_REACTIONS,
@@ -119,16 +120,37 @@ export type ReactionsDialogKind = {
   reportsRefusedTap: boolean;
 };
 
+type DialogBody = typeof import('./reactions_dialog_body');
+
+let loadingBody: Promise<DialogBody> | undefined;
+
+// The drag list and its gesture libraries load with the dialog, not with the thread. One load for
+// the whole run; a failed one is tried again at the next call.
+function loadBody(): Promise<DialogBody> {
+  loadingBody ??= import('./reactions_dialog_body').catch((error: unknown) => {
+    loadingBody = undefined;
+    throw error;
+  });
+  return loadingBody;
+}
+
+/** Loads the dialog in the background while the editor opens, so that it opens offline too. */
+export function preloadReactionsDialog(): void {
+  loadBody().catch((error: unknown) =>
+    Tools.logger.debug(`the reactions dialog did not preload: ${String(error)}`),
+  );
+}
+
 /** Opens the reactions dialog of a post, comment or reply; resolves when it has closed. */
 export async function showReactionsDialog(
   props: Omit<ReactionsDialogProps, 'close'>,
 ): Promise<void> {
-  let body: typeof import('./reactions_dialog_body');
+  let body: DialogBody;
   try {
-    // The drag list and its gesture libraries load with the first dialog, not with the thread.
-    body = await import('./reactions_dialog_body');
+    body = await loadBody();
   } catch (error) {
     Tools.logger.error('the reactions dialog did not load', error);
+    showMessageBar(i18n.t('reactions_dialog_not_loaded'), FAILURE_MS);
     return;
   }
   const { ReactionsDialog } = body;
@@ -138,6 +160,8 @@ export async function showReactionsDialog(
     backCloses: closable,
   });
 }
+
+const FAILURE_MS = 4000;
 
 type BubbleProps = {
   /** The comment or reply the record belongs to; marked changed with it. */

@@ -23,6 +23,7 @@ import { PageWithDrawer } from '@/widgets/drawer';
 import { Icon } from '@/widgets/icon';
 import { PostBottomRow } from '@/widgets/post_bottom_row';
 import { PostReactionsWidget } from '@/widgets/post_reactions';
+import { preloadReactionsDialog } from '@/widgets/reactions_dialog';
 
 import BackArrow from '../../../assets/icons/backarrow.svg';
 import Camera from '../../../assets/icons/camera.svg';
@@ -92,6 +93,7 @@ export function PostPage({ route, navigation }: Props) {
 
   useEffect(() => browserBack.subscribe(() => navigation.goBack()), [navigation]);
   useEffect(dropCaret, []);
+  useEffect(preloadReactionsDialog, []);
 
   // Stable, so that the memoised pieces they are handed are not drawn for nothing.
   const composeComment = useCallback(async () => {

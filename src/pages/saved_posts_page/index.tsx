@@ -9,6 +9,7 @@ import { pushAndWatch, type RootStackParamList, ZuNavigator } from '@/utils/navi
 import { Colors, Indigo, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
+import { showMessageBar } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { Icon } from '@/widgets/icon';
 
@@ -57,8 +58,11 @@ export function SavedPostsPage({ route, navigation }: Props) {
   }, [navigation, rebuild, showInter]);
 
   const deletePost = useCallback(
-    (id: string) => void removePost(id, () => removeDialog(ads)),
-    [ads],
+    (id: string) =>
+      void removePost(id, () => removeDialog(ads)).then((outcome) => {
+        if (outcome === 'failed') showMessageBar(t('post_not_deleted'), FAILURE_MS);
+      }),
+    [ads, t],
   );
 
   const editPost = useCallback(
@@ -183,6 +187,7 @@ export function buildErrorWidget(onOfflinePost: () => void): ReactElement {
 }
 
 const BUTTON_INK = '#FFFFFF';
+const FAILURE_MS = 4000;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background },

@@ -206,7 +206,7 @@ describe("a user's own posts", () => {
     const list = follow(savedPostsQuery(me));
     await list.ready((view) => view.tiles.length === 2);
 
-    await expect(removePost(gone, async () => true, storePostsSource)).resolves.toBe(true);
+    await expect(removePost(gone, async () => true, storePostsSource)).resolves.toBe('deleted');
     const after = await list.ready((view) => view.tiles.length === 1);
     expect(ids(after)).toEqual([keep]);
     expect(logged).toContainEqual({
@@ -222,18 +222,18 @@ describe("a user's own posts", () => {
   ])('%s keeps the post', async (_case, answer) => {
     const me = await signUp();
     const id = await save(me, 'stays');
-    await expect(removePost(id, async () => answer, storePostsSource)).resolves.toBe(false);
+    await expect(removePost(id, async () => answer, storePostsSource)).resolves.toBe('kept');
     const list = follow(savedPostsQuery(me));
     expect(ids(await list.ready())).toEqual([id]);
     list.stop();
   });
 
-  test("a refused delete (somebody else's post) reports false and leaves the document", async () => {
+  test("a refused delete (somebody else's post) reports the failure and leaves the document", async () => {
     const owner = `owner-${Date.now()}`;
     const id = `theirs-${Date.now()}`;
     await seed(id, seededPost(owner, 'not yours', new Date()));
     await signUp();
-    await expect(removePost(id, async () => true, storePostsSource)).resolves.toBe(false);
+    await expect(removePost(id, async () => true, storePostsSource)).resolves.toBe('failed');
     let isStored = false;
     await env.withSecurityRulesDisabled(async (context) => {
       isStored = (await context.firestore().doc(`posts/${id}`).get()).exists;

@@ -150,22 +150,25 @@ export function useSavedPosts(feed: SavedPostsFeed | null): SavedPostsView {
   return view;
 }
 
+/** What came of a tap on a tile's delete. */
+export type RemoveOutcome = 'deleted' | 'kept' | 'failed';
+
 /**
  * Asks, then deletes the document when the answer is yes; the tile goes with the next snapshot.
- * A failed deletion leaves everything as it was and is not shown to the user.
+ * A failed deletion leaves everything as it was; the caller tells the user.
  */
 export async function removePost(
   id: string,
   ask: () => Promise<boolean | undefined>,
   source: PostsSource = postsSource(),
-): Promise<boolean> {
-  if ((await ask()) !== true) return false;
+): Promise<RemoveOutcome> {
+  if ((await ask()) !== true) return 'kept';
   try {
     await source.deletePost(id);
   } catch (error) {
     Tools.logger.error(`Post not deleted: where id = ${id}`, error);
-    return false;
+    return 'failed';
   }
   Tools.logger.warning(`Post deleted: where id = ${id} `);
-  return true;
+  return 'deleted';
 }

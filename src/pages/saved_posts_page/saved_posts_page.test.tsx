@@ -272,7 +272,7 @@ describe('deleting', () => {
     expect(screen.getAllByTestId('saved-post')).toHaveLength(1);
   });
 
-  test('a failing delete leaves the list as it is and shows nothing', async () => {
+  test('a failing delete leaves the list as it is and says so', async () => {
     store.source.deletePost = async () => {
       throw new Error('unavailable');
     };
@@ -280,7 +280,9 @@ describe('deleting', () => {
     await act(async () => fireEvent.press(screen.getByTestId('remove-delete')));
     expect(screen.getAllByTestId('saved-post')).toHaveLength(1);
     expect(screen.queryByTestId('remove-dialog')).toBeNull();
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'The post could not be deleted. Try again later.',
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
+import { Image } from 'react-native';
 
 import { type AssetModule, type Files, filesOverride, type PickedFile } from './types';
 
@@ -20,6 +21,14 @@ const phone = {
     const { localUri, name } = await Asset.fromModule(asset).downloadAsync();
     if (!localUri) throw new Error(`The asset ${name} could not be read`);
     await new File(localUri).copy(new File(toUri(path)));
+  },
+  async isPicture(picked: PickedFile) {
+    try {
+      const { width, height } = await Image.getSize(picked.uri);
+      return width > 0 && height > 0;
+    } catch {
+      return false;
+    }
   },
   async importPicture(picked: PickedFile, path: string) {
     await new File(picked.uri).copy(new File(toUri(path)));

@@ -81,6 +81,19 @@ const browser = {
   async writeAsset(asset: AssetModule, path: string) {
     await put(path, await download(Asset.fromModule(asset).uri));
   },
+  async isPicture(picked: PickedFile) {
+    const url = picked.file ? URL.createObjectURL(picked.file) : picked.uri;
+    const image = new Image();
+    image.src = url;
+    try {
+      await image.decode();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      if (picked.file) URL.revokeObjectURL(url);
+    }
+  },
   async importPicture(picked: PickedFile, path: string) {
     await put(path, picked.file ?? (await download(picked.uri)));
   },

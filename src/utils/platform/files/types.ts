@@ -16,6 +16,8 @@ export type Files = {
   exists(path: string): boolean;
   /** Writes the bundled asset to the path, byte for byte. */
   writeAsset(asset: AssetModule, path: string): Promise<void>;
+  /** True when the picked file decodes as an image: a picker may hand over any file. */
+  isPicture(picked: PickedFile): Promise<boolean>;
   /** Copies a picked picture to the path. */
   importPicture(picked: PickedFile, path: string): Promise<void>;
   /** Lets go of the picker's own copy of a picture once it has been imported. */

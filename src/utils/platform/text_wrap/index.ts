@@ -1,0 +1,4 @@
+import type { TextWrap } from './types';
+
+// Phones break a word that does not fit its line by characters on their own.
+export const textWrap = { anywhere: {}, unkerned: {} } satisfies TextWrap;
