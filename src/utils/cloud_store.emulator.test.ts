@@ -271,6 +271,8 @@ describe('listen', () => {
     expect(ids(shown)).toEqual([older, document.id]);
     expect(isTimestamp(shown[1].data.createdAt)).toBe(true);
     await saved;
+    // Then the store's own time, in the same place.
+    expect(ids(await live.next())).toEqual([older, document.id]);
     live.stop();
   });
 
