@@ -1,3 +1,4 @@
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 
@@ -6,15 +7,16 @@ import {
   deleteDocument,
   documentById,
   isTimestamp,
+  lastOf,
   listen,
   newDocument,
   orderByField,
   readOnce,
+  serverTime,
   setDocument,
   type StoreMap,
   type StoreSnapshot,
   timestampFromMicros,
-  timestampNow,
   updateDocument,
   whereEqual,
   whereLaterThan,
@@ -25,24 +27,43 @@ process.env.EXPO_PUBLIC_USE_EMULATORS = 'true';
 process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = process.env.EMULATOR_FIRESTORE_HOST;
 process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST = process.env.EMULATOR_AUTH_HOST;
 
+// The adapter carries any map, so this project's rules check the owner only; the app's own rules,
+// document shapes included, have their tests beside them.
+const OWNER_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /posts/{postId} {
+      allow read, delete: if request.auth != null && resource.data.user == request.auth.uid;
+      allow create, update: if request.auth != null && request.resource.data.user == request.auth.uid;
+    }
+  }
+}`;
+
 let app: FirebaseApp;
+let env: RulesTestEnvironment;
 let uid: string;
 
 beforeAll(async () => {
   resetSettingsForTests();
   // A project of this file's own: the Firestore emulator garbles a listening client's stream when
   // another client commits to the same project at the same moment, and test files run in parallel.
-  app = initializeApp({
-    projectId: `${process.env.EMULATOR_PROJECT_ID}-store`,
-    apiKey: 'demo-api-key',
+  const projectId = `${process.env.EMULATOR_PROJECT_ID}-store`;
+  const [host, port] = process.env.EMULATOR_FIRESTORE_HOST!.split(':');
+  env = await initializeTestEnvironment({
+    projectId,
+    firestore: { host, port: Number(port), rules: OWNER_RULES },
   });
+  app = initializeApp({ projectId, apiKey: 'demo-api-key' });
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${process.env.EMULATOR_AUTH_HOST}`, { disableWarnings: true });
   const email = `store-${Date.now()}-${Math.random().toString(36).slice(2)}@quillora.test`;
   uid = (await createUserWithEmailAndPassword(auth, email, 'secret-password')).user.uid;
 });
 
-afterAll(() => deleteApp(app));
+afterAll(async () => {
+  await deleteApp(app);
+  await env.cleanup();
+});
 
 const posts = () => collection('posts');
 const mine = () => whereEqual(posts(), 'user', uid);
@@ -63,7 +84,7 @@ describe('documents', () => {
     const document = newDocument(posts());
     expect(document.id).toMatch(/^\w{20}$/);
     expect(ids(await readOnce(mine()))).not.toContain(document.id);
-    await setDocument(document, { user: uid, createdAt: timestampNow() });
+    await setDocument(document, { user: uid, createdAt: serverTime() });
     expect(ids(await readOnce(mine()))).toContain(document.id);
   });
 
@@ -106,6 +127,18 @@ describe('documents', () => {
     expect(await read()).toEqual({ user: uid, createdAt });
   });
 
+  test("the store's time is written by the store, and read back as a timestamp", async () => {
+    const before = Date.now();
+    const document = newDocument(posts());
+    await setDocument(document, { user: uid, createdAt: serverTime() });
+    const after = Date.now();
+    const createdAt = (await readOnce(mine())).find((d) => d.id === document.id)?.data.createdAt;
+    if (!isTimestamp(createdAt)) throw new Error('createdAt is not a timestamp');
+    // The emulator runs on this machine's clock.
+    expect(createdAt.toMillis()).toBeGreaterThanOrEqual(before - 1000);
+    expect(createdAt.toMillis()).toBeLessThanOrEqual(after + 1000);
+  });
+
   test('delete removes the document', async () => {
     const id = await addPost(base + 2);
     await deleteDocument(documentById(posts(), id));
@@ -114,7 +147,7 @@ describe('documents', () => {
 
   test('a refused write fails with the store error', async () => {
     await expect(
-      setDocument(newDocument(posts()), { user: 'somebody-else', createdAt: timestampNow() }),
+      setDocument(newDocument(posts()), { user: 'somebody-else', createdAt: serverTime() }),
     ).rejects.toMatchObject({ name: 'FirebaseError', code: 'permission-denied' });
   });
 });
@@ -135,6 +168,15 @@ describe('queries', () => {
     ]);
     const afterEarlier = whereLaterThan(tagged, 'createdAt', new Date((base + 10_000_000) / 1000));
     expect(ids(await readOnce(orderByField(afterEarlier, 'createdAt')))).toEqual([middle, later]);
+  });
+
+  test('the last documents of an ordered query come in its order', async () => {
+    const tag = `last-${Math.random()}`;
+    const second = await addPost(base + 52_000_000, { tag });
+    await addPost(base + 51_000_000, { tag });
+    const third = await addPost(base + 53_000_000, { tag });
+    const ordered = orderByField(whereEqual(mine(), 'tag', tag), 'createdAt');
+    expect(ids(await readOnce(lastOf(ordered, 2)))).toEqual([second, third]);
   });
 
   test('a query nothing matches reads as an empty snapshot', async () => {
@@ -211,6 +253,27 @@ describe('listen', () => {
     });
     live.stop();
     expect(live.snapshots).toHaveLength(4);
+  });
+
+  test("a save of the store's time shows at once as the newest, before the store confirms it", async () => {
+    const tag = `pending-${Math.random()}`;
+    const older = await addPost(base + 60_000_000, { tag });
+    const live = record(orderByField(whereEqual(mine(), 'tag', tag), 'createdAt'));
+    expect(ids(await live.next())).toEqual([older]);
+
+    const document = newDocument(posts());
+    let isConfirmed = false;
+    const saved = setDocument(document, { user: uid, createdAt: serverTime(), tag }).then(() => {
+      isConfirmed = true;
+    });
+    const shown = await live.next();
+    expect(isConfirmed).toBe(false);
+    expect(ids(shown)).toEqual([older, document.id]);
+    expect(isTimestamp(shown[1].data.createdAt)).toBe(true);
+    await saved;
+    // Then the store's own time, in the same place.
+    expect(ids(await live.next())).toEqual([older, document.id]);
+    live.stop();
   });
 
   test('a query the store refuses reports its error to onError', async () => {

@@ -30,9 +30,23 @@ type StoreListItem = string | number | boolean | null | StoreTimestamp | StoreMa
 export type StoreList = StoreListItem[];
 export type StoreMap = { [field: string]: StoreValue };
 
+/** Written in place of a moment: the store's own clock when the write reaches it. */
+export class StoreServerTime {
+  static readonly value = new StoreServerTime();
+  private constructor() {}
+}
+
+export function serverTime(): StoreServerTime {
+  return StoreServerTime.value;
+}
+
+/** A document's fields as written: a top-level field may also be the store's time. */
+export type StoreFields = { [field: string]: StoreValue | StoreServerTime };
+
 type Constraint =
   | { kind: 'where'; field: string; op: '==' | '>'; value: string | number | boolean | null | Date }
-  | { kind: 'orderBy'; field: string };
+  | { kind: 'orderBy'; field: string }
+  | { kind: 'limitToLast'; count: number };
 
 // What a query asks for, kept out of callers' reach (the symbol is not exported); it becomes an
 // SDK query only once the SDK is loaded.
@@ -136,6 +150,15 @@ function toSdkMap(sdk: Sdk, map: StoreMap): Record<string, unknown> {
   return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, toSdkValue(sdk, v)]));
 }
 
+function toSdkFields(sdk: Sdk, fields: StoreFields): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([k, v]) => [
+      k,
+      v instanceof StoreServerTime ? sdk.serverTimestamp() : toSdkValue(sdk, v),
+    ]),
+  );
+}
+
 // Only the app writes these documents, and it writes StoreMaps only: the SDK's other kinds of
 // value never come back.
 // The SDK builds a fresh tree on every `data()`, so its timestamps are swapped for ours where
@@ -163,15 +186,15 @@ async function sdkDocument(document: StoreDocument) {
 }
 
 /** Creates the document or replaces all of its content. */
-export async function setDocument(document: StoreDocument, map: StoreMap): Promise<void> {
+export async function setDocument(document: StoreDocument, fields: StoreFields): Promise<void> {
   const { sdk, ref } = await sdkDocument(document);
-  await sdk.setDoc(ref, toSdkMap(sdk, map));
+  await sdk.setDoc(ref, toSdkFields(sdk, fields));
 }
 
 /** Replaces the named fields of an existing document; the others stay. */
-export async function updateDocument(document: StoreDocument, map: StoreMap): Promise<void> {
+export async function updateDocument(document: StoreDocument, fields: StoreFields): Promise<void> {
   const { sdk, ref } = await sdkDocument(document);
-  await sdk.updateDoc(ref, toSdkMap(sdk, map));
+  await sdk.updateDoc(ref, toSdkFields(sdk, fields));
 }
 
 export async function deleteDocument(document: StoreDocument): Promise<void> {
@@ -201,23 +224,38 @@ export function orderByField(source: StoreQuery, field: string): StoreQuery {
   return narrowed(source, { kind: 'orderBy', field });
 }
 
+/** Only the last `count` documents of the ordered query, still in its order. */
+export function lastOf(source: StoreQuery, count: number): StoreQuery {
+  return narrowed(source, { kind: 'limitToLast', count });
+}
+
 async function sdkQuery(source: StoreQuery): Promise<{ sdk: Sdk; query: Query }> {
   const { sdk, firestore } = await store();
   const spec = source[SPEC];
-  const constraints = spec.constraints.map((c) =>
-    c.kind === 'orderBy'
-      ? sdk.orderBy(c.field, 'asc')
-      : sdk.where(
+  const constraints = spec.constraints.map((c) => {
+    switch (c.kind) {
+      case 'orderBy':
+        return sdk.orderBy(c.field, 'asc');
+      case 'limitToLast':
+        return sdk.limitToLast(c.count);
+      case 'where':
+        return sdk.where(
           c.field,
           c.op,
           c.value instanceof Date ? sdk.Timestamp.fromDate(c.value) : c.value,
-        ),
-  );
+        );
+    }
+  });
   return { sdk, query: sdk.query(sdk.collection(firestore, spec.collection), ...constraints) };
 }
 
+// A write of the store's time that the store has not confirmed yet reads as this device's
+// estimate of it, not as null: the document is shown, and sorted, as the newest meanwhile.
 function toSnapshot(sdk: Sdk, snapshot: QuerySnapshot): StoreSnapshot {
-  return snapshot.docs.map((d) => ({ id: d.id, data: fromSdkMap(sdk, d.data()) }));
+  return snapshot.docs.map((d) => ({
+    id: d.id,
+    data: fromSdkMap(sdk, d.data({ serverTimestamps: 'estimate' })),
+  }));
 }
 
 export async function readOnce(source: StoreQuery): Promise<StoreSnapshot> {
@@ -244,11 +282,6 @@ export function listen(
     isStopped = true;
     stop?.();
   };
-}
-
-/** The device clock as a store timestamp. */
-export function timestampNow(): StoreTimestamp {
-  return timestampFromMicros(Date.now() * 1000);
 }
 
 /** The moment `micros` microseconds after the epoch, microseconds kept. */

@@ -4,8 +4,15 @@ import {
   initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import firebase from 'firebase/compat/app';
 import { readFileSync } from 'fs';
 import path from 'path';
+
+import { CommentModel } from '@/models/comment_model';
+import { PostModel } from '@/models/post_model';
+import { ReactionsModel } from '@/models/reactions_model';
+import { ReplyModel } from '@/models/reply_model';
+import { UserModel } from '@/models/user_model';
 
 // Tests run in parallel on one emulator: every account and document id here is this run's own.
 const run = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
@@ -37,9 +44,9 @@ beforeEach(() =>
     const db = context.firestore();
     const now = Date.now();
     await Promise.all([
-      db.doc(`posts/${alicePost}`).set(post(alice, new Date(now - 1000))),
-      db.doc(`posts/${bobPost}`).set(post(bob, new Date(now - 2000))),
-      db.doc(`users/${alice}`).set({ userId: alice, email: `${alice}@quillora.test` }),
+      db.doc(`posts/${alicePost}`).set(oldPost(alice, new Date(now - 1000))),
+      db.doc(`posts/${bobPost}`).set(oldPost(bob, new Date(now - 2000))),
+      db.doc(`users/${alice}`).set(userDocument(alice)),
       db.doc(`admins/${admin}`).set({}),
     ]);
   }),
@@ -47,9 +54,57 @@ beforeEach(() =>
 
 afterAll(() => env.cleanup());
 
-function post(user: string, createdAt: Date) {
-  return { user, createdAt, post: { text: 'hello' } };
+const serverTime = () => firebase.firestore.FieldValue.serverTimestamp();
+const year2999 = () => firebase.firestore.Timestamp.fromDate(new Date(2999, 0, 1));
+
+const author = (name: string) => new UserModel(name, null, null, null, null, false);
+const reactions = () => new ReactionsModel(['like', 'love'], 3);
+
+/** A post with a comment and a reply, as the editor saves it. */
+function record(text = 'hello'): Record<string, unknown> {
+  const reply = new ReplyModel(author('Carol'), 'indeed', null, '1m', reactions());
+  const comment = new CommentModel(author('Bob'), 'nice', null, '5m', reactions(), [reply]);
+  const postReactions = new ReactionsModel(['like'], 1, { commentsCount: 1, sharesCount: 0 });
+  const model = new PostModel(
+    author('Alice'),
+    text,
+    ['/documents/blank.png'],
+    '2h',
+    300.5,
+    postReactions,
+    [comment],
+  );
+  return model.toJson();
 }
+
+/** The document the app writes on every save. */
+function post(user: string, fields: Record<string, unknown> = {}) {
+  return { user, createdAt: serverTime(), post: record(), ...fields };
+}
+
+/** A document saved before the store checked shapes: the device's clock, no "imagesHeight". */
+function oldPost(user: string, createdAt: Date) {
+  const { imagesHeight: _, ...older } = record();
+  return { user, createdAt, post: older };
+}
+
+/** The user document as a sign-in writes it: the moment of writing from the device's clock. */
+function userDocument(userId: string, fields: Record<string, unknown> = {}) {
+  return {
+    userId,
+    email: `${userId}@quillora.test`,
+    username: 'alice',
+    createdAt: new Date(),
+    ...fields,
+  };
+}
+
+function without(map: Record<string, unknown>, key: string) {
+  const { [key]: _, ...rest } = map;
+  return rest;
+}
+
+const manyFields = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`extra${i}`, i]));
 
 type Caller = string | null;
 const db = (caller: Caller) =>
@@ -72,16 +127,36 @@ const allowed: Case[] = [
     alice,
     (d) => d.collection('posts').where('user', '==', alice).orderBy('createdAt').get(),
   ],
+  ['owner creates a post of their own', alice, (d) => d.collection('posts').add(post(alice))],
   [
-    'owner creates a post of their own',
+    'owner saves their post again, an old one with the device’s clock',
     alice,
-    (d) => d.collection('posts').add(post(alice, new Date())),
+    (d) => d.doc(`posts/${alicePost}`).update(post(alice)),
   ],
-  ['owner updates their post', alice, (d) => d.doc(`posts/${alicePost}`).update({ post: {} })],
   [
     'owner replaces their post keeping the owner',
     alice,
-    (d) => d.doc(`posts/${alicePost}`).set(post(alice, new Date())),
+    (d) => d.doc(`posts/${alicePost}`).set(post(alice)),
+  ],
+  [
+    'owner saves a post with no text, no pictures and a long text',
+    alice,
+    (d) =>
+      d
+        .collection('posts')
+        .add(
+          post(alice, { post: { ...record('W'.repeat(100_000)), images: [], elapsedTime: null } }),
+        ),
+  ],
+  [
+    'owner saves again a document that carries a field of its own',
+    alice,
+    async (d) => {
+      await env.withSecurityRulesDisabled((context) =>
+        context.firestore().doc(`posts/${alicePost}`).update({ legacy: true }),
+      );
+      return d.doc(`posts/${alicePost}`).update(post(alice));
+    },
   ],
   ['owner deletes their post', alice, (d) => d.doc(`posts/${alicePost}`).delete()],
   ['administrator reads any post', admin, (d) => d.doc(`posts/${bobPost}`).get()],
@@ -89,29 +164,69 @@ const allowed: Case[] = [
   [
     'administrator creates a post of their own',
     admin,
-    (d) => d.collection('posts').add(post(admin, new Date())),
+    (d) => d.collection('posts').add(post(admin)),
   ],
   ['account reads its user document', alice, (d) => d.doc(`users/${alice}`).get()],
   [
     'account writes its user document',
     alice,
-    (d) => d.doc(`users/${alice}`).set({ userId: alice, email: `${alice}@quillora.test` }),
+    (d) => d.doc(`users/${alice}`).set(userDocument(alice)),
   ],
+  [
+    'account writes its user document with no user name or e-mail',
+    alice,
+    (d) => d.doc(`users/${alice}`).set(userDocument(alice, { email: null, username: null })),
+  ],
+];
+
+const malformed: [what: string, fields: Record<string, unknown>][] = [
+  ['"post" as a text', post(alice, { post: 'hello' })],
+  ['"post" as a number', post(alice, { post: 5 })],
+  ['"post" as null', post(alice, { post: null })],
+  ['"post" missing', without(post(alice), 'post')],
+  ['"post" without its comments', post(alice, { post: without(record(), 'comments') })],
+  ['"post" with a key of its own', post(alice, { post: { ...record(), extra: 1 } })],
+  ['"post" with an author that is a text', post(alice, { post: { ...record(), user: 'Alice' } })],
+  ['"post" with pictures that are a text', post(alice, { post: { ...record(), images: 'a' } })],
+  ['"post" with a 1 MB text', post(alice, { post: record('W'.repeat(1_000_000)) })],
+  ['an extra top-level field', post(alice, { extra: 1 })],
+  ['500 extra top-level fields', post(alice, manyFields)],
+  ['"user" missing', without(post(alice), 'user')],
+  ['"createdAt" as a text', post(alice, { createdAt: '2026-12-20T12:00:00Z' })],
+  ['"createdAt" missing', without(post(alice), 'createdAt')],
+  ['"createdAt" in the year 2999', post(alice, { createdAt: year2999() })],
+  ['"createdAt" from the device’s clock', post(alice, { createdAt: new Date() })],
+];
+
+const malformedUpdates: [what: string, fields: Record<string, unknown>][] = [
+  ['"createdAt" moved to the year 2999', { createdAt: year2999() }],
+  ['"post" alone, "createdAt" kept', { post: record('changed') }],
+  ['"post" as a text', { createdAt: serverTime(), post: 'hello' }],
+  ['an extra top-level field', { ...post(alice), extra: 1 }],
+];
+
+const malformedUsers: [what: string, fields: Record<string, unknown>][] = [
+  ['an extra field', userDocument(alice, { password: 'secret' })],
+  ['"username" missing', without(userDocument(alice), 'username')],
+  ['"createdAt" missing', without(userDocument(alice), 'createdAt')],
+  ['"createdAt" as a text', userDocument(alice, { createdAt: 'today' })],
+  ['"userId" of another account', userDocument(alice, { userId: bob })],
+  ['"email" as a number', userDocument(alice, { email: 5 })],
 ];
 
 const refused: Case[] = [
   ['another user reads the post', bob, (d) => d.doc(`posts/${alicePost}`).get()],
-  ['another user updates the post', bob, (d) => d.doc(`posts/${alicePost}`).update({ post: {} })],
   [
-    'another user takes the post over',
+    'another user updates the post',
     bob,
-    (d) => d.doc(`posts/${alicePost}`).set(post(bob, new Date())),
+    (d) => d.doc(`posts/${alicePost}`).update(without(post(alice), 'user')),
   ],
+  ['another user takes the post over', bob, (d) => d.doc(`posts/${alicePost}`).set(post(bob))],
   ['another user deletes the post', bob, (d) => d.doc(`posts/${alicePost}`).delete()],
   [
     'a user creates a post in somebody else’s name',
     bob,
-    (d) => d.collection('posts').add(post(alice, new Date())),
+    (d) => d.collection('posts').add(post(alice)),
   ],
   [
     'owner hands their post to somebody else',
@@ -127,13 +242,13 @@ const refused: Case[] = [
   [
     'administrator updates another’s post',
     admin,
-    (d) => d.doc(`posts/${bobPost}`).update({ post: {} }),
+    (d) => d.doc(`posts/${bobPost}`).update(without(post(bob), 'user')),
   ],
   ['administrator deletes another’s post', admin, (d) => d.doc(`posts/${bobPost}`).delete()],
   [
     'administrator creates a post in somebody else’s name',
     admin,
-    (d) => d.collection('posts').add(post(bob, new Date())),
+    (d) => d.collection('posts').add(post(bob)),
   ],
   ['anybody signed out reads a post', null, (d) => d.doc(`posts/${alicePost}`).get()],
   ['anybody signed out runs the last-day query', null, lastDay],
@@ -153,13 +268,33 @@ const refused: Case[] = [
   [
     'another account writes the user document',
     bob,
-    (d) => d.doc(`users/${alice}`).set({ userId: bob }),
+    (d) => d.doc(`users/${alice}`).set(userDocument(alice)),
   ],
   ['a user reads the admins', alice, (d) => d.doc(`admins/${admin}`).get()],
   ['administrator reads the admins', admin, (d) => d.doc(`admins/${admin}`).get()],
   ['a user makes themselves administrator', alice, (d) => d.doc(`admins/${alice}`).set({})],
   ['a user lists the admins', alice, (d) => d.collection('admins').get()],
   ['a user writes another collection', alice, (d) => d.doc(`other/${alice}`).set({ a: 1 })],
+  ...malformed.map(([what, fields]): Case => [
+    `owner creates a post with ${what}`,
+    alice,
+    (d) => d.collection('posts').add(fields),
+  ]),
+  ...malformed.map(([what, fields]): Case => [
+    `owner replaces their post by one with ${what}`,
+    alice,
+    (d) => d.doc(`posts/${alicePost}`).set(fields),
+  ]),
+  ...malformedUpdates.map(([what, fields]): Case => [
+    `owner updates their post with ${what}`,
+    alice,
+    (d) => d.doc(`posts/${alicePost}`).update(fields),
+  ]),
+  ...malformedUsers.map(([what, fields]): Case => [
+    `account writes its user document with ${what}`,
+    alice,
+    (d) => d.doc(`users/${alice}`).set(fields),
+  ]),
 ];
 
 test.each(allowed)('allowed: %s', async (_what, caller, act) => {

@@ -9,9 +9,10 @@ import {
   collection,
   documentById,
   newDocument,
+  serverTime,
   setDocument,
+  type StoreFields,
   type StoreMap,
-  timestampNow,
   updateDocument,
 } from '@/utils/cloud_store';
 import { systemBars } from '@/utils/platform/system_bars';
@@ -111,9 +112,9 @@ export class PostPageState {
     this.rebuild();
     const editsAtStart = this.edits;
     const posts = collection('posts');
-    const fields: StoreMap = {
+    const fields: StoreFields = {
       user: userId,
-      createdAt: timestampNow(),
+      createdAt: serverTime(),
       post: this.post.toJson() as unknown as StoreMap,
     };
     const isFirstSave = !this.isStored;

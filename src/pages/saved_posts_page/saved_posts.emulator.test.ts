@@ -30,6 +30,7 @@ withScriptedAdNetworks();
 let firebaseAuth: FirebaseAuth;
 let env: RulesTestEnvironment;
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const WAIT_MS = 10_000;
 
 beforeAll(async () => {
@@ -286,6 +287,27 @@ describe('the administrator', () => {
 
     await save(admin, 'admin, while the page is open');
     await list.ready((view) => equal(texts(view), [...expected, 'admin, while the page is open']));
+    list.stop();
+  });
+
+  test('holds only the latest posts of the day, oldest of them first; a new save still joins', async () => {
+    await env.clearFirestore();
+    const admin = await signUp();
+    await env.withSecurityRulesDisabled((context) =>
+      context.firestore().doc(`admins/${admin}`).set({}),
+    );
+    const now = Date.now();
+    for (const hours of [4, 3, 2, 1]) {
+      await seed(
+        `post-${hours}`,
+        seededPost('eve', `${hours} h ago`, new Date(now - hours * HOUR_MS)),
+      );
+    }
+    const list = follow({ kind: 'since', since: new Date(now - DAY_MS), latest: 3 });
+    await list.ready((view) => equal(texts(view), ['3 h ago', '2 h ago', '1 h ago']));
+
+    await save(admin, 'just now');
+    await list.ready((view) => equal(texts(view), ['2 h ago', '1 h ago', 'just now']));
     list.stop();
   });
 

@@ -5,6 +5,7 @@ import {
   collection,
   deleteDocument,
   documentById,
+  lastOf,
   listen,
   orderByField,
   type StoreQuery,
@@ -17,14 +18,24 @@ import { Tools } from '@/utils/tools';
 
 const DAY_MS = 86_400 * 1000;
 
-/** The saved posts a page follows: one user's own, or everybody's since a fixed moment. */
+/**
+ * How many of everybody's posts the administrator's page holds at most: any account can save
+ * posts, and a day's worth of them need not fit in the page's memory.
+ */
+export const ADMIN_VIEW_POSTS = 100;
+
+/**
+ * The saved posts a page follows: one user's own, or the `latest` of everybody's since a fixed
+ * moment.
+ */
 export type PostsQuery =
-  Readonly<{ kind: 'owner'; userId: string }> | Readonly<{ kind: 'since'; since: Date }>;
+  | Readonly<{ kind: 'owner'; userId: string }>
+  | Readonly<{ kind: 'since'; since: Date; latest: number }>;
 
 /**
  * The query of a page opened now: the administrator's is everybody's posts of the last 24 hours,
- * counted from `now` and fixed from then on; anybody else's is their own posts. Without a user id
- * there is none, and nothing is ever read.
+ * counted from `now` and fixed from then on, the latest `ADMIN_VIEW_POSTS` of them; anybody
+ * else's is their own posts. Without a user id there is none, and nothing is ever read.
  */
 export function savedPostsQuery(
   userId: string | undefined,
@@ -33,7 +44,7 @@ export function savedPostsQuery(
 ): PostsQuery | null {
   if (userId === undefined) return null;
   if (adminUserId !== '' && userId === adminUserId) {
-    return { kind: 'since', since: new Date(now.getTime() - DAY_MS) };
+    return { kind: 'since', since: new Date(now.getTime() - DAY_MS), latest: ADMIN_VIEW_POSTS };
   }
   return { kind: 'owner', userId };
 }
@@ -56,7 +67,8 @@ function storeQuery(query: PostsQuery): StoreQuery {
     query.kind === 'owner'
       ? whereEqual(posts, 'user', query.userId)
       : whereLaterThan(posts, 'createdAt', query.since);
-  return orderByField(matching, 'createdAt');
+  const ordered = orderByField(matching, 'createdAt');
+  return query.kind === 'owner' ? ordered : lastOf(ordered, query.latest);
 }
 
 /** The cloud document store's collection "posts". */
