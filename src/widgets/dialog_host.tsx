@@ -1,9 +1,17 @@
-import { type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   Easing,
   KeyboardAvoidingView,
   Modal,
+  PanResponder,
   Platform,
   Pressable,
   type StyleProp,
@@ -204,11 +212,48 @@ function DialogLayer({ layer }: { layer: Layer }) {
   );
 }
 
+// A drag down this far, or flicked at this speed (points per millisecond), closes a sheet.
+const CLOSING_DRAG = 80;
+const CLOSING_SPEED = 0.5;
+// Moves shorter than this stay taps of what they began on.
+const DRAG_SLOP = 8;
+
+/** A sheet follows a finger (or mouse) dragging it down, and closes when let go far enough. */
+function useDragDown(layer: Layer) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const responder = useMemo(() => {
+    const isDownward = (dx: number, dy: number) => dy > DRAG_SLOP && dy > Math.abs(dx);
+    const settle = () =>
+      Animated.spring(offset, {
+        toValue: 0,
+        useNativeDriver: Platform.OS !== 'web',
+        bounciness: 0,
+      }).start();
+    return PanResponder.create({
+      // Taken in the capture phase, so that a drag begun on an entry moves the sheet instead.
+      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
+        layer.dismissible && isDownward(dx, dy),
+      onPanResponderMove: (_, { dy }) => offset.setValue(Math.max(0, dy)),
+      onPanResponderRelease: (_, { dy, vy }) => {
+        if (dy >= CLOSING_DRAG || vy >= CLOSING_SPEED) layer.dismiss();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [layer, offset]);
+  return { offset, handlers: responder.panHandlers };
+}
+
 function SheetLayer({ layer }: { layer: Layer }) {
   const progress = useEntrance();
   const { height } = useWindowDimensions();
   const { bottom } = useInsets();
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const drag = useDragDown(layer);
+  const translateY = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+    drag.offset,
+  );
   return (
     <LayerModal layer={layer}>
       <Backdrop layer={layer} progress={progress} />
@@ -216,7 +261,11 @@ function SheetLayer({ layer }: { layer: Layer }) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.bottom}
       >
-        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
+        <Animated.View
+          testID="sheet-panel"
+          style={[styles.sheet, { transform: [{ translateY }] }]}
+          {...drag.handlers}
+        >
           <SheetChrome style={{ paddingBottom: bottom }}>{layer.content}</SheetChrome>
         </Animated.View>
       </KeyboardAvoidingView>
