@@ -16,11 +16,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
-// A development export is bundled whole, as the development server serves it. Split into chunks,
-// it cannot run from a plain web server: Expo names its chunks after the file they start at,
-// without the hash of their contents that a production export adds, so that Firebase's packages
-// (each starting at an "index") overwrite each other; and its runtime reloads the page after each
-// chunk it loads once it finds no development server to register the chunk with.
+// A development export is bundled whole, as the development server serves it; the production
+// export keeps its chunks. Split, a development export cannot run from a plain web server: its
+// chunks are named after the file they start at without a hash of their contents, so Firebase's
+// packages (each starting at an "index") overwrite each other, and its runtime reloads the page
+// after each chunk it loads once it finds no development server to register the chunk with.
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) =>
   expoSerializer(
