@@ -16,4 +16,20 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// A development export is bundled whole, as the development server serves it; the production
+// export keeps its chunks. Split, a development export cannot run from a plain web server: its
+// chunks are named after the file they start at without a hash of their contents, so Firebase's
+// packages (each starting at an "index") overwrite each other, and its runtime reloads the page
+// after each chunk it loads once it finds no development server to register the chunk with.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) =>
+  expoSerializer(
+    entryPoint,
+    preModules,
+    graph,
+    options.dev && options.serializerOptions
+      ? { ...options, serializerOptions: { ...options.serializerOptions, splitChunks: false } }
+      : options,
+  );
+
 module.exports = config;

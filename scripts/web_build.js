@@ -4,7 +4,15 @@ const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
 
-function exportWeb(env = {}, { quiet = false, outputDir = path.join(ROOT, 'dist') } = {}) {
+/**
+ * `dev` makes a development build. A production build inlines the settings while it transforms the
+ * files, so it starts from an empty cache (a cached file could hold another run's settings); a
+ * development build reads them when the bundle is put together, and keeps the cache.
+ */
+function exportWeb(
+  env = {},
+  { quiet = false, outputDir = path.join(ROOT, 'dist'), dev = false } = {},
+) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -15,7 +23,7 @@ function exportWeb(env = {}, { quiet = false, outputDir = path.join(ROOT, 'dist'
         'web',
         '--output-dir',
         outputDir,
-        '--clear',
+        dev ? '--dev' : '--clear',
       ],
       { cwd: ROOT, env: { ...process.env, ...env, CI: '1' }, stdio: quiet ? 'pipe' : 'inherit' },
     );
