@@ -221,7 +221,7 @@ const CommentRow = memo(function CommentRow({ state, index, comment }: CommentRo
 async function shareAsImage(view: View, t: TFunction): Promise<void> {
   const target = shareImage();
   try {
-    const image = await whileBusy(target.capture(view, imageFileName(new Date())));
+    const image = await whileBusy(() => target.capture(view, imageFileName(new Date())));
     await target.share(image);
     if (target.canSaveToGallery()) await offerGallerySave(target, image, t);
   } catch (error) {
@@ -230,20 +230,38 @@ async function shareAsImage(view: View, t: TFunction): Promise<void> {
   }
 }
 
-async function whileBusy<T>(work: Promise<T>): Promise<T> {
+/**
+ * Starts the work once the ring is on screen: drawing a picture in the browser holds up its
+ * painting, and a ring drawn only afterwards would never be seen.
+ */
+async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
   let close = () => {};
+  let onShown = () => {};
+  const shown = new Promise<void>((resolve) => (onShown = resolve));
   void showDialog(
     (closeRing) => {
       close = closeRing;
-      return <ActivityIndicator size="large" color={Colors.background} testID="share-image-busy" />;
+      return <BusyRing onShown={onShown} />;
     },
     { dismissible: false, backCloses: false },
   );
   try {
-    return await work;
+    await shown;
+    await nextPaint();
+    return await work();
   } finally {
     close();
   }
+}
+
+function BusyRing({ onShown }: { onShown: () => void }) {
+  useEffect(onShown, [onShown]);
+  return <ActivityIndicator size="large" color={Colors.background} testID="share-image-busy" />;
+}
+
+/** Resolves once the next frame has been painted (a task posted from a frame runs after it). */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 async function offerGallerySave(target: ShareImage, image: ViewImage, t: TFunction) {
