@@ -220,12 +220,14 @@ test('signed in: sharing leaves the post saved; a failed picture says so in the 
 });
 
 /**
- * Notes, in the page, whether a frame with the ring had been painted when the mock-up was first
- * copied for its picture, and whether it was copied at all.
+ * Notes, in the page, whether a frame with the ring had been painted, and how opaque the ring was,
+ * when the mock-up was first copied for its picture; undefined when it was never copied.
  */
-async function watchRingAndCopy(page: Page): Promise<() => Promise<boolean | undefined>> {
+type RingAtCopy = { isPainted: boolean; opacity: number };
+
+async function watchRingAndCopy(page: Page): Promise<() => Promise<RingAtCopy | undefined>> {
   await page.evaluate(() => {
-    const seen = window as unknown as { ringPainted?: boolean; ringPaintedAtCopy?: boolean };
+    const seen = window as unknown as { ringPainted?: boolean; ringAtCopy?: RingAtCopy };
     seen.ringPainted = false;
     new MutationObserver((_, observer) => {
       if (!document.querySelector('[data-testid="share-image-busy"]')) return;
@@ -236,25 +238,27 @@ async function watchRingAndCopy(page: Page): Promise<() => Promise<boolean | und
     const mockup = document.querySelector('[data-testid="post-mockup"]')!;
     const copy = mockup.cloneNode.bind(mockup);
     mockup.cloneNode = (deep?: boolean) => {
-      seen.ringPaintedAtCopy ??= seen.ringPainted;
+      let opacity = 1;
+      let el = document.querySelector('[data-testid="share-image-busy"]');
+      for (; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+      seen.ringAtCopy ??= { isPainted: seen.ringPainted ?? false, opacity };
       return copy(deep);
     };
   });
-  return () =>
-    page.evaluate(() => (window as unknown as { ringPaintedAtCopy?: boolean }).ringPaintedAtCopy);
+  return () => page.evaluate(() => (window as unknown as { ringAtCopy?: RingAtCopy }).ringAtCopy);
 }
 
-test('the ring is on screen before the picture is drawn', async () => {
+test('the ring is on screen, faded in, before the picture is drawn', async () => {
   const page = await openApp();
   await page.getByTestId('auth-anonymous').click();
   await openNewPost(page);
   await addComment(page, 'Ring first');
-  const ringPaintedAtCopy = await watchRingAndCopy(page);
+  const ringAtCopy = await watchRingAndCopy(page);
 
   const download = page.waitForEvent('download');
   await shareAsImage(page);
   await download;
-  await expect(ringPaintedAtCopy()).resolves.toBe(true);
+  await expect(ringAtCopy()).resolves.toEqual({ isPainted: true, opacity: 1 });
   await page.getByTestId('share-image-busy').waitFor({ state: 'detached' });
   await page.context().close();
 });
@@ -271,13 +275,13 @@ test('a picture too big for any canvas of the browser says so in the message bar
     CanvasRenderingContext2D.prototype.getImageData = (_x, _y, width, height) =>
       new ImageData(width, height);
   });
-  const ringPaintedAtCopy = await watchRingAndCopy(page);
+  const ringAtCopy = await watchRingAndCopy(page);
 
   await shareAsImage(page);
   await expect(page.getByTestId('message-bar').textContent()).resolves.toBe(ar.share_image_failed);
   await page.getByTestId('share-image-busy').waitFor({ state: 'detached' });
   // Failed before the mock-up was ever copied to be drawn.
-  await expect(ringPaintedAtCopy()).resolves.toBeUndefined();
+  await expect(ringAtCopy()).resolves.toBeUndefined();
   expect(downloads).toBe(0);
   await expect(page.getByTestId('comment-0-text').textContent()).resolves.toBe('Too big');
   await page.context().close();

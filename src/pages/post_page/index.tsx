@@ -18,7 +18,13 @@ import { CustomAppBar } from '@/widgets/appbar';
 import { CommentWidget } from '@/widgets/comment';
 import { addComment } from '@/widgets/comment_composer';
 import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
-import { DialogCard, showBottomSheet, showDialog, showMessageBar } from '@/widgets/dialog_host';
+import {
+  DialogCard,
+  ENTER_MS,
+  showBottomSheet,
+  showDialog,
+  showMessageBar,
+} from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { Icon } from '@/widgets/icon';
 import { PostBottomRow } from '@/widgets/post_bottom_row';
@@ -231,8 +237,8 @@ async function shareAsImage(view: View, t: TFunction): Promise<void> {
 }
 
 /**
- * Starts the work once the ring is on screen: drawing a picture in the browser holds up its
- * painting, and a ring drawn only afterwards would never be seen.
+ * Starts the work once the ring is on screen and has faded in: drawing a picture in the browser
+ * holds up its painting (and the fade), and a ring drawn only afterwards would never be seen.
  */
 async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
   let close = () => {};
@@ -247,6 +253,7 @@ async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
   );
   try {
     await shown;
+    await new Promise((resolve) => setTimeout(resolve, ENTER_MS));
     await nextPaint();
     return await work();
   } finally {
