@@ -55,11 +55,11 @@ async function longPressRow(page: Page, testId: string): Promise<void> {
 }
 
 /** Signs a new account in, with one saved post of a long thread; resolves on its saved posts. */
-async function withLongThread(): Promise<{ page: Page; userId: string }> {
+async function withLongThread(comments = COMMENTS): Promise<{ page: Page; userId: string }> {
   const email = newEmail('thread');
   const userId = await data.createAccount(emulators(), email, PASSWORD);
   await data.savePosts(emulators(), userId, [
-    data.postJson({ comments: COMMENTS, replies: 3, text: 'A long thread' }),
+    data.postJson({ comments, replies: 3, text: 'A long thread' }),
   ]);
   const page = await (await phoneContext(browser)).newPage();
   // Interstitials come at random points of this long walk: whenever one is up, it is closed.
@@ -118,22 +118,63 @@ test('an edit deep in a long thread shows in its piece, its bubble, the saved ti
   await page.context().close();
 });
 
-test('the picture of a long thread holds every comment at its size, also those never on screen', async () => {
-  const { page } = await withLongThread();
-  await page.getByTestId('saved-post-edit').click();
-  await page.getByTestId('comment-0').waitFor();
-  const download = page.waitForEvent('download');
-  await page.getByTestId('post-options').click();
-  await page.getByTestId('options-share-image').click();
-  const picture = PNG.sync.read(readFileSync((await (await download).path())!));
+// The phone context's device scale factor, the picture's pixel ratio wherever the canvas allows.
+const PIXEL_RATIO = 2;
+// Chromium draws no canvas beyond 65,535 px a side or 2^28 px in all.
+const CANVAS_SIDE = 65535;
+const CANVAS_AREA = 2 ** 28;
 
-  // Once every comment has been on screen, the mock-up has its real height.
-  const last = page.getByTestId(`comment-${COMMENTS - 1}`);
-  for (let i = 0; i < COMMENTS; i += 5)
-    await page.getByTestId(`comment-${i}`).scrollIntoViewIfNeeded();
-  await last.scrollIntoViewIfNeeded();
-  const height = await page.getByTestId('post-mockup').evaluate((el) => el.scrollHeight);
-  // The phone context's device scale factor is the picture's pixel ratio.
-  expect(picture.height).toBe(height * 2);
-  await page.context().close();
-});
+/** How many pixels of the picture are dark (text) inside an element's place, in CSS pixels. */
+async function darkPixelsAt(page: Page, picture: PNG, testId: string, ratio: number) {
+  const place = await page.getByTestId(testId).evaluate((el) => {
+    const mockup = document.querySelector('[data-testid="post-mockup"]')!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return { x: box.left - mockup.left, y: box.top - mockup.top, w: box.width, h: box.height };
+  });
+  let dark = 0;
+  for (let y = Math.floor(place.y * ratio); y < (place.y + place.h) * ratio; y++) {
+    for (let x = Math.floor(place.x * ratio); x < (place.x + place.w) * ratio; x++) {
+      const i = (y * picture.width + x) * 4;
+      if (picture.data[i + 3] > 0 && Math.max(...picture.data.subarray(i, i + 3)) < 100) dark++;
+    }
+  }
+  return dark;
+}
+
+test.each([
+  [COMMENTS, 'at the pixel ratio'],
+  [100, 'scaled down to the largest canvas'],
+])(
+  'the picture of a thread of %i comments holds every comment, also those never on screen, %s',
+  async (comments) => {
+    const { page } = await withLongThread(comments);
+    await page.getByTestId('saved-post-edit').click();
+    await page.getByTestId('comment-0').waitFor();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('post-options').click();
+    await page.getByTestId('options-share-image').click();
+    const picture = PNG.sync.read(readFileSync((await (await download).path())!));
+
+    // Once every comment has been on screen, the mock-up has its real height.
+    const last = page.getByTestId(`comment-${comments - 1}`);
+    for (let i = 0; i < comments; i += 5)
+      await page.getByTestId(`comment-${i}`).scrollIntoViewIfNeeded();
+    await last.scrollIntoViewIfNeeded();
+    const { width, height } = await page
+      .getByTestId('post-mockup')
+      .evaluate((el) => ({ width: el.scrollWidth, height: el.scrollHeight }));
+    const ratio = Math.min(
+      PIXEL_RATIO,
+      CANVAS_SIDE / height,
+      Math.sqrt(CANVAS_AREA / (width * height)),
+    );
+    expect([picture.width, picture.height]).toEqual([
+      Math.floor(width * ratio),
+      Math.floor(height * ratio),
+    ]);
+    // The first and the last rows are drawn where the page has them.
+    for (const testId of ['comment-0-name', `comment-${comments - 1}-reply-2-text`])
+      await expect(darkPixelsAt(page, picture, testId, ratio)).resolves.toBeGreaterThan(50);
+    await page.context().close();
+  },
+);

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import ar from '../assets/translations/ar.json';
 import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { closeAnyAd, pickFromGallery, writePicture } from './pictures';
 import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
@@ -215,5 +216,73 @@ test('signed in: sharing leaves the post saved; a failed picture says so in the 
   await page.getByTestId('pictures-tile-0').waitFor();
   await page.getByTestId('post-options').click();
   await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
+  await page.context().close();
+});
+
+/**
+ * Notes, in the page, whether a frame with the ring had been painted, and how opaque the ring was,
+ * when the mock-up was first copied for its picture; undefined when it was never copied.
+ */
+type RingAtCopy = { isPainted: boolean; opacity: number };
+
+async function watchRingAndCopy(page: Page): Promise<() => Promise<RingAtCopy | undefined>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { ringPainted?: boolean; ringAtCopy?: RingAtCopy };
+    seen.ringPainted = false;
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="share-image-busy"]')) return;
+      observer.disconnect();
+      // A task posted from a frame runs once that frame is painted.
+      requestAnimationFrame(() => setTimeout(() => (seen.ringPainted = true)));
+    }).observe(document.body, { childList: true, subtree: true });
+    const mockup = document.querySelector('[data-testid="post-mockup"]')!;
+    const copy = mockup.cloneNode.bind(mockup);
+    mockup.cloneNode = (deep?: boolean) => {
+      let opacity = 1;
+      let el = document.querySelector('[data-testid="share-image-busy"]');
+      for (; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+      seen.ringAtCopy ??= { isPainted: seen.ringPainted ?? false, opacity };
+      return copy(deep);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { ringAtCopy?: RingAtCopy }).ringAtCopy);
+}
+
+test('the ring is on screen, faded in, before the picture is drawn', async () => {
+  const page = await openApp();
+  await page.getByTestId('auth-anonymous').click();
+  await openNewPost(page);
+  await addComment(page, 'Ring first');
+  const ringAtCopy = await watchRingAndCopy(page);
+
+  const download = page.waitForEvent('download');
+  await shareAsImage(page);
+  await download;
+  await expect(ringAtCopy()).resolves.toEqual({ isPainted: true, opacity: 1 });
+  await page.getByTestId('share-image-busy').waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+test('a picture too big for any canvas of the browser says so in the message bar before drawing', async () => {
+  const page = await openApp('ar-EG');
+  await page.getByTestId('auth-anonymous').click();
+  await openNewPost(page);
+  await addComment(page, 'Too big');
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  // A canvas beyond the browser's limit keeps nothing drawn on it: here every canvas is such.
+  await page.evaluate(() => {
+    CanvasRenderingContext2D.prototype.getImageData = (_x, _y, width, height) =>
+      new ImageData(width, height);
+  });
+  const ringAtCopy = await watchRingAndCopy(page);
+
+  await shareAsImage(page);
+  await expect(page.getByTestId('message-bar').textContent()).resolves.toBe(ar.share_image_failed);
+  await page.getByTestId('share-image-busy').waitFor({ state: 'detached' });
+  // Failed before the mock-up was ever copied to be drawn.
+  await expect(ringAtCopy()).resolves.toBeUndefined();
+  expect(downloads).toBe(0);
+  await expect(page.getByTestId('comment-0-text').textContent()).resolves.toBe('Too big');
   await page.context().close();
 });

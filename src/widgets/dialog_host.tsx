@@ -135,7 +135,7 @@ export function closeAllDialogs(): void {
   update({ message: null });
 }
 
-const ENTER_MS = 220;
+export const ENTER_MS = 220;
 
 function useEntrance(): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));

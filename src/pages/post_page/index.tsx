@@ -18,7 +18,13 @@ import { CustomAppBar } from '@/widgets/appbar';
 import { CommentWidget } from '@/widgets/comment';
 import { addComment } from '@/widgets/comment_composer';
 import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
-import { DialogCard, showBottomSheet, showDialog, showMessageBar } from '@/widgets/dialog_host';
+import {
+  DialogCard,
+  ENTER_MS,
+  showBottomSheet,
+  showDialog,
+  showMessageBar,
+} from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { Icon } from '@/widgets/icon';
 import { PostBottomRow } from '@/widgets/post_bottom_row';
@@ -223,7 +229,7 @@ const CommentRow = memo(function CommentRow({ state, index, comment }: CommentRo
 async function shareAsImage(view: View, t: TFunction): Promise<void> {
   const target = shareImage();
   try {
-    const image = await whileBusy(target.capture(view, imageFileName(new Date())));
+    const image = await whileBusy(() => target.capture(view, imageFileName(new Date())));
     await target.share(image);
     if (target.canSaveToGallery()) await offerGallerySave(target, image, t);
   } catch (error) {
@@ -232,20 +238,39 @@ async function shareAsImage(view: View, t: TFunction): Promise<void> {
   }
 }
 
-async function whileBusy<T>(work: Promise<T>): Promise<T> {
+/**
+ * Starts the work once the ring is on screen and has faded in: drawing a picture in the browser
+ * holds up its painting (and the fade), and a ring drawn only afterwards would never be seen.
+ */
+async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
   let close = () => {};
+  let onShown = () => {};
+  const shown = new Promise<void>((resolve) => (onShown = resolve));
   void showDialog(
     (closeRing) => {
       close = closeRing;
-      return <ActivityIndicator size="large" color={Colors.background} testID="share-image-busy" />;
+      return <BusyRing onShown={onShown} />;
     },
     { dismissible: false, backCloses: false },
   );
   try {
-    return await work;
+    await shown;
+    await new Promise((resolve) => setTimeout(resolve, ENTER_MS));
+    await nextPaint();
+    return await work();
   } finally {
     close();
   }
+}
+
+function BusyRing({ onShown }: { onShown: () => void }) {
+  useEffect(onShown, [onShown]);
+  return <ActivityIndicator size="large" color={Colors.background} testID="share-image-busy" />;
+}
+
+/** Resolves once the next frame has been painted (a task posted from a frame runs after it). */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 async function offerGallerySave(target: ShareImage, image: ViewImage, t: TFunction) {

@@ -13,7 +13,8 @@ export type ViewImage = {
 export type ShareImage = {
   /**
    * Draws the view alone and whole, however tall, at the screen's pixel ratio (at least 2 in a
-   * browser), as a PNG.
+   * browser, scaled down to the largest canvas it draws), as a PNG. Fails at once when the
+   * browser draws no canvas big enough.
    */
   capture(view: View, fileName: string): Promise<ViewImage>;
   /**
