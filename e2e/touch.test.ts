@@ -97,6 +97,29 @@ describe.each(HANDS)('with a %s', (hand) => {
   });
 });
 
+describe.each(HANDS)('with a %s', (hand) => {
+  test('the options sheet follows a drag down, stays after a short one, and closes after a long one', async () => {
+    const { page, by } = await openEditor(hand);
+    const dragDown = async (distance: number) => {
+      await by.tap(page.getByTestId('post-options'));
+      await page.getByTestId('options-sheet').waitFor();
+      await page.waitForTimeout(400);
+      const from = await pointIn(page.getByTestId('options-full-screen'));
+      await by.drag(from, { x: from.x, y: from.y + distance }, { holdMs: 0 });
+      await page.waitForTimeout(500);
+    };
+    await dragDown(30);
+    expect(await page.getByTestId('options-sheet').count()).toBe(1);
+    const panel = (await page.getByTestId('sheet-panel').boundingBox())!;
+    expect(panel.y + panel.height).toBeCloseTo(844, 0);
+    await dragDown(200);
+    await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
+    // The drag pressed nothing on its way.
+    expect(await page.getByTestId('post-options').count()).toBe(1);
+    await page.context().close();
+  });
+});
+
 /** The reactions of the dialog's strip as a reader meets them, from the reading edge. */
 async function stripOrder(page: Page, rtl: boolean): Promise<string[]> {
   const items = await page.locator('[data-testid^="reaction-item-"]').evaluateAll((found) =>

@@ -9,8 +9,8 @@ export type Hand = {
   tap(target: Locator): Promise<void>;
   /** Holds the press on the piece (at `offset` inside it, else its centre), then lets go. */
   longPress(target: Locator, offset?: Point): Promise<void>;
-  /** Holds the press, then moves in small steps to `to` and lets go there. */
-  drag(from: Point, to: Point): Promise<void>;
+  /** Holds the press (a long press unless told), moves in small steps to `to`, lets go there. */
+  drag(from: Point, to: Point, options?: { holdMs?: number }): Promise<void>;
 };
 
 export type HandName = 'finger' | 'mouse';
@@ -40,9 +40,9 @@ async function finger(page: Page): Promise<Hand> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
-  const hold = async (at: Point) => {
+  const hold = async (at: Point, ms = HOLD_MS) => {
     await touch('touchStart', at);
-    await page.waitForTimeout(HOLD_MS);
+    await page.waitForTimeout(ms);
   };
   return {
     async tap(target) {
@@ -55,8 +55,8 @@ async function finger(page: Page): Promise<Hand> {
       await hold(await pointIn(target, offset));
       await touch('touchEnd');
     },
-    async drag(from, to) {
-      await hold(from);
+    async drag(from, to, { holdMs = HOLD_MS } = {}) {
+      await hold(from, holdMs);
       for (let i = 1; i <= STEPS; i++) {
         await touch('touchMove', between(from, to, i / STEPS));
         await page.waitForTimeout(16);
@@ -68,10 +68,10 @@ async function finger(page: Page): Promise<Hand> {
 }
 
 function mouse(page: Page): Hand {
-  const hold = async (at: Point) => {
+  const hold = async (at: Point, ms = HOLD_MS) => {
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
-    await page.waitForTimeout(HOLD_MS);
+    await page.waitForTimeout(ms);
   };
   return {
     tap: (target) => target.click(),
@@ -80,9 +80,13 @@ function mouse(page: Page): Hand {
       await hold(await pointIn(target, offset));
       await page.mouse.up();
     },
-    async drag(from, to) {
-      await hold(from);
-      await page.mouse.move(to.x, to.y, { steps: STEPS });
+    async drag(from, to, { holdMs = HOLD_MS } = {}) {
+      await hold(from, holdMs);
+      for (let i = 1; i <= STEPS; i++) {
+        const at = between(from, to, i / STEPS);
+        await page.mouse.move(at.x, at.y);
+        await page.waitForTimeout(16);
+      }
       await page.waitForTimeout(200);
       await page.mouse.up();
     },
