@@ -100,22 +100,23 @@ describe.each(HANDS)('with a %s', (hand) => {
 describe.each(HANDS)('with a %s', (hand) => {
   test('the options sheet follows a drag down, stays after a short one, and closes after a long one', async () => {
     const { page, by } = await openEditor(hand);
+    // Begun on an entry, which the drag must not press.
     const dragDown = async (distance: number) => {
-      await by.tap(page.getByTestId('post-options'));
-      await page.getByTestId('options-sheet').waitFor();
-      await page.waitForTimeout(400);
       const from = await pointIn(page.getByTestId('options-full-screen'));
       await by.drag(from, { x: from.x, y: from.y + distance }, { holdMs: 0 });
       await page.waitForTimeout(500);
     };
+    await by.tap(page.getByTestId('post-options'));
+    await page.getByTestId('options-sheet').waitFor();
+    await page.waitForTimeout(400);
     await dragDown(30);
     expect(await page.getByTestId('options-sheet').count()).toBe(1);
     const panel = (await page.getByTestId('sheet-panel').boundingBox())!;
     expect(panel.y + panel.height).toBeCloseTo(844, 0);
     await dragDown(200);
     await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
-    // The drag pressed nothing on its way.
-    expect(await page.getByTestId('post-options').count()).toBe(1);
+    // The drags pressed nothing: the editor is not in full-screen mode.
+    expect(await page.getByTestId('comment-bar').count()).toBe(1);
     await page.context().close();
   });
 });

@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { guardAgainstStrayPress } from '@/utils/platform/press_guard';
+import { type PressGuard, pressGuard } from '@/utils/platform/press_guard';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 
 export type DialogOptions = {
@@ -170,7 +170,9 @@ function Backdrop({ layer, progress }: { layer: Layer; progress: Animated.Value 
   );
 }
 
-function LayerModal({ layer, children }: { layer: Layer; children: ReactNode }) {
+type LayerModalProps = { layer: Layer; guard: PressGuard; children: ReactNode };
+
+function LayerModal({ layer, guard: { attach }, children }: LayerModalProps) {
   return (
     <Modal
       testID={layer.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}
@@ -181,7 +183,7 @@ function LayerModal({ layer, children }: { layer: Layer; children: ReactNode }) 
       navigationBarTranslucent
       onRequestClose={layer.backCloses ? layer.dismiss : () => {}}
     >
-      <View ref={guardAgainstStrayPress} style={StyleSheet.absoluteFill}>
+      <View ref={attach} style={StyleSheet.absoluteFill}>
         {children}
       </View>
     </Modal>
@@ -190,6 +192,7 @@ function LayerModal({ layer, children }: { layer: Layer; children: ReactNode }) 
 
 function DialogLayer({ layer }: { layer: Layer }) {
   const progress = useEntrance();
+  const [guard] = useState(pressGuard);
   const { bottom } = useInsets();
   const isBottom = layer.placement === 'bottom';
   // A dialog at the bottom rises a little into place; a centred one grows into place.
@@ -197,7 +200,7 @@ function DialogLayer({ layer }: { layer: Layer }) {
     ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }]
     : [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }];
   return (
-    <LayerModal layer={layer}>
+    <LayerModal layer={layer} guard={guard}>
       <Backdrop layer={layer} progress={progress} />
       <KeyboardAvoidingView
         testID="dialog-frame"
@@ -219,7 +222,7 @@ const CLOSING_SPEED = 0.5;
 const DRAG_SLOP = 8;
 
 /** A sheet follows a finger (or mouse) dragging it down, and closes when let go far enough. */
-function useDragDown(layer: Layer) {
+function useDragDown(layer: Layer, guard: PressGuard) {
   const [offset] = useState(() => new Animated.Value(0));
   const responder = useMemo(() => {
     const isDownward = (dx: number, dy: number) => dy > DRAG_SLOP && dy > Math.abs(dx);
@@ -233,6 +236,8 @@ function useDragDown(layer: Layer) {
       // Taken in the capture phase, so that a drag begun on an entry moves the sheet instead.
       onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
         layer.dismissible && isDownward(dx, dy),
+      // The click that ends the drag must not press the entry it began on.
+      onPanResponderGrant: () => guard.swallowNextClick(),
       onPanResponderMove: (_, { dy }) => offset.setValue(Math.max(0, dy)),
       onPanResponderRelease: (_, { dy, vy }) => {
         if (dy >= CLOSING_DRAG || vy >= CLOSING_SPEED) layer.dismiss();
@@ -241,7 +246,7 @@ function useDragDown(layer: Layer) {
       onPanResponderTerminate: settle,
       onPanResponderTerminationRequest: () => false,
     });
-  }, [layer, offset]);
+  }, [layer, offset, guard]);
   return { offset, handlers: responder.panHandlers };
 }
 
@@ -249,13 +254,14 @@ function SheetLayer({ layer }: { layer: Layer }) {
   const progress = useEntrance();
   const { height } = useWindowDimensions();
   const { bottom } = useInsets();
-  const drag = useDragDown(layer);
+  const [guard] = useState(pressGuard);
+  const drag = useDragDown(layer, guard);
   const translateY = Animated.add(
     progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
     drag.offset,
   );
   return (
-    <LayerModal layer={layer}>
+    <LayerModal layer={layer} guard={guard}>
       <Backdrop layer={layer} progress={progress} />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -2,4 +2,6 @@ import type { PressGuard } from './types';
 
 export type { PressGuard } from './types';
 
-export const guardAgainstStrayPress: PressGuard = () => {};
+export function pressGuard(): PressGuard {
+  return { attach() {}, swallowNextClick() {} };
+}

@@ -4,23 +4,31 @@ import type { PressGuard } from './types';
 
 export type { PressGuard } from './types';
 
-const guarded = new WeakSet<HTMLElement>();
-
-export const guardAgainstStrayPress: PressGuard = (view: View | null) => {
-  // react-native-web's views are their DOM elements.
-  const element = view as unknown as HTMLElement | null;
-  if (!element || guarded.has(element)) return;
-  guarded.add(element);
-  // Clicks count once a press has begun inside the layer.
+export function pressGuard(): PressGuard {
+  let element: HTMLElement | null = null;
   let hasPressBegun = false;
-  element.addEventListener('pointerdown', () => (hasPressBegun = true), { capture: true });
-  element.addEventListener(
-    'click',
-    (event) => {
-      if (hasPressBegun) return;
-      event.stopPropagation();
-      event.preventDefault();
+  let isDragEnding = false;
+  const onPointerDown = () => {
+    hasPressBegun = true;
+    isDragEnding = false;
+  };
+  const onClick = (event: MouseEvent) => {
+    if (hasPressBegun && !isDragEnding) return;
+    isDragEnding = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  return {
+    attach(view: View | null) {
+      element?.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      element?.removeEventListener('click', onClick, { capture: true });
+      // react-native-web's views are their DOM elements.
+      element = view as unknown as HTMLElement | null;
+      element?.addEventListener('pointerdown', onPointerDown, { capture: true });
+      element?.addEventListener('click', onClick, { capture: true });
     },
-    { capture: true },
-  );
-};
+    swallowNextClick() {
+      isDragEnding = true;
+    },
+  };
+}
