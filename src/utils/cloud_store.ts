@@ -47,6 +47,8 @@ export type StoreDocument = Readonly<{ id: string; collection: CollectionName }>
 export type StoredDocument = Readonly<{ id: string; data: StoreMap }>;
 /** The matching documents, in query order. */
 export type StoreSnapshot = readonly StoredDocument[];
+/** Whether a snapshot came from the device's cache alone, with no answer of the server behind it. */
+export type SnapshotOrigin = Readonly<{ fromCache: boolean }>;
 
 // The Firestore SDK is the largest part of the app and no first screen needs it: it loads on the
 // first store call, which awaits it.
@@ -226,19 +228,32 @@ export async function readOnce(source: StoreQuery): Promise<StoreSnapshot> {
 }
 
 /**
- * Follows the query: a first snapshot, then one after every change of the matching documents.
- * Returns the unsubscribe function.
+ * Follows the query: a first snapshot, then one after every change of the matching documents,
+ * and one when the server's answer replaces what the cache alone held (offline, the SDK serves
+ * the cache, empty or not). Returns the unsubscribe function.
  */
 export function listen(
   source: StoreQuery,
-  onChange: (snapshot: StoreSnapshot) => void,
+  onChange: (snapshot: StoreSnapshot, origin: SnapshotOrigin) => void,
   onError: (error: Error) => void,
 ): () => void {
   let stop: (() => void) | undefined;
   let isStopped = false;
+  let lastFromCache: boolean | undefined;
   sdkQuery(source).then(({ sdk, query }) => {
     if (isStopped) return;
-    stop = sdk.onSnapshot(query, (snapshot) => onChange(toSnapshot(sdk, snapshot)), onError);
+    stop = sdk.onSnapshot(
+      query,
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        const { fromCache } = snapshot.metadata;
+        // A confirmed pending write alone changes nothing worth drawing again.
+        if (fromCache === lastFromCache && snapshot.docChanges().length === 0) return;
+        lastFromCache = fromCache;
+        onChange(toSnapshot(sdk, snapshot), { fromCache });
+      },
+      onError,
+    );
   }, onError);
   return () => {
     isStopped = true;

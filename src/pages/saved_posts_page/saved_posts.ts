@@ -7,6 +7,7 @@ import {
   documentById,
   listen,
   orderByField,
+  type SnapshotOrigin,
   type StoreQuery,
   type StoreSnapshot,
   whereEqual,
@@ -43,7 +44,7 @@ export type PostsSource = {
   /** A first snapshot, then one after every change, oldest post first. Returns the unsubscribe. */
   listen(
     query: PostsQuery,
-    onSnapshot: (snapshot: StoreSnapshot) => void,
+    onSnapshot: (snapshot: StoreSnapshot, origin?: SnapshotOrigin) => void,
     onError: (error: Error) => void,
   ): () => void;
   /** Completes once the store has accepted the deletion. */
@@ -96,6 +97,8 @@ export function decodeTiles(snapshot: StoreSnapshot): SavedPostTile[] {
 export type SavedPostsView =
   | Readonly<{ status: 'waiting' }>
   | Readonly<{ status: 'failed'; error: Error }>
+  /** Only the device's cache answered: what it holds may be nothing like the saved posts. */
+  | Readonly<{ status: 'unreachable' }>
   | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[] }>;
 
 /**
@@ -105,6 +108,7 @@ export type SavedPostsView =
  */
 export class SavedPostsFeed {
   private snapshot: StoreSnapshot | null = null;
+  private hasServerAnswered = false;
   private onView: ((view: SavedPostsView) => void) | null = null;
 
   constructor(
@@ -117,7 +121,13 @@ export class SavedPostsFeed {
     this.onView = onView;
     const unsubscribe = this.source.listen(
       this.query,
-      (snapshot) => {
+      (snapshot, origin) => {
+        // Until the server has answered once, the cache is no list of the user's posts.
+        if (origin?.fromCache && !this.hasServerAnswered) {
+          this.onView?.({ status: 'unreachable' });
+          return;
+        }
+        this.hasServerAnswered = true;
         this.snapshot = snapshot;
         this.show();
       },
