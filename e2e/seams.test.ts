@@ -270,6 +270,9 @@ describe('with the store out of reach', () => {
     await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('post-back').click();
     await page.getByTestId('home-page').waitFor();
+    // A new start of the app, whose cache holds none of the saved posts.
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
 
     const restore = await cutOffStore(context);
     await page.getByTestId('home-saved-posts').click();

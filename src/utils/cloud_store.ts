@@ -228,9 +228,9 @@ export async function readOnce(source: StoreQuery): Promise<StoreSnapshot> {
 }
 
 /**
- * Follows the query: a first snapshot, then one after every change of the matching documents,
- * and one when the server's answer replaces what the cache alone held (offline, the SDK serves
- * the cache, empty or not). Returns the unsubscribe function.
+ * Follows the query: a first snapshot, then one after every change of the matching documents.
+ * Offline the SDK serves what its cache holds, which may be nothing: the server's first answer
+ * then follows even when it changes no document. Returns the unsubscribe function.
  */
 export function listen(
   source: StoreQuery,
@@ -239,7 +239,7 @@ export function listen(
 ): () => void {
   let stop: (() => void) | undefined;
   let isStopped = false;
-  let lastFromCache: boolean | undefined;
+  let last: (SnapshotOrigin & { isEmpty: boolean }) | undefined;
   sdkQuery(source).then(({ sdk, query }) => {
     if (isStopped) return;
     stop = sdk.onSnapshot(
@@ -247,9 +247,10 @@ export function listen(
       { includeMetadataChanges: true },
       (snapshot) => {
         const { fromCache } = snapshot.metadata;
-        // A confirmed pending write alone changes nothing worth drawing again.
-        if (fromCache === lastFromCache && snapshot.docChanges().length === 0) return;
-        lastFromCache = fromCache;
+        const answersEmptyCache = !fromCache && last?.fromCache === true && last.isEmpty;
+        // Otherwise a change of metadata alone (a write confirmed) changes nothing shown.
+        if (last && !answersEmptyCache && snapshot.docChanges().length === 0) return;
+        last = { fromCache, isEmpty: snapshot.empty };
         onChange(toSnapshot(sdk, snapshot), { fromCache });
       },
       onError,

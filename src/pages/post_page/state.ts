@@ -156,6 +156,7 @@ export class PostPageState {
       clearTimeout(timer);
       if (this.pending !== pending) return;
       this.pending = undefined;
+      if (!this.waitsForConnection) return;
       this.waitsForConnection = false;
       this.rebuild();
     };

@@ -97,7 +97,7 @@ export function decodeTiles(snapshot: StoreSnapshot): SavedPostTile[] {
 export type SavedPostsView =
   | Readonly<{ status: 'waiting' }>
   | Readonly<{ status: 'failed'; error: Error }>
-  /** Only the device's cache answered: what it holds may be nothing like the saved posts. */
+  /** Only the device's cache answered, with nothing: that says nothing of the saved posts. */
   | Readonly<{ status: 'unreachable' }>
   | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[] }>;
 
@@ -122,12 +122,12 @@ export class SavedPostsFeed {
     const unsubscribe = this.source.listen(
       this.query,
       (snapshot, origin) => {
-        // Until the server has answered once, the cache is no list of the user's posts.
-        if (origin?.fromCache && !this.hasServerAnswered) {
+        // Offline an empty cache is served as if the user had no post.
+        if (origin?.fromCache && snapshot.length === 0 && !this.hasServerAnswered) {
           this.onView?.({ status: 'unreachable' });
           return;
         }
-        this.hasServerAnswered = true;
+        this.hasServerAnswered ||= origin?.fromCache !== true;
         this.snapshot = snapshot;
         this.show();
       },

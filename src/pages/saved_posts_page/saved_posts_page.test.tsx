@@ -156,7 +156,7 @@ describe('by the state of the stream', () => {
     expect(showRequests()).toBe(1);
   });
 
-  test('the cache alone answering is no list: the error content shows until the server answers', async () => {
+  test('an empty cache alone answering is no list: the error content shows until the server answers', async () => {
     await openSavedPosts();
     store.deliver([], { fromCache: true });
     expect(screen.getByTestId('saved-posts-error')).toHaveTextContent('No connection', {
@@ -164,11 +164,14 @@ describe('by the state of the stream', () => {
     });
     expect(screen.queryByTestId('saved-posts-empty')).toBeNull();
 
-    store.deliver([document('a', 'one')], { fromCache: false });
+    // What the cache holds of the user's posts is shown as it is.
+    store.deliver([document('a', 'one')], { fromCache: true });
     expect(tileTexts()).toEqual(['one']);
-    // Once the server has answered, a cached snapshot (the connection lost) keeps the list.
-    store.deliver([document('a', 'one'), document('b', 'two')], { fromCache: true });
+    store.deliver([document('a', 'one'), document('b', 'two')], { fromCache: false });
     expect(tileTexts()).toEqual(['one', 'two']);
+    // Once the server has answered, an empty cached snapshot is real: every post was deleted.
+    store.deliver([], { fromCache: true });
+    expect(screen.getByTestId('saved-posts-empty')).toBeTruthy();
   });
 
   test('no documents: "empty" and an add button that opens a new post with an ad', async () => {
