@@ -51,7 +51,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(() => {
   setEnv();
   lines = [];
-  for (const level of ['debug', 'info', 'error'] as const)
+  for (const level of ['debug', 'info', 'warning', 'error'] as const)
     jest
       .spyOn(Tools.logger, level)
       .mockImplementation(
@@ -158,6 +158,21 @@ describe('interstitial', () => {
     net.interstitials[0]?.emit('closed');
     await ads.showInter();
     expect(net.calls.at(-1)).toBe('unity.showVideo video');
+  });
+
+  test.each<[string, 'interstitial.show' | 'unity.showVideo', string[]]>([
+    ['the interstitial, still open from the last show', 'interstitial.show', ['loaded']],
+    ['the video network', 'unity.showVideo', []],
+  ])('a show refused by %s is logged, and showInter completes', async (_, call, events) => {
+    const ads = new Ads();
+    tosses(0.9, 0.1);
+    ads.loadAdmobInter();
+    events.forEach((event) => net.interstitials[0]?.emit(event as AdEvent));
+    net.failNext(call, new Error('Show has already been requested'));
+    await expect(ads.showInter()).resolves.toBeUndefined();
+    expect(messages('warning')).toEqual([
+      'interstitial not shown: Error: Show has already been requested',
+    ]);
   });
 
   test('a lost toss keeps the interstitial of an earlier win', () => {

@@ -198,8 +198,20 @@ export class Ads {
     else if (event === 'closed' || event === 'failedToLoad') this.interLoaded = false;
   };
 
-  /** The loaded AdMob interstitial, else a Unity Ads video (and StartApp when that fails). */
+  /**
+   * The loaded AdMob interstitial, else a Unity Ads video (and StartApp when that fails). A
+   * network that refuses (an ad still open, a show already requested) is logged and ignored:
+   * an ad never decides what the user's action did.
+   */
   async showInter(): Promise<void> {
+    try {
+      await this.showInterOrVideo();
+    } catch (error) {
+      Tools.logger.warning(`interstitial not shown: ${String(error)}`);
+    }
+  }
+
+  private async showInterOrVideo(): Promise<void> {
     if (!this.interstitial) {
       Tools.logger.debug('===(Admob Inter)===> Inter Ad not Initialized!');
       return;

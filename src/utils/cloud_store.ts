@@ -61,6 +61,8 @@ export type StoreDocument = Readonly<{ id: string; collection: CollectionName }>
 export type StoredDocument = Readonly<{ id: string; data: StoreMap }>;
 /** The matching documents, in query order. */
 export type StoreSnapshot = readonly StoredDocument[];
+/** Whether a snapshot came from the device's cache alone, with no answer of the server behind it. */
+export type SnapshotOrigin = Readonly<{ fromCache: boolean }>;
 
 // The Firestore SDK is the largest part of the app and no first screen needs it: it loads on the
 // first store call, which awaits it.
@@ -265,18 +267,32 @@ export async function readOnce(source: StoreQuery): Promise<StoreSnapshot> {
 
 /**
  * Follows the query: a first snapshot, then one after every change of the matching documents.
- * Returns the unsubscribe function.
+ * Offline the SDK serves what its cache holds, which may be nothing: the server's first answer
+ * then follows even when it changes no document. Returns the unsubscribe function.
  */
 export function listen(
   source: StoreQuery,
-  onChange: (snapshot: StoreSnapshot) => void,
+  onChange: (snapshot: StoreSnapshot, origin: SnapshotOrigin) => void,
   onError: (error: Error) => void,
 ): () => void {
   let stop: (() => void) | undefined;
   let isStopped = false;
+  let last: (SnapshotOrigin & { isEmpty: boolean }) | undefined;
   sdkQuery(source).then(({ sdk, query }) => {
     if (isStopped) return;
-    stop = sdk.onSnapshot(query, (snapshot) => onChange(toSnapshot(sdk, snapshot)), onError);
+    stop = sdk.onSnapshot(
+      query,
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        const { fromCache } = snapshot.metadata;
+        const answersEmptyCache = !fromCache && last?.fromCache === true && last.isEmpty;
+        // Otherwise a change of metadata alone (a write confirmed) changes nothing shown.
+        if (last && !answersEmptyCache && snapshot.docChanges().length === 0) return;
+        last = { fromCache, isEmpty: snapshot.empty };
+        onChange(toSnapshot(sdk, snapshot), { fromCache });
+      },
+      onError,
+    );
   }, onError);
   return () => {
     isStopped = true;

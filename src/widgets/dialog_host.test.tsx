@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import {
+  backToTopDialog,
   closeAllDialogs,
   DialogHost,
   type DialogOptions,
@@ -100,6 +101,34 @@ test('several dialogs stack, the newest last, and each closes on its own', async
   expect(screen.getByText('First')).toBeOnTheScreen();
   fireEvent(screen.getByTestId('dialog'), 'requestClose');
   await expect(first).resolves.toBeUndefined();
+});
+
+test('a back action goes to the top dialog only, which applies its own rule', async () => {
+  render(<DialogHost />);
+  expect(backToTopDialog()).toBe(false);
+  const below = jest.fn();
+  const top = jest.fn();
+  act(() => {
+    void showDialog(() => <Text>Below</Text>).then(below);
+    void showBottomSheet(() => <Text>Refuses</Text>, { backCloses: false }).then(top);
+  });
+
+  // The top one refuses and stays; the one below it is not reached.
+  act(() => expect(backToTopDialog()).toBe(true));
+  await act(async () => {});
+  expect(screen.getByText('Refuses')).toBeOnTheScreen();
+  expect(screen.getByText('Below')).toBeOnTheScreen();
+  expect(below).not.toHaveBeenCalled();
+
+  act(() => closeAllDialogs());
+  act(() => {
+    void showDialog(() => <Text>Below</Text>).then(below);
+    void showDialog(() => <Text>Closes</Text>).then(top);
+  });
+  act(() => expect(backToTopDialog()).toBe(true));
+  await act(async () => {});
+  expect(screen.queryByText('Closes')).toBeNull();
+  expect(screen.getByText('Below')).toBeOnTheScreen();
 });
 
 test('closing twice, or after the host is gone, resolves once and does not throw', async () => {

@@ -128,9 +128,26 @@ export function showMessageBar(text: string, ms = 2000): void {
   }, ms);
 }
 
+/**
+ * Gives a back action (the browser's back button) to the top dialog or sheet, which closes with
+ * no result when its rule lets back close it and stays otherwise. False when none is open, so the
+ * page may take the back action itself.
+ */
+export function backToTopDialog(): boolean {
+  const top = snapshot.layers.at(-1);
+  if (!top) return false;
+  if (top.backCloses) top.dismiss();
+  return true;
+}
+
+/** Closes every open dialog and sheet with no result, newest first: their page has gone. */
+export function closeOpenDialogs(): void {
+  [...snapshot.layers].reverse().forEach((layer) => layer.dismiss());
+}
+
 /** Closes every open dialog and sheet with no result, newest first, and hides the message bar. */
 export function closeAllDialogs(): void {
-  [...snapshot.layers].reverse().forEach((layer) => layer.dismiss());
+  closeOpenDialogs();
   clearTimeout(messageTimer);
   update({ message: null });
 }

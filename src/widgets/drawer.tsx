@@ -63,10 +63,13 @@ export const StoreLinks = {
 
 export type DrawerHandle = { open(): void; close(): void };
 
-const DrawerContext = createContext<DrawerHandle | null>(null);
+// The drawer's moves that replace the page ask the page first, through `mayLeave`.
+type DrawerValue = DrawerHandle & { mayLeave: () => Promise<boolean> };
+
+const DrawerContext = createContext<DrawerValue | null>(null);
 
 /** The drawer of the page around the caller. */
-export function useDrawer(): DrawerHandle {
+export function useDrawer(): DrawerValue {
   const drawer = useContext(DrawerContext);
   if (!drawer) throw new Error('useDrawer must be used inside <PageWithDrawer>');
   return drawer;
@@ -115,6 +118,11 @@ type Props = {
    * app ends when it is the only page). Without it the back action does what it always does.
    */
   onBack?: () => Promise<boolean>;
+  /**
+   * Runs before one of the drawer's entries replaces the page; false keeps the page. For a page
+   * that must not be left without asking (an unsaved post).
+   */
+  mayLeave?: () => Promise<boolean>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -123,7 +131,14 @@ type Props = {
  * A page frame with the app's side drawer, which slides in over the page from the leading edge
  * above a dimmed backdrop. It belongs to the page: a page pushed on top covers it, open or not.
  */
-export function PageWithDrawer({ children, edgeSwipe = false, onBack, style, testID }: Props) {
+export function PageWithDrawer({
+  children,
+  edgeSwipe = false,
+  onBack,
+  mayLeave,
+  style,
+  testID,
+}: Props) {
   const { t, i18n } = useTranslation();
   const isRTL = Tools.isDirectionRTL(i18n.language);
   const navigation = useNavigation<Navigation>();
@@ -143,15 +158,16 @@ export function PageWithDrawer({ children, edgeSwipe = false, onBack, style, tes
       }).start(({ finished }) => finished && done?.()),
     [progress],
   );
-  const drawer = useMemo<DrawerHandle>(
+  const drawer = useMemo<DrawerValue>(
     () => ({
       open: () => {
         setOpen(true);
         slide(1);
       },
       close: () => slide(0, () => setOpen(false)),
+      mayLeave: mayLeave ?? (async () => true),
     }),
-    [slide],
+    [slide, mayLeave],
   );
 
   useEffect(() => {
@@ -292,7 +308,13 @@ function DrawerContent() {
   const isSignedIn = auth.token !== undefined;
 
   const entries: Entry[] = [
-    { key: 'home', icon: HomeIcon, onPress: () => ZuNavigator.goHome(navigation) },
+    {
+      key: 'home',
+      icon: HomeIcon,
+      onPress: async () => {
+        if (await drawer.mayLeave()) ZuNavigator.goHome(navigation);
+      },
+    },
     { key: 'rate', icon: RateIcon, onPress: () => openStorePage(StoreLinks.appPage()) },
     {
       key: 'more_apps',
@@ -325,6 +347,8 @@ function DrawerContent() {
       key: isSignedIn ? 'logout' : 'login',
       icon: LogoutIcon,
       onPress: async () => {
+        // Asked before logging out: saving an unsaved post needs the session.
+        if (!(await drawer.mayLeave())) return;
         if (isSignedIn) {
           try {
             await auth.logout();

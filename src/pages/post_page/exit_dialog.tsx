@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,10 +16,19 @@ function ExitDialog({ state, userId, close }: Props) {
   const { t } = useTranslation();
   useStateVersion(state);
   const [isSaving, setSaving] = useState(false);
+  const isShown = useRef(true);
+  useEffect(
+    () => () => {
+      isShown.current = false;
+    },
+    [],
+  );
   const hasDocument = state.postId !== undefined;
   const save = async () => {
     setSaving(true);
     const saved = await state.trySave(userId);
+    // Left or dismissed while the store was out of reach: the write went on without the dialog.
+    if (!isShown.current) return;
     setSaving(false);
     // A failed write keeps the dialog open on "uploading...", ready for another try.
     if (!saved) return;
@@ -27,18 +36,26 @@ function ExitDialog({ state, userId, close }: Props) {
     state.ads.loadAdmobInter();
     close(true);
   };
+  // While the store is out of reach the user may wait here, or leave knowing the post is kept.
+  const waits = state.waitsForConnection;
   return (
     <DialogCard testID="exit-dialog">
       <Text style={styles.title}>Are you sure?</Text>
-      <Text style={styles.text}>
-        {t(hasDocument ? 'changes_not_saved_yet_do_you_want_to_update' : 'post_will_not_be_saved')}
+      <Text style={styles.text} testID="exit-text">
+        {t(
+          waits
+            ? 'post_kept_leave_or_wait'
+            : hasDocument
+              ? 'changes_not_saved_yet_do_you_want_to_update'
+              : 'post_will_not_be_saved',
+        )}
       </Text>
       <View style={styles.actions}>
         <SecondaryButton
-          label={t('discard')}
+          label={t(waits ? 'leave' : 'discard')}
           onPress={() => close(true)}
           style={styles.action}
-          testID="exit-discard"
+          testID={waits ? 'exit-leave' : 'exit-discard'}
         />
         <ConfirmButton
           label={t(hasDocument ? 'update' : 'save')}

@@ -19,6 +19,8 @@ import { CommentWidget } from '@/widgets/comment';
 import { addComment } from '@/widgets/comment_composer';
 import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
 import {
+  backToTopDialog,
+  closeOpenDialogs,
   DialogCard,
   ENTER_MS,
   showBottomSheet,
@@ -45,9 +47,6 @@ import { PostPageState } from './state';
 import { useStateVersion } from './use_state_version';
 
 export { newDefaultPost, PostPageState, type SaveStatus } from './state';
-
-// Only going back runs the leave flow; replacing the page (the drawer's moves) does not.
-const BACK_ACTIONS = ['GO_BACK', 'POP', 'POP_TO_TOP'];
 
 type Props =
   | NativeStackScreenProps<RootStackParamList, '/post'>
@@ -78,26 +77,46 @@ export function PostPage({ route, navigation }: Props) {
     return confirmExit(state, userId);
   }, [auth, state]);
 
+  // Every road out (back, the drawer's replacing moves, logout) asks once through here.
   const isAsking = useRef(false);
   const isLeaving = useRef(false);
+  const mayLeave = useCallback(async (): Promise<boolean> => {
+    if (isLeaving.current) return true;
+    if (isAsking.current) return false;
+    isAsking.current = true;
+    try {
+      isLeaving.current = await leave();
+    } finally {
+      isAsking.current = false;
+    }
+    return isLeaving.current;
+  }, [leave]);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (isLeaving.current || !BACK_ACTIONS.includes(event.data.action.type)) return;
+        if (isLeaving.current) return;
         event.preventDefault();
-        if (isAsking.current) return;
-        isAsking.current = true;
-        void leave().then((mayLeave) => {
-          isAsking.current = false;
-          if (!mayLeave) return;
-          isLeaving.current = true;
-          navigation.dispatch(event.data.action);
-        });
+        void mayLeave().then((agreed) => agreed && navigation.dispatch(event.data.action));
       }),
-    [leave, navigation],
+    [mayLeave, navigation],
   );
 
-  useEffect(() => browserBack.subscribe(() => navigation.goBack()), [navigation]);
+  // Back goes to an open dialog first; only with none open does it leave the page.
+  useEffect(
+    () =>
+      browserBack.subscribe(() => {
+        if (!backToTopDialog()) navigation.goBack();
+      }),
+    [navigation],
+  );
+  // No dialog outlives the page, and a save that ends after it shows no ad elsewhere.
+  useEffect(
+    () => () => {
+      state.pageClosed();
+      closeOpenDialogs();
+    },
+    [state],
+  );
   useEffect(dropCaret, []);
   useEffect(preloadReactionsDialog, []);
 
@@ -126,7 +145,7 @@ export function PostPage({ route, navigation }: Props) {
   const { post } = state;
   return (
     // The app bar shows a back arrow, so the drawer is reached by a swipe from the leading edge.
-    <PageWithDrawer edgeSwipe>
+    <PageWithDrawer edgeSwipe mayLeave={mayLeave}>
       <View style={[styles.page, tapOnly]} testID="post-page">
         <ScrollView style={styles.list} scrollEnabled={!state.scrollLocked}>
           <CustomAppBar

@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { PostModel } from '@/models/post_model';
 import { ReactionsModel } from '@/models/reactions_model';
@@ -10,7 +11,16 @@ import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList } from '@/utils/navigator';
 import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
 import { setFilesForTests } from '@/utils/platform/files/types';
+import { closeAllDialogs } from '@/widgets/dialog_host';
 
+import {
+  navigation,
+  placeholder,
+  renderPages,
+  resetSessionForTests,
+  signedInAuth,
+  stack,
+} from '../../../scripts/jest/page_harness';
 import { newDefaultPost, PostPage, PostPageState } from '.';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,6 +34,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  act(() => closeAllDialogs());
+  resetSessionForTests();
   setFilesForTests(undefined);
   await i18n.changeLanguage('en');
 });
@@ -82,4 +94,37 @@ test('a passed post is edited in place and starts as saved', () => {
   expect(state.saveStatus).toBe('saved');
   expect(state.postId).toBe('doc-1');
   expect(new PostPageState(i18n.t).saveStatus).toBe('unsaved');
+});
+
+describe('leaving', () => {
+  const PAGES = { '/home': placeholder('home'), '/post': PostPage as ComponentType<object> };
+
+  async function openEditor(signedIn: boolean) {
+    await renderPages('/home', PAGES, signedIn ? await signedInAuth() : undefined);
+    await act(async () => navigation.dispatch(StackActions.push('/post')));
+  }
+
+  test('a replace of an unsaved editor asks first; a dismissal keeps it, "discard" replaces it', async () => {
+    await openEditor(true);
+    await act(async () => navigation.dispatch(StackActions.replace('/home')));
+    expect(stack.names).toEqual(['/home', '/post']);
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await act(async () => {});
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(stack.names).toEqual(['/home', '/post']);
+
+    await act(async () => navigation.dispatch(StackActions.replace('/home')));
+    await act(async () => fireEvent.press(screen.getByTestId('exit-discard')));
+    // Still a replace once agreed: the editor's place is taken, nothing is pushed.
+    expect(stack.names).toEqual(['/home', '/home']);
+  });
+
+  test('a sheet the editor opened goes with it', async () => {
+    await openEditor(false);
+    await act(async () => fireEvent.press(screen.getByTestId('post-options')));
+    expect(screen.getByTestId('options-sheet')).toBeTruthy();
+    await act(async () => navigation.goBack());
+    expect(stack.names).toEqual(['/home']);
+    expect(screen.queryByTestId('options-sheet')).toBeNull();
+  });
 });

@@ -17,8 +17,19 @@ import {
 } from '@/utils/cloud_store';
 import { systemBars } from '@/utils/platform/system_bars';
 import { DefaultPictures, Tools } from '@/utils/tools';
+import { showMessageBar } from '@/widgets/dialog_host';
 
 export type SaveStatus = 'unsaved' | 'saved' | 'uploading...';
+
+/**
+ * How long a save waits for the store to confirm before the user is told it waits for the
+ * connection. The store keeps the write meanwhile and sends it when the connection is back.
+ */
+export const SAVE_ANSWER_MS = 10_000;
+const WAITING_MESSAGE_MS = 6000;
+
+/** A write the store has not confirmed yet, with the edit count of the post it holds. */
+type PendingWrite = Readonly<{ edits: number; done: Promise<void> }>;
 
 /** The default new post, in the language in use now; its blank picture is added by `initPost`. */
 export function newDefaultPost(t: TFunction): PostModel {
@@ -48,6 +59,8 @@ export class PostPageState {
   post: PostModel;
   extraPhotosField = '';
   scrollLocked = false;
+  /** A save has gone unconfirmed for longer than `SAVE_ANSWER_MS`: the store is out of reach. */
+  waitsForConnection = false;
   /** Bumped by every rebuild, so that views subscribed to the state can tell it changed. */
   version = 0;
   /** Whether the document named by `postId` is known to be in the store. */
@@ -55,8 +68,13 @@ export class PostPageState {
   /** Counts edits, so that a save can tell whether the post changed while it was written. */
   private edits = 0;
   private readonly listeners = new Set<() => void>();
+  private pending: PendingWrite | undefined;
+  private isPageClosed = false;
 
-  constructor(t: TFunction, passed?: { post: PostModel; postId: string }) {
+  constructor(
+    private readonly t: TFunction,
+    passed?: { post: PostModel; postId: string },
+  ) {
     this.saveStatus = passed ? 'saved' : 'unsaved';
     this.postId = passed?.postId;
     this.isStored = passed !== undefined;
@@ -101,13 +119,53 @@ export class PostPageState {
     this.rebuild();
   }
 
+  /** The page has gone: a save that ends later shows no interstitial over another page. */
+  pageClosed(): void {
+    this.isPageClosed = true;
+  }
+
   /**
-   * Saves the post as the signed-in user's document: created on the first save (its id taken
-   * before the write, so a second press writes the same document), updated afterwards. A failed
-   * write leaves "uploading..." so the user can try again; until a first write has gone through,
-   * a retry creates the document rather than updating one that is not there.
+   * Saves the post, then offers the interstitial. Completes only once the store has confirmed
+   * the write; past `SAVE_ANSWER_MS` without an answer the user is told that the post is kept
+   * and waits for the connection.
    */
   async uploadPost(userId: string): Promise<void> {
+    await this.write(userId);
+    if (!this.isPageClosed) await this.ads.showInter();
+  }
+
+  /**
+   * Writes the post as the signed-in user's document: created on the first save (its id taken
+   * before the write, so a second press writes the same document), updated afterwards. A failed
+   * write leaves "uploading..." so the user can try again; until a first write has gone through,
+   * a retry creates the document rather than updating one that is not there. A retry of the
+   * same post while its write waits for the store joins that write.
+   */
+  private write(userId: string): Promise<void> {
+    if (this.pending?.edits === this.edits) return this.pending.done;
+    const edits = this.edits;
+    const done = this.store(userId);
+    const pending = { edits, done };
+    this.pending = pending;
+    const timer = setTimeout(() => {
+      if (this.pending !== pending) return;
+      this.waitsForConnection = true;
+      this.rebuild();
+      showMessageBar(this.t('post_kept_waiting_for_connection'), WAITING_MESSAGE_MS);
+    }, SAVE_ANSWER_MS);
+    const settle = () => {
+      clearTimeout(timer);
+      if (this.pending !== pending) return;
+      this.pending = undefined;
+      if (!this.waitsForConnection) return;
+      this.waitsForConnection = false;
+      this.rebuild();
+    };
+    done.then(settle, settle);
+    return done;
+  }
+
+  private async store(userId: string): Promise<void> {
     this.saveStatus = 'uploading...';
     this.rebuild();
     const editsAtStart = this.edits;
@@ -126,14 +184,18 @@ export class PostPageState {
       await setDocument(document, fields);
       this.isStored = true;
     }
-    // An edit made while the write was under way is not in the saved document.
-    this.saveStatus = this.edits === editsAtStart ? 'saved' : 'unsaved';
+    // An edit made while the write was under way is not in the saved document; a later write
+    // still waiting for the store has the say.
+    const isLatest = this.pending === undefined || this.pending.edits === editsAtStart;
+    if (isLatest) this.saveStatus = this.edits === editsAtStart ? 'saved' : 'unsaved';
     this.rebuild();
     Tools.logger.debug(isFirstSave ? 'Post added successfully' : 'Post updated successfully');
-    await this.ads.showInter();
   }
 
-  /** The save run by a button: a failure is logged and leaves the status as it stands. */
+  /**
+   * The save run by a button: a failure is logged and leaves the status as it stands. True once
+   * the store has the post, whatever the ad did.
+   */
   async trySave(userId: string): Promise<boolean> {
     try {
       await this.uploadPost(userId);

@@ -88,10 +88,14 @@ export function SavedPostsPage({ route, navigation }: Props) {
           </View>
         );
       case 'failed':
-        return buildErrorWidget(() => {
-          void ZuNavigator.goPost(navigation);
-          void showInter();
-        });
+      case 'unreachable':
+        return buildErrorWidget(
+          () => {
+            void ZuNavigator.goPost(navigation);
+            void showInter();
+          },
+          view.status === 'unreachable' ? 'saved_posts_unreachable' : undefined,
+        );
       case 'ready':
         return view.tiles.length === 0 ? (
           <EmptyList onAdd={addPost} />
@@ -175,10 +179,13 @@ export function buildSignInWidget(onLogin: () => void): ReactElement {
 }
 
 /** Shown when the posts cannot be read: the user can still make a post that is not saved. */
-export function buildErrorWidget(onOfflinePost: () => void): ReactElement {
+export function buildErrorWidget(
+  onOfflinePost: () => void,
+  message: TranslationKey = 'error_server_too_many_requests',
+): ReactElement {
   return (
     <Prompt
-      message="error_server_too_many_requests"
+      message={message}
       button="create_offline_post"
       onPress={onOfflinePost}
       testID="saved-posts-error"

@@ -8,6 +8,7 @@ import {
   lastOf,
   listen,
   orderByField,
+  type SnapshotOrigin,
   type StoreQuery,
   type StoreSnapshot,
   whereEqual,
@@ -54,7 +55,7 @@ export type PostsSource = {
   /** A first snapshot, then one after every change, oldest post first. Returns the unsubscribe. */
   listen(
     query: PostsQuery,
-    onSnapshot: (snapshot: StoreSnapshot) => void,
+    onSnapshot: (snapshot: StoreSnapshot, origin?: SnapshotOrigin) => void,
     onError: (error: Error) => void,
   ): () => void;
   /** Completes once the store has accepted the deletion. */
@@ -108,6 +109,8 @@ export function decodeTiles(snapshot: StoreSnapshot): SavedPostTile[] {
 export type SavedPostsView =
   | Readonly<{ status: 'waiting' }>
   | Readonly<{ status: 'failed'; error: Error }>
+  /** Only the device's cache answered, with nothing: that says nothing of the saved posts. */
+  | Readonly<{ status: 'unreachable' }>
   | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[] }>;
 
 /**
@@ -117,6 +120,7 @@ export type SavedPostsView =
  */
 export class SavedPostsFeed {
   private snapshot: StoreSnapshot | null = null;
+  private hasServerAnswered = false;
   private onView: ((view: SavedPostsView) => void) | null = null;
 
   constructor(
@@ -129,7 +133,13 @@ export class SavedPostsFeed {
     this.onView = onView;
     const unsubscribe = this.source.listen(
       this.query,
-      (snapshot) => {
+      (snapshot, origin) => {
+        // Offline an empty cache is served as if the user had no post.
+        if (origin?.fromCache && snapshot.length === 0 && !this.hasServerAnswered) {
+          this.onView?.({ status: 'unreachable' });
+          return;
+        }
+        this.hasServerAnswered ||= origin?.fromCache !== true;
         this.snapshot = snapshot;
         this.show();
       },

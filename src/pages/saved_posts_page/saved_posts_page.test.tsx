@@ -6,7 +6,7 @@ import { routes } from '@/main';
 import { PostModel } from '@/models/post_model';
 import { newDefaultPost } from '@/pages/post_page/state';
 import { Ads, setAdRandomForTests } from '@/utils/ads_helper';
-import type { StoredDocument, StoreMap, StoreSnapshot } from '@/utils/cloud_store';
+import type { SnapshotOrigin, StoredDocument, StoreMap, StoreSnapshot } from '@/utils/cloud_store';
 import { i18n, initI18n } from '@/utils/i18n';
 import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
 import { createMemoryFiles } from '@/utils/platform/files/memory';
@@ -31,7 +31,7 @@ let logged: { level: string; line: string }[];
 function scriptedSource() {
   const listeners: {
     query: PostsQuery;
-    onSnapshot: (s: StoreSnapshot) => void;
+    onSnapshot: (s: StoreSnapshot, origin?: SnapshotOrigin) => void;
     onError: (e: Error) => void;
   }[] = [];
   const deletions: { id: string; adCallsBefore: string[] }[] = [];
@@ -47,8 +47,8 @@ function scriptedSource() {
     source,
     listeners,
     deletions,
-    deliver: (snapshot: StoreSnapshot) =>
-      act(() => listeners.forEach((l) => l.onSnapshot(snapshot))),
+    deliver: (snapshot: StoreSnapshot, origin?: SnapshotOrigin) =>
+      act(() => listeners.forEach((l) => l.onSnapshot(snapshot, origin))),
     fail: (error: Error) => act(() => listeners.forEach((l) => l.onError(error))),
   };
 }
@@ -154,6 +154,24 @@ describe('by the state of the stream', () => {
     await act(async () => fireEvent.press(screen.getByTestId('saved-posts-error-button')));
     expect(stack.names).toEqual(['/home', 'savedPosts', '/post']);
     expect(showRequests()).toBe(1);
+  });
+
+  test('an empty cache alone answering is no list: the error content shows until the server answers', async () => {
+    await openSavedPosts();
+    store.deliver([], { fromCache: true });
+    expect(screen.getByTestId('saved-posts-error')).toHaveTextContent('No connection', {
+      exact: false,
+    });
+    expect(screen.queryByTestId('saved-posts-empty')).toBeNull();
+
+    // What the cache holds of the user's posts is shown as it is.
+    store.deliver([document('a', 'one')], { fromCache: true });
+    expect(tileTexts()).toEqual(['one']);
+    store.deliver([document('a', 'one'), document('b', 'two')], { fromCache: false });
+    expect(tileTexts()).toEqual(['one', 'two']);
+    // Once the server has answered, an empty cached snapshot is real: every post was deleted.
+    store.deliver([], { fromCache: true });
+    expect(screen.getByTestId('saved-posts-empty')).toBeTruthy();
   });
 
   test('no documents: "empty" and an add button that opens a new post with an ad', async () => {
