@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Deployment values reach the bundle as EXPO_PUBLIC_* variables (see src/utils/settings.ts);
 // only values the native build itself needs are read here, from the same variables.
@@ -13,7 +14,47 @@ const facebookClientToken = env('FACEBOOK_CLIENT_TOKEN', '');
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE?.trim();
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST?.trim();
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+type LinkTarget = Readonly<{ scheme: string; host?: string }>;
+
+function storeTarget(): LinkTarget {
+  const value = env('EXPO_PUBLIC_STORE_HOST', 'https://play.google.com');
+  const match = /^(https?):\/\/([^\s/:]+)/.exec(value);
+  if (!match) throw new Error(`EXPO_PUBLIC_STORE_HOST must be an http(s) URL, got "${value}"`);
+  return { scheme: match[1], host: match[2] };
+}
+
+// Android 11+ answers canOpenURL with false for links no declared query matches, and the app asks
+// before it opens one: the support address, web pages and the store.
+const openedLinks: readonly LinkTarget[] = [
+  { scheme: 'mailto' },
+  { scheme: 'https' },
+  storeTarget(),
+];
+
+type QueryIntent = NonNullable<AndroidConfig.Manifest.ManifestQuery['intent']>[number];
+
+const viewIntent = ({ scheme, host }: LinkTarget): QueryIntent => ({
+  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+  data: [{ $: { 'android:scheme': scheme, ...(host ? { 'android:host': host } : {}) } }],
+});
+
+const sameTarget = (intent: QueryIntent, { scheme, host }: LinkTarget) =>
+  intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') === true &&
+  intent.data?.some((d) => d.$['android:scheme'] === scheme && d.$['android:host'] === host) ===
+    true;
+
+const withLinkQueries: ConfigPlugin<readonly LinkTarget[]> = (config, targets) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const [queries = {}, ...others] = manifest.queries ?? [];
+    const intents = queries.intent ?? [];
+    for (const target of targets)
+      if (!intents.some((intent) => sameTarget(intent, target))) intents.push(viewIntent(target));
+    manifest.queries = [{ ...queries, intent: intents }, ...others];
+    return mod;
+  });
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillora',
   slug: 'quillora',
@@ -88,3 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: { supportsRTL: true },
 });
+
+// A plugin function of our own cannot stand in the plugins list's typing: it wraps the result.
+export default (context: ConfigContext): ExpoConfig =>
+  withLinkQueries(appConfig(context), openedLinks);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Auth } from '@/providers/auth_provider';
 import { setAdRandomForTests } from '@/utils/ads_helper';
-import { initI18n } from '@/utils/i18n';
+import { i18n, initI18n } from '@/utils/i18n';
 import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
 import { setRemoteConfigForTests } from '@/utils/platform/remote_config/types';
 import { Tools } from '@/utils/tools';
@@ -70,6 +70,22 @@ test('shows the disclaimer and the how-to', async () => {
   const howTo = within(screen.getByTestId('home-how-to'));
   expect(howTo.getByText('💡 How to use')).toBeTruthy();
   expect(howTo.getByText('📸 Take Screenshot.')).toBeTruthy();
+});
+
+// A signed-in user's e-mail, name and saved posts are kept: the card must not claim otherwise.
+test.each([
+  ['en', /shares none of your private information.*keeps on its servers only what you save/],
+  ['ar', /لا يشارك كويلورا أيًّا من معلوماتك الخاصة، ولا يحفظ على خوادمه إلا ما تحفظه في حسابك/],
+])('in %s the disclaimer says what is kept and that nothing is shared', async (language, point) => {
+  await i18n.changeLanguage(language);
+  try {
+    await renderHome();
+    const disclaimer = within(screen.getByTestId('home-disclaimer'));
+    expect(disclaimer.getByText(point)).toBeTruthy();
+    expect(disclaimer.queryByText(/neither stores|لا يحفظ كويلورا أيًّا/)).toBeNull();
+  } finally {
+    await i18n.changeLanguage('en');
+  }
 });
 
 test('"create_post" opens a new post and shows an ad; closing the editor prepares the next', async () => {

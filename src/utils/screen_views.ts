@@ -19,11 +19,16 @@ export function screenViewOf(previous: StackState | undefined, next: StackState)
   return top.name ? top.name : null;
 }
 
+// Async, so that a platform call throwing at once (no native default app) rejects like the rest.
+async function send(name: string): Promise<void> {
+  await analytics().logScreenView(name);
+}
+
 /** Reports the screen view of a stack change; a failing report is logged and otherwise ignored. */
 export function reportScreenView(previous: StackState | undefined, next: StackState): void {
   const name = screenViewOf(previous, next);
   if (name === null) return;
-  analytics()
-    .logScreenView(name)
-    .catch((error: unknown) => Tools.logger.debug(`screen view not sent: ${String(error)}`));
+  send(name).catch((error: unknown) =>
+    Tools.logger.debug(`screen view not sent: ${String(error)}`),
+  );
 }

@@ -67,6 +67,8 @@ test('About holds the disclaimer, the store links and the version line', async (
   await openPage('/about', AboutPage);
   expect(screen.getByText('⚠ Disclaimer :')).toBeTruthy();
   expect(screen.getByText(/adds no likes, comments or reactions/)).toBeTruthy();
+  expect(screen.getByText(/keeps on its servers only what you save to your account/)).toBeTruthy();
+  expect(screen.queryByText(/neither stores/)).toBeNull();
   expect(screen.getByText('Version 6(6.0.0)')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('More apps by Tarnelo Inc.')));
   expect(Linking.openURL).toHaveBeenCalledWith(

@@ -4,9 +4,11 @@ import { settings } from '@/utils/settings';
 
 import { type Analytics, analyticsOverride, log } from './types';
 
+// getAnalytics throws at once when the native default app is missing: keep to the promise.
 const native = {
-  logScreenView: (name: string) =>
-    logScreenView(getAnalytics(), { screen_name: name, screen_class: name }),
+  async logScreenView(name: string) {
+    await logScreenView(getAnalytics(), { screen_name: name, screen_class: name });
+  },
 } satisfies Analytics;
 
 export function analytics(): Analytics {
