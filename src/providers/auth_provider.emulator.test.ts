@@ -342,6 +342,7 @@ describe('logging out on a phone', () => {
     let seen: { record: boolean; storeUser: string | undefined } | undefined;
     let restored: Promise<boolean> | undefined;
     auth.addListener(() => {
+      if (seen) return;
       seen = { record: secure.has(SESSION_KEY), storeUser: firebaseAuth.currentUser?.uid };
       // What a root that is still mounted would do with the notification.
       restored = auth.tryAutoLogin();
