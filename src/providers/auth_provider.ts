@@ -71,7 +71,7 @@ function readRecord(text: string): Partial<Record<keyof SessionRecord, string | 
  * How long a sign-in waits for the cloud store's part (its own sign-in and the user document):
  * the store's client queues a write while it cannot reach the server and would wait for ever.
  */
-export const STORE_STEP_LIMIT_MS = 15000;
+const STORE_STEP_LIMIT_MS = 15000;
 
 export type AuthOptions = { now?: () => Date; storeStepLimitMs?: number };
 
