@@ -1,7 +1,10 @@
+import { join } from 'path';
 import type { Browser } from 'playwright-core';
 
 import { baseUrl, launchChromium, phoneContext } from './chromium';
-import { signUp } from './steps';
+import { newEmail, signUp } from './steps';
+
+const SHOTS = join(__dirname, '..', 'test-results', 'accounts');
 
 let browser: Browser;
 
@@ -115,5 +118,40 @@ test.each([
   await page.getByTestId('auth-error-ok').click();
   expect(await page.getByTestId('auth-error').count()).toBe(0);
   await expect(page.getByTestId('auth-email').inputValue()).resolves.toBe(email);
+  await context.close();
+});
+
+test('with the store down a sign-up ends with a message; once it is back, login lands on the home page and writes the user document', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  // Every request to the store fails, as when it is down; the identity service still answers.
+  const storeHost = (process.env.EMULATOR_FIRESTORE_HOST ?? '').replace(/\./g, '\\.');
+  const store = new RegExp(`^https?://${storeHost}/`);
+  await context.route(store, (route) => route.abort());
+  await page.goto(baseUrl());
+  const email = newEmail('store-down');
+  await signUp(page, email, 'Patient');
+  await expect(page.getByTestId('auth-error').textContent()).resolves.toContain(
+    'Could not authenticate you. Please try again later.',
+  );
+  await page.screenshot({ path: join(SHOTS, 'store_down_sign_up.png') });
+  await page.getByTestId('auth-error-ok').click();
+  await page.getByTestId('auth-submit').waitFor();
+  expect(await page.getByTestId('home-page').count()).toBe(0);
+  // The identity service made the account; the store has no user document yet.
+  const account = (await accounts()).find((a) => a.email === email);
+  expect(account).toBeDefined();
+  expect(await firestoreDocument(`users/${account!.localId}`)).toBeNull();
+
+  await context.unroute(store);
+  // Back to login: the e-mail and the password are kept.
+  await page.getByTestId('auth-switch').click();
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('home-page').waitFor();
+  const user = await firestoreDocument(`users/${account!.localId}`);
+  expect(user.fields).toMatchObject({
+    userId: { stringValue: account!.localId },
+    email: { stringValue: email },
+  });
   await context.close();
 });

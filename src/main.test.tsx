@@ -1,11 +1,25 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { AuthPage } from '@/pages/auth_page';
+import { HomePage } from '@/pages/home_page';
+import { Auth } from '@/providers/auth_provider';
+import { initI18n } from '@/utils/i18n';
+import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
 import { createMemoryFiles } from '@/utils/platform/files/memory';
 import { setFilesForTests } from '@/utils/platform/files/types';
+import { setRemoteConfigForTests } from '@/utils/platform/remote_config/types';
 import { setSessionStoreForTests } from '@/utils/platform/session_store/types';
+import { setStoreIdentityForTests } from '@/utils/platform/store_identity/types';
+import { closeAllDialogs } from '@/widgets/dialog_host';
 
-import { Entry } from './main';
+import {
+  renderPages,
+  resetSessionForTests,
+  signedInAuth,
+  stack,
+} from '../scripts/jest/page_harness';
+import { Entry, RootHome } from './main';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 // The insets come from the native half, which Jest lacks: the library's own stand-in gives them.
@@ -56,4 +70,82 @@ test('a failing start-up step shows why with a retry and runs no later step; the
     '/documents/no_image.png',
     '/documents/profile.png',
   ]);
+});
+
+describe('the root page', () => {
+  withScriptedAdNetworks();
+  let versionChecks = 0;
+
+  beforeAll(() => initI18n());
+
+  beforeEach(() => {
+    versionChecks = 0;
+    setRemoteConfigForTests({
+      instance: async () => ({
+        fetchAndActivate: async () => void (versionChecks += 1),
+        getString: () => '',
+      }),
+    });
+  });
+
+  afterEach(() => {
+    act(() => closeAllDialogs());
+    setRemoteConfigForTests(undefined);
+    resetSessionForTests();
+    jest.restoreAllMocks();
+  });
+
+  const renderRoot = (auth: Auth) =>
+    renderPages('/', { '/': RootHome, '/home': HomePage, '/auth': AuthPage }, auth);
+
+  test('a logout shows the login page at once and tries no stored session again', async () => {
+    // The scripted record stays where it is, as a phone's could while a logout runs.
+    const auth = await signedInAuth();
+    await renderRoot(auth);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    const restore = jest.spyOn(auth, 'tryAutoLogin');
+    await act(() => auth.logout());
+    expect(screen.getByTestId('auth-page')).toBeTruthy();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect(restore).not.toHaveBeenCalled();
+  });
+
+  test('the first sign-in starts one home page', async () => {
+    let record: string | null = null;
+    setSessionStoreForTests({
+      getItem: async () => record,
+      setItem: async (_key, value) => void (record = value),
+      deleteItem: async () => void (record = null),
+    });
+    setStoreIdentityForTests({
+      signInWithPassword: async () => 'user-1',
+      signInWithFacebook: async () => 'user-1',
+      restore: async () => (record === null ? null : 'user-1'),
+      signOut: async () => {},
+    });
+    const auth = new Auth();
+    await renderRoot(auth);
+    expect(screen.getByTestId('auth-page')).toBeTruthy();
+    // The session is held and told before the login page hears back, as when a phone's keychain
+    // takes its time.
+    jest.spyOn(auth, 'login').mockImplementation(async () => {
+      record = JSON.stringify({
+        token: 'token-1',
+        userId: 'user-1',
+        email: 'sam@quillora.test',
+        username: 'Sam',
+        expiryDate: '2999-01-01T00:00:00.000',
+      });
+      await auth.tryAutoLogin();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+    fireEvent.changeText(screen.getByTestId('auth-email'), 'sam@quillora.test');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'a long password');
+    await act(async () => fireEvent.press(screen.getByTestId('auth-submit')));
+    await waitFor(() => expect(stack.names).toEqual(['/home']));
+    await act(async () => {});
+    expect(screen.getAllByTestId('home-page')).toHaveLength(1);
+    expect(versionChecks).toBe(1);
+  });
 });

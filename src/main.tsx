@@ -62,31 +62,39 @@ export function routes(): Partial<Record<RouteName, Page>> {
   return routeTable;
 }
 
+type RootContent = 'splash' | 'home' | 'auth';
+
 /**
- * The root's own page, "/", built again whenever the session notifies: the home page while signed
- * in; otherwise the splash page while a fresh auto-login runs, then the login page.
+ * The root's own page, "/": the home page when a session is held at start, else the splash page
+ * while the stored session is tried, then the home page or the login page. The stored session is
+ * tried once: a later notification that ends the session (a logout, an expiry seen on a rebuild)
+ * shows the login page at once. A sign-in on the login page moves to the home page itself, so the
+ * root does not start a second one.
  */
-function RootHome() {
+export function RootHome() {
   const auth = useAuth();
-  const { isAuth, revision } = auth;
-  // The session revision whose auto-login has completed; the splash shows until it is this one.
-  const [settled, setSettled] = useState<number | null>(null);
+  const [content, setContent] = useState<RootContent>(() => (auth.isAuth ? 'home' : 'splash'));
+  if (content === 'home' && !auth.isAuth) setContent('auth');
+
   useEffect(() => {
-    if (isAuth) return;
+    if (content !== 'splash') return;
     let isCurrent = true;
     auth
       .tryAutoLogin()
-      .catch((error: unknown) =>
-        Tools.logger.warning(`stored session not restored: ${String(error)}`),
-      )
-      .finally(() => isCurrent && setSettled(revision));
+      .catch((error: unknown) => {
+        Tools.logger.warning(`stored session not restored: ${String(error)}`);
+        return false;
+      })
+      .then((isRestored) => {
+        if (isCurrent) setContent(isRestored && auth.isAuth ? 'home' : 'auth');
+      });
     return () => {
       isCurrent = false;
     };
-  }, [auth, isAuth, revision]);
+  }, [auth, content]);
 
-  if (isAuth) return <HomePage />;
-  return settled === revision ? <AuthPage /> : <SplashPage />;
+  if (content === 'home') return <HomePage />;
+  return content === 'auth' ? <AuthPage /> : <SplashPage />;
 }
 
 /** The app root: navigation with screen-view reporting, the dialog layer, the reading direction. */

@@ -10,7 +10,7 @@ import { createServer } from 'http';
 import type { AddressInfo } from 'net';
 
 import { initBackend } from '@/utils/backend';
-import { setSessionStoreForTests } from '@/utils/platform/session_store/types';
+import { type SessionStore, setSessionStoreForTests } from '@/utils/platform/session_store/types';
 import {
   type AuthClient,
   setStoreIdentityForTests,
@@ -25,6 +25,8 @@ export type AccountServices = {
   firebaseAuth: FirebaseAuth;
   /** The session record as a phone's secure storage would hold it. */
   secure: Map<string, string>;
+  /** The session store over `secure`, for a test that wraps it and puts it back. */
+  sessionStore: SessionStore;
   /** Graph profiles by access token; an unknown token gets the Graph API's error. */
   profiles: Map<string, Record<string, unknown>>;
   stop(): Promise<void>;
@@ -49,11 +51,12 @@ export async function startAccountServices(fileName: string): Promise<AccountSer
   });
   setStoreIdentityForTests(storeIdentityOf(clientOf(firebaseAuth)));
   const secure = new Map<string, string>();
-  setSessionStoreForTests({
+  const sessionStore: SessionStore = {
     getItem: async (key) => secure.get(key) ?? null,
     setItem: async (key, value) => void secure.set(key, value),
     deleteItem: async (key) => void secure.delete(key),
-  });
+  };
+  setSessionStoreForTests(sessionStore);
   const profiles = new Map<string, Record<string, unknown>>();
   const graph = createServer((req, res) => {
     const token = new URL(req.url ?? '/', 'http://graph').searchParams.get('access_token') ?? '';
@@ -66,6 +69,7 @@ export async function startAccountServices(fileName: string): Promise<AccountSer
   return {
     firebaseAuth,
     secure,
+    sessionStore,
     profiles,
     stop: async () => {
       setStoreIdentityForTests(undefined);

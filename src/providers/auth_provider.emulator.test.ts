@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Auth as FirebaseAuth } from 'firebase/auth';
-import { doc, getDoc, getFirestore, Timestamp } from 'firebase/firestore';
+import {
+  disableNetwork,
+  doc,
+  enableNetwork,
+  getDoc,
+  getFirestore,
+  Timestamp,
+} from 'firebase/firestore';
 
 import { collection, readOnce, whereEqual } from '@/utils/cloud_store';
 import {
@@ -8,18 +15,15 @@ import {
   type FacebookLoginResult,
   setFacebookLoginForTests,
 } from '@/utils/platform/facebook_login/types';
-import {
-  setStoreIdentityForTests,
-  type StoreIdentity,
-  storeIdentityOf,
-} from '@/utils/platform/store_identity/types';
+import { setSessionStoreForTests } from '@/utils/platform/session_store/types';
+import { setStoreIdentityForTests, storeIdentityOf } from '@/utils/platform/store_identity/types';
 
 import {
   type AccountServices,
   clientOf,
   startAccountServices,
 } from '../../scripts/jest/account_services';
-import { Auth, IdentityError, SESSION_KEY } from './auth_provider';
+import { Auth, IdentityError, SESSION_KEY, StoreTimeoutError } from './auth_provider';
 import { formatLocalDateTime } from './local_date_time';
 
 const PASSWORD = 'correct horse';
@@ -51,7 +55,12 @@ beforeEach(async () => {
   }
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // Tests that wrap the store sign-in or the session store leave them as they found them.
+  setStoreIdentityForTests(storeIdentityOf(clientOf(firebaseAuth)));
+  setSessionStoreForTests(services.sessionStore);
+});
 
 function watch(auth: Auth) {
   const notified = jest.fn();
@@ -163,21 +172,31 @@ describe('sign-up and login against the identity service', () => {
     expect(secure.size).toBe(0);
   });
 
-  test('a failed user-document write leaves no session record and notifies nobody', async () => {
-    // A store client that claims the account but never signs in: the rules refuse the write.
-    const unsigned: StoreIdentity = {
-      ...storeIdentityOf(clientOf(firebaseAuth)),
-      signInWithPassword: async () => '',
-    };
+  test('a failed user-document write keeps nothing of the session and notifies nobody', async () => {
+    // The store client loses its sign-in before the write: the rules refuse the write.
+    const real = storeIdentityOf(clientOf(firebaseAuth));
+    setStoreIdentityForTests({
+      ...real,
+      signInWithPassword: async (email, password) => {
+        const userId = await real.signInWithPassword(email, password);
+        await firebaseAuth.signOut();
+        return userId;
+      },
+    });
     const auth = new Auth();
-    setStoreIdentityForTests({ ...unsigned, signInWithPassword: async () => auth.userId ?? '' });
     const notified = watch(auth);
     await expect(auth.signup(newEmail(), PASSWORD, 'Io')).rejects.toThrow(
       /PERMISSION_DENIED|permission/i,
     );
     expect(notified).not.toHaveBeenCalled();
     expect(secure.size).toBe(0);
-    setStoreIdentityForTests(storeIdentityOf(clientOf(firebaseAuth)));
+    expect([auth.isAuth, auth.token, auth.userId, auth.userEmail, auth.userName]).toEqual([
+      false,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   test('no log line carries a token, a password or an account id', async () => {
@@ -301,6 +320,138 @@ describe('the stored session', () => {
     await expect(readOnce(whereEqual(collection('posts'), 'user', userId))).rejects.toMatchObject({
       code: 'permission-denied',
     });
+  });
+});
+
+describe('logging out on a phone', () => {
+  // A phone's keychain and the store client's own sign-out each take their time.
+  async function slowly<T>(step: () => Promise<T>): Promise<T> {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return step();
+  }
+
+  test('the record and the store sign-in are gone before anyone is told, so nothing restores the session', async () => {
+    const auth = new Auth();
+    await auth.signup(newEmail(), PASSWORD, 'Pia');
+    const real = storeIdentityOf(clientOf(firebaseAuth));
+    setStoreIdentityForTests({ ...real, signOut: () => slowly(real.signOut) });
+    setSessionStoreForTests({
+      ...services.sessionStore,
+      deleteItem: (key) => slowly(() => services.sessionStore.deleteItem(key)),
+    });
+    let seen: { record: boolean; storeUser: string | undefined } | undefined;
+    let restored: Promise<boolean> | undefined;
+    auth.addListener(() => {
+      if (seen) return;
+      seen = { record: secure.has(SESSION_KEY), storeUser: firebaseAuth.currentUser?.uid };
+      // What a root that is still mounted would do with the notification.
+      restored = auth.tryAutoLogin();
+    });
+
+    await auth.logout();
+    expect(seen).toEqual({ record: false, storeUser: undefined });
+    await expect(restored).resolves.toBe(false);
+    expect(auth.isAuth).toBe(false);
+  });
+
+  test('a failing step leaves the others done, tells the listeners and reaches the caller', async () => {
+    const auth = new Auth();
+    await auth.signup(newEmail(), PASSWORD, 'Ugo');
+    setSessionStoreForTests({
+      ...services.sessionStore,
+      deleteItem: async () => {
+        throw new Error('keychain locked');
+      },
+    });
+    const notified = watch(auth);
+    await expect(auth.logout()).rejects.toThrow('keychain locked');
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(firebaseAuth.currentUser).toBeNull();
+    expect(auth.isAuth).toBe(false);
+  });
+});
+
+describe('a store that does not answer', () => {
+  const LIMIT_MS = 1000;
+
+  // The store's client is cut off from the server, as when the store is down; enabled only once
+  // again, as the SDK expects.
+  let isDown = false;
+  async function storeDown() {
+    await disableNetwork(getFirestore());
+    isDown = true;
+  }
+  async function storeBack() {
+    if (!isDown) return;
+    isDown = false;
+    await enableNetwork(getFirestore());
+  }
+
+  afterEach(storeBack);
+
+  test('login and sign-up fail within the limit keeping nothing; back, the next login writes the user document', async () => {
+    const known = newEmail();
+    await new Auth().signup(known, PASSWORD, 'Ray');
+    // Then on a device where nobody has signed in.
+    await firebaseAuth.signOut();
+    secure.clear();
+    await storeDown();
+
+    const email = newEmail();
+    for (const attempt of [
+      (auth: Auth) => auth.login(known, PASSWORD),
+      (auth: Auth) => auth.signup(email, PASSWORD, 'Noa'),
+    ]) {
+      const auth = new Auth({ storeStepLimitMs: LIMIT_MS });
+      const notified = watch(auth);
+      await expect(attempt(auth)).rejects.toBeInstanceOf(StoreTimeoutError);
+      expect([auth.isAuth, auth.userId]).toEqual([false, undefined]);
+      expect(notified).not.toHaveBeenCalled();
+      expect(secure.size).toBe(0);
+      expect(firebaseAuth.currentUser).toBeNull();
+    }
+
+    await storeBack();
+    // The account was made at the identity service: signing up again is refused, logging in works.
+    await expect(new Auth().signup(email, PASSWORD, 'Noa')).rejects.toThrow(/^EMAIL_EXISTS/);
+    const later = new Date(2026, 3, 1, 9);
+    const auth = new Auth({ now: () => later });
+    await auth.login(email, PASSWORD);
+    expect(auth.isAuth).toBe(true);
+    expect(await userDocument(auth.userId!)).toMatchObject({
+      userId: auth.userId,
+      email,
+      createdAt: Timestamp.fromDate(later),
+    });
+  });
+
+  test('a store sign-in that answers after the limit is signed out again', async () => {
+    const email = newEmail();
+    await new Auth().signup(email, PASSWORD, 'Lou');
+    await firebaseAuth.signOut();
+    const real = storeIdentityOf(clientOf(firebaseAuth));
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let signedOutAgain: () => void = () => {};
+    const lateSignOut = new Promise<void>((resolve) => (signedOutAgain = resolve));
+    let signOuts = 0;
+    setStoreIdentityForTests({
+      ...real,
+      signInWithPassword: async (...args) => {
+        await answered;
+        return real.signInWithPassword(...args);
+      },
+      signOut: async () => {
+        await real.signOut();
+        if (++signOuts === 2) signedOutAgain();
+      },
+    });
+    const auth = new Auth({ storeStepLimitMs: LIMIT_MS });
+    await expect(auth.login(email, PASSWORD)).rejects.toBeInstanceOf(StoreTimeoutError);
+    answer();
+    await lateSignOut;
+    expect(firebaseAuth.currentUser).toBeNull();
+    expect(auth.isAuth).toBe(false);
   });
 });
 

@@ -38,6 +38,9 @@ function loggable(reply: Reply): Reply {
   );
 }
 
+const logFailure = (what: string) => (error: unknown) =>
+  Tools.logger.warning(`${what}: ${String(error)}`);
+
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -64,7 +67,33 @@ function readRecord(text: string): Partial<Record<keyof SessionRecord, string | 
   return value as Partial<Record<keyof SessionRecord, string | null>>;
 }
 
-export type AuthOptions = { now?: () => Date };
+/**
+ * How long a sign-in waits for the cloud store's part (its own sign-in and the user document):
+ * the store's client queues a write while it cannot reach the server and would wait for ever.
+ */
+const STORE_STEP_LIMIT_MS = 15000;
+
+export type AuthOptions = { now?: () => Date; storeStepLimitMs?: number };
+
+/** The failure of a sign-in whose store part did not answer in time. */
+export class StoreTimeoutError extends Error {
+  constructor(limitMs: number) {
+    super(`The cloud store did not answer within ${limitMs / 1000} s`);
+    this.name = 'StoreTimeoutError';
+  }
+}
+
+// The store's client is one for the whole app: counts its sign-ins, so that a late answer of an
+// abandoned one undoes only its own work.
+let storeSignIns = 0;
+
+function withinLimit<T>(step: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StoreTimeoutError(limitMs)), limitMs);
+  });
+  return Promise.race([step, late]).finally(() => clearTimeout(timer));
+}
 
 /**
  * The app's one account session, a change notifier: sign-up and login against the identity
@@ -79,11 +108,13 @@ export class Auth {
   private _expiryDate: Date | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => Date;
+  private readonly storeStepLimitMs: number;
   /** Bumped on every notification, so that views can tell a new state from the old one. */
   revision = 0;
 
   constructor(options: AuthOptions = {}) {
     this.now = options.now ?? (() => new Date());
+    this.storeStepLimitMs = options.storeStepLimitMs ?? STORE_STEP_LIMIT_MS;
   }
 
   /** The ID token while it is valid (expiry strictly after now), else undefined. */
@@ -204,7 +235,10 @@ export class Auth {
     return reply;
   }
 
-  /** Steps shared by every sign-in once the identity service has answered. */
+  /**
+   * Steps shared by every sign-in once the identity service has answered. The session is taken on
+   * only once the store has it and the record is stored: a failure on the way keeps none of it.
+   */
   private async completeSignIn(
     urlSegment: UrlSegment,
     reply: Reply,
@@ -215,33 +249,55 @@ export class Auth {
       throw new IdentityError(String(error?.message));
     }
     Tools.logger.debug(`Authenticated successful (${urlSegment})`);
-    this._token = textOrUndefined(reply.idToken);
-    this._userId = textOrUndefined(reply.localId);
-    this._userEmail = textOrUndefined(reply.email);
-    this._userName = textOrUndefined(reply.displayName) ?? null;
+    const token = textOrUndefined(reply.idToken);
+    const userId = textOrUndefined(reply.localId);
+    const email = textOrUndefined(reply.email);
+    const userName = textOrUndefined(reply.displayName) ?? null;
     const expiresIn = typeof reply.expiresIn === 'string' ? reply.expiresIn : '';
     if (!/^\d+$/.test(expiresIn)) throw new Error('The identity reply has no valid "expiresIn"');
     const now = this.now();
-    this._expiryDate = new Date(now.getTime() + Number(expiresIn) * 1000);
+    const expiryDate = new Date(now.getTime() + Number(expiresIn) * 1000);
 
-    const storeUserId = await signInStore();
-    if (storeUserId !== this._userId) throw new Error('The cloud store signed in another account');
-    await setDocument(documentById(collection('users'), this._userId), {
-      userId: this._userId,
-      email: this._userEmail ?? null,
-      username: this._userName,
-      createdAt: timestampFromMicros(now.getTime() * 1000),
-    });
+    const attempt = ++storeSignIns;
+    const storeStep = (async () => {
+      const storeUserId = await signInStore();
+      if (storeUserId !== userId) throw new Error('The cloud store signed in another account');
+      await setDocument(documentById(collection('users'), storeUserId), {
+        userId: storeUserId,
+        email: email ?? null,
+        username: userName,
+        createdAt: timestampFromMicros(now.getTime() * 1000),
+      });
+      return storeUserId;
+    })();
+    let signedInId: string;
+    try {
+      signedInId = await withinLimit(storeStep, this.storeStepLimitMs);
+      const record: SessionRecord = {
+        token: token ?? '',
+        userId: signedInId,
+        email: email ?? '',
+        username: userName,
+        expiryDate: formatLocalDateTime(expiryDate),
+      };
+      await sessionStore().setItem(SESSION_KEY, JSON.stringify(record));
+    } catch (error) {
+      // The store's client must not stay signed in for a session nobody holds, even when its
+      // sign-in answers after the limit; a newer sign-in is left alone.
+      const undo = () => (attempt === storeSignIns ? storeIdentity().signOut() : Promise.resolve());
+      await undo().catch(logFailure('store sign-out after a failed sign-in'));
+      if (error instanceof StoreTimeoutError) {
+        storeStep.then(undo, () => {}).catch(logFailure('store sign-out after a late answer'));
+      }
+      throw error;
+    }
+
+    this._token = token;
+    this._userId = signedInId;
+    this._userEmail = email;
+    this._userName = userName;
+    this._expiryDate = expiryDate;
     this.notifyListeners();
-
-    const record: SessionRecord = {
-      token: this._token ?? '',
-      userId: this._userId,
-      email: this._userEmail ?? '',
-      username: this._userName,
-      expiryDate: formatLocalDateTime(this._expiryDate),
-    };
-    await sessionStore().setItem(SESSION_KEY, JSON.stringify(record));
   }
 
   /** Restores a stored, unexpired session whose store identity is still held; true when restored. */
@@ -268,15 +324,23 @@ export class Auth {
     return true;
   }
 
-  /** Ends the session: fields, listeners, the whole preference store and the store's sign-in. */
+  /**
+   * Ends the session: fields, the whole preference store, the record and the store's sign-in, and
+   * only then tells the listeners, which may look for a stored session at once. Each step runs even
+   * when another fails; the first failure is passed on.
+   */
   async logout(): Promise<void> {
     this._token = undefined;
     this._userId = undefined;
     this._userName = undefined;
     this._expiryDate = undefined;
+    const steps = await Promise.allSettled([
+      AsyncStorage.clear(),
+      sessionStore().deleteItem(SESSION_KEY),
+      storeIdentity().signOut(),
+    ]);
     this.notifyListeners();
-    await AsyncStorage.clear();
-    await sessionStore().deleteItem(SESSION_KEY);
-    await storeIdentity().signOut();
+    const failed = steps.find((step) => step.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 }

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { Auth, IdentityError } from '@/providers/auth_provider';
 import { initI18n } from '@/utils/i18n';
+import { setStoreIdentityForTests } from '@/utils/platform/store_identity/types';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
 import {
@@ -24,6 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => closeAllDialogs());
+  setStoreIdentityForTests(undefined);
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
@@ -185,6 +187,42 @@ describe('the form', () => {
     expect(screen.getByTestId('auth-submit')).toBeTruthy();
     expect(screen.getByTestId('auth-switch')).not.toBeDisabled();
     expect([valueOf('auth-email'), valueOf('auth-password')]).toEqual([EMAIL, PASSWORD]);
+  });
+
+  test('a sign-in whose store never answers ends within the limit with a message, and the form is free again', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(
+        JSON.stringify({
+          idToken: 'token-1',
+          localId: 'user-1',
+          email: EMAIL,
+          expiresIn: '3600',
+        }),
+      ),
+    );
+    const signOut = jest.fn(async () => {});
+    setStoreIdentityForTests({
+      signInWithPassword: () => new Promise(() => {}),
+      signInWithFacebook: () => new Promise(() => {}),
+      restore: async () => null,
+      signOut,
+    });
+    const auth = await renderAuthPage(new Auth({ storeStepLimitMs: 50 }));
+    type('auth-email', EMAIL);
+    type('auth-password', PASSWORD);
+    await press('auth-submit');
+    expect(screen.getByTestId('auth-busy')).toBeTruthy();
+
+    const dialog = await screen.findByTestId('auth-error');
+    expect(
+      within(dialog).getByText('Could not authenticate you. Please try again later.'),
+    ).toBeTruthy();
+    expect([auth.isAuth, auth.userId]).toEqual([false, undefined]);
+    expect(signOut).toHaveBeenCalled();
+    await press('auth-error-ok');
+    expect(screen.getByTestId('auth-submit')).not.toBeDisabled();
+    expect(screen.getByTestId('auth-switch')).not.toBeDisabled();
+    expect(stack.names).toEqual(['/auth']);
   });
 
   test('"continue_anonymously" goes to the home page without signing in', async () => {
