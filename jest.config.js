@@ -21,6 +21,7 @@ const app = {
   },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^firebase/firestore$': '<rootDir>/scripts/jest/no_firestore.js',
     // Its prebuilt output crashes under reanimated 4 on re-render; the source works.
     '^react-native-draggable-flatlist$':
       '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',

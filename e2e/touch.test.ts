@@ -132,6 +132,16 @@ async function stripOrder(page: Page, rtl: boolean): Promise<string[]> {
   return items.sort((a, b) => (rtl ? b.x - a.x : a.x - b.x)).map((item) => item.name);
 }
 
+/** The strip's order once its items have slid into place after a drop (slower on a busy machine). */
+async function settledOrder(page: Page, rtl: boolean, expected: string[]): Promise<string[]> {
+  let order = await stripOrder(page, rtl);
+  for (let waited = 0; order.join() !== expected.join() && waited < 5000; waited += 100) {
+    await page.waitForTimeout(100);
+    order = await stripOrder(page, rtl);
+  }
+  return order;
+}
+
 describe.each([
   ['finger', 'en-US'],
   ['finger', 'ar'],
@@ -162,16 +172,8 @@ describe.each([
       await pointIn(page.getByTestId('reaction-item-haha')),
       await pointIn(page.getByTestId('reaction-item-like')),
     );
-    await page.waitForTimeout(500);
-    expect(await stripOrder(page, rtl)).toEqual([
-      'haha',
-      'like',
-      'love',
-      'care',
-      'wow',
-      'sad',
-      'angry',
-    ]);
+    const dropped = ['haha', 'like', 'love', 'care', 'wow', 'sad', 'angry'];
+    expect(await settledOrder(page, rtl, dropped)).toEqual(dropped);
     await page.context().close();
   });
 });
