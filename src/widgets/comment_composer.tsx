@@ -141,7 +141,11 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
     setCountRefused(false);
   };
 
-  const choosePicture = async () => setPicture(await pickPicture());
+  // A pick given up or failed keeps the picture chosen before.
+  const choosePicture = async () => {
+    const picked = await pickPicture();
+    if (picked !== null) setPicture(picked);
+  };
 
   const confirm = () => {
     const reactionsCount = parseCount(orDefault(count, '0'));
