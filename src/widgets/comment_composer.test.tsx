@@ -154,6 +154,9 @@ describe('the reactions count', () => {
   test.each([
     ['12', 12],
     ['', 0],
+    ['١٢', 12],
+    ['۱۲', 12],
+    [' 5 ', 5],
   ])('"%s" gives %d', async (typed, count) => {
     const outcome = await open((ads) => addComment(ads));
     type('composer-count', typed);

@@ -20,6 +20,7 @@ import { ReactionsModel } from '@/models/reactions_model';
 import { ReplyModel } from '@/models/reply_model';
 import { UserModel } from '@/models/user_model';
 import type { Ads } from '@/utils/ads_helper';
+import { parseCount } from '@/utils/counts';
 import type { TranslationKey } from '@/utils/i18n';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -30,7 +31,6 @@ import { DialogCard, showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
 import { ProfilePic } from '@/widgets/profile_pic';
-import { parseCount } from '@/widgets/reactions_dialog';
 import { textAlignOf } from '@/widgets/text_align';
 
 import VerifiedSwitch from '../../assets/icons/ui/verified_switch.svg';

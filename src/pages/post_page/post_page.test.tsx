@@ -83,3 +83,23 @@ test('a passed post is edited in place and starts as saved', () => {
   expect(state.postId).toBe('doc-1');
   expect(new PostPageState(i18n.t).saveStatus).toBe('unsaved');
 });
+
+test.each<[string, number]>([
+  ['', 0],
+  ['12', 12],
+  [' 12 ', 12],
+  ['١٢', 12],
+  ['۱۲', 12],
+  ['１２', 12],
+  ['+3', 3],
+  ['-3', 0],
+  ['1.5', 0],
+  ['abc', 0],
+  ['9007199254740991', Number.MAX_SAFE_INTEGER],
+  ['9999999999999999999', 0],
+])('the overflow count typed as %j shows %d', (typed, count) => {
+  const state = new PostPageState(i18n.t);
+  state.setExtraPhotos(typed);
+  expect(state.morePicsNb).toBe(count);
+  expect(state.extraPhotosField).toBe(typed);
+});
