@@ -69,3 +69,24 @@ test('in Arabic the share icon is mirrored and the stack starts at the right edg
   expect(stack.x + stack.width).toBeGreaterThan(line.x + line.width - 40);
   await page.context().close();
 });
+
+test('in Arabic the count fields take the digits typed on Arabic, Persian and full-width keyboards', async () => {
+  const page = await openAnonymousEditor(browser, 'ar-EG');
+  await page.getByTestId('post-reactions').click();
+  await page.getByTestId('reactions-dialog').waitFor();
+  // One key at a time, as a person types: every prefix is a count too.
+  await page.getByTestId('reactionsCount-field').pressSequentially('١٢٣٤');
+  await page.getByTestId('commentsCount-field').pressSequentially(' ۱۲ ');
+  await page.getByTestId('sharesCount-field').pressSequentially('１２');
+  await page.screenshot({ path: 'test-results/reactions/typed_counts_ar.png' });
+  await page.getByTestId('reactions-ok').click();
+  await closeAnyAd(page);
+  await page.getByTestId('reactions-dialog').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('post-reactions-count').textContent()).resolves.toBe(
+    '١٫٢٣\u00A0ألف',
+  );
+  await expect(page.getByTestId('post-comments-count').textContent()).resolves.toBe('١٢ تعليقًا');
+  await expect(page.getByTestId('post-shares-count').textContent()).resolves.toBe(' • ١٢ مشاركة');
+  await page.screenshot({ path: 'test-results/reactions/typed_counts_ar_post.png' });
+  await page.context().close();
+});

@@ -20,7 +20,11 @@ import { CommentWidget } from './comment';
 withScriptedAdNetworks();
 let documents: MemoryFiles;
 
-beforeAll(() => initI18n());
+// The bubble's dialog body loads on its first opening: loaded here once, outside any test's wait.
+beforeAll(async () => {
+  await initI18n();
+  await import('./reactions_dialog_body');
+}, 120_000);
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -105,13 +109,33 @@ describe('likes', () => {
     expect(onChanged[0]).toHaveBeenCalledTimes(2);
   });
 
-  // The rows decide when a like is taken up or dropped; the pieces only count.
+  test('a like taken back after the count was typed down to 0 leaves it at 0', async () => {
+    const shown = comment('hi');
+    renderComments([shown]);
+    await press('comment-0-like');
+    fireEvent.press(screen.getByTestId('comment-0-reactions'));
+    fireEvent.changeText(await screen.findByTestId('reactionsCount-field'), '0');
+    await press('reactions-ok');
+    expect(screen.queryByTestId('comment-0-reactions')).toBeNull();
+
+    await press('comment-0-like');
+    expect(shown.commentReactions.reactionsCount).toBe(0);
+    expect(screen.queryByTestId('comment-0-reactions')).toBeNull();
+  });
+
+  // The rows decide when a like is taken up or dropped; the pieces only count. Taking one back
+  // never raises a count: typed counts of 0 or below stay as they are.
   test.each([
     ['comment', 0, true, 1],
-    ['comment', 0, false, 1],
+    ['comment', 0, false, 0],
+    ['comment', 1, false, 0],
     ['comment', 5, true, 6],
     ['comment', 5, false, 4],
-    ['reply', 0, false, 1],
+    ['comment', -3, true, -2],
+    ['comment', -3, false, -3],
+    ['reply', 0, true, 1],
+    ['reply', 0, false, 0],
+    ['reply', 1, false, 0],
     ['reply', 5, false, 4],
   ])('on a %s with count %d, liked %s gives %d', (piece, count, liked, expected) => {
     const shown = comment('hi', { count, replies: [reply('r', { count })] });
@@ -124,9 +148,12 @@ describe('likes', () => {
     const reactions =
       piece === 'comment' ? shown.commentReactions : shown.replies[0].replyReactions;
     expect(reactions.reactionsCount).toBe(expected);
-    expect(
-      screen.getByTestId(`comment-0${piece === 'reply' ? '-reply-0' : ''}-reactions-count`),
-    ).toHaveTextContent(String(expected));
+    const countText = screen.queryByTestId(
+      `comment-0${piece === 'reply' ? '-reply-0' : ''}-reactions-count`,
+    );
+    // At 0 the bubble draws nothing.
+    if (expected === 0) expect(countText).toBeNull();
+    else expect(countText).toHaveTextContent(String(expected));
   });
 });
 

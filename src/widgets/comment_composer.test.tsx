@@ -154,6 +154,9 @@ describe('the reactions count', () => {
   test.each([
     ['12', 12],
     ['', 0],
+    ['١٢', 12],
+    ['۱۲', 12],
+    [' 5 ', 5],
   ])('"%s" gives %d', async (typed, count) => {
     const outcome = await open((ads) => addComment(ads));
     type('composer-count', typed);
@@ -225,13 +228,33 @@ describe('the picture box', () => {
     expect(outcome.value?.image).toBe('/documents/cat.png');
   });
 
-  test('a pick given up after a picture was chosen leaves none', async () => {
+  test.each<[string, () => Promise<void>]>([
+    ['given up in the picker', () => pick('composer-picture', null)],
+    [
+      'given up at the source sheet',
+      async () => {
+        await press('composer-picture');
+        // The sheet's backdrop lies over the composer's.
+        fireEvent.press(screen.getAllByTestId('dialog-backdrop').at(-1)!);
+        await settle();
+      },
+    ],
+    [
+      'that fails',
+      async () => {
+        jest.spyOn(console, 'error').mockImplementation(() => {});
+        setPickerForTests({ pick: () => Promise.reject(new Error('no access')) });
+        await press('composer-picture');
+        await press('pick-gallery');
+      },
+    ],
+  ])('a new pick %s keeps the picture chosen before', async (_case, repick) => {
     const outcome = await open((ads) => addComment(ads));
     await pick('composer-picture', photo('cat.png'));
-    await pick('composer-picture', null);
-    expect(shown()).toEqual(require('../../assets/images/blank.png'));
+    await repick();
+    expect(shown()).toEqual({ uri: 'memory:///documents/cat.png' });
     await press('composer-ok');
-    expect(outcome.value?.image).toBeNull();
+    expect(outcome.value?.image).toBe('/documents/cat.png');
   });
 });
 

@@ -20,6 +20,7 @@ import { ReactionsModel } from '@/models/reactions_model';
 import { ReplyModel } from '@/models/reply_model';
 import { UserModel } from '@/models/user_model';
 import type { Ads } from '@/utils/ads_helper';
+import { parseCount } from '@/utils/counts';
 import type { TranslationKey } from '@/utils/i18n';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -30,7 +31,6 @@ import { DialogCard, showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
 import { ProfilePic } from '@/widgets/profile_pic';
-import { parseCount } from '@/widgets/reactions_dialog';
 import { textAlignOf } from '@/widgets/text_align';
 
 import VerifiedSwitch from '../../assets/icons/ui/verified_switch.svg';
@@ -141,7 +141,11 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
     setCountRefused(false);
   };
 
-  const choosePicture = async () => setPicture(await pickPicture());
+  // A pick given up or failed keeps the picture chosen before.
+  const choosePicture = async () => {
+    const picked = await pickPicture();
+    if (picked !== null) setPicture(picked);
+  };
 
   const confirm = () => {
     const reactionsCount = parseCount(orDefault(count, '0'));

@@ -25,6 +25,17 @@ const COMPACT_FORMS: [language: string, count: number, form: string][] = [
   ['en', 1500, '1.5K'],
   ['en', 2500, '2.5K'],
   ['en', 12345, '12.3K'],
+  // Half-way values round up, as in decimal: in binary 9995 / 1000 lies just below 9.995.
+  ['en', 1005, '1.01K'],
+  ['en', 1235, '1.24K'],
+  ['en', 9994, '9.99K'],
+  ['en', 9995, '10K'],
+  ['en', 99950, '100K'],
+  ['en', 999.5, '1K'],
+  ['en', 999500, '1M'],
+  ['en', 1234567, '1.23M'],
+  ['en', 9007199254740991, '9010T'],
+  ['en', -9995, '-10K'],
   ['en', 999499, '999K'],
   ['en', 999999, '1M'],
   ['en', 2000000, '2M'],
@@ -41,6 +52,9 @@ const COMPACT_FORMS: [language: string, count: number, form: string][] = [
   ['ar', 3500, '٣٫٥\u00A0ألف'],
   ['ar', 10000, '١٠\u00A0ألف'],
   ['ar', 12345, '١٢٫٣\u00A0ألف'],
+  ['ar', 1005, '١٫٠١\u00A0ألف'],
+  ['ar', 2995, '٣\u00A0آلاف'],
+  ['ar', 9995, '١٠\u00A0ألف'],
   ['ar', 999999, '١\u00A0مليون'],
   ['ar', 2000000, '٢\u00A0مليون'],
   ['ar', 3e9, '٣\u00A0مليار'],
@@ -74,6 +88,13 @@ describe('compact count form', () => {
     [
       'rounds its own way',
       (locale?: string) => new RealNumberFormat(locale, { notation: 'compact' }),
+    ],
+    [
+      'rounds halves in binary',
+      (locale?: string, options?: Intl.NumberFormatOptions) => {
+        const real = new RealNumberFormat(locale, options);
+        return { format: (n: number) => real.format(Number((n / 1000).toPrecision(3)) * 1000) };
+      },
     ],
     [
       'throws on the option',

@@ -162,29 +162,56 @@ function compactLocale(language: string): CompactLocale {
 }
 
 const STEPS = 4; // thousand, million, billion, trillion
-const roundToThree = (value: number) => Number(value.toPrecision(3));
+const SIGNIFICANT = 3;
+
+/**
+ * `size` rounded half away from zero to three significant digits, in decimal as Intl does: dividing
+ * a double by 1000 and rounding that would make 9995 read 9.99K. The digits stand without the
+ * point; the value is `digits` × 10^(exponent - 2).
+ */
+function roundToThree(size: number): { digits: string; exponent: number } {
+  if (size === 0) return { digits: '000', exponent: 0 };
+  // The shortest decimal that reads back as the same double: the number a person typed.
+  const [mantissa, power] = size.toExponential().split('e');
+  const all = mantissa.replace('.', '');
+  let exponent = Number(power);
+  let kept = Number(all.slice(0, SIGNIFICANT).padEnd(SIGNIFICANT, '0'));
+  if (Number(all.charAt(SIGNIFICANT) || '0') >= 5) kept += 1;
+  if (kept === 10 ** SIGNIFICANT) {
+    kept /= 10;
+    exponent += 1;
+  }
+  return { digits: String(kept), exponent };
+}
+
+/** The digits with the point after `whole` of them, trailing zeros dropped: "123", 2 → "12.3". */
+function placePoint(digits: string, whole: number): string {
+  const padded = whole > 0 ? digits.padEnd(whole, '0') : '0'.repeat(1 - whole) + digits;
+  const at = Math.max(whole, 1);
+  const fraction = padded.slice(at).replace(/0+$/, '');
+  return fraction === '' ? padded.slice(0, at) : `${padded.slice(0, at)}.${fraction}`;
+}
 
 /** Our own compact form, for engines whose Intl lacks compact notation (Hermes). */
 export function ownCompactForm(count: number, language: string): string {
   const { symbols } = compactLocale(language);
-  const size = Math.abs(count);
-  // Rounded before the suffix is chosen, so 999999 is 1M and not 1000K.
-  let step = 0;
-  while (step < STEPS && roundToThree(size / 1000 ** step) >= 1000) step++;
-  const scaled = roundToThree(size / 1000 ** step);
-  const number = String(scaled).replace(/[0-9.]/g, (c) =>
+  const { digits, exponent } = roundToThree(Math.abs(count));
+  // Chosen on the rounded number, so 999999 is 1M and not 1000K.
+  const step = Math.min(STEPS, Math.max(0, Math.floor(exponent / 3)));
+  const plain = placePoint(digits, exponent - 3 * step + 1);
+  const number = plain.replace(/[0-9.]/g, (c) =>
     c === '.' ? symbols.decimal : symbols.digits[Number(c)],
   );
   const sign = count < 0 ? symbols.minus : '';
   return step === 0
     ? `${sign}${number}`
-    : `${sign}${number}${symbols.gap}${symbols.suffix(step, scaled)}`;
+    : `${sign}${number}${symbols.gap}${symbols.suffix(step, Number(plain))}`;
 }
 
 type Formatter = (count: number) => string;
 
 // Engines that accept the option but ignore it or round their own way are no better than none.
-const PROBES = [7, 1234, 3000, 12345, 999999, -1500];
+const PROBES = [7, 1234, 3000, 12345, 999999, -1500, 1005, 9995];
 
 /** The engine's compact formatter for the language, or null when it does not give our forms. */
 export function intlCompactForm(language: string): Formatter | null {

@@ -10,7 +10,6 @@ import { closeAllDialogs, DialogHost } from './dialog_host';
 import {
   type CountField,
   dropToNewIndex,
-  parseCount,
   type ReactionsDialogKind,
   ReactionsEditor,
   showReactionsDialog,
@@ -196,7 +195,9 @@ describe('count entry', () => {
     ['a text that is not a number is ignored', ['5', '5a', 'abc'], [5, 5, 5]],
     ['negative numbers are kept', ['-3'], [-3]],
     ['a plus sign', ['+7'], [7]],
-    ['no decimals, no spaces', ['1.5', ' 5', '5 '], [9, 9, 9]],
+    ['no decimals', ['1.5', '١٫٥'], [9, 9]],
+    ['spaces around it', [' 5', ' 5 '], [5, 5]],
+    ['the digits of any script', ['١', '١٢', '١٢٣', '۱۲۳', '１２'], [1, 12, 123, 123, 12]],
     ['digits beyond exact numbers', ['99999999999999999999'], [9]],
   ])('%s', (_case, texts, counts) => {
     const record = new ReactionsModel([], 9);
@@ -206,10 +207,6 @@ describe('count entry', () => {
       expect(record.reactionsCount).toBe(counts[i]);
       expect(editor.reactionsCountField).toBe(text);
     });
-  });
-
-  test('"-0" is stored as 0', () => {
-    expect(Object.is(parseCount('-0'), 0)).toBe(true);
   });
 
   test.each<[CountField, string]>([

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ReactionsModel } from '@/models/reactions_model';
 import { markChanged } from '@/models/revision';
+import { parseCount } from '@/utils/counts';
 import { i18n } from '@/utils/i18n';
 import { Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -25,16 +26,6 @@ const FIELD_TEXT = {
   commentsCount: 'commentsCountField',
   sharesCount: 'sharesCountField',
 } as const satisfies Record<CountField, string>;
-
-const WHOLE_NUMBER = /^[+-]?[0-9]+$/;
-
-/** A typed count: a whole decimal number with an optional sign, else null (the text is ignored). */
-export function parseCount(text: string): number | null {
-  if (!WHOLE_NUMBER.test(text)) return null;
-  const count = Number(text);
-  // Digits beyond the safe range cannot be kept exactly; "-0" is kept as 0.
-  return Number.isSafeInteger(count) ? count + 0 : null;
-}
 
 /**
  * The list reports a drop by the item's final index; the reorder rule takes the new index counted

@@ -15,10 +15,13 @@ import { ProfilePic } from '@/widgets/profile_pic';
 import { ReplyBottomRow } from '@/widgets/reply_bottom_row';
 import { ReplyReactions } from '@/widgets/reply_reactions';
 
-/** The host's answer to a like: from 0 the count becomes 1, else it moves by one. */
+/**
+ * The host's answer to a like: one more for a like; one fewer for a like taken back, which never
+ * takes the count below 0 nor raises it (a count typed down to 0 stays 0).
+ */
 export function countLike(reactions: ReactionsModel, liked: boolean): void {
-  if (reactions.reactionsCount === 0) reactions.reactionsCount = 1;
-  else reactions.reactionsCount += liked ? 1 : -1;
+  if (liked) reactions.reactionsCount += 1;
+  else if (reactions.reactionsCount > 0) reactions.reactionsCount -= 1;
   markChanged(reactions);
 }
 

@@ -128,3 +128,23 @@ describe('leaving', () => {
     expect(screen.queryByTestId('options-sheet')).toBeNull();
   });
 });
+
+test.each<[string, number]>([
+  ['', 0],
+  ['12', 12],
+  [' 12 ', 12],
+  ['١٢', 12],
+  ['۱۲', 12],
+  ['１２', 12],
+  ['+3', 3],
+  ['-3', 0],
+  ['1.5', 0],
+  ['abc', 0],
+  ['9007199254740991', Number.MAX_SAFE_INTEGER],
+  ['9999999999999999999', 0],
+])('the overflow count typed as %j shows %d', (typed, count) => {
+  const state = new PostPageState(i18n.t);
+  state.setExtraPhotos(typed);
+  expect(state.morePicsNb).toBe(count);
+  expect(state.extraPhotosField).toBe(typed);
+});

@@ -15,6 +15,7 @@ import {
   type StoreMap,
   updateDocument,
 } from '@/utils/cloud_store';
+import { parseCount } from '@/utils/counts';
 import { systemBars } from '@/utils/platform/system_bars';
 import { DefaultPictures, Tools } from '@/utils/tools';
 import { showMessageBar } from '@/widgets/dialog_host';
@@ -240,8 +241,8 @@ export class PostPageState {
 
   /** The overflow count typed for the fifth picture: a whole number, 0 when empty or not one. */
   get morePicsNb(): number {
-    const text = this.extraPhotosField.trim();
-    return /^\d+$/.test(text) ? Number(text) : 0;
+    const count = parseCount(this.extraPhotosField);
+    return count !== null && count > 0 ? count : 0;
   }
 
   setExtraPhotos(text: string): void {
