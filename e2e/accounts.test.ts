@@ -78,6 +78,45 @@ test('a sign-up in the browser lands on the home page, with the account and its 
   await context.close();
 });
 
+test('the account fields stand in one form with the hints password managers read; Enter logs in', async () => {
+  const email = newEmail('keys');
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await signUp(page, email, 'Keys');
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('drawer-logout').click();
+  await page.getByTestId('auth-page').waitFor();
+
+  const fields = () =>
+    page.locator('[data-testid="auth-page"] input').evaluateAll((inputs) =>
+      (inputs as HTMLInputElement[]).map((input) => ({
+        id: input.dataset.testid,
+        inForm: input.form !== null,
+        autocomplete: input.autocomplete,
+      })),
+    );
+  expect(await fields()).toEqual([
+    { id: 'auth-email', inForm: true, autocomplete: 'email' },
+    { id: 'auth-password', inForm: true, autocomplete: 'current-password' },
+  ]);
+  await page.getByTestId('auth-switch').click();
+  expect((await fields()).map((field) => [field.id, field.inForm, field.autocomplete])).toEqual([
+    ['auth-email', true, 'email'],
+    ['auth-username', true, 'nickname'],
+    ['auth-password', true, 'new-password'],
+    ['auth-confirm', true, 'new-password'],
+  ]);
+  await page.getByTestId('auth-switch').click();
+
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-password').fill('a long password');
+  await page.getByTestId('auth-password').press('Enter');
+  await page.getByTestId('home-page').waitFor();
+  await context.close();
+});
+
 test('logging out from the drawer lands on the login page, and a reload stays there', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();

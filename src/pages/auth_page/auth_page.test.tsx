@@ -85,6 +85,23 @@ describe('the form', () => {
     expect(stack.names).toEqual(['/home']);
   });
 
+  test.each([
+    ['logs in', 'auth-password', false],
+    ['signs up', 'auth-confirm', true],
+  ])('the return key on the last field %s, as the button does', async (_what, last, isSignUp) => {
+    const auth = await renderAuthPage();
+    const login = jest.spyOn(auth, 'login').mockResolvedValue();
+    const signup = jest.spyOn(auth, 'signup').mockResolvedValue();
+    if (isSignUp) await fillSignUp();
+    else {
+      type('auth-email', EMAIL);
+      type('auth-password', PASSWORD);
+    }
+    await act(async () => fireEvent(screen.getByTestId(last), 'submitEditing'));
+    expect(isSignUp ? signup : login).toHaveBeenCalledTimes(1);
+    expect(stack.names).toEqual(['/home']);
+  });
+
   test('signs up with the user name', async () => {
     const auth = await renderAuthPage();
     const signup = jest.spyOn(auth, 'signup').mockResolvedValue();
@@ -124,9 +141,14 @@ describe('the form', () => {
       'a user name with a space',
       { username: 'Sam Lee' },
       'auth-username',
-      'Please enter your name',
+      'Please enter a user name, without spaces',
     ],
-    ['an empty user name', { username: '' }, 'auth-username', 'Please enter your name'],
+    [
+      'an empty user name',
+      { username: '' },
+      'auth-username',
+      'Please enter a user name, without spaces',
+    ],
     [
       'a different confirmation',
       { confirm: 'another password' },

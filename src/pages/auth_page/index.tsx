@@ -17,6 +17,7 @@ import {
 import { useAuth } from '@/providers/auth_context';
 import type { TranslationKey } from '@/utils/i18n';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
+import { Form } from '@/utils/platform/form';
 import { settings } from '@/utils/settings';
 import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -145,77 +146,96 @@ export function AuthPage() {
   };
 
   const errorOf = (field: Field) => (errors[field] ? t(errors[field]) : undefined);
+  // The return key on the last field sends the form, as its button does.
+  const submitByKey = () => {
+    if (!isBusy) void _submit();
+  };
 
   return (
     <PageWithDrawer onBack={confirmExit} style={styles.page} testID="auth-page">
       <CustomAppBar title={t('app_name')} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <FormField
-            label={t('email')}
-            value={email}
-            onChangeText={setEmail}
-            onClear={() => setEmail('')}
-            error={errorOf('email')}
-            placeholder={EMAIL_HINT}
-            keyboardType="email-address"
-            autoComplete="email"
-            testID="auth-email"
-          />
-          {isSignUp && (
+          <Form onSubmit={submitByKey}>
             <FormField
-              label={t('username')}
-              value={username}
-              onChangeText={setUsername}
-              error={errorOf('username')}
-              placeholder={t('username')}
-              testID="auth-username"
+              label={t('email')}
+              value={email}
+              onChangeText={setEmail}
+              onClear={() => setEmail('')}
+              error={errorOf('email')}
+              placeholder={EMAIL_HINT}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              enterKeyHint="next"
+              testID="auth-email"
             />
-          )}
-          <FormField
-            label={t('password')}
-            value={password}
-            onChangeText={setPassword}
-            onClear={() => setPassword('')}
-            error={errorOf('password')}
-            placeholder={PASSWORD_HINT}
-            secureTextEntry
-            testID="auth-password"
-          />
-          {isSignUp && (
-            <FormField
-              label={t('confirm_Password')}
-              value={confirm}
-              onChangeText={setConfirm}
-              error={errorOf('confirm')}
-              placeholder={PASSWORD_HINT}
-              secureTextEntry
-              testID="auth-confirm"
-            />
-          )}
-          <View style={styles.actions}>
-            <Pressable
-              testID="auth-switch"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: isBusy }}
-              disabled={isBusy}
-              onPress={_switchAuthMode}
-              style={styles.switch}
-            >
-              <Text style={[styles.switchText, isBusy && styles.disabledText]}>
-                {t(isSignUp ? 'login_instead' : 'dont_have_account')}
-              </Text>
-            </Pressable>
-            {isBusy ? (
-              <ActivityIndicator color={Indigo[500]} style={styles.busy} testID="auth-busy" />
-            ) : (
-              <RoundButton
-                label={t(isSignUp ? 'signup' : 'login')}
-                onPress={() => void _submit()}
-                testID="auth-submit"
+            {isSignUp && (
+              <FormField
+                label={t('username')}
+                value={username}
+                onChangeText={setUsername}
+                error={errorOf('username')}
+                placeholder={t('username')}
+                autoComplete="nickname"
+                textContentType="nickname"
+                enterKeyHint="next"
+                testID="auth-username"
               />
             )}
-          </View>
+            <FormField
+              label={t('password')}
+              value={password}
+              onChangeText={setPassword}
+              onClear={() => setPassword('')}
+              error={errorOf('password')}
+              placeholder={PASSWORD_HINT}
+              secureTextEntry
+              autoComplete={isSignUp ? 'new-password' : 'current-password'}
+              textContentType={isSignUp ? 'newPassword' : 'password'}
+              enterKeyHint={isSignUp ? 'next' : 'go'}
+              onSubmitEditing={isSignUp ? undefined : submitByKey}
+              testID="auth-password"
+            />
+            {isSignUp && (
+              <FormField
+                label={t('confirm_Password')}
+                value={confirm}
+                onChangeText={setConfirm}
+                error={errorOf('confirm')}
+                placeholder={PASSWORD_HINT}
+                secureTextEntry
+                autoComplete="new-password"
+                textContentType="newPassword"
+                enterKeyHint="go"
+                onSubmitEditing={submitByKey}
+                testID="auth-confirm"
+              />
+            )}
+            <View style={styles.actions}>
+              <Pressable
+                testID="auth-switch"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: isBusy }}
+                disabled={isBusy}
+                onPress={_switchAuthMode}
+                style={styles.switch}
+              >
+                <Text style={[styles.switchText, isBusy && styles.disabledText]}>
+                  {t(isSignUp ? 'login_instead' : 'dont_have_account')}
+                </Text>
+              </Pressable>
+              {isBusy ? (
+                <ActivityIndicator color={Indigo[500]} style={styles.busy} testID="auth-busy" />
+              ) : (
+                <RoundButton
+                  label={t(isSignUp ? 'signup' : 'login')}
+                  onPress={() => void _submit()}
+                  testID="auth-submit"
+                />
+              )}
+            </View>
+          </Form>
           <Text style={styles.separator}>{t('or')}</Text>
           <Pressable
             testID="auth-facebook"
