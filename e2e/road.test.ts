@@ -83,14 +83,9 @@ const isMirrored = (target: Locator) =>
 
 const textAlign = (target: Locator) => target.evaluate((el) => getComputedStyle(el).textAlign);
 
-/** Whether a text is shown whole on a single line: not wrapped, not cut short. */
-const isOneWholeLine = (target: Locator) =>
-  target.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
-    return tops.size === 1 && el.scrollWidth <= el.clientWidth;
-  });
+/** Whether a text is shown whole: not cut short on either side, nor below its last line. */
+const isWhole = (target: Locator) =>
+  target.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight);
 
 /** Fills the sign-up form on the login page; the caller sends it. */
 async function fillSignUp(page: Page, texts: typeof en, username: string): Promise<void> {
@@ -158,10 +153,10 @@ test.each(ROADS)(
     await expect(
       page.getByRole('button', { name: texts.saved_posts, exact: true }).isVisible(),
     ).resolves.toBe(true);
-    // Each home button's label is shown whole on its one line.
+    // Each home button's label is shown whole (the longer Arabic one on two lines).
     for (const label of [texts.create_post, texts.saved_posts]) {
       const button = page.getByRole('button', { name: label, exact: true });
-      await expect(isOneWholeLine(button.getByText(label, { exact: true }))).resolves.toBe(true);
+      await expect(isWhole(button.getByText(label, { exact: true }))).resolves.toBe(true);
     }
     await expect(isMirrored(page.getByTestId('app-bar-leading').first())).resolves.toBe(road.isRTL);
     await shot('1-home');

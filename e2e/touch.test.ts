@@ -168,9 +168,11 @@ describe.each([
     if (rtl) expect(like.x + like.width).toBeCloseTo(list.x + list.width, 0);
     else expect(like.x).toBeCloseTo(list.x, 0);
 
+    // Onto the first place: past the middle of "like", near the reading edge.
+    const edge = rtl ? like.width - 4 : 4;
     await by.drag(
       await pointIn(page.getByTestId('reaction-item-haha')),
-      await pointIn(page.getByTestId('reaction-item-like')),
+      await pointIn(page.getByTestId('reaction-item-like'), { x: edge, y: like.height / 2 }),
     );
     const dropped = ['haha', 'like', 'love', 'care', 'wow', 'sad', 'angry'];
     expect(await settledOrder(page, rtl, dropped)).toEqual(dropped);

@@ -143,9 +143,9 @@ function HomeButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon svg={icon} size={20} color={BUTTON_INK} />
-      {/* One line: where a label is too long (Arabic), its button takes more of the row, and
-          phones shrink what still does not fit. */}
-      <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+      {/* The two buttons share the row equally: a label too long for its half (Arabic) wraps
+          inside its button, and phones shrink what still does not fit. */}
+      <Text style={styles.buttonText} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.8}>
         {label}
       </Text>
     </Pressable>
@@ -174,9 +174,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
+    flex: 1,
     height: 50,
     borderRadius: 25,
     flexDirection: 'row',
@@ -190,6 +188,7 @@ const styles = StyleSheet.create({
   buttonText: {
     color: BUTTON_INK,
     fontSize: 14,
+    lineHeight: 18,
     textAlign: 'center',
     flexShrink: 1,
     ...TextFonts.appBold,

@@ -37,6 +37,7 @@ import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { settings } from '@/utils/settings';
 import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { pageStartAlign } from '@/widgets/text_align';
 
 import AboutIcon from '../../assets/icons/about.svg';
 import HomeIcon from '../../assets/icons/home.svg';
@@ -299,7 +300,9 @@ function openStorePage(url: string): void {
 
 /** What the drawer shows; built each time it opens, and again whenever the session notifies. */
 function DrawerContent() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // The user's name and e-mail are Latin text as often as not: they stand by their icon.
+  const userAlign = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) };
   const auth = useAuth();
   const navigation = useNavigation<Navigation>();
   const drawer = useDrawer();
@@ -376,11 +379,11 @@ function DrawerContent() {
             <Icon svg={PersonIcon} size={24} color={Palette.greyDark} />
           </View>
           <View style={styles.userText}>
-            <Text style={styles.userName} numberOfLines={1}>
+            <Text style={[styles.userName, userAlign]} numberOfLines={1}>
               {'User : '}
               <Text style={TextFonts.appBold}>{auth.userName ?? ''}</Text>
             </Text>
-            <Text style={styles.userEmail} numberOfLines={1}>
+            <Text style={[styles.userEmail, userAlign]} numberOfLines={1}>
               {auth.userEmail ?? ''}
             </Text>
           </View>

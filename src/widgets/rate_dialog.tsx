@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { pageStartAlign } from '@/widgets/text_align';
 
 import StarIcon from '../../assets/icons/ui/star.svg';
 import StarOutlineIcon from '../../assets/icons/ui/star_outline.svg';
@@ -30,7 +31,9 @@ type Props = { close: CloseDialog<number> };
 
 /** Asks for one to five stars; four or five close at once and open the app's store page. */
 export function RatingDialog({ close }: Props) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // The version line is Latin text: it stands under the app's name, at the reading start.
+  const titleAlign = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) };
   const [rating, setRating] = useState(0);
 
   const _buildStar = (n: number) => (
@@ -64,8 +67,8 @@ export function RatingDialog({ close }: Props) {
       <View style={styles.titleRow}>
         <Image source={require('../../assets/icon.png')} style={styles.appIcon} />
         <View style={styles.titleText}>
-          <Text style={styles.appName}>{t('app_name')}</Text>
-          <Text style={styles.version}>{`version ${APP_VERSION}`}</Text>
+          <Text style={[styles.appName, titleAlign]}>{t('app_name')}</Text>
+          <Text style={[styles.version, titleAlign]}>{`version ${APP_VERSION}`}</Text>
         </View>
       </View>
       <Text style={styles.plea}>{'We need your support 🤗\n👇 Please Rate App 👇'}</Text>

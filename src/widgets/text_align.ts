@@ -10,3 +10,13 @@ export function textAlignOf(align: 'start' | 'end'): TextStyle['textAlign'] {
   if (Platform.OS === 'web') return align as string as TextStyle['textAlign'];
   return align === 'start' ? 'left' : 'right';
 }
+
+/**
+ * The reading start of the page for a text whose own letters may run the other way, such as a
+ * Latin line in Arabic: the browser lays each text out by its first letters unless told the side.
+ * Phones swap "left" to the right in right-to-left layouts themselves.
+ */
+export function pageStartAlign(isRTL: boolean): TextStyle['textAlign'] {
+  if (Platform.OS === 'web') return isRTL ? 'right' : 'left';
+  return 'left';
+}
