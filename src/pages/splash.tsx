@@ -46,7 +46,11 @@ export function SplashPage() {
       <View style={styles.band} />
       <View style={[styles.band, styles.middle]}>
         {/* The app icon drawn in the bundle itself: the splash is up too briefly to load a file. */}
-        <Animated.View style={[styles.icon, { transform: [{ scale }] }]} testID="splash-icon">
+        <Animated.View
+          style={[styles.icon, { transform: [{ scale }] }]}
+          accessibilityIgnoresInvertColors
+          testID="splash-icon"
+        >
           <Icon svg={SplashIcon} size={iconSide} />
         </Animated.View>
       </View>
