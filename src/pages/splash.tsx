@@ -12,6 +12,9 @@ import {
 
 import { Colors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { Icon } from '@/widgets/icon';
+
+import SplashIcon from '../../assets/images/splash_icon.svg';
 
 const PULSE_MS = 500;
 const CSS_EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
@@ -42,11 +45,14 @@ export function SplashPage() {
     <View style={[styles.screen, { width: size.width, height: size.height }]} testID="splash">
       <View style={styles.band} />
       <View style={[styles.band, styles.middle]}>
-        <Animated.Image
-          source={require('../../assets/icon.png')}
-          style={[styles.icon, { width: iconSide, height: iconSide, transform: [{ scale }] }]}
+        {/* The app icon drawn in the bundle itself: the splash is up too briefly to load a file. */}
+        <Animated.View
+          style={[styles.icon, { transform: [{ scale }] }]}
           accessibilityIgnoresInvertColors
-        />
+          testID="splash-icon"
+        >
+          <Icon svg={SplashIcon} size={iconSide} />
+        </Animated.View>
       </View>
       <View style={[styles.band, styles.bottom]}>
         <Text style={styles.text}>{t('initializing')}</Text>
@@ -60,6 +66,6 @@ const styles = StyleSheet.create({
   band: { flex: 1 },
   middle: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   bottom: { alignItems: 'center', justifyContent: 'center' },
-  icon: { borderRadius: 15 },
+  icon: { borderRadius: 15, overflow: 'hidden' },
   text: { color: Colors.text, fontSize: 16, ...TextFonts.app },
 });

@@ -160,7 +160,8 @@ class EditableTextState {
           }}
         />
       ),
-      { dismissible: false, placement: 'bottom' },
+      // The page stays in sight, so that a badge switched on shows on the post at once.
+      { dismissible: false, placement: 'bottom', dimmed: false },
     );
     // No outcome: the system back action closed the dialog.
     if (outcome === undefined) this.leaveWithInterstitial();

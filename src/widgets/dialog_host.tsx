@@ -33,6 +33,8 @@ export type DialogOptions = {
   backCloses?: boolean;
   /** Where a dialog sits on the screen. Default centre; sheets always sit at the bottom. */
   placement?: 'center' | 'bottom';
+  /** False: the layer over the page is transparent, so the page shows as it changes. Default true. */
+  dimmed?: boolean;
 };
 
 export type CloseDialog<T> = (result?: T) => void;
@@ -45,6 +47,7 @@ type Layer = {
   dismissible: boolean;
   backCloses: boolean;
   placement: 'center' | 'bottom';
+  dimmed: boolean;
   dismiss: () => void;
 };
 
@@ -93,6 +96,7 @@ function open<T>(
       dismissible: options.dismissible ?? true,
       backCloses: options.backCloses ?? true,
       placement: options.placement ?? 'center',
+      dimmed: options.dimmed ?? true,
       dismiss: () => close(),
     };
     update({ layers: [...snapshot.layers, layer] });
@@ -177,7 +181,9 @@ function useInsets() {
 
 function Backdrop({ layer, progress }: { layer: Layer; progress: Animated.Value }) {
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, layer.dimmed && styles.backdrop, { opacity: progress }]}
+    >
       <Pressable
         testID="dialog-backdrop"
         style={StyleSheet.absoluteFill}

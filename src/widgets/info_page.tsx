@@ -7,6 +7,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import type { TranslationKey } from '@/utils/i18n';
 import type { Navigation } from '@/utils/navigator';
+import { direction } from '@/utils/platform/direction';
 import { Colors, Palette } from '@/utils/theme';
 
 import BackArrowIcon from '../../assets/icons/backarrow.svg';
@@ -34,7 +35,8 @@ export function InfoPage({ title, watermark, appBarBackground, text, testID }: P
   const { bottom } = useSafeAreaInsets();
   const { icon, size, overhang } = watermark;
   return (
-    <PageWithDrawer style={styles.page} testID={testID}>
+    // The app bar shows a back arrow, so the drawer is reached by a swipe from the leading edge.
+    <PageWithDrawer edgeSwipe style={styles.page} testID={testID}>
       <View style={[styles.watermark, { right: -overhang, bottom: -overhang }]}>
         <Icon svg={icon} size={size} color={Colors.text} />
       </View>
@@ -53,8 +55,14 @@ export function InfoPage({ title, watermark, appBarBackground, text, testID }: P
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={[styles.text, { paddingBottom: 16 + bottom }]}>
-        <MarkdownText>{text}</MarkdownText>
+      <ScrollView
+        contentContainerStyle={[styles.text, { paddingBottom: 16 + bottom }]}
+        testID="info-text"
+      >
+        {/* The texts are English in every language of the app, so they read left to right. */}
+        <direction.LeftToRight>
+          <MarkdownText>{text}</MarkdownText>
+        </direction.LeftToRight>
       </ScrollView>
     </PageWithDrawer>
   );

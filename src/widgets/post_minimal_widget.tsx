@@ -11,6 +11,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { PostModel } from '@/models/post_model';
+import { direction } from '@/utils/platform/direction';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 
@@ -85,7 +86,8 @@ export function PostMiniWidget({ post, size }: Props) {
           />
         </View>
       )}
-      <View style={styles.author}>
+      {/* Top left in every language, as the tile is laid out. */}
+      <direction.LeftToRight style={styles.author} testID="post-mini-author">
         <View style={styles.avatarShadow}>
           <LocalImage path={post.user.photo} style={styles.avatar} testID="post-mini-avatar" />
         </View>
@@ -97,7 +99,7 @@ export function PostMiniWidget({ post, size }: Props) {
             {post.elapsedTime ?? ''}
           </Text>
         </View>
-      </View>
+      </direction.LeftToRight>
       <View style={styles.centre}>
         <FadingText text={shownPart(post.text ?? '', size?.width ?? Tools.width)} />
         <Text style={[styles.text, styles.centredText]} testID="post-mini-comments">
@@ -184,15 +186,15 @@ const styles = StyleSheet.create({
   author: {
     position: 'absolute',
     top: 5,
-    start: 5,
-    end: 5,
+    left: 5,
+    right: 5,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
   },
   avatarShadow: { borderRadius: 15, boxShadow: `0 1px 3px ${Colors.shadow}` },
   avatar: { width: 30, height: 30, borderRadius: 15 },
-  authorText: { flex: 1 },
+  authorText: { flexShrink: 1 },
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 2, paddingVertical: 40 },
   textBox: { height: TEXT_BOX_HEIGHT, overflow: 'hidden' },
   fade: {

@@ -3,6 +3,7 @@ import type { TFunction } from 'i18next';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CommentModel } from '@/models/comment_model';
 import { revisionOf } from '@/models/revision';
@@ -62,6 +63,8 @@ export function PostPage({ route, navigation }: Props) {
   const isNew = route.params === undefined;
   // The mock-up alone, as the shared picture shows it: no app bar, no comment bar.
   const mockup = useRef<View>(null);
+  // The app draws edge to edge: the comment bar keeps clear of the system bar below it.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     if (!isNew) return;
@@ -196,7 +199,13 @@ export function PostPage({ route, navigation }: Props) {
           </View>
         </ScrollView>
         {state.fullScreen ? null : (
-          <View style={styles.commentBar} testID="comment-bar">
+          <View
+            style={[
+              styles.commentBar,
+              { height: COMMENT_BAR_HEIGHT + bottom, paddingBottom: bottom },
+            ]}
+            testID="comment-bar"
+          >
             <Pressable
               style={styles.commentField}
               onPress={() => void composeComment()}
@@ -326,6 +335,8 @@ function GalleryDialog({ close }: { close: (save: boolean) => void }) {
 
 const FAILURE_MS = 4000;
 
+const COMMENT_BAR_HEIGHT = 60;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
@@ -334,7 +345,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginHorizontal: 10, backgroundColor: Palette.greyLight, marginBottom: 5 },
   thickDivider: { height: 5, marginTop: 5, backgroundColor: Palette.greyLight },
   commentBar: {
-    height: 60,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

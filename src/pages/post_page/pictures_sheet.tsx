@@ -5,6 +5,7 @@ import { Tools } from '@/utils/tools';
 import { ClearButton } from '@/widgets/clear_button';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
+import { textAlignOf } from '@/widgets/text_align';
 
 import Bin from '../../../assets/icons/ui/bin.svg';
 import Pencil from '../../../assets/icons/ui/pencil.svg';
@@ -14,11 +15,22 @@ import { useStateVersion } from './use_state_version';
 /** The most pictures the sheet adds; from then on it offers the overflow count instead. */
 const MAX_PICTURES = 5;
 const BIN_RED = '#FF6868';
+const COLUMNS = 3;
+const CELL_MARGIN = 8;
+const ROW_GAP = 20;
+
+/**
+ * A cell's side: 0.3 of the screen width where three of them and their margins fit in a row, else
+ * the most that does, so that the sheet has three columns at every phone width.
+ */
+export function cellSide(screenWidth: number): number {
+  return Math.min(screenWidth * 0.3, Math.floor(screenWidth / COLUMNS - 2 * CELL_MARGIN));
+}
 
 /** The post's pictures: replace, remove, add up to five, and the "+N" count of the fifth. */
 export function PicturesSheet({ state }: { state: PostPageState }) {
   useStateVersion(state);
-  const side = Tools.width * 0.3;
+  const side = cellSide(Tools.width);
   const images = state.post.images;
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={styles.grid} testID="pictures-sheet">
@@ -87,14 +99,14 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: 520 },
+  // Rows are 20 apart from one picture to the next: the cells' own margins are part of that.
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 20,
-    paddingHorizontal: 8,
+    rowGap: ROW_GAP - 2 * CELL_MARGIN,
     paddingBottom: 16,
   },
-  cell: { margin: 8, borderRadius: 15, overflow: 'hidden' },
+  cell: { margin: CELL_MARGIN, borderRadius: 15, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   overlay: {
     position: 'absolute',
@@ -136,5 +148,19 @@ const styles = StyleSheet.create({
     paddingEnd: 6,
     backgroundColor: '#FFFFFF',
   },
-  countInput: { flex: 1, minWidth: 0, fontSize: 14, ...TextFonts.post },
+  countInput: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingVertical: 0,
+    paddingHorizontal: 4,
+    borderWidth: 0,
+    // The browser's focus ring would draw a box inside the rounded field.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    // Digits start where the language reads from, away from the clear button.
+    textAlign: textAlignOf('start'),
+    fontSize: 14,
+    ...TextFonts.post,
+  },
 });

@@ -2,6 +2,8 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PostModel } from '@/models/post_model';
 import { ReactionsModel } from '@/models/reactions_model';
@@ -63,6 +65,34 @@ test('a new post shows the translated defaults, then one blank picture 300 high'
   const pictures = await screen.findByTestId('post-pictures');
   expect(pictures).toHaveStyle({ height: 300 });
   expect(documents.contents.has('/documents/blank.png')).toBe(true);
+});
+
+test.each([
+  ['no inset', 0],
+  ["a phone's system bar below the app", 34],
+])('with %s the comment bar keeps 60 for itself above it', async (_, bottom) => {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 24, left: 0, right: 0, bottom },
+      }}
+    >
+      <AuthProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/post" component={PostPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('post-pictures');
+  const style = StyleSheet.flatten(screen.getByTestId('comment-bar').props.style);
+  expect({ height: style.height, paddingBottom: style.paddingBottom }).toEqual({
+    height: 60 + bottom,
+    paddingBottom: bottom,
+  });
 });
 
 test('the default post is made in the language in use at that moment', async () => {

@@ -1,4 +1,5 @@
-import { I18nManager } from 'react-native';
+import { createElement } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
 
 import type { Direction } from './types';
 
@@ -12,4 +13,8 @@ export const direction = {
   },
   // The platform mirrors every widget itself.
   Root: ({ children }) => children,
+  LeftToRight: ({ style, testID, children }) =>
+    createElement(View, { style: [style, styles.leftToRight], testID }, children),
 } satisfies Direction;
+
+const styles = StyleSheet.create({ leftToRight: { direction: 'ltr' } });

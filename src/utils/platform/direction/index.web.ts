@@ -18,6 +18,8 @@ export const direction = {
   },
   Root: ({ isRTL, children }) =>
     createElement(DirectedView, { style: styles.fill, dir: isRTL ? 'rtl' : 'ltr' }, children),
+  LeftToRight: ({ style, testID, children }) =>
+    createElement(DirectedView, { style, testID, dir: 'ltr' }, children),
 } satisfies Direction;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
