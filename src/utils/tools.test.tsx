@@ -16,13 +16,18 @@ import {
   type RemoteConfigHandle,
   setRemoteConfigForTests,
 } from '@/utils/platform/remote_config/types';
+import { registerPrompts } from '@/utils/prompts';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
+import { dialogPrompts } from '@/widgets/dialog_prompts';
 
 import { compareVersions, DefaultPictures, Tools } from './tools';
 
 let documents: MemoryFiles;
 
-beforeAll(() => initI18n());
+beforeAll(() => {
+  registerPrompts(dialogPrompts);
+  return initI18n();
+});
 
 beforeEach(() => {
   // Quiet the logger's printing; tests that read it look at these spies.

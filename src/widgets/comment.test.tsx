@@ -11,8 +11,10 @@ import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
 import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
 import { setFilesForTests } from '@/utils/platform/files/types';
 import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker/types';
+import { registerPrompts } from '@/utils/prompts';
 import { CommentBottomRow } from '@/widgets/comment_bottom_row';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
+import { dialogPrompts } from '@/widgets/dialog_prompts';
 import { ReplyBottomRow } from '@/widgets/reply_bottom_row';
 
 import { CommentWidget } from './comment';
@@ -20,7 +22,10 @@ import { CommentWidget } from './comment';
 withScriptedAdNetworks();
 let documents: MemoryFiles;
 
-beforeAll(() => initI18n());
+beforeAll(() => {
+  registerPrompts(dialogPrompts);
+  return initI18n();
+});
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});

@@ -8,14 +8,19 @@ import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
 import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
 import { setFilesForTests } from '@/utils/platform/files/types';
 import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker/types';
+import { registerPrompts } from '@/utils/prompts';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
+import { dialogPrompts } from '@/widgets/dialog_prompts';
 
 import { addComment, addReply } from './comment_composer';
 
 const net = withScriptedAdNetworks();
 let documents: MemoryFiles;
 
-beforeAll(() => initI18n());
+beforeAll(() => {
+  registerPrompts(dialogPrompts);
+  return initI18n();
+});
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});

@@ -30,7 +30,7 @@ import { DialogCard, showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
 import { ProfilePic } from '@/widgets/profile_pic';
-import { parseCount } from '@/widgets/reactions_dialog';
+import { parseCount } from '@/widgets/reactions_editor';
 import { textAlignOf } from '@/widgets/text_align';
 
 import VerifiedSwitch from '../../assets/icons/ui/verified_switch.svg';

@@ -6,14 +6,19 @@ import { initI18n } from '@/utils/i18n';
 import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
 import { setFilesForTests } from '@/utils/platform/files/types';
 import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker/types';
+import { registerPrompts } from '@/utils/prompts';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
+import { dialogPrompts } from '@/widgets/dialog_prompts';
 
 import { ProfilePic } from './profile_pic';
 
 const photo = { uri: 'file:///cache/ImagePicker/me.jpg', fileName: 'me.jpg' };
 let documents: MemoryFiles;
 
-beforeAll(() => initI18n());
+beforeAll(() => {
+  registerPrompts(dialogPrompts);
+  return initI18n();
+});
 
 beforeEach(() => {
   documents = createMemoryFiles('/documents');

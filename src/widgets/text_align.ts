@@ -1,4 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { isWeb } from '@/utils/platform/detection';
 
 /**
  * A text alignment to the reading start or end, as each platform spells it. Phones take "left" for
@@ -7,6 +9,6 @@ import { Platform, type TextStyle } from 'react-native';
  * Native's style types know neither word.
  */
 export function textAlignOf(align: 'start' | 'end'): TextStyle['textAlign'] {
-  if (Platform.OS === 'web') return align as string as TextStyle['textAlign'];
+  if (isWeb()) return align as string as TextStyle['textAlign'];
   return align === 'start' ? 'left' : 'right';
 }

@@ -1,6 +1,7 @@
 import { setVisibilityAsync } from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { Platform } from 'react-native';
+
+import { isAndroid } from '@/utils/platform/detection';
 
 import type { SystemBars } from './types';
 
@@ -8,6 +9,6 @@ import type { SystemBars } from './types';
 export const systemBars = {
   async setFullScreen(on: boolean) {
     setStatusBarHidden(on, 'fade');
-    if (Platform.OS === 'android') await setVisibilityAsync('visible');
+    if (isAndroid()) await setVisibilityAsync('visible');
   },
 } satisfies SystemBars;
