@@ -3,6 +3,7 @@ import type { Auth as FirebaseAuth } from 'firebase/auth';
 import { doc, getDoc, getFirestore, Timestamp } from 'firebase/firestore';
 
 import { collection, readOnce, whereEqual } from '@/utils/cloud_store';
+import { formatLocalDateTime } from '@/utils/local_date_time';
 import {
   type FacebookLogin,
   type FacebookLoginResult,
@@ -20,7 +21,6 @@ import {
   startAccountServices,
 } from '../../scripts/jest/account_services';
 import { Auth, IdentityError, SESSION_KEY } from './auth_provider';
-import { formatLocalDateTime } from './local_date_time';
 
 const PASSWORD = 'correct horse';
 const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`;

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { collection, documentById, setDocument, timestampFromMicros } from '@/utils/cloud_store';
+import { formatLocalDateTime, parseDateTime } from '@/utils/local_date_time';
 import { facebookLogin } from '@/utils/platform/facebook_login';
 import { sessionStore } from '@/utils/platform/session_store';
 import { storeIdentity } from '@/utils/platform/store_identity';
 import { settings } from '@/utils/settings';
 import { Tools } from '@/utils/tools';
-
-import { formatLocalDateTime, parseDateTime } from './local_date_time';
 
 /** The identity service's own failure: its message starts with the service's error code. */
 export class IdentityError extends Error {

@@ -258,7 +258,7 @@ describe('the system back action', () => {
     const { pressBack, exitApp } = captureBackPresses();
     await renderAuthPage();
     expect(pressBack()).toBe(true);
-    expect(screen.getByTestId('exit-dialog')).toHaveTextContent(
+    expect(screen.getByTestId('exit-app-dialog')).toHaveTextContent(
       /Are you sure.*Do you want to Exit\?/,
     );
     await press(answer);

@@ -38,7 +38,7 @@ import Camera from '../../../assets/icons/camera.svg';
 import Gif from '../../../assets/icons/gif.svg';
 import SmilingFace from '../../../assets/icons/smiling_face.svg';
 import MoreVertical from '../../../assets/icons/ui/more_vert.svg';
-import { confirmExit } from './exit_dialog';
+import { confirmExit } from './leave_post_dialog';
 import { type OptionsAction, OptionsSheet } from './options_sheet';
 import { PicturesSheet } from './pictures_sheet';
 import { PostHead } from './post_head';

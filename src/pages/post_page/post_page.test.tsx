@@ -110,7 +110,7 @@ describe('leaving', () => {
     expect(stack.names).toEqual(['/home', '/post']);
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     await act(async () => {});
-    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(screen.queryByTestId('leave-post-dialog')).toBeNull();
     expect(stack.names).toEqual(['/home', '/post']);
 
     await act(async () => navigation.dispatch(StackActions.replace('/home')));
