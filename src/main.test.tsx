@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { createMemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
-import { setSessionStoreForTests } from '@/utils/platform/session_store/types';
+import { setFilesForTests } from '@/utils/platform/files';
+import { setSessionStoreForTests } from '@/utils/platform/session_store';
 
+import { createMemoryFiles } from '../scripts/jest/memory_files';
 import { Entry } from './main';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));

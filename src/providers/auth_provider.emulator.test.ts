@@ -8,12 +8,12 @@ import {
   type FacebookLogin,
   type FacebookLoginResult,
   setFacebookLoginForTests,
-} from '@/utils/platform/facebook_login/types';
+} from '@/utils/platform/facebook_login';
 import {
   setStoreIdentityForTests,
   type StoreIdentity,
   storeIdentityOf,
-} from '@/utils/platform/store_identity/types';
+} from '@/utils/platform/store_identity';
 
 import {
   type AccountServices,

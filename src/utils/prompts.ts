@@ -1,4 +1,4 @@
-import type { PictureSource } from '@/utils/platform/picker/types';
+import type { PictureSource } from '@/utils/platform/picker';
 
 /** What `Tools` asks of the user. The dialog layer draws them; the root registers it at start-up. */
 export type Prompts = {

@@ -1,4 +1,4 @@
-import { setAnalyticsForTests } from '@/utils/platform/analytics/types';
+import { setAnalyticsForTests } from '@/utils/platform/analytics';
 import { reportScreenView, screenViewOf } from '@/utils/screen_views';
 
 const state = (...names: string[]) => ({

@@ -2,10 +2,8 @@ import { Linking } from 'react-native';
 
 import { i18n } from '@/utils/i18n';
 import { StoreLinks } from '@/utils/identity';
-import { appInfo } from '@/utils/platform/app_info';
-import type { PackageInfo } from '@/utils/platform/app_info/types';
-import { files } from '@/utils/platform/files';
-import type { AssetModule } from '@/utils/platform/files/types';
+import { appInfo, type PackageInfo } from '@/utils/platform/app_info';
+import { type AssetModule, files } from '@/utils/platform/files';
 import { picker } from '@/utils/platform/picker';
 import { remoteConfig } from '@/utils/platform/remote_config';
 import { prompts } from '@/utils/prompts';

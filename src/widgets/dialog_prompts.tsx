@@ -1,4 +1,4 @@
-import type { PictureSource } from '@/utils/platform/picker/types';
+import type { PictureSource } from '@/utils/platform/picker';
 import type { Prompts } from '@/utils/prompts';
 
 import { showBottomSheet, showDialog, showMessageBar } from './dialog_host';

@@ -9,9 +9,13 @@ import { revisionOf } from '@/models/revision';
 import { useAuth } from '@/providers/auth_context';
 import type { RootStackParamList } from '@/utils/navigator';
 import { browserBack } from '@/utils/platform/browser_back';
-import { dropCaret, skippedOffscreen, tapOnly } from '@/utils/platform/long_page';
-import { shareImage } from '@/utils/platform/share_image';
-import { imageFileName, type ShareImage, type ViewImage } from '@/utils/platform/share_image/types';
+import { longPage } from '@/utils/platform/long_page';
+import {
+  imageFileName,
+  type ShareImage,
+  shareImage,
+  type ViewImage,
+} from '@/utils/platform/share_image';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
@@ -117,7 +121,7 @@ export function PostPage({ route, navigation }: Props) {
     },
     [state],
   );
-  useEffect(dropCaret, []);
+  useEffect(() => longPage.dropCaret(), []);
   useEffect(preloadReactionsDialog, []);
 
   // Stable, so that the memoised pieces they are handed are not drawn for nothing.
@@ -146,7 +150,7 @@ export function PostPage({ route, navigation }: Props) {
   return (
     // The app bar shows a back arrow, so the drawer is reached by a swipe from the leading edge.
     <PageWithDrawer edgeSwipe mayLeave={mayLeave}>
-      <View style={[styles.page, tapOnly]} testID="post-page">
+      <View style={[styles.page, longPage.tapOnly]} testID="post-page">
         <ScrollView style={styles.list} scrollEnabled={!state.scrollLocked}>
           <CustomAppBar
             title={t('posts_title')}
@@ -230,7 +234,7 @@ const CommentRow = memo(function CommentRow({ state, index, comment }: CommentRo
   const onChanged = useCallback(() => state.markUnsaved(), [state]);
   const onLongPress = useCallback(() => void removeDialog(state, index), [state, index]);
   return (
-    <View style={skippedOffscreen}>
+    <View style={longPage.skippedOffscreen}>
       <CommentWidget
         comment={comment}
         onChanged={onChanged}

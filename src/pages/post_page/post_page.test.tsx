@@ -9,10 +9,10 @@ import { UserModel } from '@/models/user_model';
 import { AuthProvider } from '@/providers/auth_context';
 import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList } from '@/utils/navigator';
-import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
+import { setFilesForTests } from '@/utils/platform/files';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
+import { createMemoryFiles, type MemoryFiles } from '../../../scripts/jest/memory_files';
 import {
   navigation,
   placeholder,

@@ -4,6 +4,8 @@ import { settings } from '@/utils/settings';
 
 import { type Analytics, analyticsOverride, log } from './types';
 
+export * from './types';
+
 const native = {
   logScreenView: (name: string) =>
     logScreenView(getAnalytics(), { screen_name: name, screen_class: name }),

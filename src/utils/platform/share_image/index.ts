@@ -7,6 +7,8 @@ import { isAndroid } from '@/utils/platform/detection';
 
 import { type ShareImage, shareImageOverride, type ViewImage } from './types';
 
+export * from './types';
+
 const phone = {
   async capture(view: View, fileName: string) {
     // Without a width or height the picture keeps the view's own size in device pixels.

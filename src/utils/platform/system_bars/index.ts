@@ -5,6 +5,8 @@ import { isAndroid } from '@/utils/platform/detection';
 
 import type { SystemBars } from './types';
 
+export * from './types';
+
 // Full screen hides the status bar only; the navigation bar stays, so the user can still go back.
 export const systemBars = {
   async setFullScreen(on: boolean) {
