@@ -40,6 +40,7 @@ import { Tools } from '@/utils/tools';
 import { AdPreviewHost } from '@/widgets/ad_preview';
 import { DialogHost } from '@/widgets/dialog_host';
 import { dialogPrompts } from '@/widgets/dialog_prompts';
+import { pageLayout } from '@/widgets/error_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -117,7 +118,7 @@ export function MyApp() {
             onReady={() => onStateChange(navigation.getRootState())}
             onStateChange={onStateChange}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={pageLayout}>
               <Stack.Screen name="/" component={RootHome} />
               {Object.entries(routes()).map(([name, page]) => (
                 <Stack.Screen key={name} name={name as RouteName} component={page} />

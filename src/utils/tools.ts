@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { i18n } from '@/utils/i18n';
 import { StoreLinks } from '@/utils/identity';
+import { Logger } from '@/utils/logger';
 import { appInfo, type PackageInfo } from '@/utils/platform/app_info';
 import { type AssetModule, files } from '@/utils/platform/files';
 import { picker } from '@/utils/platform/picker';
@@ -26,53 +27,6 @@ const PICTURE_ASSETS: Record<DefaultPicture, AssetModule> = {
 
 const APP_VERSION_KEY = 'android_app_version';
 const REFUSAL_MS = 4000;
-
-type Level = 'debug' | 'info' | 'warning' | 'error' | 'fatal';
-
-const CONSOLE_METHOD = {
-  debug: 'debug',
-  info: 'info',
-  warning: 'warn',
-  error: 'error',
-  fatal: 'error',
-} as const satisfies Record<Level, keyof Console>;
-
-/** Levelled console entries with the caller's place; development builds only. */
-export class Logger {
-  debug(message: string, error?: unknown): void {
-    this.write('debug', message, error);
-  }
-
-  info(message: string, error?: unknown): void {
-    this.write('info', message, error);
-  }
-
-  warning(message: string, error?: unknown): void {
-    this.write('warning', message, error);
-  }
-
-  error(message: string, error?: unknown): void {
-    this.write('error', message, error);
-  }
-
-  /** The most severe level. */
-  fatal(message: string, error?: unknown): void {
-    this.write('fatal', message, error);
-  }
-
-  private write(level: Level, message: string, error: unknown): void {
-    if (!__DEV__) return;
-    // Under the "Error" line (absent in some browsers): this method, the level's method, the caller.
-    const frames = (new Error().stack ?? '')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line, i) => line !== '' && !(i === 0 && /^Error:?$/.test(line)));
-    const entry = `[${level.toUpperCase()}] ${message}\n  ${frames[2] ?? 'at an unknown place'}`;
-    const print = console[CONSOLE_METHOD[level]];
-    if (error === undefined) print(entry);
-    else print(entry, error);
-  }
-}
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
