@@ -13,7 +13,7 @@ const app = {
   ],
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/scripts/jest/setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.ts$'],
   transform: {
     '\\.svg$': '<rootDir>/scripts/jest/svg_transform.js',

@@ -52,12 +52,12 @@ test('signed in: back asks about an unsaved post; "save" stores it and leaves; a
 
   // The browser's back button asks, and dismissing the question keeps the page.
   await page.goBack();
-  await page.getByTestId('exit-dialog').waitFor();
-  await expect(page.getByTestId('exit-dialog').textContent()).resolves.toContain(
+  await page.getByTestId('leave-post-dialog').waitFor();
+  await expect(page.getByTestId('leave-post-dialog').textContent()).resolves.toContain(
     'Your post has not been saved and will be lost.',
   );
   await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('exit-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('leave-post-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('post-page').waitFor();
 
   // The back arrow asks too; "save" writes the post, then the page closes.

@@ -113,16 +113,16 @@ describe.each([
         }
         // Still on the editor, with nothing asked on top.
         await expect(page.getByTestId('post-page').count()).resolves.toBe(1);
-        await expect(page.getByTestId('exit-dialog').count()).resolves.toBe(0);
+        await expect(page.getByTestId('leave-post-dialog').count()).resolves.toBe(0);
         await expect(page.getByTestId('home-page').isVisible()).resolves.toBe(false);
       }
 
       // With nothing open, back reaches the page: it asks about the unsaved post, or leaves.
       await page.goBack();
       if (signedIn) {
-        await page.getByTestId('exit-dialog').waitFor();
+        await page.getByTestId('leave-post-dialog').waitFor();
         await page.keyboard.press('Escape');
-        await page.getByTestId('exit-dialog').waitFor({ state: 'detached' });
+        await page.getByTestId('leave-post-dialog').waitFor({ state: 'detached' });
         await page.getByTestId('post-page').waitFor();
       } else {
         await page.getByTestId('home-page').waitFor();
@@ -139,9 +139,9 @@ describe('the drawer from an unsaved editor, signed in', () => {
     await openNewPost(page);
     await swipeOutDrawer(page);
     await page.getByTestId('drawer-home').click();
-    await page.getByTestId('exit-dialog').waitFor();
+    await page.getByTestId('leave-post-dialog').waitFor();
     await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-    await page.getByTestId('exit-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('leave-post-dialog').waitFor({ state: 'detached' });
     await expect(page.getByTestId('post-page').count()).resolves.toBe(1);
 
     await page.getByTestId('drawer-home').click();
@@ -159,7 +159,7 @@ describe('the drawer from an unsaved editor, signed in', () => {
     await page.getByTestId('edit-text-confirm').click();
     await swipeOutDrawer(page);
     await page.getByTestId('drawer-logout').click();
-    await page.getByTestId('exit-dialog').waitFor();
+    await page.getByTestId('leave-post-dialog').waitFor();
     // Nothing is logged out while the question is open.
     await expect(page.getByTestId('drawer-user').count()).resolves.toBe(1);
     await page.getByTestId('exit-save').click();
@@ -187,7 +187,7 @@ test('the leave dialog\'s "save" ends with an interstitial prepared: the post is
   await page.getByTestId('exit-save').click();
   // The save's interstitial shows; the dialog's own second one is refused, and the page closes.
   await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('exit-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('leave-post-dialog').waitFor({ state: 'detached' });
   await closeAnyAd(page);
   await page.getByTestId('home-page').waitFor();
   await expect(page.getByTestId('post-page').count()).resolves.toBe(0);

@@ -107,6 +107,6 @@ test('the road of one post: compose, rename, add "love", comment, save, and leav
 
   await page.getByTestId('post-back').click();
   await page.getByTestId('home-page').waitFor();
-  await expect(page.getByTestId('exit-dialog').count()).resolves.toBe(0);
+  await expect(page.getByTestId('leave-post-dialog').count()).resolves.toBe(0);
   await context.close();
 });

@@ -5,20 +5,20 @@ import { AuthPage } from '@/pages/auth_page';
 import { HomePage } from '@/pages/home_page';
 import { Auth } from '@/providers/auth_provider';
 import { initI18n } from '@/utils/i18n';
-import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
-import { createMemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
-import { setRemoteConfigForTests } from '@/utils/platform/remote_config/types';
-import { setSessionStoreForTests } from '@/utils/platform/session_store/types';
-import { setStoreIdentityForTests } from '@/utils/platform/store_identity/types';
+import { setFilesForTests } from '@/utils/platform/files';
+import { setRemoteConfigForTests } from '@/utils/platform/remote_config';
+import { setSessionStoreForTests } from '@/utils/platform/session_store';
+import { setStoreIdentityForTests } from '@/utils/platform/store_identity';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
+import { createMemoryFiles } from '../scripts/jest/memory_files';
 import {
   renderPages,
   resetSessionForTests,
   signedInAuth,
   stack,
 } from '../scripts/jest/page_harness';
+import { withScriptedAdNetworks } from '../scripts/jest/scripted_ad_networks';
 import { Entry, RootHome } from './main';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));

@@ -33,11 +33,14 @@ import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList, RouteName } from '@/utils/navigator';
 import { loadPhoneArabicFonts } from '@/utils/phone_fonts';
 import { direction } from '@/utils/platform/direction';
+import { registerPrompts } from '@/utils/prompts';
 import { reportScreenView } from '@/utils/screen_views';
 import { ArabicFonts, Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { AdPreviewHost } from '@/widgets/ad_preview';
 import { DialogHost } from '@/widgets/dialog_host';
+import { dialogPrompts } from '@/widgets/dialog_prompts';
+import { pageLayout } from '@/widgets/error_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -123,7 +126,7 @@ export function MyApp() {
             onReady={() => onStateChange(navigation.getRootState())}
             onStateChange={onStateChange}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={pageLayout}>
               <Stack.Screen name="/" component={RootHome} />
               {Object.entries(routes()).map(([name, page]) => (
                 <Stack.Screen key={name} name={name as RouteName} component={page} />
@@ -156,6 +159,7 @@ async function loadFonts(): Promise<void> {
 
 /** Start-up, in order; a failing step stops it there. */
 export async function main(): Promise<void> {
+  registerPrompts(dialogPrompts);
   // The translation layer comes first so that a failure below can be told in the user's language.
   await initI18n();
   // Nothing below depends on the fonts and they change nothing but the look: they download while

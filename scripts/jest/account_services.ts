@@ -10,12 +10,12 @@ import { createServer } from 'http';
 import type { AddressInfo } from 'net';
 
 import { initBackend } from '@/utils/backend';
-import { type SessionStore, setSessionStoreForTests } from '@/utils/platform/session_store/types';
+import { type SessionStore, setSessionStoreForTests } from '@/utils/platform/session_store';
 import {
   type AuthClient,
   setStoreIdentityForTests,
   storeIdentityOf,
-} from '@/utils/platform/store_identity/types';
+} from '@/utils/platform/store_identity';
 import { resetSettingsForTests } from '@/utils/settings';
 
 import { pointAtEmulators } from './emulator_env';

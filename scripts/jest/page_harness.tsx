@@ -13,11 +13,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/providers/auth_context';
 import { Auth } from '@/providers/auth_provider';
 import type { RootStackParamList, RouteName } from '@/utils/navigator';
-import { setSessionStoreForTests } from '@/utils/platform/session_store/types';
-import { setStoreIdentityForTests } from '@/utils/platform/store_identity/types';
+import { setSessionStoreForTests } from '@/utils/platform/session_store';
+import { setStoreIdentityForTests } from '@/utils/platform/store_identity';
+import { registerPrompts } from '@/utils/prompts';
 import { DialogHost } from '@/widgets/dialog_host';
+import { dialogPrompts } from '@/widgets/dialog_prompts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The root registers them at start-up; pages rendered here start without it.
+registerPrompts(dialogPrompts);
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

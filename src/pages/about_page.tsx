@@ -1,5 +1,5 @@
+import { APP_VERSION, StoreLinks } from '@/utils/identity';
 import { settings } from '@/utils/settings';
-import { APP_VERSION, StoreLinks } from '@/widgets/drawer';
 import { InfoPage } from '@/widgets/info_page';
 
 import AboutIcon from '../../assets/icons/about.svg';

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Auth } from '@/providers/auth_provider';
 import { setAdRandomForTests } from '@/utils/ads_helper';
 import { i18n, initI18n } from '@/utils/i18n';
-import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
-import { setRemoteConfigForTests } from '@/utils/platform/remote_config/types';
+import { setRemoteConfigForTests } from '@/utils/platform/remote_config';
 import { Tools } from '@/utils/tools';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
@@ -17,6 +16,7 @@ import {
   signedInAuth,
   stack,
 } from '../../scripts/jest/page_harness';
+import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
 import { HomePage } from './home_page';
 
 const ads = withScriptedAdNetworks();

@@ -13,7 +13,7 @@ import { Indigo, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
 import { PageWithDrawer } from '@/widgets/drawer';
-import { confirmExit } from '@/widgets/exit_dialog';
+import { confirmExit } from '@/widgets/exit_app_dialog';
 import { Icon } from '@/widgets/icon';
 import { MarkdownText } from '@/widgets/markdown_text';
 

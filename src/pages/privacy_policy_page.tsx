@@ -1,5 +1,5 @@
+import { StoreLinks } from '@/utils/identity';
 import { settings } from '@/utils/settings';
-import { StoreLinks } from '@/widgets/drawer';
 import { InfoPage } from '@/widgets/info_page';
 
 import PrivacyIcon from '../../assets/icons/privacy_policy.svg';

@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { isWeb } from '@/utils/platform/detection';
 import { Colors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { Icon } from '@/widgets/icon';
@@ -32,7 +25,7 @@ export function SplashPage() {
         toValue,
         duration: PULSE_MS,
         easing: CSS_EASE,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: !isWeb(),
       });
     const loop = Animated.loop(Animated.sequence([swell(1), swell(0)]));
     loop.start();

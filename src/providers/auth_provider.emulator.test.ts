@@ -10,13 +10,14 @@ import {
 } from 'firebase/firestore';
 
 import { collection, readOnce, whereEqual } from '@/utils/cloud_store';
+import { formatLocalDateTime } from '@/utils/local_date_time';
 import {
   type FacebookLogin,
   type FacebookLoginResult,
   setFacebookLoginForTests,
-} from '@/utils/platform/facebook_login/types';
-import { setSessionStoreForTests } from '@/utils/platform/session_store/types';
-import { setStoreIdentityForTests, storeIdentityOf } from '@/utils/platform/store_identity/types';
+} from '@/utils/platform/facebook_login';
+import { setSessionStoreForTests } from '@/utils/platform/session_store';
+import { setStoreIdentityForTests, storeIdentityOf } from '@/utils/platform/store_identity';
 
 import {
   type AccountServices,
@@ -24,7 +25,6 @@ import {
   startAccountServices,
 } from '../../scripts/jest/account_services';
 import { Auth, IdentityError, SESSION_KEY, StoreTimeoutError } from './auth_provider';
-import { formatLocalDateTime } from './local_date_time';
 
 const PASSWORD = 'correct horse';
 const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`;

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { collection, documentById, setDocument, timestampFromMicros } from '@/utils/cloud_store';
+import { formatLocalDateTime, parseDateTime } from '@/utils/local_date_time';
 import { facebookLogin } from '@/utils/platform/facebook_login';
 import { sessionStore } from '@/utils/platform/session_store';
 import { storeIdentity } from '@/utils/platform/store_identity';
 import { settings } from '@/utils/settings';
 import { Tools } from '@/utils/tools';
-
-import { formatLocalDateTime, parseDateTime } from './local_date_time';
 
 /** The identity service's own failure: its message starts with the service's error code. */
 export class IdentityError extends Error {
@@ -212,7 +211,8 @@ export class Auth {
     const url = `${settings().graphHost}/v9.0/me?fields=id%2Cemail%2Cfirst_name&access_token=${encodeURIComponent(accessToken)}`;
     const profile = (await (await fetch(url)).json()) as Reply;
     const { id: _id, ...withoutId } = profile;
-    Tools.logger.warning(`Facebook profile: ${JSON.stringify(withoutId)}`);
+    // A debug line: release builds keep warnings, and the profile is the user's own data.
+    Tools.logger.debug(`Facebook profile: ${JSON.stringify(withoutId)}`);
     const error = profile.error as { message?: unknown } | undefined;
     if (error) throw new IdentityError(String(error.message));
     return profile;

@@ -1,10 +1,11 @@
 import { render } from '@testing-library/react-native';
 
 import { Ads, setAdRandomForTests } from '@/utils/ads_helper';
-import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
-import type { AdEvent } from '@/utils/platform/ad_networks/types';
+import type { AdEvent } from '@/utils/platform/ad_networks';
 import { resetSettingsForTests } from '@/utils/settings';
 import { Tools } from '@/utils/tools';
+
+import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
 
 const INTER_1 = 'ca-app-pub-1111111111111111/1111111111';
 const INTER_2 = 'ca-app-pub-2222222222222222/2222222222';

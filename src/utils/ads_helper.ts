@@ -1,17 +1,17 @@
 import { createElement, type ReactElement } from 'react';
 
-import { adNetworks } from '@/utils/platform/ad_networks';
 import {
   AD_MODES,
   type AdEvent,
   type AdMode,
   type AdNetworks,
+  adNetworks,
   type BannerAd,
   type InterstitialAd,
   offNetworks,
   type TargetingInfo,
   type UnityAdListener,
-} from '@/utils/platform/ad_networks/types';
+} from '@/utils/platform/ad_networks';
 import { type AdSettings, settings, SettingsError } from '@/utils/settings';
 import { Tools } from '@/utils/tools';
 

@@ -3,7 +3,7 @@ import {
   logScreenView as nativeLogScreenView,
 } from '@react-native-firebase/analytics';
 
-import { setAnalyticsForTests } from '@/utils/platform/analytics/types';
+import { setAnalyticsForTests } from '@/utils/platform/analytics';
 import { reportScreenView, screenViewOf } from '@/utils/screen_views';
 import { resetSettingsForTests } from '@/utils/settings';
 

@@ -8,21 +8,23 @@ import {
 import { Linking } from 'react-native';
 
 import { initI18n } from '@/utils/i18n';
-import { setAppInfoForTests } from '@/utils/platform/app_info/types';
-import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
-import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker/types';
-import {
-  type RemoteConfigHandle,
-  setRemoteConfigForTests,
-} from '@/utils/platform/remote_config/types';
+import { setAppInfoForTests } from '@/utils/platform/app_info';
+import { setFilesForTests } from '@/utils/platform/files';
+import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker';
+import { type RemoteConfigHandle, setRemoteConfigForTests } from '@/utils/platform/remote_config';
+import { registerPrompts } from '@/utils/prompts';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
+import { dialogPrompts } from '@/widgets/dialog_prompts';
 
+import { createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files';
 import { compareVersions, DefaultPictures, Tools } from './tools';
 
 let documents: MemoryFiles;
 
-beforeAll(() => initI18n());
+beforeAll(() => {
+  registerPrompts(dialogPrompts);
+  return initI18n();
+});
 
 beforeEach(() => {
   // Quiet the logger's printing; tests that read it look at these spies.

@@ -1,18 +1,13 @@
-import { createElement } from 'react';
 import { Linking } from 'react-native';
 
 import { i18n } from '@/utils/i18n';
-import { appInfo } from '@/utils/platform/app_info';
-import type { PackageInfo } from '@/utils/platform/app_info/types';
-import { files } from '@/utils/platform/files';
-import type { AssetModule } from '@/utils/platform/files/types';
+import { StoreLinks } from '@/utils/identity';
+import { Logger } from '@/utils/logger';
+import { appInfo, type PackageInfo } from '@/utils/platform/app_info';
+import { type AssetModule, files } from '@/utils/platform/files';
 import { picker } from '@/utils/platform/picker';
-import type { PictureSource } from '@/utils/platform/picker/types';
 import { remoteConfig } from '@/utils/platform/remote_config';
-import { settings } from '@/utils/settings';
-import { showBottomSheet, showDialog, showMessageBar } from '@/widgets/dialog_host';
-import { PictureSourceSheet } from '@/widgets/picture_source_sheet';
-import { UpdateDialog } from '@/widgets/update_dialog';
+import { prompts } from '@/utils/prompts';
 
 /** The pictures every install keeps in its documents folder, by asset path. */
 export const DefaultPictures = {
@@ -30,56 +25,8 @@ const PICTURE_ASSETS: Record<DefaultPicture, AssetModule> = {
   [DefaultPictures.noImage]: require('../../assets/images/no_image.png'),
 };
 
-const APP_ID = 'com.tarnelo.quillora';
 const APP_VERSION_KEY = 'android_app_version';
 const REFUSAL_MS = 4000;
-
-type Level = 'debug' | 'info' | 'warning' | 'error' | 'fatal';
-
-const CONSOLE_METHOD = {
-  debug: 'debug',
-  info: 'info',
-  warning: 'warn',
-  error: 'error',
-  fatal: 'error',
-} as const satisfies Record<Level, keyof Console>;
-
-/** Levelled console entries with the caller's place; development builds only. */
-export class Logger {
-  debug(message: string, error?: unknown): void {
-    this.write('debug', message, error);
-  }
-
-  info(message: string, error?: unknown): void {
-    this.write('info', message, error);
-  }
-
-  warning(message: string, error?: unknown): void {
-    this.write('warning', message, error);
-  }
-
-  error(message: string, error?: unknown): void {
-    this.write('error', message, error);
-  }
-
-  /** The most severe level. */
-  fatal(message: string, error?: unknown): void {
-    this.write('fatal', message, error);
-  }
-
-  private write(level: Level, message: string, error: unknown): void {
-    if (!__DEV__) return;
-    // Under the "Error" line (absent in some browsers): this method, the level's method, the caller.
-    const frames = (new Error().stack ?? '')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line, i) => line !== '' && !(i === 0 && /^Error:?$/.test(line)));
-    const entry = `[${level.toUpperCase()}] ${message}\n  ${frames[2] ?? 'at an unknown place'}`;
-    const print = console[CONSOLE_METHOD[level]];
-    if (error === undefined) print(entry);
-    else print(entry, error);
-  }
-}
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -172,15 +119,13 @@ export class Tools {
 
   /** Lets the user pick a picture and keeps a copy of it; null when the user gives up on the way. */
   static async selectPic(): Promise<string | null> {
-    const source = await showBottomSheet<PictureSource>((close) =>
-      createElement(PictureSourceSheet, { onChoose: close }),
-    );
+    const source = await prompts().pictureSource();
     if (!source) return null;
     const picked = await picker().pick(source);
     if (!picked) return null;
     if (!(await files().isPicture(picked))) {
       Tools.logger.info(`not a picture, refused: ${picked.fileName}`);
-      showMessageBar(i18n.t('not_a_picture'), REFUSAL_MS);
+      prompts().message(i18n.t('not_a_picture'), REFUSAL_MS);
       await files().deletePicked(picked.uri);
       return null;
     }
@@ -224,19 +169,10 @@ export class Tools {
 }
 
 function showUpdateDialog(version: string): void {
-  const storePage = `${settings().storeHost}/store/apps/details?id=${APP_ID}`;
-  void showDialog<void>(
-    (close) =>
-      createElement(UpdateDialog, {
-        version,
-        onLater: () => close(),
-        onUpdate: () => {
-          Tools.launchURL(storePage).catch((error: unknown) =>
-            Tools.logger.error(`store page not opened: ${String(error)}`),
-          );
-          close();
-        },
-      }),
-    { dismissible: true },
-  );
+  const storePage = StoreLinks.appPage();
+  prompts().offerUpdate(version, () => {
+    Tools.launchURL(storePage).catch((error: unknown) =>
+      Tools.logger.error(`store page not opened: ${String(error)}`),
+    );
+  });
 }

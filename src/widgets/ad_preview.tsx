@@ -7,24 +7,13 @@ import {
   currentAdOverlays,
   subscribeAdOverlays,
 } from '@/utils/platform/ad_networks/overlays';
+import { AdPreviewBanner, TEST_AD } from '@/utils/platform/ad_networks/preview_banner';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 
 import CloseIcon from '../../assets/icons/ui/close.svg';
 import { Icon } from './icon';
 
-// Test ads stand in for the networks' own creatives, which are never translated either.
-const TEST_AD = 'Test ad';
 const CLOSE = 'Close';
-
-/** A labelled 320 by 50 stand-in for a network's banner. */
-export function AdPreviewBanner({ network, testID }: { network: string; testID?: string }) {
-  return (
-    <View testID={testID} accessibilityLabel={`${TEST_AD}: ${network}`} style={styles.banner}>
-      <Text style={styles.bannerTitle}>{TEST_AD}</Text>
-      <Text style={styles.bannerNetwork}>{network}</Text>
-    </View>
-  );
-}
 
 function BannerSlot({ overlay }: { overlay: AdOverlay }) {
   return (
@@ -86,19 +75,6 @@ const VIDEO_BACKGROUND = '#101114';
 const VIDEO_INK = '#FFFFFF';
 
 const styles = StyleSheet.create({
-  banner: {
-    width: 320,
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: Palette.greyDark,
-    backgroundColor: Palette.greyLight,
-  },
-  bannerTitle: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
-  bannerNetwork: { fontSize: 12, color: Palette.greyDark, ...TextFonts.app },
   bannerSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10 },
   hidden: { opacity: 0, pointerEvents: 'none' },
   fullScreen: {

@@ -7,14 +7,16 @@ import { ReplyModel } from '@/models/reply_model';
 import { revisionOf } from '@/models/revision';
 import { UserModel } from '@/models/user_model';
 import { i18n, initI18n } from '@/utils/i18n';
-import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
-import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
-import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker/types';
+import { setFilesForTests } from '@/utils/platform/files';
+import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker';
+import { registerPrompts } from '@/utils/prompts';
 import { CommentBottomRow } from '@/widgets/comment_bottom_row';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
+import { dialogPrompts } from '@/widgets/dialog_prompts';
 import { ReplyBottomRow } from '@/widgets/reply_bottom_row';
 
+import { createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files';
+import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
 import { CommentWidget } from './comment';
 
 withScriptedAdNetworks();
@@ -22,6 +24,7 @@ let documents: MemoryFiles;
 
 // The bubble's dialog body loads on its first opening: loaded here once, outside any test's wait.
 beforeAll(async () => {
+  registerPrompts(dialogPrompts);
   await initI18n();
   await import('./reactions_dialog_body');
 }, 120_000);

@@ -8,9 +8,9 @@ import { ReplyModel } from '@/models/reply_model';
 import { revisionOf } from '@/models/revision';
 import { UserModel } from '@/models/user_model';
 import { initI18n } from '@/utils/i18n';
-import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
 import { Palette } from '@/utils/theme';
 
+import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
 import { CommentBottomRow } from './comment_bottom_row';
 import { closeAllDialogs, DialogHost } from './dialog_host';
 import { ReplyBottomRow } from './reply_bottom_row';

@@ -4,18 +4,23 @@ import { CommentModel } from '@/models/comment_model';
 import { ReplyModel } from '@/models/reply_model';
 import { Ads, setAdRandomForTests } from '@/utils/ads_helper';
 import { i18n, initI18n, type TranslationKey } from '@/utils/i18n';
-import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
-import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
-import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker/types';
+import { setFilesForTests } from '@/utils/platform/files';
+import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker';
+import { registerPrompts } from '@/utils/prompts';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
+import { dialogPrompts } from '@/widgets/dialog_prompts';
 
+import { createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files';
+import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
 import { addComment, addReply } from './comment_composer';
 
 const net = withScriptedAdNetworks();
 let documents: MemoryFiles;
 
-beforeAll(() => initI18n());
+beforeAll(() => {
+  registerPrompts(dialogPrompts);
+  return initI18n();
+});
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});

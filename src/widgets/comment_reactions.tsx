@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 
 import type { CommentModel } from '@/models/comment_model';
 import { Tools } from '@/utils/tools';
-import { ReactionBubble, type ReactionsDialogKind } from '@/widgets/reactions_dialog';
+import { ReactionBubble } from '@/widgets/reactions_dialog';
+import type { ReactionsDialogKind } from '@/widgets/reactions_editor';
 
 const COMMENT_DIALOG: ReactionsDialogKind = {
   fields: ['reactionsCount'],

@@ -4,9 +4,9 @@ import { View } from 'react-native';
 
 import { setAdRandomForTests } from '@/utils/ads_helper';
 import { initI18n } from '@/utils/i18n';
-import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
 
+import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
 import { CustomEditableText } from './custom_editable_text';
 
 const mockClipboard = { text: '' };

@@ -12,7 +12,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -23,6 +22,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { isIOS, isWeb } from '@/utils/platform/detection';
 import { type PressGuard, pressGuard } from '@/utils/platform/press_guard';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 
@@ -166,7 +166,7 @@ function useEntrance(): Animated.Value {
       duration: ENTER_MS,
       easing: Easing.out(Easing.cubic),
       // The browser has no native animation driver.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb(),
     });
     animation.start();
     return () => animation.stop();
@@ -227,7 +227,7 @@ function DialogLayer({ layer }: { layer: Layer }) {
       <Backdrop layer={layer} progress={progress} />
       <KeyboardAvoidingView
         testID="dialog-frame"
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={isIOS() ? 'padding' : undefined}
         style={isBottom ? [styles.bottom, { paddingBottom: bottom }] : styles.centre}
       >
         <Animated.View style={[styles.dialog, { opacity: progress, transform }]}>
@@ -252,7 +252,7 @@ function useDragDown(layer: Layer, guard: PressGuard) {
     const settle = () =>
       Animated.spring(offset, {
         toValue: 0,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: !isWeb(),
         bounciness: 0,
       }).start();
     return PanResponder.create({
@@ -286,10 +286,7 @@ function SheetLayer({ layer }: { layer: Layer }) {
   return (
     <LayerModal layer={layer} guard={guard}>
       <Backdrop layer={layer} progress={progress} />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.bottom}
-      >
+      <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.bottom}>
         <Animated.View
           testID="sheet-panel"
           style={[styles.sheet, { transform: [{ translateY }] }]}

@@ -18,7 +18,6 @@ import {
   Easing,
   Image,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -33,8 +32,9 @@ import type { SvgProps } from 'react-native-svg';
 
 import { useAuth } from '@/providers/auth_context';
 import type { TranslationKey } from '@/utils/i18n';
+import { APP_VERSION, StoreLinks } from '@/utils/identity';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
-import { settings } from '@/utils/settings';
+import { isWeb } from '@/utils/platform/detection';
 import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { pageStartAlign } from '@/widgets/text_align';
@@ -48,19 +48,6 @@ import RateIcon from '../../assets/icons/rate.svg';
 import TranslateIcon from '../../assets/icons/translate.svg';
 import PersonIcon from '../../assets/icons/ui/person.svg';
 import { Icon } from './icon';
-
-const APPLICATION_ID = 'com.tarnelo.quillora';
-const DEVELOPER_NAME = 'Tarnelo Inc.';
-
-/** The app's fixed version code and name, as the drawer, the rating dialog and About show them. */
-export const APP_VERSION = '6(6.0.0)';
-
-/** The store pages of the app and of its maker; the store's host is a setting. */
-export const StoreLinks = {
-  appPage: () => `${settings().storeHost}/store/apps/details?id=${APPLICATION_ID}`,
-  developerPage: () =>
-    `${settings().storeHost}/store/apps/developer?id=${DEVELOPER_NAME.replaceAll(' ', '+')}`,
-};
 
 export type DrawerHandle = { open(): void; close(): void };
 
@@ -155,7 +142,7 @@ export function PageWithDrawer({
         duration: SLIDE_MS,
         easing: Easing.out(Easing.cubic),
         // The browser has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: !isWeb(),
       }).start(({ finished }) => finished && done?.()),
     [progress],
   );
@@ -238,7 +225,7 @@ export function PageWithDrawer({
   }, [edgeSwipe, isOpen, isRTL, width, panelWidth, progress, drawer, slide, touch]);
 
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!isWeb()) return;
     // The browser taps with the click that follows a release, even one that ends a drag: a drag
     // the drawer took must not also press what it started or ended on.
     const node = pageRef.current as unknown as HTMLElement;
@@ -423,7 +410,7 @@ const HEADER_INK = '#FFFFFF';
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // On touch screens the browser keeps vertical scrolling and leaves sideways moves to the page.
-  verticalPanOnly: Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle, default: {} }),
+  verticalPanOnly: isWeb() ? ({ touchAction: 'pan-y' } as ViewStyle) : {},
   // Above the app bar, which lifts itself over the page.
   backdrop: { backgroundColor: BACKDROP, zIndex: 10 },
   panel: {

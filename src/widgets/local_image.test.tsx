@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { createMemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
+import { setFilesForTests } from '@/utils/platform/files';
 
+import { createMemoryFiles } from '../../scripts/jest/memory_files';
 import { LocalImage } from './local_image';
 
 afterEach(() => setFilesForTests(undefined));

@@ -2,13 +2,13 @@ import {
   Image,
   type ImageResizeMode,
   type ImageStyle,
-  Platform,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb } from '@/utils/platform/detection';
 import { files } from '@/utils/platform/files';
 import { Tools } from '@/utils/tools';
 
@@ -23,7 +23,7 @@ type Props = {
 /** Draws a picture kept in the documents folder. */
 export function LocalImage({ path, style, resizeMode = 'cover', testID }: Props) {
   const uri = files().displayUri(Tools.getLocalImage(path));
-  if (Platform.OS === 'web') {
+  if (isWeb()) {
     return <WebImage uri={uri} style={style} resizeMode={resizeMode} testID={testID} />;
   }
   return (

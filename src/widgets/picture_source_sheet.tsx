@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import type { PictureSource } from '@/utils/platform/picker/types';
+import type { PictureSource } from '@/utils/platform/picker';
 
 import Camera from '../../assets/icons/camera.svg';
 import Picture from '../../assets/icons/ui/picture.svg';

@@ -5,9 +5,9 @@ import { CommentModel } from '@/models/comment_model';
 import { PostModel } from '@/models/post_model';
 import { ReactionsModel } from '@/models/reactions_model';
 import { UserModel } from '@/models/user_model';
-import { createMemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
+import { setFilesForTests } from '@/utils/platform/files';
 
+import { createMemoryFiles } from '../../scripts/jest/memory_files';
 import { commentCountLabel, PostMiniWidget, shownPart } from './post_minimal_widget';
 
 beforeEach(() => {

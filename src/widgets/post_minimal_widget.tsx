@@ -2,7 +2,6 @@ import { useId, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
-  Platform,
   StyleSheet,
   Text,
   type TextStyle,
@@ -11,6 +10,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { PostModel } from '@/models/post_model';
+import { isWeb } from '@/utils/platform/detection';
 import { direction } from '@/utils/platform/direction';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -151,7 +151,7 @@ function MaskedFadingText({ text }: { text: string }) {
 }
 
 // Phones have no mask, so a wash in the card's colour covers the text's end there.
-const FadingText = Platform.OS === 'web' ? MaskedFadingText : MeasuredFadingText;
+const FadingText = isWeb() ? MaskedFadingText : MeasuredFadingText;
 
 const MASKED_FADE = {
   maskImage: `linear-gradient(black, black), linear-gradient(to bottom, black ${TEXT_BOX_HEIGHT - FADE_HEIGHT}px, transparent ${TEXT_BOX_HEIGHT}px)`,

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
+import { setFilesForTests } from '@/utils/platform/files';
 
+import { createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files';
 import { pictureTiles, PostPictures } from './post_pictures';
 
 type Row = [index: number, left: number, top: number, width: number, height: number];

@@ -8,11 +8,8 @@ import { Ads } from '@/utils/ads_helper';
 import { Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { compactCount, ReactionStack } from '@/widgets/reaction_set';
-import {
-  type ReactionsDialogKind,
-  ReactionsEditor,
-  showReactionsDialog,
-} from '@/widgets/reactions_dialog';
+import { showReactionsDialog } from '@/widgets/reactions_dialog';
+import { type ReactionsDialogKind, ReactionsEditor } from '@/widgets/reactions_editor';
 
 const POST_DIALOG: ReactionsDialogKind = {
   fields: ['reactionsCount', 'commentsCount', 'sharesCount'],

@@ -3,17 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { revisionOf } from '@/models/revision';
 import { UserModel } from '@/models/user_model';
 import { initI18n } from '@/utils/i18n';
-import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
-import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker/types';
+import { setFilesForTests } from '@/utils/platform/files';
+import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker';
+import { registerPrompts } from '@/utils/prompts';
 import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
+import { dialogPrompts } from '@/widgets/dialog_prompts';
 
+import { createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files';
 import { ProfilePic } from './profile_pic';
 
 const photo = { uri: 'file:///cache/ImagePicker/me.jpg', fileName: 'me.jpg' };
 let documents: MemoryFiles;
 
-beforeAll(() => initI18n());
+beforeAll(() => {
+  registerPrompts(dialogPrompts);
+  return initI18n();
+});
 
 beforeEach(() => {
   documents = createMemoryFiles('/documents');

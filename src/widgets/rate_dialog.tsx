@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { APP_VERSION, StoreLinks } from '@/utils/identity';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { pageStartAlign } from '@/widgets/text_align';
@@ -9,7 +10,6 @@ import { pageStartAlign } from '@/widgets/text_align';
 import StarIcon from '../../assets/icons/ui/star.svg';
 import StarOutlineIcon from '../../assets/icons/ui/star_outline.svg';
 import { type CloseDialog, DialogCard } from './dialog_host';
-import { APP_VERSION, StoreLinks } from './drawer';
 import { Icon } from './icon';
 
 const STARS = [1, 2, 3, 4, 5] as const;

@@ -7,13 +7,13 @@ import { ReactionsModel } from '@/models/reactions_model';
 import { initI18n } from '@/utils/i18n';
 
 import { closeAllDialogs, DialogHost } from './dialog_host';
+import { showReactionsDialog } from './reactions_dialog';
 import {
   type CountField,
   dropToNewIndex,
   type ReactionsDialogKind,
   ReactionsEditor,
-  showReactionsDialog,
-} from './reactions_dialog';
+} from './reactions_editor';
 
 const POST: ReactionsDialogKind = {
   fields: ['reactionsCount', 'commentsCount', 'sharesCount'],

@@ -7,14 +7,13 @@ import DraggableFlatList, {
 } from 'react-native-draggable-flatlist';
 import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { ReactionsModel } from '@/models/reactions_model';
 import type { TranslationKey } from '@/utils/i18n';
 import { useHeldTouch } from '@/utils/platform/held_touch';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { ClearButton } from '@/widgets/clear_button';
 import { ConfirmButton } from '@/widgets/dialog_buttons';
-import { type CloseDialog, DialogCard } from '@/widgets/dialog_host';
+import { DialogCard } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import {
   MAX_SHOWN_REACTIONS,
@@ -25,26 +24,14 @@ import {
 import {
   type CountField,
   dropToNewIndex,
-  type ReactionsDialogKind,
-  type ReactionsEditor,
-} from '@/widgets/reactions_dialog';
+  type ReactionsDialogProps,
+} from '@/widgets/reactions_editor';
 import { textAlignOf } from '@/widgets/text_align';
 
 const FIELD_LABEL: Record<CountField, TranslationKey> = {
   reactionsCount: 'reactions_count',
   commentsCount: 'comments_count',
   sharesCount: 'share_count',
-};
-
-export type ReactionsDialogProps = {
-  editor: ReactionsEditor;
-  record: ReactionsModel;
-  kind: ReactionsDialogKind;
-  /** Told after every change of the record; the owner marks it, rebuilds and reports. */
-  onChanged: () => void;
-  /** Run as "ok" closes the dialog. */
-  onOk?: () => void;
-  close: CloseDialog<void>;
 };
 
 /**

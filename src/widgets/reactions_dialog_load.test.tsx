@@ -5,7 +5,8 @@ import { initI18n } from '@/utils/i18n';
 import { Tools } from '@/utils/tools';
 
 import { closeAllDialogs, DialogHost } from './dialog_host';
-import { type ReactionsDialogKind, ReactionsEditor, showReactionsDialog } from './reactions_dialog';
+import { showReactionsDialog } from './reactions_dialog';
+import { type ReactionsDialogKind, ReactionsEditor } from './reactions_editor';
 
 // The dialog's body as the network delivers it: the first loads fail, then it comes.
 let mockFailedLoads = 0;

@@ -1,5 +1,6 @@
 import type { ReplyModel } from '@/models/reply_model';
-import { ReactionBubble, type ReactionsDialogKind } from '@/widgets/reactions_dialog';
+import { ReactionBubble } from '@/widgets/reactions_dialog';
+import type { ReactionsDialogKind } from '@/widgets/reactions_editor';
 
 const REPLY_DIALOG: ReactionsDialogKind = {
   fields: ['reactionsCount'],

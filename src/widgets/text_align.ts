@@ -1,4 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { isWeb } from '@/utils/platform/detection';
 
 /**
  * A text alignment to the reading start or end, as each platform spells it. Phones take "left" for
@@ -7,7 +9,7 @@ import { Platform, type TextStyle } from 'react-native';
  * Native's style types know neither word.
  */
 export function textAlignOf(align: 'start' | 'end'): TextStyle['textAlign'] {
-  if (Platform.OS === 'web') return align as string as TextStyle['textAlign'];
+  if (isWeb()) return align as string as TextStyle['textAlign'];
   return align === 'start' ? 'left' : 'right';
 }
 
@@ -17,6 +19,6 @@ export function textAlignOf(align: 'start' | 'end'): TextStyle['textAlign'] {
  * Phones swap "left" to the right in right-to-left layouts themselves.
  */
 export function pageStartAlign(isRTL: boolean): TextStyle['textAlign'] {
-  if (Platform.OS === 'web') return isRTL ? 'right' : 'left';
+  if (isWeb()) return isRTL ? 'right' : 'left';
   return 'left';
 }

@@ -4,7 +4,7 @@ import { createServer } from 'http';
 import type { AddressInfo } from 'net';
 
 import { Auth, IdentityError } from '@/providers/auth_provider';
-import { setFacebookLoginForTests } from '@/utils/platform/facebook_login/types';
+import { setFacebookLoginForTests } from '@/utils/platform/facebook_login';
 import { resetSettingsForTests, settings } from '@/utils/settings';
 
 import { type AccountServices, startAccountServices } from '../../../scripts/jest/account_services';

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { Auth, IdentityError } from '@/providers/auth_provider';
 import { initI18n } from '@/utils/i18n';
-import { setStoreIdentityForTests } from '@/utils/platform/store_identity/types';
+import { setStoreIdentityForTests } from '@/utils/platform/store_identity';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
 import {
@@ -318,7 +318,7 @@ describe('the system back action', () => {
     const { pressBack, exitApp } = captureBackPresses();
     await renderAuthPage();
     expect(pressBack()).toBe(true);
-    expect(screen.getByTestId('exit-dialog')).toHaveTextContent(
+    expect(screen.getByTestId('exit-app-dialog')).toHaveTextContent(
       /Are you sure.*Do you want to Exit\?/,
     );
     await press(answer);

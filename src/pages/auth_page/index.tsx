@@ -26,7 +26,7 @@ import { ClearButton } from '@/widgets/clear_button';
 import { ConfirmButton } from '@/widgets/dialog_buttons';
 import { type CloseDialog, DialogCard, showDialog } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
-import { confirmExit } from '@/widgets/exit_dialog';
+import { confirmExit } from '@/widgets/exit_app_dialog';
 import { MarkdownText } from '@/widgets/markdown_text';
 
 import { facebookErrorMessage, type FailureMessage, formErrorMessage } from './auth_errors';

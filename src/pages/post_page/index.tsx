@@ -10,9 +10,13 @@ import { revisionOf } from '@/models/revision';
 import { useAuth } from '@/providers/auth_context';
 import type { RootStackParamList } from '@/utils/navigator';
 import { browserBack } from '@/utils/platform/browser_back';
-import { dropCaret, skippedOffscreen, tapOnly } from '@/utils/platform/long_page';
-import { shareImage } from '@/utils/platform/share_image';
-import { imageFileName, type ShareImage, type ViewImage } from '@/utils/platform/share_image/types';
+import { longPage } from '@/utils/platform/long_page';
+import {
+  imageFileName,
+  type ShareImage,
+  shareImage,
+  type ViewImage,
+} from '@/utils/platform/share_image';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
@@ -39,7 +43,7 @@ import Camera from '../../../assets/icons/camera.svg';
 import Gif from '../../../assets/icons/gif.svg';
 import SmilingFace from '../../../assets/icons/smiling_face.svg';
 import MoreVertical from '../../../assets/icons/ui/more_vert.svg';
-import { confirmExit } from './exit_dialog';
+import { confirmExit } from './leave_post_dialog';
 import { type OptionsAction, OptionsSheet } from './options_sheet';
 import { PicturesSheet } from './pictures_sheet';
 import { PostHead } from './post_head';
@@ -120,7 +124,7 @@ export function PostPage({ route, navigation }: Props) {
     },
     [state],
   );
-  useEffect(dropCaret, []);
+  useEffect(() => longPage.dropCaret(), []);
   useEffect(preloadReactionsDialog, []);
 
   // Stable, so that the memoised pieces they are handed are not drawn for nothing.
@@ -149,7 +153,7 @@ export function PostPage({ route, navigation }: Props) {
   return (
     // The app bar shows a back arrow, so the drawer is reached by a swipe from the leading edge.
     <PageWithDrawer edgeSwipe mayLeave={mayLeave}>
-      <View style={[styles.page, tapOnly]} testID="post-page">
+      <View style={[styles.page, longPage.tapOnly]} testID="post-page">
         <ScrollView style={styles.list} scrollEnabled={!state.scrollLocked}>
           <CustomAppBar
             title={t('posts_title')}
@@ -239,7 +243,7 @@ const CommentRow = memo(function CommentRow({ state, index, comment }: CommentRo
   const onChanged = useCallback(() => state.markUnsaved(), [state]);
   const onLongPress = useCallback(() => void removeDialog(state, index), [state, index]);
   return (
-    <View style={skippedOffscreen}>
+    <View style={longPage.skippedOffscreen}>
       <CommentWidget
         comment={comment}
         onChanged={onChanged}

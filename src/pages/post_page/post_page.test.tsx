@@ -11,10 +11,10 @@ import { UserModel } from '@/models/user_model';
 import { AuthProvider } from '@/providers/auth_context';
 import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList } from '@/utils/navigator';
-import { createMemoryFiles, type MemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
+import { setFilesForTests } from '@/utils/platform/files';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
+import { createMemoryFiles, type MemoryFiles } from '../../../scripts/jest/memory_files';
 import {
   navigation,
   placeholder,
@@ -140,7 +140,7 @@ describe('leaving', () => {
     expect(stack.names).toEqual(['/home', '/post']);
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     await act(async () => {});
-    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(screen.queryByTestId('leave-post-dialog')).toBeNull();
     expect(stack.names).toEqual(['/home', '/post']);
 
     await act(async () => navigation.dispatch(StackActions.replace('/home')));

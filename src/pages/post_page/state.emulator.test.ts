@@ -11,9 +11,9 @@ import { PostModel } from '@/models/post_model';
 import { initBackend } from '@/utils/backend';
 import { collection, readOnce, whereEqual } from '@/utils/cloud_store';
 import { i18n, initI18n } from '@/utils/i18n';
-import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
 
 import { pointAtEmulators } from '../../../scripts/jest/emulator_env';
+import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks';
 import { PostPageState } from './state';
 
 const ads = withScriptedAdNetworks();

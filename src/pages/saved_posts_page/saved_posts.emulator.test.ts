@@ -13,10 +13,10 @@ import path from 'path';
 import { PostPageState } from '@/pages/post_page/state';
 import { initBackend } from '@/utils/backend';
 import { i18n, initI18n } from '@/utils/i18n';
-import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
 import { resetSettingsForTests } from '@/utils/settings';
 
 import { pointAtEmulators } from '../../../scripts/jest/emulator_env';
+import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks';
 import {
   type PostsQuery,
   removePost,

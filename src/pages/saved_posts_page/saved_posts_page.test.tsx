@@ -8,11 +8,10 @@ import { newDefaultPost } from '@/pages/post_page/state';
 import { Ads, setAdRandomForTests } from '@/utils/ads_helper';
 import type { SnapshotOrigin, StoredDocument, StoreMap, StoreSnapshot } from '@/utils/cloud_store';
 import { i18n, initI18n } from '@/utils/i18n';
-import { withScriptedAdNetworks } from '@/utils/platform/ad_networks/scripted';
-import { createMemoryFiles } from '@/utils/platform/files/memory';
-import { setFilesForTests } from '@/utils/platform/files/types';
+import { setFilesForTests } from '@/utils/platform/files';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
+import { createMemoryFiles } from '../../../scripts/jest/memory_files';
 import {
   navigation,
   placeholder,
@@ -21,6 +20,7 @@ import {
   signedInAuth,
   stack,
 } from '../../../scripts/jest/page_harness';
+import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks';
 import { SavedPostsPage } from '.';
 import { type PostsQuery, type PostsSource, setPostsSourceForTests } from './saved_posts';
 

@@ -27,6 +27,8 @@ import {
   type UnityBannerProps,
 } from './types';
 
+export * from './types';
+
 const logFailure = (what: string) => (error: unknown) =>
   Tools.logger.debug(`${what} failed: ${String(error)}`);
 

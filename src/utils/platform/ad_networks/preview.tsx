@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { AdPreviewBanner } from '@/widgets/ad_preview';
-
 import { addAdOverlay, type AdOverlayHandle, type AdOverlayKind } from './overlays';
+import { AdPreviewBanner } from './preview_banner';
 import type {
   AdEventListener,
   AdNetworks,

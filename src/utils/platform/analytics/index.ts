@@ -4,6 +4,8 @@ import { settings } from '@/utils/settings';
 
 import { type Analytics, analyticsOverride, log } from './types';
 
+export * from './types';
+
 // getAnalytics throws at once when the native default app is missing: keep to the promise.
 const native = {
   async logScreenView(name: string) {

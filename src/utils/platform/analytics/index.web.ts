@@ -5,6 +5,8 @@ import { settings } from '@/utils/settings';
 
 import { type Analytics, analyticsOverride, log } from './types';
 
+export * from './types';
+
 type Client = { sdk: typeof import('firebase/analytics'); instance: FirebaseAnalytics };
 
 let handle: Promise<Client | null> | undefined;

@@ -7,6 +7,8 @@ import {
 
 import { type AppInfo, appInfoOverride } from './types';
 
+export * from './types';
+
 const phone = {
   load: async () => ({
     appName: applicationName ?? '',

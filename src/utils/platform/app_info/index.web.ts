@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 
 import { type AppInfo, appInfoOverride } from './types';
 
+export * from './types';
+
 // expo-application knows nothing in the browser; the app config that built the bundle does.
 const browser = {
   load: async () => {

@@ -1,5 +1,7 @@
 import type { BrowserBack } from './types';
 
+export * from './types';
+
 /**
  * The page keeps one history entry of its own on top: the back button pops it, the entry is put
  * back at once, and the page decides whether to leave. Leaving removes the entry again.

@@ -3,6 +3,8 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 
 import type { Direction } from './types';
 
+export * from './types';
+
 // The native layout direction is fixed when the app starts: a change made here is kept by the
 // platform and takes effect from the next start (the app config also lets the device's own
 // right-to-left locale apply from the very first one).

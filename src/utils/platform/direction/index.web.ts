@@ -3,6 +3,8 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { Direction } from './types';
 
+export * from './types';
+
 // react-native-web's View takes the element's own direction attribute, which React Native's types
 // leave out.
 const DirectedView = View as ComponentType<ViewProps & { dir?: 'ltr' | 'rtl' }>;

@@ -4,6 +4,8 @@ import { settings } from '@/utils/settings';
 
 import { type FacebookLogin, facebookLoginOverride, NOT_CONFIGURED } from './types';
 
+export * from './types';
+
 // The SDK's default behaviour: the Facebook app when installed, else the web dialog.
 const phone = {
   async logIn(permissions: string[]) {

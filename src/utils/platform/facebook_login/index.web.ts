@@ -2,6 +2,8 @@ import { settings } from '@/utils/settings';
 
 import { type FacebookLogin, facebookLoginOverride, NOT_CONFIGURED } from './types';
 
+export * from './types';
+
 type FacebookSdk = {
   init(options: { appId: string; version: string; cookie: boolean; xfbml: boolean }): void;
   login(

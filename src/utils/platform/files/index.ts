@@ -4,6 +4,8 @@ import { Image } from 'react-native';
 
 import { type AssetModule, type Files, filesOverride, type PickedFile } from './types';
 
+export * from './types';
+
 // expo-file-system speaks file:// URIs; records hold plain absolute paths.
 function toUri(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;

@@ -2,6 +2,8 @@ import { Asset } from 'expo-asset';
 
 import { type AssetModule, type Files, filesOverride, type PickedFile } from './types';
 
+export * from './types';
+
 // The browser has no file system for us: files live as blobs in IndexedDB under paths that look
 // like a phone's, and a copy of the whole table in memory keeps existence checks synchronous.
 const FOLDER = '/documents';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { HeldTouch } from './types';
 
-export type { HeldTouch } from './types';
+export * from './types';
 
 const nothingToHold: HeldTouch = { attach() {}, hold() {}, release() {} };
 

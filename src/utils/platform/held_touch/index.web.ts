@@ -3,7 +3,7 @@ import type { View } from 'react-native';
 
 import type { HeldTouch } from './types';
 
-export type { HeldTouch } from './types';
+export * from './types';
 
 function heldTouch(): HeldTouch {
   let isHeld = false;

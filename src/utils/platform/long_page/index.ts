@@ -1,8 +1,10 @@
-import type { ViewStyle } from 'react-native';
+import type { LongPage } from './types';
+
+export * from './types';
 
 // Phones lay out and draw only what is on screen, and their text is not selectable by a tap.
-export const skippedOffscreen: ViewStyle = {};
-
-export const tapOnly: ViewStyle = {};
-
-export function dropCaret(): void {}
+export const longPage = {
+  skippedOffscreen: {},
+  tapOnly: {},
+  dropCaret() {},
+} satisfies LongPage;

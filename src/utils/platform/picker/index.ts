@@ -12,6 +12,8 @@ import {
   toPickedPicture,
 } from './types';
 
+export * from './types';
+
 const phone = {
   async pick(source: PictureSource) {
     if (source === 'gallery') return toPickedPicture(await launchImageLibraryAsync(PICK_OPTIONS));

@@ -8,6 +8,8 @@ import {
   toPickedPicture,
 } from './types';
 
+export * from './types';
+
 // The browser asks for camera access itself, through its file chooser.
 const browser = {
   async pick(source: PictureSource) {

@@ -1,6 +1,6 @@
 import type { PressGuard } from './types';
 
-export type { PressGuard } from './types';
+export * from './types';
 
 export function pressGuard(): PressGuard {
   return { attach() {}, swallowNextClick() {} };

@@ -2,7 +2,7 @@ import type { View } from 'react-native';
 
 import type { PressGuard } from './types';
 
-export type { PressGuard } from './types';
+export * from './types';
 
 export function pressGuard(): PressGuard {
   let element: HTMLElement | null = null;

@@ -2,6 +2,8 @@ import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-fireb
 
 import { chooseRemoteConfig, type RemoteConfig, type RemoteConfigHandle } from './types';
 
+export * from './types';
+
 const native = {
   async instance(): Promise<RemoteConfigHandle> {
     const config = getRemoteConfig();

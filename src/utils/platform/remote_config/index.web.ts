@@ -2,6 +2,8 @@ import { getApp } from 'firebase/app';
 
 import { chooseRemoteConfig, type RemoteConfig, type RemoteConfigHandle } from './types';
 
+export * from './types';
+
 const browser = {
   async instance(): Promise<RemoteConfigHandle> {
     // Only the version check asks, after the home page is up: the SDK loads then, not at start-up.

@@ -2,6 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { type SessionStore, sessionStoreOverride } from './types';
 
+export * from './types';
+
 // The session token is kept in the keychain / keystore, never in the plain preference store.
 const secure = {
   getItem: (key: string) => SecureStore.getItemAsync(key),

@@ -1,9 +1,13 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
-import { Platform, type View } from 'react-native';
+import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
+import { isAndroid } from '@/utils/platform/detection';
+
 import { type ShareImage, shareImageOverride, type ViewImage } from './types';
+
+export * from './types';
 
 const phone = {
   async capture(view: View, fileName: string) {
@@ -16,7 +20,7 @@ const phone = {
     await shareAsync(image.uri, { mimeType: 'image/png', UTI: 'public.png' });
   },
   // iOS's share sheet has its own "Save Image" (asking with the photos text of the app config).
-  canSaveToGallery: () => Platform.OS === 'android',
+  canSaveToGallery: () => isAndroid(),
   async saveToGallery(image: ViewImage) {
     const { granted } = await requestPermissionsAsync(true, ['photo']);
     if (!granted) return false;

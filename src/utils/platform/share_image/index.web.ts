@@ -2,6 +2,8 @@ import type { View } from 'react-native';
 
 import { type ShareImage, shareImageOverride, type ViewImage } from './types';
 
+export * from './types';
+
 // Only the latest picture's URL is kept alive: it is let go when the next one is made.
 let latestUri: string | undefined;
 

@@ -11,6 +11,8 @@ import {
   storeIdentityOverride,
 } from './types';
 
+export * from './types';
+
 type WithPhonePersistence = {
   getReactNativePersistence: (storage: typeof AsyncStorage) => Persistence;
 };

@@ -9,6 +9,8 @@ import {
   storeIdentityOverride,
 } from './types';
 
+export * from './types';
+
 // The browser client keeps its sign-in in IndexedDB, so a reload restores it.
 const browserAuth = lazyAuthClient((sdk) => {
   const auth = sdk.getAuth(getApp());

@@ -1,5 +1,7 @@
 import type { SystemBars } from './types';
 
+export * from './types';
+
 // Browsers allow full screen only in answer to a tap, and may still refuse: then the page simply
 // stays as it is.
 export const systemBars = {

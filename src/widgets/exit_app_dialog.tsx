@@ -6,10 +6,10 @@ import { Colors, TextFonts } from '@/utils/theme';
 import { ConfirmButton, SecondaryButton } from './dialog_buttons';
 import { type CloseDialog, DialogCard, showDialog } from './dialog_host';
 
-function ExitDialog({ close }: { close: CloseDialog<boolean> }) {
+function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
   // Not translated: the same words in every language.
   return (
-    <DialogCard testID="exit-dialog">
+    <DialogCard testID="exit-app-dialog">
       <Text style={styles.title}>Are you sure</Text>
       <Text style={styles.message}>Do you want to Exit?</Text>
       <View style={styles.actions}>
@@ -30,9 +30,9 @@ function ExitDialog({ close }: { close: CloseDialog<boolean> }) {
   );
 }
 
-/** Asks before the back action leaves the page; true lets it go, a dismissal counts as no. */
+/** Asks before the back action leaves the app's first page; true lets it go, a dismissal counts as no. */
 export async function confirmExit(): Promise<boolean> {
-  const leave = await showDialog<boolean>((close) => createElement(ExitDialog, { close }));
+  const leave = await showDialog<boolean>((close) => createElement(ExitAppDialog, { close }));
   return leave ?? false;
 }
 

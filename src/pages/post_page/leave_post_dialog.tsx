@@ -12,7 +12,7 @@ import { useStateVersion } from './use_state_version';
 type Props = { state: PostPageState; userId: string; close: (leave: boolean) => void };
 
 /** Asks before an unsaved post is left: discard it, or save (update) it and leave. */
-function ExitDialog({ state, userId, close }: Props) {
+function LeavePostDialog({ state, userId, close }: Props) {
   const { t } = useTranslation();
   useStateVersion(state);
   const [isSaving, setSaving] = useState(false);
@@ -39,7 +39,7 @@ function ExitDialog({ state, userId, close }: Props) {
   // While the store is out of reach the user may wait here, or leave knowing the post is kept.
   const waits = state.waitsForConnection;
   return (
-    <DialogCard testID="exit-dialog">
+    <DialogCard testID="leave-post-dialog">
       <Text style={styles.title}>Are you sure?</Text>
       <Text style={styles.text} testID="exit-text">
         {t(
@@ -74,7 +74,7 @@ function ExitDialog({ state, userId, close }: Props) {
 export async function confirmExit(state: PostPageState, userId: string): Promise<boolean> {
   if (state.saveStatus === 'saved') return true;
   const leave = await showDialog<boolean>(
-    (close) => <ExitDialog state={state} userId={userId} close={close} />,
+    (close) => <LeavePostDialog state={state} userId={userId} close={close} />,
     { dismissible: true, backCloses: true },
   );
   return leave === true;

@@ -1,4 +1,4 @@
-import type { Files } from './types';
+import type { Files } from '@/utils/platform/files';
 
 /** An in-memory documents folder for tests; each file holds a short text telling its origin. */
 export type MemoryFiles = Files & {

@@ -12,7 +12,7 @@ import {
   type UnityAdListener,
   type UnityAdState,
   type UnityBannerProps,
-} from './types';
+} from '@/utils/platform/ad_networks';
 
 export type ScriptedCall =
   | 'admob.initialize'

@@ -1,0 +1,66 @@
+import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+
+import { ConfirmButton } from './dialog_buttons';
+
+function RenderFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.screen} testID="render-failed">
+      <Text style={styles.title}>{t('render_failed')}</Text>
+      <ConfirmButton
+        label={t('retry')}
+        onPress={onRetry}
+        style={styles.retry}
+        testID="render-failed-retry"
+      />
+    </View>
+  );
+}
+
+type Props = { children: ReactNode };
+
+/**
+ * A page that fails to render shows a message with a retry in place of an empty screen; the retry
+ * builds the page again, and the other pages stay as they are. React catches render errors only
+ * in a class component.
+ */
+export class ErrorBoundary extends Component<Props, { hasFailed: boolean }> {
+  state = { hasFailed: false };
+
+  static getDerivedStateFromError(): { hasFailed: boolean } {
+    return { hasFailed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    Tools.logger.error(`a page failed to render${info.componentStack ?? ''}`, error);
+  }
+
+  private retry = () => this.setState({ hasFailed: false });
+
+  render(): ReactNode {
+    return this.state.hasFailed ? <RenderFailed onRetry={this.retry} /> : this.props.children;
+  }
+}
+
+/** The navigator's screen layout: each page gets a boundary of its own. */
+export function pageLayout({ children }: { children: ReactNode }): ReactElement {
+  return <ErrorBoundary>{children}</ErrorBoundary>;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: Colors.background,
+  },
+  title: { fontSize: 18, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
+  retry: { minWidth: 160 },
+});
