@@ -13,6 +13,7 @@ const app = {
   ],
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/scripts/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/scripts/jest/app_waits.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.ts$'],
   transform: {
