@@ -27,7 +27,7 @@ type PageOptions = {
 type AppOptions = PageOptions & {
   /** Runs on the blank page before the app loads: init scripts, routes. */
   beforeLoad?: (page: Page) => Promise<unknown>;
-  /** Closes an interstitial whenever one stands in the way of a step, for walks where ads come at random points. */
+  /** For walks where ads come at random points: closes one whenever it stands in a step's way. */
   closeAdsOnTheWay?: boolean;
 };
 
