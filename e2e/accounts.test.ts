@@ -1,20 +1,9 @@
 import { join } from 'path';
-import type { Browser } from 'playwright-core';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
+import { openApp } from './fixture';
 import { newEmail, signUp } from './steps';
 
 const SHOTS = join(__dirname, '..', 'test-results', 'accounts');
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const project = () => process.env.EMULATOR_PROJECT_ID;
 
@@ -54,9 +43,7 @@ async function createAccount(email: string, password: string): Promise<void> {
 }
 
 test('a sign-up in the browser lands on the home page, with the account and its user document; a reload restores it', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
+  const page = await openApp();
   const email = `browser-${Date.now()}@quillora.test`;
   await signUp(page, email, 'BrowserUser');
   await page.getByTestId('home-page').waitFor();
@@ -75,14 +62,11 @@ test('a sign-up in the browser lands on the home page, with the account and its 
   await page.reload();
   await page.getByTestId('home-page').waitFor();
   expect(await page.getByTestId('auth-page').count()).toBe(0);
-  await context.close();
 });
 
 test('the account fields stand in one form with the hints password managers read; Enter logs in', async () => {
   const email = newEmail('keys');
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
+  const page = await openApp();
   await signUp(page, email, 'Keys');
   await page.getByTestId('home-page').waitFor();
   await page.getByTestId('app-bar-menu').click();
@@ -114,13 +98,10 @@ test('the account fields stand in one form with the hints password managers read
   await page.getByTestId('auth-password').fill('a long password');
   await page.getByTestId('auth-password').press('Enter');
   await page.getByTestId('home-page').waitFor();
-  await context.close();
 });
 
 test('logging out from the drawer lands on the login page, and a reload stays there', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
+  const page = await openApp();
   const email = `leaving-${Date.now()}@quillora.test`;
   await signUp(page, email, 'Leaver');
   await page.getByTestId('home-page').waitFor();
@@ -136,7 +117,6 @@ test('logging out from the drawer lands on the login page, and a reload stays th
   await page.getByTestId('app-bar-menu').click();
   await page.getByTestId('drawer-login').waitFor();
   expect(await page.getByTestId('drawer-user').count()).toBe(0);
-  await context.close();
 });
 
 test.each([
@@ -145,9 +125,7 @@ test.each([
 ])('%s says "Email or password is incorrect." and keeps the login page', async (_case, exists) => {
   const email = `known-${Date.now()}-${exists}@quillora.test`;
   if (exists) await createAccount(email, 'the right password');
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
+  const page = await openApp();
   await page.getByTestId('auth-email').fill(email);
   await page.getByTestId('auth-password').fill('a wrong password');
   await page.getByTestId('auth-submit').click();
@@ -157,17 +135,15 @@ test.each([
   await page.getByTestId('auth-error-ok').click();
   expect(await page.getByTestId('auth-error').count()).toBe(0);
   await expect(page.getByTestId('auth-email').inputValue()).resolves.toBe(email);
-  await context.close();
 });
 
 test('with the store down a sign-up ends with a message; once it is back, login lands on the home page and writes the user document', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
   // Every request to the store fails, as when it is down; the identity service still answers.
   const storeHost = (process.env.EMULATOR_FIRESTORE_HOST ?? '').replace(/\./g, '\\.');
   const store = new RegExp(`^https?://${storeHost}/`);
-  await context.route(store, (route) => route.abort());
-  await page.goto(baseUrl());
+  const page = await openApp('en-US', {
+    beforeLoad: (blank) => blank.context().route(store, (route) => route.abort()),
+  });
   const email = newEmail('store-down');
   await signUp(page, email, 'Patient');
   await expect(page.getByTestId('auth-error').textContent()).resolves.toContain(
@@ -182,7 +158,7 @@ test('with the store down a sign-up ends with a message; once it is back, login 
   expect(account).toBeDefined();
   expect(await firestoreDocument(`users/${account!.localId}`)).toBeNull();
 
-  await context.unroute(store);
+  await page.context().unroute(store);
   // Back to login: the e-mail and the password are kept.
   await page.getByTestId('auth-switch').click();
   await page.getByTestId('auth-submit').click();
@@ -192,5 +168,4 @@ test('with the store down a sign-up ends with a message; once it is back, login 
     userId: { stringValue: account!.localId },
     email: { stringValue: email },
   });
-  await context.close();
 });

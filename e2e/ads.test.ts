@@ -1,25 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { closeAnyAd, openApp } from './fixture';
 
 /** The home page with every coin toss of the ads helper coming out as `draw`. */
 async function openHome(draw: number): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.addInitScript((value) => {
-    Math.random = () => value;
-  }, draw);
-  await page.goto(baseUrl());
+  const page = await openApp('en-US', {
+    beforeLoad: (blank) =>
+      blank.addInitScript((value) => {
+        Math.random = () => value;
+      }, draw),
+  });
   await page.getByTestId('auth-anonymous').click();
   await page.getByTestId('home-page').waitFor();
   return page;
@@ -31,10 +21,9 @@ test('a prepared interstitial shows when the editor is opened, and closes', asyn
   await page.waitForTimeout(800);
   await page.getByTestId('home-create-post').click();
   await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('ad-close').click();
+  await closeAnyAd(page);
   await page.getByTestId('ad-interstitial').waitFor({ state: 'detached' });
   await page.getByTestId('post-page').waitFor();
-  await page.context().close();
 });
 
 test('a lost coin toss prepares nothing, so nothing is shown', async () => {
@@ -44,5 +33,4 @@ test('a lost coin toss prepares nothing, so nothing is shown', async () => {
   await page.getByTestId('post-page').waitFor();
   await expect(page.getByTestId('ad-interstitial').count()).resolves.toBe(0);
   await expect(page.getByTestId('ad-video').count()).resolves.toBe(0);
-  await page.context().close();
 });

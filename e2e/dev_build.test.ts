@@ -1,9 +1,8 @@
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import type { Browser } from 'playwright-core';
 
-import { launchChromium, phoneContext } from './chromium';
+import { phonePage } from './fixture';
 import { newEmail, signUp } from './steps';
 
 // CommonJS helpers shared with `npm start`.
@@ -17,7 +16,6 @@ const { exportWeb } = require('../scripts/web_build');
 // plain web server.
 const dist = mkdtempSync(join(tmpdir(), 'quillora-web-dev-'));
 let server: { url: string; close: () => Promise<void> } | undefined;
-let browser: Browser | undefined;
 
 beforeAll(async () => {
   await exportWeb(
@@ -28,19 +26,16 @@ beforeAll(async () => {
     { quiet: true, outputDir: dist, dev: true },
   );
   server = await serveWeb(dist);
-  browser = await launchChromium();
 }, 300000);
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
   rmSync(dist, { recursive: true, force: true });
 });
 
 test('a development build signs up and lands on the home page', async () => {
-  const page = await (await phoneContext(browser!)).newPage();
+  const page = await phonePage();
   await page.goto(server!.url);
   await signUp(page, newEmail('dev-build'), 'DevBuild');
   await page.getByTestId('home-page').waitFor();
-  await page.context().close();
 });

@@ -1,21 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
-import { closeAnyAd, pickFromGallery, writePicture } from './pictures';
+import { closeAnyAd, closeSheet } from './fixture';
+import { pickFromGallery, writePicture } from './pictures';
 import { openAnonymousEditor } from './steps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function openEditor(): Promise<Page> {
-  const page = await openAnonymousEditor(browser);
+  const page = await openAnonymousEditor();
   await page.getByTestId('pictures-tile-0').waitFor();
   return page;
 }
@@ -31,7 +21,6 @@ test('tap the name, type and confirm; switch the badge off', async () => {
   await closeAnyAd(page);
   await expect(page.getByTestId('post-author').textContent()).resolves.toBe('Grace Hopper');
   await expect(page.getByTestId('post-author-verified').count()).resolves.toBe(0);
-  await page.context().close();
 });
 
 test('the avatar changes to a picked picture', async () => {
@@ -42,7 +31,6 @@ test('the avatar changes to a picked picture', async () => {
     const img = document.querySelector<HTMLImageElement>('[data-testid="post-avatar-image"] img');
     return img?.src.startsWith('blob:') === true;
   });
-  await page.context().close();
 });
 
 test('dragging the handle makes the picture area taller and shorter, and the page does not scroll', async () => {
@@ -62,7 +50,6 @@ test('dragging the handle makes the picture area taller and shorter, and the pag
   await page.mouse.up();
   expect((await box(page, 'post-pictures')).height).toBeCloseTo(200, 0);
   expect((await box(page, 'post-author')).y).toBe(authorTop);
-  await page.context().close();
 });
 
 test('the grid lays out one to five pictures, and the fifth shows the overflow count', async () => {
@@ -83,8 +70,7 @@ test('the grid lays out one to five pictures, and the fifth shows the overflow c
   // Five pictures: the sheet offers the overflow count instead of "+".
   await expect(page.getByTestId('picture-add').count()).resolves.toBe(0);
   await page.getByTestId('picture-count-field').fill('12');
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('pictures-sheet').waitFor({ state: 'detached' });
+  await closeSheet(page, 'pictures-sheet');
 
   const area = await box(page, 'pictures');
   const tiles = await Promise.all([0, 1, 2, 3, 4].map((i) => box(page, `pictures-tile-${i}`)));
@@ -103,7 +89,6 @@ test('the grid lays out one to five pictures, and the fifth shows the overflow c
       expect(tile[key]).toBeCloseTo(expected[i][key], 0);
   });
   await expect(page.getByTestId('pictures-more').textContent()).resolves.toBe('+12');
-  await page.context().close();
 });
 
 test('deleting every picture removes the picture area; the options sheet brings pictures back', async () => {
@@ -111,8 +96,7 @@ test('deleting every picture removes the picture area; the options sheet brings 
   await page.getByTestId('post-pictures').click({ position: { x: 100, y: 100 } });
   await page.getByTestId('picture-delete-0').click();
   await page.getByTestId('picture-add').waitFor();
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('pictures-sheet').waitFor({ state: 'detached' });
+  await closeSheet(page, 'pictures-sheet');
   await expect(page.getByTestId('post-pictures').count()).resolves.toBe(0);
 
   await page.getByTestId('post-options').click();
@@ -120,7 +104,6 @@ test('deleting every picture removes the picture area; the options sheet brings 
   await page.getByTestId('picture-add').click();
   await pickFromGallery(page, writePicture('again.png', 40, 40, [10, 10, 10]));
   await page.getByTestId('picture-cell-0').waitFor();
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await closeSheet(page);
   await page.getByTestId('post-pictures').waitFor();
-  await page.context().close();
 });

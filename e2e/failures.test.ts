@@ -1,21 +1,11 @@
 import { mkdtempSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
-import { closeAnyAd, pickFromGallery } from './pictures';
+import { closeAnyAd, openApp } from './fixture';
+import { pickFromGallery } from './pictures';
 import { newEmail, openAnonymousEditor, openNewPost, saveFromOptions, signUp } from './steps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const SCREEN_WIDTH = 390;
 const LONG_WORD = 'W'.repeat(100_000);
@@ -51,7 +41,7 @@ async function writeText(page: Page, piece: string, text: string): Promise<void>
 }
 
 test('the reactions dialog opens offline once the editor has opened', async () => {
-  const page = await openAnonymousEditor(browser);
+  const page = await openAnonymousEditor();
   // The editor fetches the dialog in the background: let that finish, then lose the network.
   await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
@@ -60,7 +50,6 @@ test('the reactions dialog opens offline once the editor has opened', async () =
   await page.getByTestId('reaction-item-love').click();
   await page.getByTestId('reactions-ok').click();
   await page.getByTestId('post-reactions-stack-love').waitFor();
-  await page.context().close();
 });
 
 test.each([
@@ -69,7 +58,7 @@ test.each([
 ])(
   'a text file named .jpg is refused with a message and not kept (%s)',
   async (locale, message) => {
-    const page = await openAnonymousEditor(browser, locale);
+    const page = await openAnonymousEditor(locale);
     const before = await storedPaths(page);
     const file = join(mkdtempSync(join(tmpdir(), 'quillora-not-a-picture-')), 'notes.jpg');
     writeFileSync(file, 'Shopping list: milk, bread, and a picture that is not one.\n');
@@ -79,13 +68,11 @@ test.each([
     await expect(page.getByTestId('message-bar').textContent()).resolves.toBe(message);
     await expect(storedPaths(page)).resolves.toEqual(before);
     await page.screenshot({ path: `test-results/failures/not_a_picture_${locale}.png` });
-    await page.context().close();
   },
 );
 
 test('a 100,000-letter word wraps inside the screen in the editor and in its saved tile', async () => {
-  const page = await (await phoneContext(browser)).newPage();
-  await page.goto(baseUrl());
+  const page = await openApp();
   await signUp(page, newEmail('long-word'), 'Wordsmith');
   await page.getByTestId('home-page').waitFor();
   await openNewPost(page);
@@ -105,5 +92,4 @@ test('a 100,000-letter word wraps inside the screen in the editor and in its sav
   expect(text.x).toBeGreaterThanOrEqual(tile.x);
   expect(text.x + text.width).toBeLessThanOrEqual(tile.x + tile.width);
   await page.screenshot({ path: 'test-results/failures/long_word_tile.png' });
-  await page.context().close();
 });

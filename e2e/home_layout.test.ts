@@ -1,18 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import ar from '../assets/translations/ar.json';
-import { baseUrl, launchChromium, phoneContext } from './chromium';
+import { openApp } from './fixture';
 import { newEmail, signUp } from './steps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const LOCALES = ['en-US', 'ar'] as const;
 
@@ -31,8 +21,7 @@ const inkOf = (target: Locator) =>
   });
 
 async function signedInHome(locale: string): Promise<Page> {
-  const page = await (await phoneContext(browser, locale)).newPage();
-  await page.goto(baseUrl());
+  const page = await openApp(locale);
   await signUp(page, newEmail('layout'), 'Layla');
   await page.getByTestId('home-page').waitFor();
   return page;
@@ -56,7 +45,6 @@ test.each(LOCALES)(
       // Not cut short.
       await expect(label.evaluate((el) => el.scrollWidth <= el.clientWidth)).resolves.toBe(true);
     }
-    await page.context().close();
   },
 );
 
@@ -83,5 +71,4 @@ test("in Arabic the drawer's user name and e-mail, and the rating dialog's versi
   const name = await inkOf(dialog.getByText(ar.app_name, { exact: true }));
   const version = await inkOf(dialog.getByText(/^version /));
   expect(Math.abs(name.right - version.right)).toBeLessThan(2);
-  await page.context().close();
 });

@@ -1,13 +1,13 @@
 import { mkdirSync, readFileSync } from 'fs';
 import { join } from 'path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
-import { baseUrl, launchChromium, phoneContext } from './chromium';
-import { closeAnyAd, pickFromGallery, writePicture } from './pictures';
-import { newEmail, openNewPost, signUp } from './steps';
+import { closeAnyAd, closeSheet, openApp } from './fixture';
+import { pickFromGallery, writePicture } from './pictures';
+import { newEmail, openAnonymousEditor, openNewPost, signUp } from './steps';
 import { handOn } from './touch';
 
 // What a person sees at 390 × 844: where boxes and texts stand, measured on the page, with a
@@ -22,15 +22,8 @@ const LANGUAGES = [
   ['Arabic', 'ar-EG', 'ar'],
 ] as const;
 
-let browser: Browser;
-
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -51,24 +44,10 @@ function textBox(target: Locator): Promise<Box> {
   });
 }
 
-async function openApp(locale: string, { touch = false } = {}): Promise<Page> {
-  const page = await (await phoneContext(browser, locale, { touch })).newPage();
-  await page.goto(baseUrl());
-  await page.getByTestId('auth-page').waitFor();
-  return page;
-}
-
-async function openAnonymousEditor(locale: string): Promise<Page> {
-  const page = await openApp(locale);
-  await page.getByTestId('auth-anonymous').click();
-  await openNewPost(page);
+async function openEditor(locale: string): Promise<Page> {
+  const page = await openAnonymousEditor(locale);
   await page.getByTestId('pictures-tile-0').waitFor();
   return page;
-}
-
-async function closeSheet(page: Page, testId: string): Promise<void> {
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId(testId).waitFor({ state: 'detached' });
 }
 
 // Lines of each page and how far past the padding they start when laid out left to right.
@@ -98,7 +77,7 @@ async function saveFromOptions(page: Page, lang: 'en' | 'ar'): Promise<void> {
 
 describe.each(LANGUAGES)('in %s', (_, locale, lang) => {
   test('the pictures sheet has three columns 20 apart in rows, and a plain "Photos" field', async () => {
-    const page = await openAnonymousEditor(locale);
+    const page = await openEditor(locale);
     await page.getByTestId('post-options').click();
     await page.getByTestId('options-edit-pictures').click();
     // The blank picture of a new post, and four more.
@@ -164,7 +143,6 @@ describe.each(LANGUAGES)('in %s', (_, locale, lang) => {
     await page
       .getByTestId('pictures-sheet')
       .screenshot({ path: join(SHOTS, `pictures_${lang}.png`) });
-    await page.context().close();
   });
 
   test('the information pages read left to right under a mirrored app bar, and their drawer opens by a swipe', async () => {
@@ -208,7 +186,6 @@ describe.each(LANGUAGES)('in %s', (_, locale, lang) => {
       await finger.tap(info.getByTestId('info-back'));
       await info.waitFor({ state: 'detached' });
     }
-    await page.context().close();
   });
 
   test('a saved post tile shows its author at the top left, 5 from both edges', async () => {
@@ -232,11 +209,10 @@ describe.each(LANGUAGES)('in %s', (_, locale, lang) => {
     expect(name.x - (avatar.x + avatar.width)).toBeGreaterThanOrEqual(4);
     expect(name.x - (avatar.x + avatar.width)).toBeLessThan(8);
     await tile.screenshot({ path: join(SHOTS, `tile_${lang}.png`) });
-    await page.context().close();
   });
 
   test('the edit dialog leaves the post in plain sight: a badge switched shows on it at once', async () => {
-    const page = await openAnonymousEditor(locale);
+    const page = await openEditor(locale);
     const badge = page.getByTestId('post-author-verified');
     await badge.waitFor();
     await page.getByTestId('post-author').click();
@@ -254,11 +230,10 @@ describe.each(LANGUAGES)('in %s', (_, locale, lang) => {
     await page.screenshot({ path: join(SHOTS, `edit_dialog_${lang}.png`) });
     await page.getByTestId('edit-text-close').click();
     await page.getByTestId('edit-text-dialog').waitFor({ state: 'detached' });
-    await page.context().close();
   });
 
   test('the shared picture wraps the post text as the screen does', async () => {
-    const page = await openAnonymousEditor(locale);
+    const page = await openEditor(locale);
     const text =
       lang === 'ar'
         ? 'كان يا ما كان في قديم الزمان رجل يكتب الرسائل كل صباح، ويرسلها إلى أصدقائه في المدن البعيدة، وينتظر الرد بفارغ الصبر حتى المساء.'
@@ -304,26 +279,24 @@ describe.each(LANGUAGES)('in %s', (_, locale, lang) => {
     expect(red(tile.top + 4)).toEqual([220, 40, 60]);
     expect(red(tile.bottom - 4)).toEqual([220, 40, 60]);
     expect(red(tile.top - 4)).not.toEqual([220, 40, 60]);
-    await page.context().close();
   });
 });
 
 test('the splash shows its icon from its very first frame', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
   // The icon as the splash first drew it, however briefly the splash stayed.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __splashIcon?: { box: DOMRect; svg: string } };
-    new MutationObserver(() => {
-      const icon = document.querySelector('[data-testid="splash-icon"]');
-      if (!icon || w.__splashIcon) return;
-      const svg = icon.querySelector('svg');
-      const svgText = svg ? new XMLSerializer().serializeToString(svg) : '';
-      w.__splashIcon = { box: icon.getBoundingClientRect(), svg: svgText };
-    }).observe(document, { childList: true, subtree: true });
+  const page = await openApp('en-US', {
+    beforeLoad: (blank) =>
+      blank.addInitScript(() => {
+        const w = window as unknown as { __splashIcon?: { box: DOMRect; svg: string } };
+        new MutationObserver(() => {
+          const icon = document.querySelector('[data-testid="splash-icon"]');
+          if (!icon || w.__splashIcon) return;
+          const svg = icon.querySelector('svg');
+          const svgText = svg ? new XMLSerializer().serializeToString(svg) : '';
+          w.__splashIcon = { box: icon.getBoundingClientRect(), svg: svgText };
+        }).observe(document, { childList: true, subtree: true });
+      }),
   });
-  await page.goto(baseUrl());
-  await page.getByTestId('auth-page').waitFor();
   // Drawn from what the page held then: it needs nothing more to load. (No async function here:
   // the page would lack the helpers it is compiled to.)
   const seen = await page.evaluate(() => {
@@ -344,5 +317,4 @@ test('the splash shows its icon from its very first frame', async () => {
   // The purple ground and the white speech bubble.
   expect(seen.corner[2]).toBeGreaterThan(seen.corner[1] + 60);
   expect(seen.bubble).toEqual([255, 255, 255, 255]);
-  await context.close();
 });

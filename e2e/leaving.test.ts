@@ -1,26 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-
-import { baseUrl, launchChromium, phoneContext } from './chromium';
-import { closeAnyAd } from './pictures';
+import { closeAnyAd, closeSheet, openApp } from './fixture';
 import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openApp(): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByTestId('auth-page').waitFor();
-  return page;
-}
 
 test('signed out: the options sheet cannot save; back leaves at once, also from full-screen mode', async () => {
   const page = await openApp();
@@ -28,8 +7,7 @@ test('signed out: the options sheet cannot save; back leaves at once, also from 
   await openNewPost(page);
   await page.getByTestId('post-options').click();
   await page.getByTestId('options-save-signed-out').waitFor();
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
+  await closeSheet(page, 'options-sheet');
   await page.goBack();
   await page.getByTestId('home-page').waitFor();
   await expect(page.getByTestId('post-page').count()).resolves.toBe(0);
@@ -41,7 +19,6 @@ test('signed out: the options sheet cannot save; back leaves at once, also from 
   await page.getByTestId('comment-bar').waitFor({ state: 'detached' });
   await page.getByTestId('post-back').click();
   await page.getByTestId('home-page').waitFor();
-  await page.context().close();
 });
 
 test('signed in: back asks about an unsaved post; "save" stores it and leaves; a saved post leaves without asking', async () => {
@@ -56,8 +33,7 @@ test('signed in: back asks about an unsaved post; "save" stores it and leaves; a
   await expect(page.getByTestId('leave-post-dialog').textContent()).resolves.toContain(
     'Your post has not been saved and will be lost.',
   );
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('leave-post-dialog').waitFor({ state: 'detached' });
+  await closeSheet(page, 'leave-post-dialog');
   await page.getByTestId('post-page').waitFor();
 
   // The back arrow asks too; "save" writes the post, then the page closes.
@@ -71,5 +47,4 @@ test('signed in: back asks about an unsaved post; "save" stores it and leaves; a
   await saveFromOptions(page);
   await page.getByTestId('post-back').click();
   await page.getByTestId('home-page').waitFor();
-  await page.context().close();
 });

@@ -1,11 +1,11 @@
 import { readFileSync } from 'fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { PostModel } from '@/models/post_model';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { firestoreDocuments } from './emulator_data';
+import { openApp } from './fixture';
 import { newEmail, saveFromOptions } from './steps';
 
 // CommonJS, shared with the bench: its posts and their way into the emulators.
@@ -20,16 +20,6 @@ type Emulators = { authHost: string; firestoreHost: string; projectId: string };
 
 const PASSWORD = 'a long password';
 const COMMENTS = 60;
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const emulators = (): Emulators => ({
   authHost: process.env.EMULATOR_AUTH_HOST!,
@@ -61,10 +51,8 @@ async function withLongThread(comments = COMMENTS): Promise<{ page: Page; userId
   await data.savePosts(emulators(), userId, [
     data.postJson({ comments, replies: 3, text: 'A long thread' }),
   ]);
-  const page = await (await phoneContext(browser)).newPage();
   // Interstitials come at random points of this long walk: whenever one is up, it is closed.
-  await page.addLocatorHandler(page.getByTestId('ad-close'), (close) => close.click());
-  await page.goto(baseUrl());
+  const page = await openApp('en-US', { closeAdsOnTheWay: true });
   await page.getByTestId('auth-email').fill(email);
   await page.getByTestId('auth-password').fill(PASSWORD);
   await page.getByTestId('auth-submit').click();
@@ -115,7 +103,6 @@ test('an edit deep in a long thread shows in its piece, its bubble, the saved ti
   await page.getByTestId(`${moved}-text`).scrollIntoViewIfNeeded();
   await expect(textOf(page, `${moved}-text`)).resolves.toBe('Changed deep down');
   await expect(textOf(page, `${moved}-reactions-count`)).resolves.toBe('4');
-  await page.context().close();
 });
 
 // The phone context's device scale factor, the picture's pixel ratio wherever the canvas allows.
@@ -175,6 +162,5 @@ test.each([
     // The first and the last rows are drawn where the page has them.
     for (const testId of ['comment-0-name', `comment-${comments - 1}-reply-2-text`])
       await expect(darkPixelsAt(page, picture, testId, ratio)).resolves.toBeGreaterThan(50);
-    await page.context().close();
   },
 );

@@ -26,9 +26,3 @@ export async function pickFromGallery(page: Page, file: string): Promise<void> {
   await page.getByTestId('pick-gallery').click();
   await (await chooser).setFiles(file);
 }
-
-/** Closes the preview network's interstitial or video when one is showing. */
-export async function closeAnyAd(page: Page): Promise<void> {
-  const close = page.getByTestId('ad-close');
-  if (await close.count()) await close.first().click();
-}

@@ -1,18 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
-import { closeAnyAd } from './pictures';
+import { closeAnyAd } from './fixture';
 import { openAnonymousEditor } from './steps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
 
@@ -28,7 +17,7 @@ async function stackOrder(page: Page, rtl = false): Promise<string[]> {
 }
 
 test('pick reactions, drag them into another order, and the summary follows', async () => {
-  const page = await openAnonymousEditor(browser);
+  const page = await openAnonymousEditor();
   await page.getByTestId('post-reactions').click();
   await page.getByTestId('reactions-dialog').waitFor();
   await page.getByTestId('reaction-item-love').click();
@@ -51,11 +40,10 @@ test('pick reactions, drag them into another order, and the summary follows', as
   await page.getByTestId('reactions-dialog').waitFor({ state: 'detached' });
   expect(await stackOrder(page)).toEqual(['haha', 'like', 'love']);
   await expect(page.getByTestId('post-reactions-count').textContent()).resolves.toBe('1.23K');
-  await page.context().close();
 });
 
 test('in Arabic the share icon is mirrored and the stack starts at the right edge', async () => {
-  const page = await openAnonymousEditor(browser, 'ar-EG');
+  const page = await openAnonymousEditor('ar-EG');
   const transform = await page
     .getByTestId('post-share-icon')
     .evaluate((el) => getComputedStyle(el).transform);
@@ -67,11 +55,10 @@ test('in Arabic the share icon is mirrored and the stack starts at the right edg
   const stack = await box(page, 'post-reactions-stack');
   const line = await box(page, 'post-reactions');
   expect(stack.x + stack.width).toBeGreaterThan(line.x + line.width - 40);
-  await page.context().close();
 });
 
 test('in Arabic the count fields take the digits typed on Arabic, Persian and full-width keyboards', async () => {
-  const page = await openAnonymousEditor(browser, 'ar-EG');
+  const page = await openAnonymousEditor('ar-EG');
   await page.getByTestId('post-reactions').click();
   await page.getByTestId('reactions-dialog').waitFor();
   // One key at a time, as a person types: every prefix is a count too.
@@ -88,5 +75,4 @@ test('in Arabic the count fields take the digits typed on Arabic, Persian and fu
   await expect(page.getByTestId('post-comments-count').textContent()).resolves.toBe('١٢ تعليقًا');
   await expect(page.getByTestId('post-shares-count').textContent()).resolves.toBe(' • ١٢ مشاركة');
   await page.screenshot({ path: 'test-results/reactions/typed_counts_ar_post.png' });
-  await page.context().close();
 });

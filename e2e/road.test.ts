@@ -1,14 +1,13 @@
 import { mkdirSync } from 'fs';
 import { join } from 'path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { PostModel } from '@/models/post_model';
 
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
-import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { firestoreDocuments } from './emulator_data';
-import { closeAnyAd } from './pictures';
+import { closeAnyAd, closeSheet, openApp } from './fixture';
 import { newEmail } from './steps';
 
 // The whole road of one post, walked as a person would: by the texts and roles on screen, with
@@ -66,15 +65,8 @@ const ROADS: Road[] = [
   },
 ];
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** Whether an element is drawn turned about its vertical axis. */
@@ -112,9 +104,6 @@ async function saveFromOptions(
   await closeAnyAd(page);
 }
 
-const closeSheet = (page: Page) =>
-  page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-
 /** The saved posts by this author, decoded; other journeys save posts of their own meanwhile. */
 async function postsBy(author: string): Promise<{ id: string; post: PostModel }[]> {
   return (await firestoreDocuments('posts'))
@@ -126,18 +115,18 @@ test.each(ROADS)(
   '$lang: from the home page to a saved post, and back to it from the saved posts',
   async (road) => {
     const { lang, texts } = road;
-    const context = await phoneContext(browser, road.locale);
     // Writes to the store are held back a little; everything else goes at once.
-    await context.route(/google\.firestore\.v1\.Firestore\/Write\//, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS));
-      await route.continue();
+    const page = await openApp(road.locale, {
+      beforeLoad: (blank) =>
+        blank.context().route(/google\.firestore\.v1\.Firestore\/Write\//, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS));
+          await route.continue();
+        }),
     });
-    const page = await context.newPage();
     const shot = async (step: string) => {
       await page.waitForTimeout(300); // let dialogs finish fading in
       await page.screenshot({ path: join(SHOTS, `${lang}-${step}.png`) });
     };
-    await page.goto(baseUrl());
     await fillSignUp(page, texts, 'Roadie');
     await shot('0-sign-up');
     // The Facebook mark leads its row, as the other rows do.
@@ -290,6 +279,5 @@ test.each(ROADS)(
     await page.getByTestId('post-back').click();
     await page.getByTestId('saved-posts-page').getByText(road.rewritten, { exact: true }).waitFor();
     await shot('8-saved-posts-updated');
-    await context.close();
   },
 );

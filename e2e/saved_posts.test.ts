@@ -1,18 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
-import { closeAnyAd } from './pictures';
+import { closeAnyAd, openApp } from './fixture';
 import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function writePostText(page: Page, text: string): Promise<void> {
   await page.getByTestId('post-text').click();
@@ -48,9 +37,7 @@ async function tilesRead(page: Page, texts: string[]): Promise<void> {
 }
 
 test('two saved posts; the first reopened from the saved posts, changed and saved, comes last', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
+  const page = await openApp();
   await signUp(page, newEmail('saved'), 'Keeper');
   await page.getByTestId('home-page').waitFor();
 
@@ -75,5 +62,4 @@ test('two saved posts; the first reopened from the saved posts, changed and save
 
   await page.getByTestId('saved-posts-grid').waitFor();
   await tilesRead(page, ['The second post', 'The first post, changed']);
-  await context.close();
 });

@@ -1,19 +1,8 @@
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { firestoreDocuments } from './emulator_data';
-import { closeAnyAd } from './pictures';
+import { closeAnyAd, closeSheet, openApp } from './fixture';
 import { newEmail, openNewPost, signUp } from './steps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 // A save that goes unconfirmed is reported after ten seconds; the store's client then retries
 // with its own back-off once the store is reachable again.
@@ -24,17 +13,17 @@ const STORE_WAIT_MS = 60_000;
  * interstitial, below prepares none), signed in with a fresh account unless `signedIn` is false.
  */
 async function openHome(options: { signedIn: boolean; draw?: number; locale?: string }) {
-  const context = await phoneContext(browser, options.locale);
-  const page = await context.newPage();
-  await page.addInitScript((value) => {
-    Math.random = () => value;
-  }, options.draw ?? 0.1);
-  await page.goto(baseUrl());
+  const page = await openApp(options.locale, {
+    beforeLoad: (blank) =>
+      blank.addInitScript((value) => {
+        Math.random = () => value;
+      }, options.draw ?? 0.1),
+  });
   const email = newEmail('seams');
   if (options.signedIn) await signUp(page, email, 'Seams');
   else await page.getByTestId('auth-anonymous').click();
   await page.getByTestId('home-page').waitFor();
-  return { context, page, posts: () => postsOf(email) };
+  return { page, posts: () => postsOf(email) };
 }
 
 /** Cuts the page off the document store, as if the store had stopped; returns the way back. */
@@ -98,7 +87,7 @@ describe.each([
   test.each(['the browser back button', 'Escape'])(
     '%s goes to the dialog on top, never past it to the page',
     async (back) => {
-      const { context, page } = await openHome({ signedIn });
+      const { page } = await openHome({ signedIn });
       await openNewPost(page);
       for (const dialog of DIALOGS) {
         await page.getByTestId(dialog.open).click();
@@ -128,31 +117,28 @@ describe.each([
         await page.getByTestId('home-page').waitFor();
         await page.getByTestId('post-page').waitFor({ state: 'detached' });
       }
-      await context.close();
     },
   );
 });
 
 describe('the drawer from an unsaved editor, signed in', () => {
   test('"home" asks first: a dismissal keeps the post, "discard" replaces the page', async () => {
-    const { context, page } = await openHome({ signedIn: true });
+    const { page } = await openHome({ signedIn: true });
     await openNewPost(page);
     await swipeOutDrawer(page);
     await page.getByTestId('drawer-home').click();
     await page.getByTestId('leave-post-dialog').waitFor();
-    await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-    await page.getByTestId('leave-post-dialog').waitFor({ state: 'detached' });
+    await closeSheet(page, 'leave-post-dialog');
     await expect(page.getByTestId('post-page').count()).resolves.toBe(1);
 
     await page.getByTestId('drawer-home').click();
     await page.getByTestId('exit-discard').click();
     await page.getByTestId('home-page').last().waitFor();
     await page.getByTestId('post-page').waitFor({ state: 'detached' });
-    await context.close();
   });
 
   test('"logout" asks first; "save" stores the post under the account, then logs out', async () => {
-    const { context, page, posts } = await openHome({ signedIn: true });
+    const { page, posts } = await openHome({ signedIn: true });
     await openNewPost(page);
     await page.getByTestId('post-author').click();
     await page.getByTestId('edit-text-input').fill('Before logging out');
@@ -169,19 +155,17 @@ describe('the drawer from an unsaved editor, signed in', () => {
       'Before logging out',
     ]);
     await expect(page.getByTestId('post-page').count()).resolves.toBe(0);
-    await context.close();
   });
 });
 
 test('the leave dialog\'s "save" ends with an interstitial prepared: the post is stored and the page closes', async () => {
-  const { context, page, posts } = await openHome({ signedIn: true, draw: 0.9 });
+  const { page, posts } = await openHome({ signedIn: true, draw: 0.9 });
   await openNewPost(page);
   // The composer prepares the editor's interstitial; a tap outside closes it without showing one.
   await page.getByTestId('comment-bar-field').click();
   await page.getByTestId('composer').waitFor();
   await page.waitForTimeout(800);
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('composer').waitFor({ state: 'detached' });
+  await closeSheet(page, 'composer');
 
   await page.getByTestId('post-back').click();
   await page.getByTestId('exit-save').click();
@@ -192,14 +176,13 @@ test('the leave dialog\'s "save" ends with an interstitial prepared: the post is
   await page.getByTestId('home-page').waitFor();
   await expect(page.getByTestId('post-page').count()).resolves.toBe(0);
   await expect(posts()).resolves.toHaveLength(1);
-  await context.close();
 });
 
 describe('with the store out of reach', () => {
   test('a save says it waits for the connection, is never "Saved" early, and is written once when the store is back', async () => {
-    const { context, page, posts } = await openHome({ signedIn: true });
+    const { page, posts } = await openHome({ signedIn: true });
     await openNewPost(page);
-    const restore = await cutOffStore(context);
+    const restore = await cutOffStore(page.context());
     await page.getByTestId('post-options').click();
     await page.getByTestId('options-save').click();
     await page
@@ -218,18 +201,17 @@ describe('with the store out of reach', () => {
       .waitFor({ timeout: STORE_WAIT_MS });
     await expect(posts()).resolves.toHaveLength(1);
     await closeAnyAd(page);
-    await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+    await closeSheet(page);
     await page.getByTestId('post-back').click();
     await page.getByTestId('home-page').waitFor();
-    await context.close();
   });
 
   test.each(['en-US', 'ar'])(
     'the leave dialog lets the user leave knowingly (%s); the post arrives once the store is back',
     async (locale) => {
-      const { context, page, posts } = await openHome({ signedIn: true, locale });
+      const { page, posts } = await openHome({ signedIn: true, locale });
       await openNewPost(page);
-      const restore = await cutOffStore(context);
+      const restore = await cutOffStore(page.context());
       await page.getByTestId('post-back').click();
       await page.getByTestId('exit-save').click();
       await page.getByTestId('exit-leave').waitFor({ timeout: 20_000 });
@@ -244,37 +226,35 @@ describe('with the store out of reach', () => {
       await restore();
       await eventually(async () => (await posts()).length > 0);
       await expect(posts()).resolves.toHaveLength(1);
-      await context.close();
     },
   );
 
   test('the leave dialog waits with the user, and closes the page once the store has the post', async () => {
-    const { context, page, posts } = await openHome({ signedIn: true });
+    const { page, posts } = await openHome({ signedIn: true });
     await openNewPost(page);
-    const restore = await cutOffStore(context);
+    const restore = await cutOffStore(page.context());
     await page.getByTestId('post-back').click();
     await page.getByTestId('exit-save').click();
     await page.getByTestId('exit-leave').waitFor({ timeout: 20_000 });
     await restore();
     await page.getByTestId('home-page').waitFor({ timeout: STORE_WAIT_MS });
     await expect(posts()).resolves.toHaveLength(1);
-    await context.close();
   });
 
   test('the saved posts page says the store cannot be reached, never "empty"; the list comes when it answers', async () => {
-    const { context, page } = await openHome({ signedIn: true });
+    const { page } = await openHome({ signedIn: true });
     await openNewPost(page);
     await page.getByTestId('post-options').click();
     await page.getByTestId('options-save').click();
     await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
-    await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+    await closeSheet(page);
     await page.getByTestId('post-back').click();
     await page.getByTestId('home-page').waitFor();
     // A new start of the app, whose cache holds none of the saved posts.
     await page.reload();
     await page.getByTestId('home-page').waitFor();
 
-    const restore = await cutOffStore(context);
+    const restore = await cutOffStore(page.context());
     await page.getByTestId('home-saved-posts').click();
     await closeAnyAd(page);
     await page.getByTestId('saved-posts-error').waitFor({ timeout: 30_000 });
@@ -287,6 +267,5 @@ describe('with the store out of reach', () => {
     await restore();
     await page.getByTestId('saved-post').first().waitFor({ timeout: STORE_WAIT_MS });
     await expect(page.getByTestId('saved-post').count()).resolves.toBe(1);
-    await context.close();
   });
 });

@@ -1,10 +1,10 @@
 import { readFileSync } from 'fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import ar from '../assets/translations/ar.json';
-import { baseUrl, launchChromium, phoneContext } from './chromium';
-import { closeAnyAd, pickFromGallery, writePicture } from './pictures';
+import { closeAnyAd, closeSheet, openApp } from './fixture';
+import { pickFromGallery, writePicture } from './pictures';
 import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
 
 // The phone context's device scale factor, which the capture takes as its pixel ratio: on-screen
@@ -15,29 +15,6 @@ const PICTURE_COLOURS: [number, number, number][] = [
   [220, 40, 60],
   [30, 90, 210],
 ];
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openApp(locale?: string): Promise<Page> {
-  const context = await phoneContext(browser, locale);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByTestId('auth-page').waitFor();
-  return page;
-}
-
-async function closeSheet(page: Page, testId: string): Promise<void> {
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId(testId).waitFor({ state: 'detached' });
-}
 
 async function addPictures(page: Page): Promise<void> {
   await page.getByTestId('post-options').click();
@@ -177,7 +154,6 @@ test.each([
       const y = Math.round((tile.y + tile.height / 2) * PIXEL_RATIO);
       expect(channels(picture, x, y)).toEqual(rgb);
     }
-    await page.context().close();
   },
 );
 
@@ -216,7 +192,6 @@ test('signed in: sharing leaves the post saved; a failed picture says so in the 
   await page.getByTestId('pictures-tile-0').waitFor();
   await page.getByTestId('post-options').click();
   await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
-  await page.context().close();
 });
 
 /**
@@ -260,7 +235,6 @@ test('the ring is on screen, faded in, before the picture is drawn', async () =>
   await download;
   await expect(ringAtCopy()).resolves.toEqual({ isPainted: true, opacity: 1 });
   await page.getByTestId('share-image-busy').waitFor({ state: 'detached' });
-  await page.context().close();
 });
 
 test('a picture too big for any canvas of the browser says so in the message bar before drawing', async () => {
@@ -284,5 +258,4 @@ test('a picture too big for any canvas of the browser says so in the message bar
   await expect(ringAtCopy()).resolves.toBeUndefined();
   expect(downloads).toBe(0);
   await expect(page.getByTestId('comment-0-text').textContent()).resolves.toBe('Too big');
-  await page.context().close();
 });

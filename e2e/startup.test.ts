@@ -1,16 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { closeAnyAd, openApp } from './fixture';
 
 // Notes whether the splash page was ever in the document, however briefly it stayed.
 const WATCH_SPLASH = () => {
@@ -20,27 +10,15 @@ const WATCH_SPLASH = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-// Opening the editor shows an ad one time in two; the preview network draws it at once.
-async function closeAdIfShown(page: Page): Promise<void> {
-  const close = page.getByTestId('ad-close');
-  const isShown = await close.waitFor({ timeout: 1500 }).then(
-    () => true,
-    () => false,
-  );
-  if (isShown) await close.click();
-}
-
-async function openApp(locale: string): Promise<Page> {
-  const context = await phoneContext(browser, locale);
-  const page = await context.newPage();
-  await page.addInitScript(WATCH_SPLASH);
-  await page.goto(baseUrl());
+async function openEditor(locale: string): Promise<Page> {
+  const page = await openApp(locale, { beforeLoad: (blank) => blank.addInitScript(WATCH_SPLASH) });
   // Nobody is signed in: the login page, then on without an account to the home page and the editor.
   await page.getByTestId('auth-anonymous').click();
   await page.getByTestId('home-page').waitFor();
   await page.getByTestId('home-create-post').click();
   await page.getByTestId('post-page').waitFor();
-  await closeAdIfShown(page);
+  // Opening the editor shows an ad one time in two; the preview network draws it at once.
+  await closeAnyAd(page);
   return page;
 }
 
@@ -63,18 +41,17 @@ async function expectDefaultPost(page: Page, texts: { name: string; time: string
 }
 
 test('starts with the splash page; without an account the home page opens the editor with the default post', async () => {
-  const page = await openApp('en-US');
+  const page = await openEditor('en-US');
   await expectDefaultPost(page, {
     name: 'Your Name',
     time: '2h',
     text: 'Tap here to write your own post text ✍️ Then tap any part of the post to change it.',
   });
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-  await page.context().close();
 });
 
 test('in Arabic the editor is laid out right to left', async () => {
-  const page = await openApp('ar-EG');
+  const page = await openEditor('ar-EG');
   await expectDefaultPost(page, {
     name: 'اسمك',
     time: 'ساعتان',
@@ -84,5 +61,4 @@ test('in Arabic the editor is laid out right to left', async () => {
   // The avatar starts the header row, so it sits at the right edge.
   const avatar = await page.getByTestId('post-avatar').boundingBox();
   expect(avatar!.x).toBeGreaterThan(390 / 2);
-  await page.context().close();
 });

@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, phoneContext } from './chromium';
-import { closeAnyAd } from './pictures';
+import { closeAnyAd, closeSheet, openApp } from './fixture';
 
 /** Signs up through the login page (which must be showing) with a fresh account. */
 export async function signUp(page: Page, email: string, username: string): Promise<void> {
@@ -25,9 +24,8 @@ export async function openNewPost(page: Page): Promise<void> {
 }
 
 /** A new post in the editor, reached without an account, in a fresh phone-sized page. */
-export async function openAnonymousEditor(browser: Browser, locale = 'en-US'): Promise<Page> {
-  const page = await (await phoneContext(browser, locale)).newPage();
-  await page.goto(baseUrl());
+export async function openAnonymousEditor(locale = 'en-US'): Promise<Page> {
+  const page = await openApp(locale);
   await page.getByTestId('auth-anonymous').click();
   await openNewPost(page);
   return page;
@@ -39,6 +37,5 @@ export async function saveFromOptions(page: Page): Promise<void> {
   await page.getByTestId('options-save').click();
   await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
   await closeAnyAd(page);
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
+  await closeSheet(page, 'options-sheet');
 }

@@ -1,21 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { PostModel } from '@/models/post_model';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
 import { firestoreDocuments } from './emulator_data';
-import { closeAnyAd, pickFromGallery, writePicture } from './pictures';
+import { closeAnyAd, openApp } from './fixture';
+import { pickFromGallery, writePicture } from './pictures';
 import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function compose(
   page: Page,
@@ -36,9 +26,7 @@ async function compose(
 }
 
 test('a comment with a picture, a reply to it, and a like', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
+  const page = await openApp();
   await page.getByTestId('auth-anonymous').click();
   await openNewPost(page);
 
@@ -65,13 +53,10 @@ test('a comment with a picture, a reply to it, and a like', async () => {
   await expect(page.getByTestId('comment-0-reactions-count').textContent()).resolves.toBe('6');
   await page.getByTestId('comment-0-like').click();
   await expect(page.getByTestId('comment-0-reactions-count').textContent()).resolves.toBe('5');
-  await context.close();
 });
 
 test('the road of one post: compose, rename, add "love", comment, save, and leave without a question', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
+  const page = await openApp();
   await signUp(page, newEmail('road'), 'Roadie');
   await page.getByTestId('home-page').waitFor();
   await openNewPost(page);
@@ -108,5 +93,4 @@ test('the road of one post: compose, rename, add "love", comment, save, and leav
   await page.getByTestId('post-back').click();
   await page.getByTestId('home-page').waitFor();
   await expect(page.getByTestId('leave-post-dialog').count()).resolves.toBe(0);
-  await context.close();
 });

@@ -1,26 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchChromium } from './chromium';
-import { contextFor, type Hand, type HandName, handOn, pointIn } from './touch';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { openApp } from './fixture';
+import { type Hand, type HandName, handOn, pointIn } from './touch';
 
 const HANDS: HandName[] = ['finger', 'mouse'];
 
 /** A new post in the editor, reached without an account, every step by the given hand. */
 async function openEditor(hand: HandName, locale = 'en-US'): Promise<{ page: Page; by: Hand }> {
-  const page = await (await contextFor(browser, hand, locale)).newPage();
   // Interstitials come at random points: whenever one is up, it is closed.
-  await page.addLocatorHandler(page.getByTestId('ad-close'), (close) => close.click());
-  await page.goto(baseUrl());
+  const page = await openApp(locale, { touch: hand === 'finger', closeAdsOnTheWay: true });
   const by = await handOn(page, hand);
   await by.tap(page.getByTestId('auth-anonymous'));
   await by.tap(page.getByTestId('home-create-post'));
@@ -71,7 +59,6 @@ describe.each(HANDS)('with a %s', (hand) => {
     await by.longPress(page.getByTestId('comment-0-reply-0-text'));
     await by.tap(page.getByTestId('remove-ok'));
     await page.getByTestId('comment-0').waitFor({ state: 'detached' });
-    await page.context().close();
   });
 
   test('the reaction picker opened by a long press stays up, spreads its items, and takes a choice', async () => {
@@ -93,7 +80,6 @@ describe.each(HANDS)('with a %s', (hand) => {
     await by.tap(page.getByTestId('react-pick-love'));
     await page.getByTestId('reacts-picker').waitFor({ state: 'detached' });
     await page.getByTestId('post-like-icon-love').waitFor();
-    await page.context().close();
   });
 });
 
@@ -117,7 +103,6 @@ describe.each(HANDS)('with a %s', (hand) => {
     await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
     // The drags pressed nothing: the editor is not in full-screen mode.
     expect(await page.getByTestId('comment-bar').count()).toBe(1);
-    await page.context().close();
   });
 });
 
@@ -176,6 +161,5 @@ describe.each([
     );
     const dropped = ['haha', 'like', 'love', 'care', 'wow', 'sad', 'angry'];
     expect(await settledOrder(page, rtl, dropped)).toEqual(dropped);
-    await page.context().close();
   });
 });

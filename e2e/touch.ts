@@ -1,6 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-
-import { phoneContext } from './chromium';
+import type { Locator, Page } from 'playwright-core';
 
 export type Point = { x: number; y: number };
 
@@ -17,15 +15,6 @@ export type HandName = 'finger' | 'mouse';
 
 const HOLD_MS = 800;
 const STEPS = 20;
-
-/** A phone-sized context; for the finger one that takes touches, as a phone's browser does. */
-export function contextFor(
-  browser: Browser,
-  hand: HandName,
-  locale = 'en-US',
-): Promise<BrowserContext> {
-  return phoneContext(browser, locale, { touch: hand === 'finger' });
-}
 
 export async function pointIn(target: Locator, offset?: Point): Promise<Point> {
   const box = await target.boundingBox();
