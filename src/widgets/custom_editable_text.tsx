@@ -416,7 +416,7 @@ function EditTextDialog({
           onPress={onConfirm}
           style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
         >
-          <Icon svg={Check} size={CONFIRM_ICON} color={ON_DARK} />
+          <Icon svg={Check} size={CONFIRM_ICON} color={Colors.onDark} />
         </Pressable>
       </View>
     </View>
@@ -431,7 +431,6 @@ const LINE_HEIGHT = 20;
 const HEADER_ICON = 24;
 const TOOL_ICON = 20;
 const CONFIRM_ICON = 24;
-const ON_DARK = '#FFFFFF';
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

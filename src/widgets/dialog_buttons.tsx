@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { CONFIRM_GRADIENT, Palette, TextFonts } from '@/utils/theme';
+import { Colors, CONFIRM_GRADIENT, Palette, TextFonts } from '@/utils/theme';
 
 export type DialogButtonProps = {
   label: string;
@@ -86,7 +86,7 @@ function Pill({
     >
       {isConfirm && size && <ConfirmGradient {...size} />}
       {busy ? (
-        <ActivityIndicator size={18} color={LABEL_COLOR} testID={testID && `${testID}-busy`} />
+        <ActivityIndicator size={18} color={Colors.onDark} testID={testID && `${testID}-busy`} />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -104,8 +104,6 @@ export function SecondaryButton(props: DialogButtonProps) {
   return <Pill {...props} isConfirm={false} />;
 }
 
-const LABEL_COLOR = '#FFFFFF';
-
 const styles = StyleSheet.create({
   pill: {
     minHeight: 40,
@@ -120,5 +118,5 @@ const styles = StyleSheet.create({
   secondary: { backgroundColor: Palette.greyDark },
   dimmed: { opacity: 0.6 },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
-  label: { color: LABEL_COLOR, fontSize: 14, textAlign: 'center', ...TextFonts.appBold },
+  label: { color: Colors.onDark, fontSize: 14, textAlign: 'center', ...TextFonts.appBold },
 });

@@ -363,13 +363,10 @@ export function DialogHost() {
   );
 }
 
-const BACKDROP = 'rgba(0, 0, 0, 0.54)';
-const MESSAGE_BAR_BACKGROUND = '#323232';
-const MESSAGE_BAR_TEXT = '#FFFFFF';
 const MESSAGE_BAR_PADDING = 14;
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: BACKDROP },
+  backdrop: { backgroundColor: Colors.backdrop },
   centre: {
     flex: 1,
     justifyContent: 'center',
@@ -408,7 +405,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: MESSAGE_BAR_PADDING,
     paddingHorizontal: 16,
-    backgroundColor: MESSAGE_BAR_BACKGROUND,
+    backgroundColor: Colors.messageBar,
   },
-  messageText: { color: MESSAGE_BAR_TEXT, fontSize: 14, ...TextFonts.app },
+  messageText: { color: Colors.onDark, fontSize: 14, ...TextFonts.app },
 });

@@ -404,15 +404,12 @@ export const ZuDrawer = {
   },
 };
 
-const BACKDROP = 'rgba(0, 0, 0, 0.54)';
-const HEADER_INK = '#FFFFFF';
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // On touch screens the browser keeps vertical scrolling and leaves sideways moves to the page.
   verticalPanOnly: isWeb() ? ({ touchAction: 'pan-y' } as ViewStyle) : {},
   // Above the app bar, which lifts itself over the page.
-  backdrop: { backgroundColor: BACKDROP, zIndex: 10 },
+  backdrop: { backgroundColor: Colors.backdrop, zIndex: 10 },
   panel: {
     position: 'absolute',
     top: 0,
@@ -433,7 +430,7 @@ const styles = StyleSheet.create({
   },
   circle: { position: 'absolute', borderRadius: 9999, backgroundColor: Indigo[500] },
   appIcon: { width: 100, height: 100, borderRadius: 15 },
-  headerTitle: { color: HEADER_INK, fontSize: 20, ...TextFonts.appBold },
+  headerTitle: { color: Colors.onDark, fontSize: 20, ...TextFonts.appBold },
   user: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,7 +9,7 @@ import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-hand
 
 import type { TranslationKey } from '@/utils/i18n';
 import { useHeldTouch } from '@/utils/platform/held_touch';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, PostColors, Shadows, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { ClearButton } from '@/widgets/clear_button';
 import { ConfirmButton } from '@/widgets/dialog_buttons';
@@ -93,7 +93,7 @@ export function ReactionsDialog({
                 value={editor.fieldText(field)}
                 onChangeText={(text) => onType(field, text)}
                 placeholder={String(record[field] ?? 0)}
-                placeholderTextColor={HINT_GREY}
+                placeholderTextColor={Colors.hint}
                 keyboardType="numeric"
                 style={styles.input}
               />
@@ -200,11 +200,6 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
   );
 });
 
-const HINT_GREY = '#9E9E9E';
-const SELECTED_BLUE = '#1777F2';
-const HINT_RED = '#FF0000';
-const SOFT_SHADOW = '0px 2px 2px rgba(0, 0, 0, 0.54)';
-
 const styles = StyleSheet.create({
   card: { padding: 4, borderRadius: 10 },
   body: { alignSelf: 'stretch' },
@@ -212,20 +207,20 @@ const styles = StyleSheet.create({
   stretched: { alignSelf: 'stretch' },
   heading: { fontSize: 16, color: Palette.accent, textAlign: 'center', ...TextFonts.appBold },
   hint: { fontSize: 12, color: Palette.accent, textAlign: 'center', ...TextFonts.app },
-  mark: { fontSize: 12, color: HINT_RED, ...TextFonts.appBold },
+  mark: { fontSize: 12, color: PostColors.requiredMark, ...TextFonts.appBold },
   strip: {
     height: 50,
     margin: 4,
     borderRadius: 25,
     overflow: 'hidden',
     backgroundColor: Colors.background,
-    boxShadow: SOFT_SHADOW,
+    boxShadow: Shadows.soft,
   },
   leftToRight: { direction: 'ltr' },
   item: { height: 50, alignItems: 'center' },
   itemIcon: { padding: 4 },
   unselected: { opacity: 0.6 },
-  selectedBar: { width: 40, height: 2, backgroundColor: SELECTED_BLUE },
+  selectedBar: { width: 40, height: 2, backgroundColor: PostColors.selectedTab },
   block: { marginTop: 4, paddingHorizontal: 4 },
   fieldLabel: { fontSize: 14, color: Colors.text, marginBottom: 2, ...TextFonts.app },
   field: {

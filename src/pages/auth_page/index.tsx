@@ -19,7 +19,7 @@ import type { TranslationKey } from '@/utils/i18n';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { Form } from '@/utils/platform/form';
 import { settings } from '@/utils/settings';
-import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Indigo, Palette, PostColors, Shadows, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
 import { ClearButton } from '@/widgets/clear_button';
@@ -333,10 +333,8 @@ function RoundButton({
   );
 }
 
-const FACEBOOK_INK = '#FFFFFF';
 // The picture's own blue, its width over its height, and that of its left end holding the mark
 // with as much blue on either side of it.
-const FACEBOOK_BLUE = '#1877F2';
 const FACEBOOK_PICTURE_RATIO = 5;
 const FACEBOOK_MARK_RATIO = 128 / 120;
 
@@ -351,7 +349,7 @@ const styles = StyleSheet.create({
     gap: 14,
     borderRadius: 16,
     backgroundColor: Colors.background,
-    boxShadow: `0 4px 16px ${Colors.shadow}`,
+    boxShadow: Shadows.card,
   },
   field: { gap: 6 },
   label: { fontSize: 13, color: Colors.text, ...TextFonts.appBold },
@@ -391,7 +389,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: FACEBOOK_BLUE,
+    backgroundColor: PostColors.facebookBlue,
   },
   facebookMark: { height: '100%', aspectRatio: FACEBOOK_MARK_RATIO, overflow: 'hidden' },
   // The whole picture, of which the window shows the left end.
@@ -406,7 +404,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontSize: 15,
-    color: FACEBOOK_INK,
+    color: Colors.onDark,
     ...TextFonts.appBold,
   },
   round: {

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { ClearButton } from '@/widgets/clear_button';
 import { Icon } from '@/widgets/icon';
@@ -14,7 +14,6 @@ import { useStateVersion } from './use_state_version';
 
 /** The most pictures the sheet adds; from then on it offers the overflow count instead. */
 const MAX_PICTURES = 5;
-const BIN_RED = '#FF6868';
 const COLUMNS = 3;
 const CELL_MARGIN = 8;
 const ROW_GAP = 20;
@@ -53,7 +52,7 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
             onPress={() => state.removePicture(i)}
             testID={`picture-delete-${i}`}
           >
-            <Icon svg={Bin} size={15} color={BIN_RED} />
+            <Icon svg={Bin} size={15} color={Colors.danger} />
           </Pressable>
           <View style={[styles.overlay, styles.bottomStart]}>
             <Text style={styles.number}>{i + 1}</Text>
@@ -115,12 +114,12 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: Colors.veil,
   },
   topStart: { top: 6, start: 6 },
   topEnd: { top: 6, end: 6 },
   bottomStart: { bottom: 5, start: 5 },
-  number: { fontSize: 12, color: '#000000', ...TextFonts.postBold },
+  number: { fontSize: 12, color: Colors.text, ...TextFonts.postBold },
   addCell: { alignItems: 'center', justifyContent: 'center' },
   add: {
     width: 50,
@@ -146,7 +145,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingStart: 12,
     paddingEnd: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
   },
   countInput: {
     flex: 1,

@@ -138,7 +138,7 @@ function EmptyList({ onAdd }: { onAdd: () => void }) {
         onPress={onAdd}
         style={({ pressed }) => [styles.roundIcon, pressed && styles.pressed]}
       >
-        <Icon svg={PlusIcon} size={28} color={BUTTON_INK} />
+        <Icon svg={PlusIcon} size={28} color={Colors.onDark} />
       </Pressable>
     </View>
   );
@@ -193,7 +193,6 @@ export function buildErrorWidget(
   );
 }
 
-const BUTTON_INK = '#FFFFFF';
 const FAILURE_MS = 4000;
 
 const styles = StyleSheet.create({
@@ -217,5 +216,5 @@ const styles = StyleSheet.create({
     backgroundColor: Indigo[500],
   },
   pressed: { backgroundColor: Indigo[700] },
-  buttonText: { color: BUTTON_INK, fontSize: 14, ...TextFonts.appBold },
+  buttonText: { color: Colors.onDark, fontSize: 14, ...TextFonts.appBold },
 });

@@ -55,8 +55,6 @@ export function removeDialog(ads: Ads): Promise<boolean | undefined> {
   return showDialog<boolean>((close) => <RemoveDialog ads={ads} close={close} />);
 }
 
-const LABEL_COLOR = '#FFFFFF';
-
 const styles = StyleSheet.create({
   title: { fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
@@ -68,5 +66,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  label: { color: LABEL_COLOR, fontSize: 14, ...TextFonts.appBold },
+  label: { color: Colors.onDark, fontSize: 14, ...TextFonts.appBold },
 });
