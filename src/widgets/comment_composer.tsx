@@ -25,8 +25,8 @@ import type { TranslationKey } from '@/utils/i18n';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { pickPicture } from '@/widgets/attached_picture';
+import { Button } from '@/widgets/button';
 import { ClearButton } from '@/widgets/clear_button';
-import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
 import { DialogCard, showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
@@ -276,13 +276,15 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
         ) : null}
       </ScrollView>
       <View style={styles.actions}>
-        <SecondaryButton
+        <Button
+          preset="secondary"
           testID="composer-cancel"
           label={t('cancel')}
           onPress={onCancel}
           style={styles.action}
         />
-        <ConfirmButton
+        <Button
+          preset="confirm"
           testID="composer-ok"
           label={t('ok')}
           onPress={confirm}

@@ -11,8 +11,8 @@ import type { TranslationKey } from '@/utils/i18n';
 import { useHeldTouch } from '@/utils/platform/held_touch';
 import { Colors, Palette, PostColors, Shadows, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { Button } from '@/widgets/button';
 import { ClearButton } from '@/widgets/clear_button';
-import { ConfirmButton } from '@/widgets/dialog_buttons';
 import { DialogCard } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import {
@@ -103,7 +103,8 @@ export function ReactionsDialog({
         ))}
         <View style={styles.actions}>
           <View style={styles.half} />
-          <ConfirmButton
+          <Button
+            preset="confirm"
             testID="reactions-ok"
             label={t('ok')}
             style={styles.half}

@@ -22,8 +22,8 @@ import { settings } from '@/utils/settings';
 import { Colors, Indigo, Palette, PostColors, Shadows, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
+import { Button } from '@/widgets/button';
 import { ClearButton } from '@/widgets/clear_button';
-import { ConfirmButton } from '@/widgets/dialog_buttons';
 import { type CloseDialog, DialogCard, showDialog } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { confirmExit } from '@/widgets/exit_app_dialog';
@@ -68,7 +68,7 @@ function ErrorDialog({ message, close }: { message: string; close: CloseDialog<v
       <ScrollView style={{ height: Tools.height * 0.15 }} contentContainerStyle={styles.dialogText}>
         <MarkdownText>{message}</MarkdownText>
       </ScrollView>
-      <ConfirmButton label={t('ok')} onPress={() => close()} testID="auth-error-ok" />
+      <Button preset="confirm" label={t('ok')} onPress={() => close()} testID="auth-error-ok" />
     </DialogCard>
   );
 }
@@ -228,7 +228,8 @@ export function AuthPage() {
               {isBusy ? (
                 <ActivityIndicator color={Indigo[500]} style={styles.busy} testID="auth-busy" />
               ) : (
-                <RoundButton
+                <Button
+                  preset="round"
                   label={t(isSignUp ? 'signup' : 'login')}
                   onPress={() => void _submit()}
                   testID="auth-submit"
@@ -256,11 +257,11 @@ export function AuthPage() {
             <Text style={styles.facebookText}>{t('login_with_facebook')}</Text>
           </Pressable>
           <Text style={styles.separator}>{t('you_can_also')}</Text>
-          <RoundButton
+          <Button
+            preset="outline"
             label={t('continue_anonymously')}
             onPress={() => ZuNavigator.goHome(navigation)}
             disabled={isBusy}
-            isSecondary
             testID="auth-anonymous"
           />
         </View>
@@ -298,38 +299,6 @@ function FormField({ label, error, onClear, testID, ...input }: FormFieldProps) 
         </Text>
       )}
     </View>
-  );
-}
-
-function RoundButton({
-  label,
-  onPress,
-  disabled = false,
-  isSecondary = false,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  isSecondary?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.round,
-        isSecondary && styles.roundSecondary,
-        (pressed || disabled) && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.roundText, isSecondary && styles.roundTextSecondary]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -407,22 +376,7 @@ const styles = StyleSheet.create({
     color: Colors.onDark,
     ...TextFonts.appBold,
   },
-  round: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Indigo[500],
-  },
-  roundSecondary: {
-    backgroundColor: Colors.background,
-    borderWidth: 1.5,
-    borderColor: Indigo[500],
-  },
   pressed: { opacity: 0.6 },
-  roundText: { fontSize: 14, color: Colors.background, ...TextFonts.appBold },
-  roundTextSecondary: { color: Indigo[500] },
   dialogTitle: { fontSize: 16, textAlign: 'center', color: Colors.text, ...TextFonts.appBold },
   dialogText: { padding: 16 },
 });
