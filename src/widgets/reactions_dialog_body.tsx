@@ -1,6 +1,6 @@
 import { memo, useCallback, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
@@ -9,10 +9,9 @@ import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-hand
 
 import type { TranslationKey } from '@/utils/i18n';
 import { useHeldTouch } from '@/utils/platform/held_touch';
-import { Colors, Palette, PostColors, Shadows, TextFonts } from '@/utils/theme';
+import { Colors, Palette, PostColors, Radii, Shadows, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { Button } from '@/widgets/button';
-import { ClearButton } from '@/widgets/clear_button';
 import { DialogCard } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import {
@@ -26,7 +25,7 @@ import {
   dropToNewIndex,
   type ReactionsDialogProps,
 } from '@/widgets/reactions_editor';
-import { textAlignOf } from '@/widgets/text_align';
+import { TextField } from '@/widgets/text_field';
 
 const FIELD_LABEL: Record<CountField, TranslationKey> = {
   reactionsCount: 'reactions_count',
@@ -87,18 +86,19 @@ export function ReactionsDialog({
         {kind.fields.map((field) => (
           <View key={field} style={styles.block}>
             <Text style={styles.fieldLabel}>{t(FIELD_LABEL[field])}</Text>
-            <View style={styles.field}>
-              <TextInput
-                testID={`${field}-field`}
-                value={editor.fieldText(field)}
-                onChangeText={(text) => onType(field, text)}
-                placeholder={String(record[field] ?? 0)}
-                placeholderTextColor={Colors.hint}
-                keyboardType="numeric"
-                style={styles.input}
-              />
-              <ClearButton onPress={() => onClear(field)} testID={`${field}-clear`} size={16} />
-            </View>
+            <TextField
+              testID={`${field}-field`}
+              clearTestID={`${field}-clear`}
+              value={editor.fieldText(field)}
+              onChangeText={(text) => onType(field, text)}
+              onClear={() => onClear(field)}
+              clearSize={16}
+              placeholder={String(record[field] ?? 0)}
+              placeholderTextColor={Colors.hint}
+              keyboardType="numeric"
+              style={styles.field}
+              inputStyle={styles.input}
+            />
           </View>
         ))}
         <View style={styles.actions}>
@@ -224,26 +224,8 @@ const styles = StyleSheet.create({
   selectedBar: { width: 40, height: 2, backgroundColor: PostColors.selectedTab },
   block: { marginTop: 4, paddingHorizontal: 4 },
   fieldLabel: { fontSize: 14, color: Colors.text, marginBottom: 2, ...TextFonts.app },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    backgroundColor: Palette.greyLight,
-  },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    fontSize: 14,
-    textAlign: textAlignOf('start'),
-    color: Colors.text,
-    borderWidth: 0,
-    // The browser's focus ring would draw a box inside the rounded field.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    ...TextFonts.post,
-  },
+  field: { borderRadius: Radii.pill, paddingHorizontal: 12 },
+  input: { minHeight: 40, ...TextFonts.post },
   // Inset like the count blocks, so the button lines up with the fields above it.
   actions: { flexDirection: 'row', gap: 8, marginTop: 8, padding: 4 },
   half: { flex: 1 },

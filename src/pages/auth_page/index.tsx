@@ -9,8 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
-  type TextInputProps,
   View,
 } from 'react-native';
 
@@ -23,11 +21,11 @@ import { Colors, Indigo, Palette, PostColors, Shadows, TextFonts } from '@/utils
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
 import { Button } from '@/widgets/button';
-import { ClearButton } from '@/widgets/clear_button';
 import { type CloseDialog, DialogCard, showDialog } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { confirmExit } from '@/widgets/exit_app_dialog';
 import { MarkdownText } from '@/widgets/markdown_text';
+import { TextField, type TextFieldProps } from '@/widgets/text_field';
 
 import { facebookErrorMessage, type FailureMessage, formErrorMessage } from './auth_errors';
 
@@ -270,35 +268,16 @@ export function AuthPage() {
   );
 }
 
-type FormFieldProps = Omit<TextInputProps, 'style'> & {
-  label: string;
-  error?: string;
-  onClear?: () => void;
-  testID: string;
-};
-
-function FormField({ label, error, onClear, testID, ...input }: FormFieldProps) {
+/** A field of the form: no capitals or corrections forced on an address or a password. */
+function FormField(props: TextFieldProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.inputRow, error !== undefined && styles.inputRowError]}>
-        <TextInput
-          {...input}
-          style={styles.input}
-          placeholderTextColor={Palette.greyDark}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={label}
-          testID={testID}
-        />
-        {onClear && <ClearButton onPress={onClear} testID={`${testID}-clear`} />}
-      </View>
-      {error !== undefined && (
-        <Text style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </Text>
-      )}
-    </View>
+    <TextField
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.inputRow}
+      inputStyle={styles.input}
+      {...props}
+    />
   );
 }
 
@@ -320,31 +299,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     boxShadow: Shadows.card,
   },
-  field: { gap: 6 },
-  label: { fontSize: 13, color: Colors.text, ...TextFonts.appBold },
   inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
     height: 46,
     borderRadius: 23,
     paddingHorizontal: 16,
-    gap: 8,
     borderWidth: 1,
     borderColor: Palette.greyLight,
-    backgroundColor: Palette.greyLight,
   },
-  inputRowError: { borderColor: Colors.danger },
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: 14,
-    color: Colors.text,
-    // The browser's focus ring would draw a box inside the rounded field.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    ...TextFonts.app,
-  },
-  error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
+  input: { height: '100%', ...TextFonts.app },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   switch: { flexShrink: 1, paddingVertical: 8 },
   switchText: { fontSize: 13, color: Palette.accent, ...TextFonts.appBold },
