@@ -12,7 +12,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   PanResponder,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -25,6 +24,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { isIOS, isWeb } from '@/utils/platform/detection';
 import { type PressGuard, pressGuard } from '@/utils/platform/press_guard';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
+
+import { Backdrop } from './backdrop';
 
 export type DialogOptions = {
   /** A tap on the backdrop closes with no result. Default true. */
@@ -179,17 +180,14 @@ function useInsets() {
   return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
 }
 
-function Backdrop({ layer, progress }: { layer: Layer; progress: Animated.Value }) {
+function LayerBackdrop({ layer, progress }: { layer: Layer; progress: Animated.Value }) {
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, layer.dimmed && styles.backdrop, { opacity: progress }]}
-    >
-      <Pressable
-        testID="dialog-backdrop"
-        style={StyleSheet.absoluteFill}
-        onPress={layer.dismissible ? layer.dismiss : undefined}
-      />
-    </Animated.View>
+    <Backdrop
+      progress={progress}
+      isDimmed={layer.dimmed}
+      onPress={layer.dismissible ? layer.dismiss : undefined}
+      testID="dialog-backdrop"
+    />
   );
 }
 
@@ -224,7 +222,7 @@ function DialogLayer({ layer }: { layer: Layer }) {
     : [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }];
   return (
     <LayerModal layer={layer} guard={guard}>
-      <Backdrop layer={layer} progress={progress} />
+      <LayerBackdrop layer={layer} progress={progress} />
       <KeyboardAvoidingView
         testID="dialog-frame"
         behavior={isIOS() ? 'padding' : undefined}
@@ -285,7 +283,7 @@ function SheetLayer({ layer }: { layer: Layer }) {
   );
   return (
     <LayerModal layer={layer} guard={guard}>
-      <Backdrop layer={layer} progress={progress} />
+      <LayerBackdrop layer={layer} progress={progress} />
       <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.bottom}>
         <Animated.View
           testID="sheet-panel"
@@ -366,7 +364,6 @@ export function DialogHost() {
 const MESSAGE_BAR_PADDING = 14;
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: Colors.backdrop },
   centre: {
     flex: 1,
     justifyContent: 'center',

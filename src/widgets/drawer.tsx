@@ -37,6 +37,7 @@ import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { isWeb } from '@/utils/platform/detection';
 import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { Backdrop } from '@/widgets/backdrop';
 import { pageStartAlign } from '@/widgets/text_align';
 
 import AboutIcon from '../../assets/icons/about.svg';
@@ -251,17 +252,13 @@ export function PageWithDrawer({
         {children}
         {isOpen && (
           <>
-            <Animated.View
-              style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
-            >
-              <Pressable
-                testID="drawer-backdrop"
-                accessibilityRole="button"
-                accessibilityLabel={t('close_menu')}
-                style={StyleSheet.absoluteFill}
-                onPress={drawer.close}
-              />
-            </Animated.View>
+            <Backdrop
+              progress={progress}
+              onPress={drawer.close}
+              label={t('close_menu')}
+              testID="drawer-backdrop"
+              style={styles.backdrop}
+            />
             <Animated.View
               testID="drawer"
               style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
@@ -409,7 +406,7 @@ const styles = StyleSheet.create({
   // On touch screens the browser keeps vertical scrolling and leaves sideways moves to the page.
   verticalPanOnly: isWeb() ? ({ touchAction: 'pan-y' } as ViewStyle) : {},
   // Above the app bar, which lifts itself over the page.
-  backdrop: { backgroundColor: Colors.backdrop, zIndex: 10 },
+  backdrop: { zIndex: 10 },
   panel: {
     position: 'absolute',
     top: 0,
