@@ -23,6 +23,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'testID' | 'ref'> & 
   /** Empties the field; without it the field has no clear button. */
   onClear?: () => void;
   clearSize?: number;
+  /** Sets the text at the language's reading start; otherwise each text lies by its own letters. */
+  isAtReadingStart?: boolean;
   testID: string;
   clearTestID?: string;
   boxTestID?: string;
@@ -32,12 +34,13 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'testID' | 'ref'> & 
   inputStyle?: StyleProp<TextStyle>;
 };
 
-/** A grey borderless text field, its text at the reading start, with a button that empties it. */
+/** A grey borderless text field, with a button that empties it. */
 export function TextField({
   label,
   error,
   onClear,
   clearSize,
+  isAtReadingStart = true,
   testID,
   clearTestID = `${testID}-clear`,
   boxTestID,
@@ -54,7 +57,7 @@ export function TextField({
         accessibilityLabel={label}
         {...input}
         placeholderTextColor={placeholderTextColor}
-        style={[styles.input, inputStyle]}
+        style={[styles.input, isAtReadingStart && styles.readingStart, inputStyle]}
         testID={testID}
       />
       {onClear && <ClearButton onPress={onClear} testID={clearTestID} size={clearSize} />}
@@ -95,7 +98,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     fontSize: 14,
     color: Colors.text,
-    textAlign: textAlignOf('start'),
   },
+  readingStart: { textAlign: textAlignOf('start') },
   error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
 });

@@ -268,12 +268,16 @@ export function AuthPage() {
   );
 }
 
-/** A field of the form: no capitals or corrections forced on an address or a password. */
+/**
+ * A field of the form: no capitals or corrections forced on an address or a password, which lie
+ * by their own letters, left to right in Arabic too.
+ */
 function FormField(props: TextFieldProps) {
   return (
     <TextField
       autoCapitalize="none"
       autoCorrect={false}
+      isAtReadingStart={false}
       style={styles.inputRow}
       inputStyle={styles.input}
       {...props}
