@@ -243,5 +243,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: Colors.primary,
   },
-  retryText: { color: '#FFFFFF', fontSize: 14 },
+  retryText: { color: Colors.onDark, fontSize: 14 },
 });

@@ -9,7 +9,7 @@ import { useAuth } from '@/providers/auth_context';
 import { Ads } from '@/utils/ads_helper';
 import { preloadStore } from '@/utils/cloud_store';
 import { type Navigation, pushAndWatch, ZuNavigator } from '@/utils/navigator';
-import { Indigo, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
 import { PageWithDrawer } from '@/widgets/drawer';
@@ -142,7 +142,7 @@ function HomeButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon svg={icon} size={20} color={BUTTON_INK} />
+      <Icon svg={icon} size={20} color={Colors.onDark} />
       {/* The two buttons share the row equally: a label too long for its half (Arabic) wraps
           inside its button, and phones shrink what still does not fit. */}
       <Text style={styles.buttonText} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.8}>
@@ -152,9 +152,8 @@ function HomeButton({
   );
 }
 
-const DISCLAIMER: CardColors = { ink: '#D32F2F', background: '#FFEBEE' };
-const HOW_TO_COLORS: CardColors = { ink: '#EF6C00', background: '#FFFDE7' };
-const BUTTON_INK = '#FFFFFF';
+const DISCLAIMER: CardColors = Colors.warning;
+const HOW_TO_COLORS: CardColors = Colors.tip;
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16, gap: 8, backgroundColor: Palette.greyLight },
@@ -186,7 +185,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Indigo[700] },
   buttonText: {
-    color: BUTTON_INK,
+    color: Colors.onDark,
     fontSize: 14,
     lineHeight: 18,
     textAlign: 'center',

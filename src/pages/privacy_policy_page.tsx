@@ -1,11 +1,9 @@
 import { StoreLinks } from '@/utils/identity';
 import { settings } from '@/utils/settings';
+import { Colors } from '@/utils/theme';
 import { InfoPage } from '@/widgets/info_page';
 
 import PrivacyIcon from '../../assets/icons/privacy_policy.svg';
-
-// The page's light grey at 80 % opacity.
-const APP_BAR_BACKGROUND = 'rgba(241, 243, 244, 0.8)';
 
 const GOOGLE_PLAY_SERVICES_POLICY = 'https://policies.google.com/privacy';
 const ADMOB_POLICY = 'https://support.google.com/admob/answer/6128543';
@@ -70,7 +68,7 @@ export function PrivacyPage() {
     <InfoPage
       title="privacy_policy"
       watermark={{ icon: PrivacyIcon, size: 400, overhang: 100 }}
-      appBarBackground={APP_BAR_BACKGROUND}
+      appBarBackground={Colors.appBarVeil}
       text={privacyText()}
       testID="privacy-page"
     />

@@ -25,14 +25,62 @@ export const Indigo = {
 /** Colours of the confirm pills: a radial gradient centred at the bottom-left corner, radius 2. */
 export const CONFIRM_GRADIENT = ['#0884FF', '#9D35FF', '#FF6868'] as const;
 
+/** What each colour of the app's own screens is for; components ask for these, never for hex. */
 export const Colors = {
   primary: Indigo[500],
+  primaryPressed: Indigo[700],
   background: '#FFFFFF',
   splash: '#F0F2F5',
   text: '#000000',
-  danger: '#FF6868',
+  /** Text and icons on a dark or coloured fill. */
+  onDark: '#FFFFFF',
+  hint: '#9E9E9E',
+  danger: CONFIRM_GRADIENT[2],
+  /** The fill of a button that deletes for good. */
+  destructive: '#F44336',
+  success: '#4BCB1F',
+  /** The dot that calls attention to an entry. */
+  badge: '#FF3B30',
+  star: '#FF9800',
+  coral: '#FF7F50',
+  link: '#1E88E5',
+  /** The handles of a piece being resized. */
+  handle: '#03A9F4',
   shadow: 'rgba(0, 0, 0, 0.12)',
+  /** Under a dialog, a sheet or the drawer. */
+  backdrop: 'rgba(0, 0, 0, 0.54)',
+  messageBar: '#323232',
+  /** Over a picture, so that the mark on it stays readable. */
+  veil: 'rgba(255, 255, 255, 0.7)',
+  barVeil: 'rgba(255, 255, 255, 0.85)',
+  /** The page's light grey at 80 % opacity. */
+  appBarVeil: 'rgba(241, 243, 244, 0.8)',
+  videoBackground: '#101114',
+  warning: { ink: '#D32F2F', background: '#FFEBEE' },
+  tip: { ink: '#EF6C00', background: '#FFFDE7' },
 } as const;
+
+/** The colours of the social network the mock-up copies, named for what they are there. */
+export const PostColors = {
+  facebookBlue: '#1877F2',
+  selectedTab: '#1777F2',
+  requiredMark: '#FF0000',
+  overflow: '#000000',
+  like: '#5C94FF',
+  love: '#E4455C',
+  care: '#FFC33A',
+  angry: '#DC751E',
+} as const;
+
+export const Shadows = {
+  /** The lift of the reaction bubbles. */
+  soft: '0px 2px 2px rgba(0, 0, 0, 0.54)',
+  card: `0 4px 16px ${Colors.shadow}`,
+} as const;
+
+export const Spacing = { xxs: 4, xs: 6, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+
+export const Radii = { sm: 8, md: 16, pill: 999 } as const;
 
 /** Font families: the app's own, and the one the post mock-up is drawn in. */
 export const Fonts = {

@@ -29,7 +29,7 @@ function BannerSlot({ overlay }: { overlay: AdOverlay }) {
 function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const isVideo = overlay.kind === 'video';
-  const ink = isVideo ? VIDEO_INK : Colors.text;
+  const ink = isVideo ? Colors.onDark : Colors.text;
   return (
     <Modal
       visible
@@ -71,9 +71,6 @@ export function AdPreviewHost() {
   );
 }
 
-const VIDEO_BACKGROUND = '#101114';
-const VIDEO_INK = '#FFFFFF';
-
 const styles = StyleSheet.create({
   bannerSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10 },
   hidden: { opacity: 0, pointerEvents: 'none' },
@@ -84,7 +81,7 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: Palette.greyLight,
   },
-  video: { backgroundColor: VIDEO_BACKGROUND },
+  video: { backgroundColor: Colors.videoBackground },
   title: { fontSize: 28, ...TextFonts.appBold },
   network: { fontSize: 16, ...TextFonts.app },
   close: { position: 'absolute', right: 16 },

@@ -11,7 +11,7 @@ import StarIcon from '../../assets/icons/ui/star.svg';
 import { showDialog, showMessageBar } from './dialog_host';
 import { useDrawer } from './drawer';
 import { Icon } from './icon';
-import { CORAL, RatingDialog, ratingMessage } from './rate_dialog';
+import { RatingDialog, ratingMessage } from './rate_dialog';
 
 const MESSAGE_MS = 2000;
 
@@ -88,7 +88,7 @@ function RateButton() {
       onPress={() => void rateApp()}
       style={styles.button}
     >
-      <Icon svg={StarIcon} size={24} color={CORAL} />
+      <Icon svg={StarIcon} size={24} color={Colors.coral} />
     </Pressable>
   );
 }

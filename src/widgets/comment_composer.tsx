@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   type TextInputContentSizeChangeEventData,
   useWindowDimensions,
   View,
@@ -25,13 +24,12 @@ import type { TranslationKey } from '@/utils/i18n';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { pickPicture } from '@/widgets/attached_picture';
-import { ClearButton } from '@/widgets/clear_button';
-import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
+import { Button } from '@/widgets/button';
 import { DialogCard, showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
 import { ProfilePic } from '@/widgets/profile_pic';
-import { textAlignOf } from '@/widgets/text_align';
+import { TextField } from '@/widgets/text_field';
 
 import VerifiedSwitch from '../../assets/icons/ui/verified_switch.svg';
 
@@ -276,13 +274,15 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
         ) : null}
       </ScrollView>
       <View style={styles.actions}>
-        <SecondaryButton
+        <Button
+          preset="secondary"
           testID="composer-cancel"
           label={t('cancel')}
           onPress={onCancel}
           style={styles.action}
         />
-        <ConfirmButton
+        <Button
+          preset="confirm"
           testID="composer-ok"
           label={t('ok')}
           onPress={confirm}
@@ -322,20 +322,18 @@ function Field({
   }: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
     setContentHeight(nativeEvent.contentSize.height);
   return (
-    <View style={[styles.field, multiline ? styles.roundedField : styles.pillField]}>
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={Palette.greyDark}
-        multiline={multiline}
-        onContentSizeChange={multiline ? onContentSizeChange : undefined}
-        keyboardType={keyboardType}
-        style={[styles.input, { height }, multiline && styles.multilineInput]}
-      />
-      <ClearButton onPress={() => onChange('')} testID={`${testID}-clear`} />
-    </View>
+    <TextField
+      testID={testID}
+      value={value}
+      onChangeText={onChange}
+      onClear={() => onChange('')}
+      placeholder={placeholder}
+      multiline={multiline}
+      onContentSizeChange={multiline ? onContentSizeChange : undefined}
+      keyboardType={keyboardType}
+      style={[styles.field, multiline ? styles.roundedField : styles.pillField]}
+      inputStyle={[styles.input, { height }, multiline && styles.multilineInput]}
+    />
   );
 }
 
@@ -369,32 +367,10 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   badgeSwitch: { height: AVATAR_CIRCLE, justifyContent: 'center' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    backgroundColor: Palette.greyLight,
-  },
+  field: { paddingHorizontal: 14, paddingVertical: 8 },
   pillField: { borderRadius: 100 },
   roundedField: { borderRadius: 15, alignItems: 'flex-start' },
-  input: {
-    flex: 1,
-    // A text field is as wide as its text by default: in the name's narrow column that pushed
-    // the clear button out of the card.
-    minWidth: 0,
-    padding: 0,
-    borderWidth: 0,
-    // The browser's focus ring would draw a box inside the rounded field.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    fontSize: 14,
-    lineHeight: LINE_HEIGHT,
-    textAlign: textAlignOf('start'),
-    color: Colors.text,
-    ...TextFonts.post,
-  },
+  input: { padding: 0, lineHeight: LINE_HEIGHT, ...TextFonts.post },
   multilineInput: { verticalAlign: 'top' },
   pictureBox: {
     height: 80,

@@ -18,10 +18,10 @@ import type { SvgProps } from 'react-native-svg';
 import { Ads } from '@/utils/ads_helper';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { ClearButton } from '@/widgets/clear_button';
 import { showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { textAlignOf } from '@/widgets/text_align';
+import { TextField } from '@/widgets/text_field';
 import { UNKERNED_WRAP, wrapStyleOf } from '@/widgets/text_wrap';
 import { useThreadLongPress } from '@/widgets/thread_long_press';
 
@@ -352,30 +352,27 @@ function EditTextDialog({
           </Pressable>
         </View>
         <View style={styles.inputLine}>
-          <View
-            testID="edit-text-box"
+          <TextField
+            inputRef={input}
+            testID="edit-text-input"
+            boxTestID="edit-text-box"
+            clearTestID="edit-text-clear"
             style={[styles.inputBox, multiline ? styles.roundedBox : styles.pillBox]}
-          >
-            <TextInput
-              ref={input}
-              testID="edit-text-input"
-              style={[styles.input, UNKERNED_WRAP, { height: fieldHeight }]}
-              value={text}
-              onChangeText={(next) => {
-                controller.setText(next);
-                setText(next);
-              }}
-              selection={selection}
-              onSelectionChange={onSelectionChange}
-              onContentSizeChange={multiline ? onContentSizeChange : undefined}
-              placeholder={hint}
-              placeholderTextColor={Palette.greyDark}
-              multiline={multiline}
-              keyboardType="default"
-              autoFocus
-            />
-            <ClearButton onPress={() => edit('', { start: 0, end: 0 })} testID="edit-text-clear" />
-          </View>
+            inputStyle={[styles.input, UNKERNED_WRAP, { height: fieldHeight }]}
+            value={text}
+            onChangeText={(next) => {
+              controller.setText(next);
+              setText(next);
+            }}
+            onClear={() => edit('', { start: 0, end: 0 })}
+            selection={selection}
+            onSelectionChange={onSelectionChange}
+            onContentSizeChange={multiline ? onContentSizeChange : undefined}
+            placeholder={hint}
+            multiline={multiline}
+            keyboardType="default"
+            autoFocus
+          />
           {badge === undefined ? null : (
             <Pressable
               testID="edit-text-verified-switch"
@@ -416,7 +413,7 @@ function EditTextDialog({
           onPress={onConfirm}
           style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
         >
-          <Icon svg={Check} size={CONFIRM_ICON} color={ON_DARK} />
+          <Icon svg={Check} size={CONFIRM_ICON} color={Colors.onDark} />
         </Pressable>
       </View>
     </View>
@@ -431,7 +428,6 @@ const LINE_HEIGHT = 20;
 const HEADER_ICON = 24;
 const TOOL_ICON = 20;
 const CONFIRM_ICON = 24;
-const ON_DARK = '#FFFFFF';
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -455,30 +451,10 @@ const styles = StyleSheet.create({
     ...TextFonts.appBold,
   },
   inputLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  inputBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    backgroundColor: Palette.greyLight,
-  },
+  inputBox: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
   roundedBox: { borderRadius: 20 },
   pillBox: { borderRadius: 100 },
-  input: {
-    flex: 1,
-    padding: 0,
-    borderWidth: 0,
-    // The browser's focus ring would draw a box inside the rounded field.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    fontSize: 14,
-    lineHeight: LINE_HEIGHT,
-    color: Colors.text,
-    verticalAlign: 'top',
-    ...TextFonts.post,
-  },
+  input: { padding: 0, lineHeight: LINE_HEIGHT, verticalAlign: 'top', ...TextFonts.post },
   badgeSwitch: { alignItems: 'center', gap: 2 },
   badgeLabel: { fontSize: 12, color: Palette.accent, ...TextFonts.appBold },
   tools: { flexDirection: 'row', justifyContent: 'center', gap: 24 },

@@ -12,7 +12,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   PanResponder,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -25,6 +24,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { isIOS, isWeb } from '@/utils/platform/detection';
 import { type PressGuard, pressGuard } from '@/utils/platform/press_guard';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
+
+import { Backdrop } from './backdrop';
 
 export type DialogOptions = {
   /** A tap on the backdrop closes with no result. Default true. */
@@ -179,17 +180,14 @@ function useInsets() {
   return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
 }
 
-function Backdrop({ layer, progress }: { layer: Layer; progress: Animated.Value }) {
+function LayerBackdrop({ layer, progress }: { layer: Layer; progress: Animated.Value }) {
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, layer.dimmed && styles.backdrop, { opacity: progress }]}
-    >
-      <Pressable
-        testID="dialog-backdrop"
-        style={StyleSheet.absoluteFill}
-        onPress={layer.dismissible ? layer.dismiss : undefined}
-      />
-    </Animated.View>
+    <Backdrop
+      progress={progress}
+      isDimmed={layer.dimmed}
+      onPress={layer.dismissible ? layer.dismiss : undefined}
+      testID="dialog-backdrop"
+    />
   );
 }
 
@@ -224,7 +222,7 @@ function DialogLayer({ layer }: { layer: Layer }) {
     : [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }];
   return (
     <LayerModal layer={layer} guard={guard}>
-      <Backdrop layer={layer} progress={progress} />
+      <LayerBackdrop layer={layer} progress={progress} />
       <KeyboardAvoidingView
         testID="dialog-frame"
         behavior={isIOS() ? 'padding' : undefined}
@@ -285,7 +283,7 @@ function SheetLayer({ layer }: { layer: Layer }) {
   );
   return (
     <LayerModal layer={layer} guard={guard}>
-      <Backdrop layer={layer} progress={progress} />
+      <LayerBackdrop layer={layer} progress={progress} />
       <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.bottom}>
         <Animated.View
           testID="sheet-panel"
@@ -363,13 +361,9 @@ export function DialogHost() {
   );
 }
 
-const BACKDROP = 'rgba(0, 0, 0, 0.54)';
-const MESSAGE_BAR_BACKGROUND = '#323232';
-const MESSAGE_BAR_TEXT = '#FFFFFF';
 const MESSAGE_BAR_PADDING = 14;
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: BACKDROP },
   centre: {
     flex: 1,
     justifyContent: 'center',
@@ -408,7 +402,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: MESSAGE_BAR_PADDING,
     paddingHorizontal: 16,
-    backgroundColor: MESSAGE_BAR_BACKGROUND,
+    backgroundColor: Colors.messageBar,
   },
-  messageText: { color: MESSAGE_BAR_TEXT, fontSize: 14, ...TextFonts.app },
+  messageText: { color: Colors.onDark, fontSize: 14, ...TextFonts.app },
 });

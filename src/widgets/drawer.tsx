@@ -37,6 +37,7 @@ import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { isWeb } from '@/utils/platform/detection';
 import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { Backdrop } from '@/widgets/backdrop';
 import { pageStartAlign } from '@/widgets/text_align';
 
 import AboutIcon from '../../assets/icons/about.svg';
@@ -251,17 +252,13 @@ export function PageWithDrawer({
         {children}
         {isOpen && (
           <>
-            <Animated.View
-              style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
-            >
-              <Pressable
-                testID="drawer-backdrop"
-                accessibilityRole="button"
-                accessibilityLabel={t('close_menu')}
-                style={StyleSheet.absoluteFill}
-                onPress={drawer.close}
-              />
-            </Animated.View>
+            <Backdrop
+              progress={progress}
+              onPress={drawer.close}
+              label={t('close_menu')}
+              testID="drawer-backdrop"
+              style={styles.backdrop}
+            />
             <Animated.View
               testID="drawer"
               style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
@@ -404,15 +401,12 @@ export const ZuDrawer = {
   },
 };
 
-const BACKDROP = 'rgba(0, 0, 0, 0.54)';
-const HEADER_INK = '#FFFFFF';
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // On touch screens the browser keeps vertical scrolling and leaves sideways moves to the page.
   verticalPanOnly: isWeb() ? ({ touchAction: 'pan-y' } as ViewStyle) : {},
   // Above the app bar, which lifts itself over the page.
-  backdrop: { backgroundColor: BACKDROP, zIndex: 10 },
+  backdrop: { zIndex: 10 },
   panel: {
     position: 'absolute',
     top: 0,
@@ -433,7 +427,7 @@ const styles = StyleSheet.create({
   },
   circle: { position: 'absolute', borderRadius: 9999, backgroundColor: Indigo[500] },
   appIcon: { width: 100, height: 100, borderRadius: 15 },
-  headerTitle: { color: HEADER_INK, fontSize: 20, ...TextFonts.appBold },
+  headerTitle: { color: Colors.onDark, fontSize: 20, ...TextFonts.appBold },
   user: {
     flexDirection: 'row',
     alignItems: 'center',

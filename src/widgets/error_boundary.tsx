@@ -5,14 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 
-import { ConfirmButton } from './dialog_buttons';
+import { Button } from './button';
 
 function RenderFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
     <View style={styles.screen} testID="render-failed">
       <Text style={styles.title}>{t('render_failed')}</Text>
-      <ConfirmButton
+      <Button
+        preset="confirm"
         label={t('retry')}
         onPress={onRetry}
         style={styles.retry}

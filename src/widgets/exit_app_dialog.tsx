@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextFonts } from '@/utils/theme';
 
-import { ConfirmButton, SecondaryButton } from './dialog_buttons';
+import { Button } from './button';
 import { type CloseDialog, DialogCard, showDialog } from './dialog_host';
 
 function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
@@ -13,13 +13,15 @@ function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
       <Text style={styles.title}>Are you sure</Text>
       <Text style={styles.message}>Do you want to Exit?</Text>
       <View style={styles.actions}>
-        <SecondaryButton
+        <Button
+          preset="secondary"
           label="Cancel"
           onPress={() => close(false)}
           style={styles.action}
           testID="exit-cancel"
         />
-        <ConfirmButton
+        <Button
+          preset="confirm"
           label="Exit"
           onPress={() => close(true)}
           style={styles.action}

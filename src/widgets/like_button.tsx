@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommentModel } from '@/models/comment_model';
 import type { ReplyModel } from '@/models/reply_model';
 import { markChanged } from '@/models/revision';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, Shadows, TextFonts } from '@/utils/theme';
 import { CustomEditableText } from '@/widgets/custom_editable_text';
 import { showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
@@ -223,8 +223,6 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
   );
 }
 
-const SOFT_SHADOW = '0px 2px 2px rgba(0, 0, 0, 0.54)';
-
 const styles = StyleSheet.create({
   // As wide as the other dialogs, so that the strip has room to spread its items.
   pickerCard: {
@@ -239,7 +237,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     borderRadius: 999,
     backgroundColor: Colors.background,
-    boxShadow: SOFT_SHADOW,
+    boxShadow: Shadows.soft,
   },
   padEnds: { paddingHorizontal: 4 },
   padAllRound: { padding: 4 },

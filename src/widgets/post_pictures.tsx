@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { FilePath } from '@/models/decode';
-import { Colors, TextFonts } from '@/utils/theme';
+import { Colors, PostColors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { LocalImage } from '@/widgets/local_image';
 
@@ -145,14 +145,11 @@ function Pictures({
   );
 }
 
-const OVERFLOW_BACKGROUND = '#000000';
-const OVERFLOW_TEXT = '#FFFFFF';
-
 const styles = StyleSheet.create({
   block: { overflow: 'hidden', backgroundColor: Colors.background },
   fill: { flex: 1, width: '100%' },
   tile: { position: 'absolute', overflow: 'hidden' },
-  fifth: { backgroundColor: OVERFLOW_BACKGROUND },
+  fifth: { backgroundColor: PostColors.overflow },
   picture: { width: '100%', height: '100%' },
   darkened: { opacity: 0.5 },
   overlay: {
@@ -160,5 +157,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  more: { color: OVERFLOW_TEXT, fontSize: 30, ...TextFonts.postBold },
+  more: { color: Colors.onDark, fontSize: 30, ...TextFonts.postBold },
 });

@@ -16,10 +16,6 @@ const STARS = [1, 2, 3, 4, 5] as const;
 /** From this many stars the user is sent to the store page at once. */
 const SATISFIED = 4;
 
-const STAR_ORANGE = '#FF9800';
-export const CORAL = '#FF7F50';
-const BLUE = '#1E88E5';
-
 /** The thanks shown after the rating flow; 0 stands for "CANCEL" and for a dismissed dialog. */
 export function ratingMessage(rating: number): string {
   if (rating >= SATISFIED) return 'Thanks for your rating 😀';
@@ -55,7 +51,7 @@ export function RatingDialog({ close }: Props) {
       }}
     >
       {n <= rating ? (
-        <Icon svg={StarIcon} size={30} color={STAR_ORANGE} />
+        <Icon svg={StarIcon} size={30} color={Colors.star} />
       ) : (
         <Icon svg={StarOutlineIcon} size={30} color={Palette.greyDark} />
       )}
@@ -80,7 +76,7 @@ export function RatingDialog({ close }: Props) {
           hitSlop={8}
           onPress={() => close(0)}
         >
-          <Text style={[styles.action, { color: BLUE }]}>CANCEL</Text>
+          <Text style={[styles.action, { color: Colors.link }]}>CANCEL</Text>
         </Pressable>
         <Pressable
           testID="rating-ok"
@@ -88,7 +84,7 @@ export function RatingDialog({ close }: Props) {
           hitSlop={8}
           onPress={() => close(rating)}
         >
-          <Text style={[styles.action, { color: CORAL }]}>OK</Text>
+          <Text style={[styles.action, { color: Colors.coral }]}>OK</Text>
         </Pressable>
       </View>
     </DialogCard>
@@ -99,7 +95,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   appIcon: { width: 80, height: 80, borderRadius: 15 },
   titleText: { flex: 1, gap: 4 },
-  appName: { fontSize: 18, color: BLUE, ...TextFonts.appBold },
+  appName: { fontSize: 18, color: Colors.link, ...TextFonts.appBold },
   version: { fontSize: 13, color: Colors.text, ...TextFonts.app },
   plea: {
     marginTop: 20,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { i18n } from '@/utils/i18n';
-import { Colors, Palette } from '@/utils/theme';
+import { Colors, Palette, PostColors } from '@/utils/theme';
 import { Icon } from '@/widgets/icon';
 
 import LikeFill from '../../assets/icons/like_fill.svg';
@@ -76,21 +76,16 @@ export function reactIconSvg(path: ReactIconPath): FC<SvgProps> {
   return REACT_ICON_SVGS[path];
 }
 
-const LIKE_BLUE = '#5C94FF';
-const LOVE_RED = '#E4455C';
-const CARE_YELLOW = '#FFC33A';
-const ANGRY_ORANGE = '#DC751E';
-
 /** Colour of the like label for each position of `reactIcons`. */
 export const reactColors = [
   Palette.greyDark,
-  LIKE_BLUE,
-  LOVE_RED,
-  CARE_YELLOW,
-  CARE_YELLOW,
-  CARE_YELLOW,
-  CARE_YELLOW,
-  ANGRY_ORANGE,
+  PostColors.like,
+  PostColors.love,
+  PostColors.care,
+  PostColors.care,
+  PostColors.care,
+  PostColors.care,
+  PostColors.angry,
 ] as const;
 
 type IconName<P extends string> = P extends `${string}/${infer Rest}`

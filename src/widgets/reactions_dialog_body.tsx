@@ -1,6 +1,6 @@
 import { memo, useCallback, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
@@ -9,10 +9,9 @@ import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-hand
 
 import type { TranslationKey } from '@/utils/i18n';
 import { useHeldTouch } from '@/utils/platform/held_touch';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, PostColors, Radii, Shadows, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { ClearButton } from '@/widgets/clear_button';
-import { ConfirmButton } from '@/widgets/dialog_buttons';
+import { Button } from '@/widgets/button';
 import { DialogCard } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import {
@@ -26,7 +25,7 @@ import {
   dropToNewIndex,
   type ReactionsDialogProps,
 } from '@/widgets/reactions_editor';
-import { textAlignOf } from '@/widgets/text_align';
+import { TextField } from '@/widgets/text_field';
 
 const FIELD_LABEL: Record<CountField, TranslationKey> = {
   reactionsCount: 'reactions_count',
@@ -87,23 +86,25 @@ export function ReactionsDialog({
         {kind.fields.map((field) => (
           <View key={field} style={styles.block}>
             <Text style={styles.fieldLabel}>{t(FIELD_LABEL[field])}</Text>
-            <View style={styles.field}>
-              <TextInput
-                testID={`${field}-field`}
-                value={editor.fieldText(field)}
-                onChangeText={(text) => onType(field, text)}
-                placeholder={String(record[field] ?? 0)}
-                placeholderTextColor={HINT_GREY}
-                keyboardType="numeric"
-                style={styles.input}
-              />
-              <ClearButton onPress={() => onClear(field)} testID={`${field}-clear`} size={16} />
-            </View>
+            <TextField
+              testID={`${field}-field`}
+              clearTestID={`${field}-clear`}
+              value={editor.fieldText(field)}
+              onChangeText={(text) => onType(field, text)}
+              onClear={() => onClear(field)}
+              clearSize={16}
+              placeholder={String(record[field] ?? 0)}
+              placeholderTextColor={Colors.hint}
+              keyboardType="numeric"
+              style={styles.field}
+              inputStyle={styles.input}
+            />
           </View>
         ))}
         <View style={styles.actions}>
           <View style={styles.half} />
-          <ConfirmButton
+          <Button
+            preset="confirm"
             testID="reactions-ok"
             label={t('ok')}
             style={styles.half}
@@ -200,11 +201,6 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
   );
 });
 
-const HINT_GREY = '#9E9E9E';
-const SELECTED_BLUE = '#1777F2';
-const HINT_RED = '#FF0000';
-const SOFT_SHADOW = '0px 2px 2px rgba(0, 0, 0, 0.54)';
-
 const styles = StyleSheet.create({
   card: { padding: 4, borderRadius: 10 },
   body: { alignSelf: 'stretch' },
@@ -212,42 +208,24 @@ const styles = StyleSheet.create({
   stretched: { alignSelf: 'stretch' },
   heading: { fontSize: 16, color: Palette.accent, textAlign: 'center', ...TextFonts.appBold },
   hint: { fontSize: 12, color: Palette.accent, textAlign: 'center', ...TextFonts.app },
-  mark: { fontSize: 12, color: HINT_RED, ...TextFonts.appBold },
+  mark: { fontSize: 12, color: PostColors.requiredMark, ...TextFonts.appBold },
   strip: {
     height: 50,
     margin: 4,
     borderRadius: 25,
     overflow: 'hidden',
     backgroundColor: Colors.background,
-    boxShadow: SOFT_SHADOW,
+    boxShadow: Shadows.soft,
   },
   leftToRight: { direction: 'ltr' },
   item: { height: 50, alignItems: 'center' },
   itemIcon: { padding: 4 },
   unselected: { opacity: 0.6 },
-  selectedBar: { width: 40, height: 2, backgroundColor: SELECTED_BLUE },
+  selectedBar: { width: 40, height: 2, backgroundColor: PostColors.selectedTab },
   block: { marginTop: 4, paddingHorizontal: 4 },
   fieldLabel: { fontSize: 14, color: Colors.text, marginBottom: 2, ...TextFonts.app },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    backgroundColor: Palette.greyLight,
-  },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    fontSize: 14,
-    textAlign: textAlignOf('start'),
-    color: Colors.text,
-    borderWidth: 0,
-    // The browser's focus ring would draw a box inside the rounded field.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    ...TextFonts.post,
-  },
+  field: { borderRadius: Radii.pill, paddingHorizontal: 12 },
+  input: { minHeight: 40, ...TextFonts.post },
   // Inset like the count blocks, so the button lines up with the fields above it.
   actions: { flexDirection: 'row', gap: 8, marginTop: 8, padding: 4 },
   half: { flex: 1 },

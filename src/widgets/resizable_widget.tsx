@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { Colors } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 
 /** The box is never lower than this. */
@@ -153,11 +154,9 @@ export function ResizableWidget({ child, testID, ...props }: Props) {
   );
 }
 
-const HANDLE_COLOR = '#03A9F4';
-
 const styles = StyleSheet.create({
   // Above the following siblings, so that the lower half of the handle is not covered.
   box: { zIndex: 1, userSelect: 'none' },
   content: { overflow: 'hidden' },
-  handle: { position: 'absolute', left: 0, backgroundColor: HANDLE_COLOR, pointerEvents: 'none' },
+  handle: { position: 'absolute', left: 0, backgroundColor: Colors.handle, pointerEvents: 'none' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextFonts } from '@/utils/theme';
 
-import { ConfirmButton, SecondaryButton } from './dialog_buttons';
+import { Button } from './button';
 import { DialogCard } from './dialog_host';
 
 // Not translated: these texts are the same in every language.
@@ -24,13 +24,15 @@ export function UpdateDialog({ version, onLater, onUpdate }: Props) {
       <Text style={styles.title}>{TITLE}</Text>
       <Text style={styles.message}>{message(version)}</Text>
       <View style={styles.actions}>
-        <SecondaryButton
+        <Button
+          preset="secondary"
           label="Later"
           onPress={onLater}
           style={styles.action}
           testID="update-later"
         />
-        <ConfirmButton
+        <Button
+          preset="confirm"
           label="Update"
           onPress={onUpdate}
           style={styles.action}

@@ -9,8 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
-  type TextInputProps,
   View,
 } from 'react-native';
 
@@ -19,15 +17,15 @@ import type { TranslationKey } from '@/utils/i18n';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { Form } from '@/utils/platform/form';
 import { settings } from '@/utils/settings';
-import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Indigo, Palette, PostColors, Shadows, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
-import { ClearButton } from '@/widgets/clear_button';
-import { ConfirmButton } from '@/widgets/dialog_buttons';
+import { Button } from '@/widgets/button';
 import { type CloseDialog, DialogCard, showDialog } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { confirmExit } from '@/widgets/exit_app_dialog';
 import { MarkdownText } from '@/widgets/markdown_text';
+import { TextField, type TextFieldProps } from '@/widgets/text_field';
 
 import { facebookErrorMessage, type FailureMessage, formErrorMessage } from './auth_errors';
 
@@ -68,7 +66,7 @@ function ErrorDialog({ message, close }: { message: string; close: CloseDialog<v
       <ScrollView style={{ height: Tools.height * 0.15 }} contentContainerStyle={styles.dialogText}>
         <MarkdownText>{message}</MarkdownText>
       </ScrollView>
-      <ConfirmButton label={t('ok')} onPress={() => close()} testID="auth-error-ok" />
+      <Button preset="confirm" label={t('ok')} onPress={() => close()} testID="auth-error-ok" />
     </DialogCard>
   );
 }
@@ -228,7 +226,8 @@ export function AuthPage() {
               {isBusy ? (
                 <ActivityIndicator color={Indigo[500]} style={styles.busy} testID="auth-busy" />
               ) : (
-                <RoundButton
+                <Button
+                  preset="round"
                   label={t(isSignUp ? 'signup' : 'login')}
                   onPress={() => void _submit()}
                   testID="auth-submit"
@@ -256,11 +255,11 @@ export function AuthPage() {
             <Text style={styles.facebookText}>{t('login_with_facebook')}</Text>
           </Pressable>
           <Text style={styles.separator}>{t('you_can_also')}</Text>
-          <RoundButton
+          <Button
+            preset="outline"
             label={t('continue_anonymously')}
             onPress={() => ZuNavigator.goHome(navigation)}
             disabled={isBusy}
-            isSecondary
             testID="auth-anonymous"
           />
         </View>
@@ -269,74 +268,25 @@ export function AuthPage() {
   );
 }
 
-type FormFieldProps = Omit<TextInputProps, 'style'> & {
-  label: string;
-  error?: string;
-  onClear?: () => void;
-  testID: string;
-};
-
-function FormField({ label, error, onClear, testID, ...input }: FormFieldProps) {
+/**
+ * A field of the form: no capitals or corrections forced on an address or a password, which lie
+ * by their own letters, left to right in Arabic too.
+ */
+function FormField(props: TextFieldProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.inputRow, error !== undefined && styles.inputRowError]}>
-        <TextInput
-          {...input}
-          style={styles.input}
-          placeholderTextColor={Palette.greyDark}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={label}
-          testID={testID}
-        />
-        {onClear && <ClearButton onPress={onClear} testID={`${testID}-clear`} />}
-      </View>
-      {error !== undefined && (
-        <Text style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </Text>
-      )}
-    </View>
+    <TextField
+      autoCapitalize="none"
+      autoCorrect={false}
+      isAtReadingStart={false}
+      style={styles.inputRow}
+      inputStyle={styles.input}
+      {...props}
+    />
   );
 }
 
-function RoundButton({
-  label,
-  onPress,
-  disabled = false,
-  isSecondary = false,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  isSecondary?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.round,
-        isSecondary && styles.roundSecondary,
-        (pressed || disabled) && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.roundText, isSecondary && styles.roundTextSecondary]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const FACEBOOK_INK = '#FFFFFF';
 // The picture's own blue, its width over its height, and that of its left end holding the mark
 // with as much blue on either side of it.
-const FACEBOOK_BLUE = '#1877F2';
 const FACEBOOK_PICTURE_RATIO = 5;
 const FACEBOOK_MARK_RATIO = 128 / 120;
 
@@ -351,33 +301,16 @@ const styles = StyleSheet.create({
     gap: 14,
     borderRadius: 16,
     backgroundColor: Colors.background,
-    boxShadow: `0 4px 16px ${Colors.shadow}`,
+    boxShadow: Shadows.card,
   },
-  field: { gap: 6 },
-  label: { fontSize: 13, color: Colors.text, ...TextFonts.appBold },
   inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
     height: 46,
     borderRadius: 23,
     paddingHorizontal: 16,
-    gap: 8,
     borderWidth: 1,
     borderColor: Palette.greyLight,
-    backgroundColor: Palette.greyLight,
   },
-  inputRowError: { borderColor: Colors.danger },
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: 14,
-    color: Colors.text,
-    // The browser's focus ring would draw a box inside the rounded field.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    ...TextFonts.app,
-  },
-  error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
+  input: { height: '100%', ...TextFonts.app },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   switch: { flexShrink: 1, paddingVertical: 8 },
   switchText: { fontSize: 13, color: Palette.accent, ...TextFonts.appBold },
@@ -391,7 +324,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: FACEBOOK_BLUE,
+    backgroundColor: PostColors.facebookBlue,
   },
   facebookMark: { height: '100%', aspectRatio: FACEBOOK_MARK_RATIO, overflow: 'hidden' },
   // The whole picture, of which the window shows the left end.
@@ -406,25 +339,10 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontSize: 15,
-    color: FACEBOOK_INK,
+    color: Colors.onDark,
     ...TextFonts.appBold,
   },
-  round: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Indigo[500],
-  },
-  roundSecondary: {
-    backgroundColor: Colors.background,
-    borderWidth: 1.5,
-    borderColor: Indigo[500],
-  },
   pressed: { opacity: 0.6 },
-  roundText: { fontSize: 14, color: Colors.background, ...TextFonts.appBold },
-  roundTextSecondary: { color: Indigo[500] },
   dialogTitle: { fontSize: 16, textAlign: 'center', color: Colors.text, ...TextFonts.appBold },
   dialogText: { padding: 16 },
 });

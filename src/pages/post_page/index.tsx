@@ -20,9 +20,9 @@ import {
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
+import { Button } from '@/widgets/button';
 import { CommentWidget } from '@/widgets/comment';
 import { addComment } from '@/widgets/comment_composer';
-import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
 import {
   backToTopDialog,
   closeOpenDialogs,
@@ -320,13 +320,15 @@ function GalleryDialog({ close }: { close: (save: boolean) => void }) {
       <Text style={styles.dialogTitle}>{t('save_to_gallery')}</Text>
       <Text style={styles.dialogText}>{t('gallery_permission_explanation')}</Text>
       <View style={styles.dialogActions}>
-        <SecondaryButton
+        <Button
+          preset="secondary"
           label={t('cancel')}
           onPress={() => close(false)}
           style={styles.dialogAction}
           testID="gallery-cancel"
         />
-        <ConfirmButton
+        <Button
+          preset="confirm"
           label={t('save')}
           onPress={() => close(true)}
           style={styles.dialogAction}

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextFonts } from '@/utils/theme';
-import { ConfirmButton, SecondaryButton } from '@/widgets/dialog_buttons';
+import { Button } from '@/widgets/button';
 import { DialogCard, showDialog } from '@/widgets/dialog_host';
 
 import type { PostPageState } from './state';
@@ -51,13 +51,15 @@ function LeavePostDialog({ state, userId, close }: Props) {
         )}
       </Text>
       <View style={styles.actions}>
-        <SecondaryButton
+        <Button
+          preset="secondary"
           label={t(waits ? 'leave' : 'discard')}
           onPress={() => close(true)}
           style={styles.action}
           testID={waits ? 'exit-leave' : 'exit-discard'}
         />
-        <ConfirmButton
+        <Button
+          preset="confirm"
           label={t(hasDocument ? 'update' : 'save')}
           busy={isSaving || state.saveStatus !== 'unsaved'}
           disabled={state.saveStatus === 'saved'}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import type { SvgProps } from 'react-native-svg';
 
 import type { TranslationKey } from '@/utils/i18n';
-import { Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Icon } from '@/widgets/icon';
 
 import Check from '../../../assets/icons/ui/check.svg';
@@ -20,8 +20,6 @@ import ShortText from '../../../assets/icons/ui/short_text.svg';
 import Upload from '../../../assets/icons/ui/upload.svg';
 import type { PostPageState, SaveStatus } from './state';
 import { useStateVersion } from './use_state_version';
-
-const SAVED_GREEN = '#4BCB1F';
 
 const SAVE_ROW: Record<SaveStatus, { icon: FC<SvgProps>; title: TranslationKey }> = {
   unsaved: { icon: CloudOff, title: 'unsaved' },
@@ -120,7 +118,7 @@ function SaveRow({ state, userId }: { state: PostPageState; userId: string }) {
         ) : state.saveStatus === 'uploading...' ? (
           <ActivityIndicator size={20} color={Palette.greyDark} testID="options-saving" />
         ) : (
-          <Icon svg={Check} size={24} color={SAVED_GREEN} />
+          <Icon svg={Check} size={24} color={Colors.success} />
         )}
       </Pressable>
     </View>
@@ -158,7 +156,7 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FF3B30',
+    borderColor: Colors.background,
+    backgroundColor: Colors.badge,
   },
 });

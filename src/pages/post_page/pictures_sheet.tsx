@@ -1,11 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { ClearButton } from '@/widgets/clear_button';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
-import { textAlignOf } from '@/widgets/text_align';
+import { TextField } from '@/widgets/text_field';
 
 import Bin from '../../../assets/icons/ui/bin.svg';
 import Pencil from '../../../assets/icons/ui/pencil.svg';
@@ -14,7 +13,6 @@ import { useStateVersion } from './use_state_version';
 
 /** The most pictures the sheet adds; from then on it offers the overflow count instead. */
 const MAX_PICTURES = 5;
-const BIN_RED = '#FF6868';
 const COLUMNS = 3;
 const CELL_MARGIN = 8;
 const ROW_GAP = 20;
@@ -53,7 +51,7 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
             onPress={() => state.removePicture(i)}
             testID={`picture-delete-${i}`}
           >
-            <Icon svg={Bin} size={15} color={BIN_RED} />
+            <Icon svg={Bin} size={15} color={Colors.danger} />
           </Pressable>
           <View style={[styles.overlay, styles.bottomStart]}>
             <Text style={styles.number}>{i + 1}</Text>
@@ -76,20 +74,17 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
           testID="picture-count"
         >
           <Text style={styles.tileText}>+</Text>
-          <View style={styles.countField}>
-            <TextInput
-              style={styles.countInput}
-              value={state.extraPhotosField}
-              onChangeText={(text) => state.setExtraPhotos(text)}
-              keyboardType="number-pad"
-              testID="picture-count-field"
-            />
-            <ClearButton
-              onPress={() => state.setExtraPhotos('')}
-              testID="picture-count-clear"
-              size={18}
-            />
-          </View>
+          <TextField
+            style={styles.countField}
+            inputStyle={styles.countInput}
+            value={state.extraPhotosField}
+            onChangeText={(text) => state.setExtraPhotos(text)}
+            onClear={() => state.setExtraPhotos('')}
+            clearSize={18}
+            keyboardType="number-pad"
+            testID="picture-count-field"
+            clearTestID="picture-count-clear"
+          />
           <Text style={styles.tileText}>Photos</Text>
         </View>
       )}
@@ -115,12 +110,12 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: Colors.veil,
   },
   topStart: { top: 6, start: 6 },
   topEnd: { top: 6, end: 6 },
   bottomStart: { bottom: 5, start: 5 },
-  number: { fontSize: 12, color: '#000000', ...TextFonts.postBold },
+  number: { fontSize: 12, color: Colors.text, ...TextFonts.postBold },
   addCell: { alignItems: 'center', justifyContent: 'center' },
   add: {
     width: 50,
@@ -142,25 +137,15 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 40,
     borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
+    gap: 0,
     paddingStart: 12,
     paddingEnd: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
   },
   countInput: {
-    flex: 1,
-    minWidth: 0,
     height: '100%',
     paddingVertical: 0,
     paddingHorizontal: 4,
-    borderWidth: 0,
-    // The browser's focus ring would draw a box inside the rounded field.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    // Digits start where the language reads from, away from the clear button.
-    textAlign: textAlignOf('start'),
-    fontSize: 14,
     ...TextFonts.post,
   },
 });

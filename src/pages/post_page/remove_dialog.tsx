@@ -7,8 +7,6 @@ import { DialogCard, showDialog } from '@/widgets/dialog_host';
 
 import type { PostPageState } from './state';
 
-const DELETE_RED = '#F44336';
-
 function RemoveDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
   const { t } = useTranslation();
   return (
@@ -57,7 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { backgroundColor: '#000000' },
-  delete: { backgroundColor: DELETE_RED },
-  label: { color: '#FFFFFF', fontSize: 14, ...TextFonts.appBold },
+  cancel: { backgroundColor: Colors.text },
+  delete: { backgroundColor: Colors.destructive },
+  label: { color: Colors.onDark, fontSize: 14, ...TextFonts.appBold },
 });

@@ -6,9 +6,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Ads } from '@/utils/ads_helper';
 import type { TranslationKey } from '@/utils/i18n';
 import { pushAndWatch, type RootStackParamList, ZuNavigator } from '@/utils/navigator';
-import { Colors, Indigo, TextFonts } from '@/utils/theme';
+import { Colors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
+import { Button } from '@/widgets/button';
 import { showMessageBar } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { Icon } from '@/widgets/icon';
@@ -131,15 +132,14 @@ function EmptyList({ onAdd }: { onAdd: () => void }) {
   return (
     <View style={styles.centred} testID="saved-posts-empty">
       <Text style={styles.message}>{t('empty')}</Text>
-      <Pressable
-        testID="saved-posts-add"
-        accessibilityRole="button"
-        accessibilityLabel={t('create_post')}
+      <Button
+        preset="icon"
+        icon={PlusIcon}
+        label={t('create_post')}
         onPress={onAdd}
-        style={({ pressed }) => [styles.roundIcon, pressed && styles.pressed]}
-      >
-        <Icon svg={PlusIcon} size={28} color={BUTTON_INK} />
-      </Pressable>
+        pressedStyle={styles.pressed}
+        testID="saved-posts-add"
+      />
     </View>
   );
 }
@@ -154,14 +154,13 @@ function Prompt(props: {
   return (
     <View style={styles.centred} testID={props.testID}>
       <Text style={styles.message}>{t(props.message)}</Text>
-      <Pressable
-        testID={`${props.testID}-button`}
-        accessibilityRole="button"
+      <Button
+        preset="round"
+        label={t(props.button)}
         onPress={props.onPress}
-        style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{t(props.button)}</Text>
-      </Pressable>
+        pressedStyle={styles.pressed}
+        testID={`${props.testID}-button`}
+      />
     </View>
   );
 }
@@ -193,29 +192,11 @@ export function buildErrorWidget(
   );
 }
 
-const BUTTON_INK = '#FFFFFF';
 const FAILURE_MS = 4000;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.app },
-  roundButton: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Indigo[500],
-  },
-  roundIcon: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Indigo[500],
-  },
-  pressed: { backgroundColor: Indigo[700] },
-  buttonText: { color: BUTTON_INK, fontSize: 14, ...TextFonts.appBold },
+  pressed: { backgroundColor: Colors.primaryPressed },
 });

@@ -83,8 +83,6 @@ export function AddTile({ size, onPress }: { size: Size; onPress: () => void }) 
   );
 }
 
-const BAR_BACKGROUND = 'rgba(255, 255, 255, 0.85)';
-
 const styles = StyleSheet.create({
   card: {
     borderRadius: 15,
@@ -109,7 +107,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.greyLight,
-    backgroundColor: BAR_BACKGROUND,
+    backgroundColor: Colors.barVeil,
   },
   action: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   divider: { width: 1, height: 18, backgroundColor: Palette.greyDark },

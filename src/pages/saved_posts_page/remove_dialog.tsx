@@ -1,17 +1,18 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Ads } from '@/utils/ads_helper';
 import type { TranslationKey } from '@/utils/i18n';
 import { Colors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { Button, type ButtonPreset } from '@/widgets/button';
 import { DialogCard, showDialog } from '@/widgets/dialog_host';
 
-type Answer = { label: TranslationKey; deletes: boolean; color: string; testID: string };
+type Answer = { label: TranslationKey; deletes: boolean; preset: ButtonPreset; testID: string };
 
 const ANSWERS: readonly Answer[] = [
-  { label: 'cancel', deletes: false, color: Colors.text, testID: 'remove-cancel' },
-  { label: 'delete', deletes: true, color: Colors.danger, testID: 'remove-delete' },
+  { label: 'cancel', deletes: false, preset: 'round', testID: 'remove-cancel' },
+  { label: 'delete', deletes: true, preset: 'danger', testID: 'remove-delete' },
 ];
 
 function RemoveDialog({ ads, close }: { ads: Ads; close: (deletes: boolean) => void }) {
@@ -30,20 +31,16 @@ function RemoveDialog({ ads, close }: { ads: Ads; close: (deletes: boolean) => v
     <DialogCard testID="remove-dialog">
       <Text style={styles.title}>{t('delete_post')}</Text>
       <View style={styles.buttons}>
-        {ANSWERS.map(({ label, deletes, color, testID }) => (
-          <Pressable
+        {ANSWERS.map(({ label, deletes, preset, testID }) => (
+          <Button
             key={label}
-            testID={testID}
-            accessibilityRole="button"
+            preset={preset}
+            label={t(label)}
             onPress={() => void answer(deletes)}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: color },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.label}>{t(label)}</Text>
-          </Pressable>
+            pressedStyle={styles.pressed}
+            style={[styles.button, !deletes && styles.keep]}
+            testID={testID}
+          />
         ))}
       </View>
     </DialogCard>
@@ -55,18 +52,11 @@ export function removeDialog(ads: Ads): Promise<boolean | undefined> {
   return showDialog<boolean>((close) => <RemoveDialog ads={ads} close={close} />);
 }
 
-const LABEL_COLOR = '#FFFFFF';
-
 const styles = StyleSheet.create({
   title: { fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: {
-    flex: 1,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { flex: 1 },
+  // Keeping the post is the plain black answer beside the red one.
+  keep: { backgroundColor: Colors.text },
   pressed: { opacity: 0.7 },
-  label: { color: LABEL_COLOR, fontSize: 14, ...TextFonts.appBold },
 });

@@ -1,0 +1,104 @@
+import type { Ref } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
+
+import { ClearButton } from './clear_button';
+import { textAlignOf } from './text_align';
+
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'testID' | 'ref'> & {
+  /** Shown above the field, and the name a screen reader gives it. */
+  label?: string;
+  /** Shown under the field, whose edge turns the danger colour. */
+  error?: string;
+  /** Empties the field; without it the field has no clear button. */
+  onClear?: () => void;
+  clearSize?: number;
+  /** Sets the text at the language's reading start; otherwise each text lies by its own letters. */
+  isAtReadingStart?: boolean;
+  testID: string;
+  clearTestID?: string;
+  boxTestID?: string;
+  inputRef?: Ref<TextInput>;
+  /** The grey box holding the text and the clear button: its shape and insets. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+};
+
+/** A grey borderless text field, with a button that empties it. */
+export function TextField({
+  label,
+  error,
+  onClear,
+  clearSize,
+  isAtReadingStart = true,
+  testID,
+  clearTestID = `${testID}-clear`,
+  boxTestID,
+  inputRef,
+  style,
+  inputStyle,
+  placeholderTextColor = Palette.greyDark,
+  ...input
+}: TextFieldProps) {
+  const box = (
+    <View testID={boxTestID} style={[styles.box, style, error !== undefined && styles.boxError]}>
+      <TextInput
+        ref={inputRef}
+        accessibilityLabel={label}
+        {...input}
+        placeholderTextColor={placeholderTextColor}
+        style={[styles.input, isAtReadingStart && styles.readingStart, inputStyle]}
+        testID={testID}
+      />
+      {onClear && <ClearButton onPress={onClear} testID={clearTestID} size={clearSize} />}
+    </View>
+  );
+  if (label === undefined && error === undefined) return box;
+  return (
+    <View style={styles.column}>
+      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      {box}
+      {error !== undefined && (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: Spacing.xs },
+  label: { fontSize: 13, color: Colors.text, ...TextFonts.appBold },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Palette.greyLight,
+  },
+  boxError: { borderColor: Colors.danger },
+  input: {
+    flex: 1,
+    // A text field is as wide as its text by default: in a narrow column that pushed the clear
+    // button out of its box.
+    minWidth: 0,
+    borderWidth: 0,
+    // The browser's focus ring would draw a box inside the rounded field.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    fontSize: 14,
+    color: Colors.text,
+  },
+  readingStart: { textAlign: textAlignOf('start') },
+  error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
+});
