@@ -42,15 +42,23 @@ afterEach(async () => {
   await i18n.changeLanguage('en');
 });
 
-function renderNewPost() {
-  render(
+/** The editor with a new post; with `bottomInset`, under a phone's system bar of that height. */
+function renderNewPost(bottomInset?: number) {
+  const editor = (
     <AuthProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/post" component={PostPage} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AuthProvider>,
+    </AuthProvider>
+  );
+  if (bottomInset === undefined) return render(editor);
+  const insets = { top: 24, left: 0, right: 0, bottom: bottomInset };
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+      {editor}
+    </SafeAreaProvider>,
   );
 }
 
@@ -71,22 +79,7 @@ test.each([
   ['no inset', 0],
   ["a phone's system bar below the app", 34],
 ])('with %s the comment bar keeps 60 for itself above it', async (_, bottom) => {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 24, left: 0, right: 0, bottom },
-      }}
-    >
-      <AuthProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/post" component={PostPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
+  renderNewPost(bottom);
   await screen.findByTestId('post-pictures');
   const style = StyleSheet.flatten(screen.getByTestId('comment-bar').props.style);
   expect({ height: style.height, paddingBottom: style.paddingBottom }).toEqual({

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import type { HeldTouch } from './types';
 
 export * from './types';
@@ -7,6 +5,5 @@ export * from './types';
 const nothingToHold: HeldTouch = { attach() {}, hold() {}, release() {} };
 
 export function useHeldTouch(): HeldTouch {
-  const [held] = useState(() => nothingToHold);
-  return held;
+  return nothingToHold;
 }
