@@ -15,7 +15,7 @@ import { loadAsync } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutPage } from '@/pages/about_page';
@@ -38,6 +38,7 @@ import { reportScreenView } from '@/utils/screen_views';
 import { ArabicFonts, Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { AdPreviewHost } from '@/widgets/ad_preview';
+import { Button } from '@/widgets/button';
 import { DialogHost } from '@/widgets/dialog_host';
 import { dialogPrompts } from '@/widgets/dialog_prompts';
 import { pageLayout } from '@/widgets/error_boundary';
@@ -214,9 +215,11 @@ export function Entry() {
         {i18n.isInitialized ? i18n.t('start_failed') : 'Quillora could not start'}
       </Text>
       <Text style={styles.failedReason}>{phase.reason}</Text>
-      <Pressable onPress={retry} style={styles.retry} accessibilityRole="button">
-        <Text style={styles.retryText}>{i18n.isInitialized ? i18n.t('retry') : 'Try again'}</Text>
-      </Pressable>
+      <Button
+        preset="round"
+        label={i18n.isInitialized ? i18n.t('retry') : 'Try again'}
+        onPress={retry}
+      />
     </View>
   );
 }
@@ -237,11 +240,4 @@ const styles = StyleSheet.create({
   },
   failedTitle: { fontSize: 18, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
   failedReason: { fontSize: 14, color: Colors.text, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: Colors.primary,
-  },
-  retryText: { color: Colors.onDark, fontSize: 14 },
 });

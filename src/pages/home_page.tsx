@@ -1,20 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { type FC, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SvgProps } from 'react-native-svg';
 
 import { useAuth } from '@/providers/auth_context';
 import { Ads } from '@/utils/ads_helper';
 import { preloadStore } from '@/utils/cloud_store';
 import { type Navigation, pushAndWatch, ZuNavigator } from '@/utils/navigator';
-import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
+import { Button } from '@/widgets/button';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { confirmExit } from '@/widgets/exit_app_dialog';
-import { Icon } from '@/widgets/icon';
 import { MarkdownText } from '@/widgets/markdown_text';
 
 import PencilIcon from '../../assets/icons/ui/pencil.svg';
@@ -67,7 +66,7 @@ export function HomePage() {
   return (
     <PageWithDrawer onBack={confirmExit} testID="home-page">
       <CustomAppBar title={t('app_name')} />
-      <View style={[styles.body, { paddingBottom: 16 + bottom }]}>
+      <View style={[styles.body, { paddingBottom: Spacing.lg + bottom }]}>
         <View style={styles.banner}>{banner}</View>
         <Card label="⚠ Disclaimer" colors={DISCLAIMER} testID="home-disclaimer">
           <MarkdownText color={DISCLAIMER.ink}>{t('disclaimer_points')}</MarkdownText>
@@ -79,16 +78,20 @@ export function HomePage() {
           </View>
         </Card>
         <View style={styles.buttons}>
-          <HomeButton
+          <Button
+            preset="tall"
             label={t('create_post')}
             icon={PencilIcon}
             onPress={createPost}
+            style={styles.button}
             testID="home-create-post"
           />
-          <HomeButton
+          <Button
+            preset="tall"
             label={t('saved_posts')}
             icon={SaveIcon}
             onPress={openSavedPosts}
+            style={styles.button}
             testID="home-saved-posts"
           />
         </View>
@@ -123,73 +126,32 @@ function Card({
   );
 }
 
-function HomeButton({
-  label,
-  icon,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: FC<SvgProps>;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Icon svg={icon} size={20} color={Colors.onDark} />
-      {/* The two buttons share the row equally: a label too long for its half (Arabic) wraps
-          inside its button, and phones shrink what still does not fit. */}
-      <Text style={styles.buttonText} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.8}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const DISCLAIMER: CardColors = Colors.warning;
 const HOW_TO_COLORS: CardColors = Colors.tip;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 16, gap: 8, backgroundColor: Palette.greyLight },
+  body: {
+    flex: 1,
+    paddingHorizontal: Spacing.lg,
+    gap: Spacing.sm,
+    backgroundColor: Palette.greyLight,
+  },
   banner: { alignItems: 'center' },
   cardSlot: { flex: 3, paddingTop: 10 },
   card: { flex: 1, borderWidth: 1.5, borderRadius: 12 },
-  cardText: { padding: 16 },
+  cardText: { padding: Spacing.lg },
   leftToRight: { direction: 'ltr' },
   cardLabel: {
     position: 'absolute',
     top: 0,
-    left: 16,
-    paddingHorizontal: 6,
+    left: Spacing.lg,
+    paddingHorizontal: Spacing.xs,
     borderRadius: 4,
     fontSize: 14,
     ...TextFonts.appBold,
   },
-  buttons: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  button: {
-    flex: 1,
-    height: 50,
-    borderRadius: 25,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    backgroundColor: Indigo[500],
-  },
-  pressed: { backgroundColor: Indigo[700] },
-  buttonText: {
-    color: Colors.onDark,
-    fontSize: 14,
-    lineHeight: 18,
-    textAlign: 'center',
-    flexShrink: 1,
-    ...TextFonts.appBold,
-  },
+  buttons: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  // The two buttons share the row equally: a label too long for its half (Arabic) wraps inside
+  // its button.
+  button: { flex: 1 },
 });

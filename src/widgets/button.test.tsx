@@ -2,11 +2,25 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import PlusIcon from '../../assets/icons/ui/plus.svg';
 import { Button, type ButtonPreset } from './button';
+import { Icon } from './icon';
 
-const PRESETS: ButtonPreset[] = ['confirm', 'secondary', 'round', 'outline', 'danger', 'icon'];
+const PRESETS: ButtonPreset[] = [
+  'confirm',
+  'secondary',
+  'dark',
+  'destructive',
+  'round',
+  'tall',
+  'outline',
+  'danger',
+  'text',
+  'icon',
+  'darkIcon',
+];
+const ICON_ONLY: ButtonPreset[] = ['icon', 'darkIcon'];
 
 describe.each(PRESETS)('%s', (preset) => {
-  const icon = preset === 'icon' ? PlusIcon : undefined;
+  const icon = ICON_ONLY.includes(preset) || preset === 'tall' ? PlusIcon : undefined;
 
   test.each([
     [false, 1],
@@ -33,8 +47,14 @@ describe.each(PRESETS)('%s', (preset) => {
   });
 });
 
-test('an icon button shows no text but keeps its name', () => {
-  render(<Button preset="icon" label="Create" icon={PlusIcon} onPress={jest.fn()} />);
+test.each(ICON_ONLY)('%s: the button shows no text but keeps its name', (preset) => {
+  render(<Button preset={preset} label="Create" icon={PlusIcon} onPress={jest.fn()} />);
   expect(screen.queryByText('Create')).toBeNull();
   expect(screen.getByRole('button', { name: 'Create' })).toBeOnTheScreen();
+});
+
+test('a tall button shows its icon and its label', () => {
+  render(<Button preset="tall" label="Create" icon={PlusIcon} onPress={jest.fn()} />);
+  expect(screen.getByText('Create')).toBeOnTheScreen();
+  expect(screen.UNSAFE_getAllByType(Icon)).toHaveLength(1);
 });

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  type TextProps,
   type TextStyle,
   View,
   type ViewStyle,
@@ -19,26 +20,47 @@ import { Icon } from './icon';
 /**
  * - `confirm`: a dialog's confirm action, a pill filled with the app's gradient;
  * - `secondary`: a dialog's other action, a grey pill;
+ * - `dark`: a dialog's plain answer beside one that deletes, a black pill;
+ * - `destructive`: a dialog's answer that deletes for good, a pill in the destructive red;
  * - `round`: a page's main action, an indigo lozenge;
+ * - `tall`: one of a row of a page's main actions, a taller indigo lozenge with its icon before
+ *   the label, which wraps on two lines (phones shrink what still does not fit);
  * - `outline`: a page's other action, the lozenge's outline;
  * - `danger`: an action that deletes for good, the lozenge in the danger colour;
- * - `icon`: an indigo disc holding only an icon.
+ * - `text`: a label alone, with no fill;
+ * - `icon`: an indigo disc holding only an icon;
+ * - `darkIcon`: a smaller black disc holding only an icon.
  */
-export type ButtonPreset = 'confirm' | 'secondary' | 'round' | 'outline' | 'danger' | 'icon';
+export type ButtonPreset =
+  | 'confirm'
+  | 'secondary'
+  | 'dark'
+  | 'destructive'
+  | 'round'
+  | 'tall'
+  | 'outline'
+  | 'danger'
+  | 'text'
+  | 'icon'
+  | 'darkIcon';
 
 export type ButtonProps = {
   preset: ButtonPreset;
-  /** The text shown, and the name a screen reader gives; an `icon` button shows only its icon. */
+  /** The text shown, and the name a screen reader gives; an icon disc shows only its icon. */
   label: string;
   onPress: () => void;
   disabled?: boolean;
   /** Shows a small progress ring in place of the label (the button stays pressable). */
   busy?: boolean;
+  /** The icon of an icon disc or of a `tall` button. */
   icon?: FC<SvgProps>;
-  /** Replaces the dimming that shows a press. */
+  /** How far around the button a touch still counts, for a small one. */
+  hitSlop?: number;
+  /** Replaces the preset's look of a press. */
   pressedStyle?: StyleProp<ViewStyle>;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 };
 
 type Size = { width: number; height: number };
@@ -76,9 +98,11 @@ export function Button({
   disabled = false,
   busy = false,
   icon,
+  hitSlop,
   pressedStyle,
   testID,
   style,
+  labelStyle,
 }: ButtonProps) {
   const isConfirm = preset === 'confirm';
   const [size, setSize] = useState<Size | null>(null);
@@ -88,7 +112,8 @@ export function Button({
         ? old
         : { width: layout.width, height: layout.height },
     );
-  const ink = preset === 'outline' ? Colors.primary : Colors.onDark;
+  const ink = INK[preset] ?? Colors.onDark;
+  const isIconOnly = preset === 'icon' || preset === 'darkIcon';
   return (
     <Pressable
       testID={testID}
@@ -96,13 +121,14 @@ export function Button({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
+      hitSlop={hitSlop}
       onPress={onPress}
       onLayout={isConfirm ? onLayout : undefined}
       style={({ pressed }) => [
         BOX[preset],
         // Until the pill is measured the gradient cannot be drawn: its first colour stands in.
         isConfirm && !size && styles.confirmUnmeasured,
-        pressed && (pressedStyle ?? styles.dimmed),
+        pressed && (pressedStyle ?? PRESSED[preset] ?? styles.dimmed),
         disabled && styles.dimmed,
         style,
       ]}
@@ -110,16 +136,27 @@ export function Button({
       {isConfirm && size && <ConfirmGradient {...size} />}
       {busy ? (
         <ActivityIndicator size={18} color={ink} testID={testID && `${testID}-busy`} />
-      ) : icon ? (
-        <Icon svg={icon} size={ICON_SIZE} color={ink} />
       ) : (
-        <Text style={[LABEL[preset], { color: ink }]}>{label}</Text>
+        <>
+          {icon && <Icon svg={icon} size={ICON_SIZE[preset] ?? DISC_ICON} color={ink} />}
+          {!isIconOnly && (
+            <Text style={[LABEL[preset], { color: ink }, labelStyle]} {...LINES[preset]}>
+              {label}
+            </Text>
+          )}
+        </>
       )}
     </Pressable>
   );
 }
 
-const ICON_SIZE = 28;
+const DISC_ICON = 28;
+const ICON_SIZE: Partial<Record<ButtonPreset, number>> = { darkIcon: 24, tall: 20 };
+
+const INK: Partial<Record<ButtonPreset, string>> = {
+  outline: Colors.primary,
+  text: Palette.accent,
+};
 
 const styles = StyleSheet.create({
   pill: {
@@ -139,6 +176,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.primary,
   },
+  tall: {
+    height: 50,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    backgroundColor: Colors.primary,
+  },
+  tallPressed: { backgroundColor: Colors.primaryPressed },
   outline: { backgroundColor: Colors.background, borderWidth: 1.5, borderColor: Colors.primary },
   disc: {
     width: 56,
@@ -148,29 +196,53 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.primary,
   },
+  smallDisc: { width: 48, height: 48, borderRadius: 24 },
   confirmUnmeasured: { backgroundColor: CONFIRM_GRADIENT[0] },
   secondary: { backgroundColor: Palette.greyDark },
+  dark: { backgroundColor: Colors.text },
+  destructive: { backgroundColor: Colors.destructive },
   danger: { backgroundColor: Colors.danger },
   dimmed: { opacity: 0.6 },
+  lightlyDimmed: { opacity: 0.7 },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
   label: { fontSize: 14, ...TextFonts.appBold },
   centred: { textAlign: 'center' },
+  tallLabel: { lineHeight: 18, flexShrink: 1 },
 });
 
 const BOX: Record<ButtonPreset, StyleProp<ViewStyle>> = {
   confirm: styles.pill,
   secondary: [styles.pill, styles.secondary],
+  dark: [styles.pill, styles.dark],
+  destructive: [styles.pill, styles.destructive],
   round: styles.round,
+  tall: styles.tall,
   outline: [styles.round, styles.outline],
   danger: [styles.round, styles.danger],
+  text: undefined,
   icon: styles.disc,
+  darkIcon: [styles.disc, styles.smallDisc, styles.dark],
+};
+
+const PRESSED: Partial<Record<ButtonPreset, StyleProp<ViewStyle>>> = {
+  tall: styles.tallPressed,
+  darkIcon: styles.lightlyDimmed,
 };
 
 const LABEL: Record<ButtonPreset, StyleProp<TextStyle>> = {
   confirm: [styles.label, styles.centred],
   secondary: [styles.label, styles.centred],
+  dark: [styles.label, styles.centred],
+  destructive: [styles.label, styles.centred],
   round: styles.label,
+  tall: [styles.label, styles.centred, styles.tallLabel],
   outline: styles.label,
   danger: styles.label,
+  text: styles.label,
   icon: styles.label,
+  darkIcon: styles.label,
+};
+
+const LINES: Partial<Record<ButtonPreset, TextProps>> = {
+  tall: { numberOfLines: 2, adjustsFontSizeToFit: true, minimumFontScale: 0.8 },
 };

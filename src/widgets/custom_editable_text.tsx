@@ -16,8 +16,9 @@ import {
 import type { SvgProps } from 'react-native-svg';
 
 import { Ads } from '@/utils/ads_helper';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { Button } from '@/widgets/button';
 import { showDialog } from '@/widgets/dialog_host';
 import { Icon } from '@/widgets/icon';
 import { textAlignOf } from '@/widgets/text_align';
@@ -406,15 +407,14 @@ function EditTextDialog({
             </Pressable>
           ))}
         </View>
-        <Pressable
-          testID="edit-text-confirm"
-          accessibilityRole="button"
-          accessibilityLabel={t('confirm')}
+        <Button
+          preset="darkIcon"
+          icon={Check}
+          label={t('confirm')}
           onPress={onConfirm}
-          style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
-        >
-          <Icon svg={Check} size={CONFIRM_ICON} color={Colors.onDark} />
-        </Pressable>
+          style={styles.confirm}
+          testID="edit-text-confirm"
+        />
       </View>
     </View>
   );
@@ -427,17 +427,16 @@ const MAX_FIELD_LINES = 5;
 const LINE_HEIGHT = 20;
 const HEADER_ICON = 24;
 const TOOL_ICON = 20;
-const CONFIRM_ICON = 24;
 
 const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs },
   nameText: { flexShrink: 1 },
   frame: { width: '100%', alignItems: 'center' },
   card: {
     alignSelf: 'stretch',
-    margin: 8,
-    padding: 12,
-    gap: 12,
+    margin: Spacing.sm,
+    padding: Spacing.md,
+    gap: Spacing.md,
     borderRadius: 15,
     backgroundColor: Colors.background,
   },
@@ -457,15 +456,6 @@ const styles = StyleSheet.create({
   input: { padding: 0, lineHeight: LINE_HEIGHT, verticalAlign: 'top', ...TextFonts.post },
   badgeSwitch: { alignItems: 'center', gap: 2 },
   badgeLabel: { fontSize: 12, color: Palette.accent, ...TextFonts.appBold },
-  tools: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
-  confirm: {
-    alignSelf: 'center',
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.text,
-  },
-  pressed: { opacity: 0.7 },
+  tools: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.xxl },
+  confirm: { alignSelf: 'center' },
 });

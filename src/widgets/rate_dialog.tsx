@@ -3,12 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION, StoreLinks } from '@/utils/identity';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { pageStartAlign } from '@/widgets/text_align';
 
 import StarIcon from '../../assets/icons/ui/star.svg';
 import StarOutlineIcon from '../../assets/icons/ui/star_outline.svg';
+import { Button } from './button';
 import { type CloseDialog, DialogCard } from './dialog_host';
 import { Icon } from './icon';
 
@@ -70,22 +71,24 @@ export function RatingDialog({ close }: Props) {
       <Text style={styles.plea}>{'We need your support 🤗\n👇 Please Rate App 👇'}</Text>
       <View style={styles.stars}>{STARS.map(_buildStar)}</View>
       <View style={styles.actions}>
-        <Pressable
-          testID="rating-cancel"
-          accessibilityRole="button"
-          hitSlop={8}
+        <Button
+          preset="text"
+          label="CANCEL"
           onPress={() => close(0)}
-        >
-          <Text style={[styles.action, { color: Colors.link }]}>CANCEL</Text>
-        </Pressable>
-        <Pressable
-          testID="rating-ok"
-          accessibilityRole="button"
           hitSlop={8}
+          style={styles.action}
+          labelStyle={styles.cancel}
+          testID="rating-cancel"
+        />
+        <Button
+          preset="text"
+          label="OK"
           onPress={() => close(rating)}
-        >
-          <Text style={[styles.action, { color: Colors.coral }]}>OK</Text>
-        </Pressable>
+          hitSlop={8}
+          style={styles.action}
+          labelStyle={styles.ok}
+          testID="rating-ok"
+        />
       </View>
     </DialogCard>
   );
@@ -94,18 +97,20 @@ export function RatingDialog({ close }: Props) {
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   appIcon: { width: 80, height: 80, borderRadius: 15 },
-  titleText: { flex: 1, gap: 4 },
+  titleText: { flex: 1, gap: Spacing.xxs },
   appName: { fontSize: 18, color: Colors.link, ...TextFonts.appBold },
   version: { fontSize: 13, color: Colors.text, ...TextFonts.app },
   plea: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     fontSize: 14,
     lineHeight: 22,
     textAlign: 'center',
     color: Colors.text,
     ...TextFonts.app,
   },
-  stars: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  action: { fontSize: 14, paddingVertical: 6, ...TextFonts.appBold },
+  stars: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: Spacing.xl },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.xxl },
+  action: { paddingVertical: Spacing.xs },
+  cancel: { color: Colors.link },
+  ok: { color: Colors.coral },
 });

@@ -17,7 +17,16 @@ import type { TranslationKey } from '@/utils/i18n';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { Form } from '@/utils/platform/form';
 import { settings } from '@/utils/settings';
-import { Colors, Indigo, Palette, PostColors, Shadows, TextFonts } from '@/utils/theme';
+import {
+  Colors,
+  Indigo,
+  Palette,
+  PostColors,
+  Radii,
+  Shadows,
+  Spacing,
+  TextFonts,
+} from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
 import { Button } from '@/widgets/button';
@@ -211,18 +220,15 @@ export function AuthPage() {
               />
             )}
             <View style={styles.actions}>
-              <Pressable
-                testID="auth-switch"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: isBusy }}
+              <Button
+                preset="text"
+                label={t(isSignUp ? 'login_instead' : 'dont_have_account')}
                 disabled={isBusy}
                 onPress={_switchAuthMode}
                 style={styles.switch}
-              >
-                <Text style={[styles.switchText, isBusy && styles.disabledText]}>
-                  {t(isSignUp ? 'login_instead' : 'dont_have_account')}
-                </Text>
-              </Pressable>
+                labelStyle={styles.switchText}
+                testID="auth-switch"
+              />
               {isBusy ? (
                 <ActivityIndicator color={Indigo[500]} style={styles.busy} testID="auth-busy" />
               ) : (
@@ -292,29 +298,33 @@ const FACEBOOK_MARK_RATIO = 128 / 120;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Palette.greyLight },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: Spacing.lg },
   card: {
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
-    padding: 20,
+    padding: Spacing.xl,
     gap: 14,
-    borderRadius: 16,
+    borderRadius: Radii.md,
     backgroundColor: Colors.background,
     boxShadow: Shadows.card,
   },
   inputRow: {
     height: 46,
     borderRadius: 23,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     borderWidth: 1,
     borderColor: Palette.greyLight,
   },
   input: { height: '100%', ...TextFonts.app },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  switch: { flexShrink: 1, paddingVertical: 8 },
-  switchText: { fontSize: 13, color: Palette.accent, ...TextFonts.appBold },
-  disabledText: { opacity: 0.5 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+  },
+  switch: { flexShrink: 1, paddingVertical: Spacing.sm },
+  switchText: { fontSize: 13 },
   busy: { width: 44, height: 44 },
   separator: { textAlign: 'center', fontSize: 13, color: Palette.greyDark, ...TextFonts.app },
   facebook: {
@@ -322,7 +332,7 @@ const styles = StyleSheet.create({
     aspectRatio: FACEBOOK_PICTURE_RATIO,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 8,
+    borderRadius: Radii.sm,
     overflow: 'hidden',
     backgroundColor: PostColors.facebookBlue,
   },
@@ -344,5 +354,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   dialogTitle: { fontSize: 16, textAlign: 'center', color: Colors.text, ...TextFonts.appBold },
-  dialogText: { padding: 16 },
+  dialogText: { padding: Spacing.lg },
 });

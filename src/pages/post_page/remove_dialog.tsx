@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, TextFonts } from '@/utils/theme';
+import { Colors, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
+import { Button } from '@/widgets/button';
 import { DialogCard, showDialog } from '@/widgets/dialog_host';
 
 import type { PostPageState } from './state';
@@ -13,12 +14,20 @@ function RemoveDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
     <DialogCard style={styles.card} testID="remove-dialog">
       <Text style={styles.title}>{t('delete_comment')}</Text>
       <View style={styles.actions}>
-        <Pressable style={[styles.pill, styles.cancel]} onPress={onCancel} testID="remove-cancel">
-          <Text style={styles.label}>{t('cancel')}</Text>
-        </Pressable>
-        <Pressable style={[styles.pill, styles.delete]} onPress={onDelete} testID="remove-ok">
-          <Text style={styles.label}>{t('ok')}</Text>
-        </Pressable>
+        <Button
+          preset="dark"
+          label={t('cancel')}
+          onPress={onCancel}
+          style={styles.answer}
+          testID="remove-cancel"
+        />
+        <Button
+          preset="destructive"
+          label={t('ok')}
+          onPress={onDelete}
+          style={styles.answer}
+          testID="remove-ok"
+        />
       </View>
     </DialogCard>
   );
@@ -47,15 +56,6 @@ export async function removeDialog(state: PostPageState, index: number): Promise
 const styles = StyleSheet.create({
   card: { borderRadius: 10 },
   title: { fontSize: 14, color: Colors.text, textAlign: 'center', ...TextFonts.app },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 20 },
-  pill: {
-    flex: 1,
-    minHeight: 40,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { backgroundColor: Colors.text },
-  delete: { backgroundColor: Colors.destructive },
-  label: { color: Colors.onDark, fontSize: 14, ...TextFonts.appBold },
+  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
+  answer: { flex: 1 },
 });
