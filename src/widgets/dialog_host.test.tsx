@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { i18n, initI18n } from '@/utils/i18n';
+
 import {
   backToTopDialog,
   closeAllDialogs,
@@ -24,7 +26,17 @@ function answerButton(close: (result?: string) => void) {
   );
 }
 
-afterEach(() => act(() => closeAllDialogs()));
+function Broken(): never {
+  throw new Error('nothing to draw');
+}
+
+beforeAll(() => initI18n());
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  act(() => closeAllDialogs());
+  await i18n.changeLanguage('en');
+});
 
 describe.each(kinds)('%s', (testID, show) => {
   test('resolves with what its content closes it with, and goes away', async () => {
@@ -55,6 +67,33 @@ describe.each(kinds)('%s', (testID, show) => {
     expect(settled.mock.calls).toEqual(closes ? [[undefined]] : []);
     expect(screen.queryByTestId(testID) !== null).toBe(!closes);
   });
+  test.each([
+    ['en', 'Something went wrong: this could not be shown.'],
+    ['ar', 'حدث خطأ ما: تعذّر عرض هذا.'],
+  ])(
+    'in %s, content that fails to render closes it with no result and the bar says so',
+    async (language, message) => {
+      await i18n.changeLanguage(language);
+      // React reports the caught error on the console, and the boundary logs it.
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      render(
+        <>
+          <Text>page</Text>
+          <DialogHost />
+        </>,
+      );
+      const settled = jest.fn();
+      act(() => {
+        // Neither back nor the backdrop could close this one.
+        void show(() => <Broken />, { dismissible: false, backCloses: false }).then(settled);
+      });
+      await act(async () => {});
+      expect(settled.mock.calls).toEqual([[undefined]]);
+      expect(screen.queryByTestId(testID)).toBeNull();
+      expect(screen.getByTestId('message-bar')).toHaveTextContent(message);
+      expect(screen.getByText('page')).toBeOnTheScreen();
+    },
+  );
 });
 
 test('the bottom sheet draws its handle and panel around the content', () => {

@@ -21,11 +21,13 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { i18n } from '@/utils/i18n';
 import { isIOS, isWeb } from '@/utils/platform/detection';
 import { type PressGuard, pressGuard } from '@/utils/platform/press_guard';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 
 import { Backdrop } from './backdrop';
+import { ErrorBoundary } from './error_boundary';
 
 export type DialogOptions = {
   /** A tap on the backdrop closes with no result. Default true. */
@@ -180,6 +182,19 @@ function useInsets() {
   return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
 }
 
+/**
+ * A dialog or sheet whose content fails to render closes with no result, as if dismissed, and the
+ * message bar says so: a retry inside it could not be left when the dialog refuses back and the
+ * backdrop.
+ */
+function LayerContent({ layer }: { layer: Layer }) {
+  const onFailed = () => {
+    layer.dismiss();
+    showMessageBar(i18n.t('dialog_failed'), FAILED_MESSAGE_MS);
+  };
+  return <ErrorBoundary onFailed={onFailed}>{layer.content}</ErrorBoundary>;
+}
+
 function LayerBackdrop({ layer, progress }: { layer: Layer; progress: Animated.Value }) {
   return (
     <Backdrop
@@ -229,7 +244,7 @@ function DialogLayer({ layer }: { layer: Layer }) {
         style={isBottom ? [styles.bottom, { paddingBottom: bottom }] : styles.centre}
       >
         <Animated.View style={[styles.dialog, { opacity: progress, transform }]}>
-          {layer.content}
+          <LayerContent layer={layer} />
         </Animated.View>
       </KeyboardAvoidingView>
     </LayerModal>
@@ -290,7 +305,9 @@ function SheetLayer({ layer }: { layer: Layer }) {
           style={[styles.sheet, { transform: [{ translateY }] }]}
           {...drag.handlers}
         >
-          <SheetChrome style={{ paddingBottom: bottom }}>{layer.content}</SheetChrome>
+          <SheetChrome style={{ paddingBottom: bottom }}>
+            <LayerContent layer={layer} />
+          </SheetChrome>
         </Animated.View>
       </KeyboardAvoidingView>
     </LayerModal>
@@ -362,6 +379,7 @@ export function DialogHost() {
 }
 
 const MESSAGE_BAR_PADDING = 14;
+const FAILED_MESSAGE_MS = 4000;
 
 const styles = StyleSheet.create({
   centre: {

@@ -23,7 +23,11 @@ function RenderFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** Given: what failed is left to it (a dialog closes), and the boundary draws nothing. */
+  onFailed?: () => void;
+};
 
 /**
  * A page that fails to render shows a message with a retry in place of an empty screen; the retry
@@ -38,13 +42,16 @@ export class ErrorBoundary extends Component<Props, { hasFailed: boolean }> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    Tools.logger.error(`a page failed to render${info.componentStack ?? ''}`, error);
+    const what = this.props.onFailed ? 'a dialog' : 'a page';
+    Tools.logger.error(`${what} failed to render${info.componentStack ?? ''}`, error);
+    this.props.onFailed?.();
   }
 
   private retry = () => this.setState({ hasFailed: false });
 
   render(): ReactNode {
-    return this.state.hasFailed ? <RenderFailed onRetry={this.retry} /> : this.props.children;
+    if (!this.state.hasFailed) return this.props.children;
+    return this.props.onFailed ? null : <RenderFailed onRetry={this.retry} />;
   }
 }
 
