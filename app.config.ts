@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+// The app's name, id and version, which the app itself shows too.
+import identity from './src/utils/identity.json';
+
 // Deployment values reach the bundle as EXPO_PUBLIC_* variables (see src/utils/settings.ts);
 // only values the native build itself needs are read here, from the same variables.
 const env = (name: string, fallback: string) => process.env[name]?.trim() || fallback;
@@ -56,16 +59,16 @@ const withLinkQueries: ConfigPlugin<readonly LinkTarget[]> = (config, targets) =
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Quillora',
+  name: identity.name,
   slug: 'quillora',
-  version: '6.0.0',
+  version: identity.versionName,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'quillora',
   android: {
-    package: 'com.tarnelo.quillora',
-    versionCode: 6,
+    package: identity.id,
+    versionCode: identity.versionCode,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#F0F2F5' },
     permissions: ['android.permission.CAMERA'],
     // Pictures only: no sound and no video is ever read or recorded.
@@ -77,12 +80,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   ios: {
-    bundleIdentifier: 'com.tarnelo.quillora',
-    buildNumber: '6',
+    bundleIdentifier: identity.id,
+    buildNumber: String(identity.versionCode),
     supportsTablet: false,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Quillora' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: identity.name },
   plugins: [
     'expo-font',
     'expo-localization',
@@ -118,7 +121,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       {
         appID: facebookAppId,
         clientToken: facebookClientToken,
-        displayName: 'Quillora',
+        displayName: identity.name,
         scheme: `fb${facebookAppId}`,
         isAutoInitEnabled: false,
         advertiserIDCollectionEnabled: false,

@@ -1,4 +1,4 @@
-import { APP_VERSION, StoreLinks } from '@/utils/identity';
+import { APP_NAME, APP_VERSION, DEVELOPER_NAME, StoreLinks } from '@/utils/identity';
 import { settings } from '@/utils/settings';
 import { InfoPage } from '@/widgets/info_page';
 
@@ -14,20 +14,20 @@ const quoted = (markdown: string) =>
 /** The About text; in English whatever the language, like the other information pages. */
 export function aboutText(): string {
   const support = settings().supportEmail;
-  return `Quillora helps you put together fake posts in an interface just like that of the social network it imitates, to share a laugh with your friends.
+  return `${APP_NAME} helps you put together fake posts in an interface just like that of the social network it imitates, to share a laugh with your friends.
 
 ***⚠ Disclaimer :***
 
 ${quoted(en.disclaimer_points)}
 
-Questions, ideas or suggestions? Write to us at [${support}](mailto:${support}?subject=${encodeURIComponent('Quillora')}), we read every message.
+Questions, ideas or suggestions? Write to us at [${support}](mailto:${support}?subject=${encodeURIComponent(APP_NAME)}), we read every message.
 
-- #### [Rate Quillora on Google Play](${StoreLinks.appPage()}) ⭐⭐⭐⭐⭐
-- #### [More apps by Tarnelo Inc.](${StoreLinks.developerPage()})
+- #### [Rate ${APP_NAME} on Google Play](${StoreLinks.appPage()}) ⭐⭐⭐⭐⭐
+- #### [More apps by ${DEVELOPER_NAME}](${StoreLinks.developerPage()})
 
 ---
 
-Quillora is made by **Tarnelo Inc.**
+${APP_NAME} is made by **${DEVELOPER_NAME}**
 
 Version ${APP_VERSION}
 

@@ -1,4 +1,4 @@
-import { StoreLinks } from '@/utils/identity';
+import { APP_NAME, DEVELOPER_NAME, StoreLinks } from '@/utils/identity';
 import { settings } from '@/utils/settings';
 import { Colors } from '@/utils/theme';
 import { InfoPage } from '@/widgets/info_page';
@@ -12,9 +12,9 @@ const FACEBOOK_POLICY = 'https://www.facebook.com/privacy/policy';
 /** The privacy policy; in English whatever the language, like the other information pages. */
 export function privacyText(): string {
   const support = settings().supportEmail;
-  return `Tarnelo Inc. built Quillora as a free app. This service is provided by Tarnelo Inc. at no cost and is meant to be used as it is.
+  return `${DEVELOPER_NAME} built ${APP_NAME} as a free app. This service is provided by ${DEVELOPER_NAME} at no cost and is meant to be used as it is.
 
-This page tells you how I handle personal information when you use Quillora. If you choose to use the app, you agree to the collection and use of information as this policy describes. The personal information I collect serves only to provide and improve the app; I will not use or share it with anyone except as described here.
+This page tells you how I handle personal information when you use ${APP_NAME}. If you choose to use the app, you agree to the collection and use of information as this policy describes. The personal information I collect serves only to provide and improve the app; I will not use or share it with anyone except as described here.
 
 **Information Collection and Use**
 
@@ -58,8 +58,8 @@ I may update this privacy policy from time to time, so please look at this page 
 
 If you have any questions or suggestions about this privacy policy, write to me at [${support}](mailto:${support}).
 
-- #### [Rate Quillora on Google Play](${StoreLinks.appPage()}) ⭐⭐⭐⭐⭐
-- #### [More apps by Tarnelo Inc.](${StoreLinks.developerPage()})
+- #### [Rate ${APP_NAME} on Google Play](${StoreLinks.appPage()}) ⭐⭐⭐⭐⭐
+- #### [More apps by ${DEVELOPER_NAME}](${StoreLinks.developerPage()})
 `;
 }
 
