@@ -121,6 +121,31 @@ describe.each([
   );
 });
 
+test('a drag that closes the drawer presses nothing, though it began and ended on an entry', async () => {
+  const { page } = await openHome({ signedIn: false });
+  await page.getByTestId('app-bar-menu').click();
+  // Until the panel has slid in, its entries move under the pointer.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect().left === 0,
+  );
+  const entry = await page.getByTestId('drawer-about').boundingBox();
+  if (!entry) throw new Error('no "about" entry');
+  const y = entry.y + entry.height / 2;
+  // The panel follows the pointer back, so it lets go over the same entry.
+  await page.mouse.move(250, y);
+  await page.mouse.down();
+  await page.mouse.move(40, y, { steps: 20 });
+  await page.mouse.up();
+  await page.getByTestId('drawer').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('about-page').count()).resolves.toBe(0);
+  await expect(page.getByTestId('home-page').isVisible()).resolves.toBe(true);
+
+  // A plain click still presses the entry.
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('drawer-about').click();
+  await page.getByTestId('about-page').waitFor();
+});
+
 describe('the drawer from an unsaved editor, signed in', () => {
   test('"home" asks first: a dismissal keeps the post, "discard" replaces the page', async () => {
     const { page } = await openHome({ signedIn: true });

@@ -8,7 +8,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -35,6 +34,7 @@ import type { TranslationKey } from '@/utils/i18n';
 import { APP_VERSION, StoreLinks } from '@/utils/identity';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { isWeb } from '@/utils/platform/detection';
+import { dragClickGuard } from '@/utils/platform/press_guard';
 import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { Backdrop } from '@/widgets/backdrop';
@@ -74,27 +74,14 @@ const SWIPE_DISTANCE = 40;
 const CLAIM_DISTANCE = 10;
 const VERTICAL_SLOP = 20;
 
-/** Where the touch the drawer watches went down, and whether the drawer took it as its drag. */
+/** Where the touch the drawer watches went down. */
 class WatchedTouch {
   x = 0;
   y = 0;
-  private claimed = false;
 
   begin(x: number, y: number): void {
     this.x = x;
     this.y = y;
-    this.claimed = false;
-  }
-
-  claim(): void {
-    this.claimed = true;
-  }
-
-  /** True once after a drag the drawer took: the click that ends it is no tap. */
-  takeDragClick(): boolean {
-    const claimed = this.claimed;
-    this.claimed = false;
-    return claimed;
   }
 }
 
@@ -185,8 +172,10 @@ export function PageWithDrawer({
     return () => subscription.remove();
   }, [onBack, navigation]);
 
-  const pageRef = useRef<View>(null);
   const [touch] = useState(() => new WatchedTouch());
+  // The browser taps with the click that follows a release, even one that ends a drag: a drag
+  // the drawer took must not also press what it started or ended on.
+  const [{ attach, swallowNextClick }] = useState(dragClickGuard);
   const drags = useMemo(() => {
     // Positive towards the trailing side, the way the drawer opens.
     const inward = (pageX: number) => (isRTL ? -1 : 1) * (pageX - touch.x);
@@ -203,9 +192,7 @@ export function PageWithDrawer({
         const fromEdge = isRTL ? width - touch.x : touch.x;
         return edgeSwipe && fromEdge <= EDGE_WIDTH && dx >= CLAIM_DISTANCE;
       },
-      onPanResponderGrant: () => {
-        touch.claim();
-      },
+      onPanResponderGrant: () => swallowNextClick(),
       // The open panel follows the finger back towards the edge.
       onPanResponderMove: ({ nativeEvent }) => {
         if (!isOpen) return;
@@ -223,28 +210,25 @@ export function PageWithDrawer({
       },
       onPanResponderTerminationRequest: () => false,
     });
-  }, [edgeSwipe, isOpen, isRTL, width, panelWidth, progress, drawer, slide, touch]);
-
-  useEffect(() => {
-    if (!isWeb()) return;
-    // The browser taps with the click that follows a release, even one that ends a drag: a drag
-    // the drawer took must not also press what it started or ended on.
-    const node = pageRef.current as unknown as HTMLElement;
-    const swallowDragClick = (event: MouseEvent) => {
-      if (!touch.takeDragClick()) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    node.addEventListener('click', swallowDragClick, true);
-    return () => node.removeEventListener('click', swallowDragClick, true);
-  }, [touch]);
+  }, [
+    edgeSwipe,
+    isOpen,
+    isRTL,
+    width,
+    panelWidth,
+    progress,
+    drawer,
+    slide,
+    touch,
+    swallowNextClick,
+  ]);
 
   const hiddenOffset = isRTL ? panelWidth : -panelWidth;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
   return (
     <DrawerContext.Provider value={drawer}>
       <View
-        ref={pageRef}
+        ref={attach}
         style={[styles.page, edgeSwipe && styles.verticalPanOnly, style]}
         testID={testID}
         {...drags.panHandlers}

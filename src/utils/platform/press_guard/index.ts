@@ -5,3 +5,5 @@ export * from './types';
 export function pressGuard(): PressGuard {
   return { attach() {}, swallowNextClick() {} };
 }
+
+export const dragClickGuard = pressGuard;

@@ -5,8 +5,16 @@ import type { PressGuard } from './types';
 export * from './types';
 
 export function pressGuard(): PressGuard {
+  return guard({ needsPressBegun: true });
+}
+
+export function dragClickGuard(): PressGuard {
+  return guard({ needsPressBegun: false });
+}
+
+function guard({ needsPressBegun }: { needsPressBegun: boolean }): PressGuard {
   let element: HTMLElement | null = null;
-  let hasPressBegun = false;
+  let hasPressBegun = !needsPressBegun;
   let isDragEnding = false;
   const onPointerDown = () => {
     hasPressBegun = true;
