@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, TextFonts } from '@/utils/theme';
+import { Colors, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 
 import BurgerMenuIcon from '../../assets/icons/burger_menu.svg';
@@ -96,8 +96,14 @@ function RateButton() {
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   shadowed: { backgroundColor: Colors.background, boxShadow: `0 2px 2px ${Colors.shadow}` },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  row: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.sm,
+    gap: Spacing.sm,
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
-  button: { padding: 4 },
+  button: { padding: Spacing.xxs },
   title: { flex: 1, fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
 });

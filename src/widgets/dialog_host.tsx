@@ -24,7 +24,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { i18n } from '@/utils/i18n';
 import { isIOS, isWeb } from '@/utils/platform/detection';
 import { type PressGuard, pressGuard } from '@/utils/platform/press_guard';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 
 import { Backdrop } from './backdrop';
 import { ErrorBoundary } from './error_boundary';
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 40,
-    paddingVertical: 24,
+    paddingVertical: Spacing.xxl,
     pointerEvents: 'box-none',
   },
   dialog: { width: '100%', alignItems: 'center', pointerEvents: 'box-none' },
@@ -409,7 +409,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    padding: 20,
+    padding: Spacing.xl,
     borderRadius: 10,
     backgroundColor: Colors.background,
   },
@@ -419,7 +419,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingTop: MESSAGE_BAR_PADDING,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     backgroundColor: Colors.messageBar,
   },
   messageText: { color: Colors.onDark, fontSize: 14, ...TextFonts.app },

@@ -35,7 +35,7 @@ import { APP_VERSION, StoreLinks } from '@/utils/identity';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { isWeb } from '@/utils/platform/detection';
 import { dragClickGuard } from '@/utils/platform/press_guard';
-import { Colors, Indigo, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Indigo, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { Backdrop } from '@/widgets/backdrop';
 import { pageStartAlign } from '@/widgets/text_align';
@@ -404,8 +404,8 @@ const styles = StyleSheet.create({
   header: {
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 16,
-    gap: 8,
+    paddingBottom: Spacing.lg,
+    gap: Spacing.sm,
     overflow: 'hidden',
     backgroundColor: Indigo[300],
   },
@@ -415,9 +415,9 @@ const styles = StyleSheet.create({
   user: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.greyDark,
   },
@@ -436,11 +436,11 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
   },
   pressed: { backgroundColor: Palette.greyLight },
   entryText: { fontSize: 15, color: Colors.text, ...TextFonts.appBold },
-  version: { padding: 16, fontSize: 12 * 0.8, color: Palette.greyDark, ...TextFonts.app },
+  version: { padding: Spacing.lg, fontSize: 12 * 0.8, color: Palette.greyDark, ...TextFonts.app },
 });

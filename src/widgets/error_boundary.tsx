@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 're
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, TextFonts } from '@/utils/theme';
+import { Colors, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 
 import { Button } from './button';
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: Spacing.xxl,
+    gap: Spacing.lg,
     backgroundColor: Colors.background,
   },
   title: { fontSize: 18, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },

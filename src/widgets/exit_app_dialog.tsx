@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, TextFonts } from '@/utils/theme';
+import { Colors, Spacing, TextFonts } from '@/utils/theme';
 
 import { Button } from './button';
 import { type CloseDialog, DialogCard, showDialog } from './dialog_host';
@@ -40,7 +40,7 @@ export async function confirmExit(): Promise<boolean> {
 
 const styles = StyleSheet.create({
   title: { fontSize: 16, color: Colors.text, ...TextFonts.appBold },
-  message: { marginTop: 12, fontSize: 14, color: Colors.text, ...TextFonts.app },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 20 },
+  message: { marginTop: Spacing.md, fontSize: 14, color: Colors.text, ...TextFonts.app },
+  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
   action: { flex: 1 },
 });

@@ -8,7 +8,7 @@ import type { SvgProps } from 'react-native-svg';
 import type { TranslationKey } from '@/utils/i18n';
 import type { Navigation } from '@/utils/navigator';
 import { direction } from '@/utils/platform/direction';
-import { Colors, Palette } from '@/utils/theme';
+import { Colors, Palette, Spacing } from '@/utils/theme';
 
 import BackArrowIcon from '../../assets/icons/backarrow.svg';
 import { CustomAppBar } from './appbar';
@@ -56,7 +56,7 @@ export function InfoPage({ title, watermark, appBarBackground, text, testID }: P
         }
       />
       <ScrollView
-        contentContainerStyle={[styles.text, { paddingBottom: 16 + bottom }]}
+        contentContainerStyle={[styles.text, { paddingBottom: Spacing.lg + bottom }]}
         testID="info-text"
       >
         {/* The texts are English in every language of the app, so they read left to right. */}
@@ -71,5 +71,5 @@ export function InfoPage({ title, watermark, appBarBackground, text, testID }: P
 const styles = StyleSheet.create({
   page: { backgroundColor: Palette.greyLight, overflow: 'hidden' },
   watermark: { position: 'absolute', opacity: 0.2, pointerEvents: 'none' },
-  text: { padding: 16 },
+  text: { padding: Spacing.lg },
 });

@@ -2,7 +2,7 @@ import type { FC } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { Palette, TextFonts } from '@/utils/theme';
+import { Palette, Spacing, TextFonts } from '@/utils/theme';
 
 import { Icon } from './icon';
 
@@ -49,13 +49,13 @@ const ICON_SIZE = 24;
 const CIRCLE_SIZE = 40;
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 8 },
+  list: { paddingBottom: Spacing.sm },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
   },
   pressed: { backgroundColor: Palette.greyLight },
   circle: {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, TextFonts } from '@/utils/theme';
+import { Colors, Spacing, TextFonts } from '@/utils/theme';
 
 import { Button } from './button';
 import { DialogCard } from './dialog_host';
@@ -45,7 +45,13 @@ export function UpdateDialog({ version, onLater, onUpdate }: Props) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
-  message: { marginTop: 12, fontSize: 14, lineHeight: 20, color: Colors.text, ...TextFonts.app },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 20 },
+  message: {
+    marginTop: Spacing.md,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Colors.text,
+    ...TextFonts.app,
+  },
+  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
   action: { flex: 1 },
 });

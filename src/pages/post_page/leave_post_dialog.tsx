@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, TextFonts } from '@/utils/theme';
+import { Colors, Spacing, TextFonts } from '@/utils/theme';
 import { Button } from '@/widgets/button';
 import { DialogCard, showDialog } from '@/widgets/dialog_host';
 
@@ -84,7 +84,13 @@ export async function confirmExit(state: PostPageState, userId: string): Promise
 
 const styles = StyleSheet.create({
   title: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
-  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: Colors.text, ...TextFonts.app },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 20 },
+  text: {
+    marginTop: Spacing.md,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Colors.text,
+    ...TextFonts.app,
+  },
+  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
   action: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
@@ -44,7 +44,7 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
             onPress={() => void state.addPostPic(i)}
             testID={`picture-edit-${i}`}
           >
-            <Icon svg={Pencil} size={15} color="#000000" />
+            <Icon svg={Pencil} size={15} color={Colors.text} />
           </Pressable>
           <Pressable
             style={[styles.overlay, styles.topEnd]}
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     rowGap: ROW_GAP - 2 * CELL_MARGIN,
-    paddingBottom: 16,
+    paddingBottom: Spacing.lg,
   },
   cell: { margin: CELL_MARGIN, borderRadius: 15, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   countTile: {
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     backgroundColor: Palette.greyLight,
   },
   tileText: { fontSize: 12, color: Palette.greyDark, ...TextFonts.postBold },
@@ -138,14 +138,14 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     gap: 0,
-    paddingStart: 12,
-    paddingEnd: 6,
+    paddingStart: Spacing.md,
+    paddingEnd: Spacing.xs,
     backgroundColor: Colors.background,
   },
   countInput: {
     height: '100%',
     paddingVertical: 0,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xxs,
     ...TextFonts.post,
   },
 });
