@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10 },
   title: { fontSize: 14, color: Colors.text, textAlign: 'center', ...TextFonts.app },
   actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
-  answer: { flex: 1 },
+  // Forty high in every language: the taller Arabic line fits without the pill's own padding.
+  answer: { flex: 1, paddingVertical: 0 },
 });
