@@ -1,3 +1,4 @@
+import { APP_NAME } from '@/utils/identity';
 import { settings } from '@/utils/settings';
 import { InfoPage } from '@/widgets/info_page';
 
@@ -10,7 +11,7 @@ export function translateText(): string {
 | --- | --- |
 | Layla Haddad | Arabic |
 
-Would you like to see Quillora in your own language? Help us translate it: write to **[${support}](mailto:${support}?subject=${encodeURIComponent('translate Quillora')})** and we will get you started.
+Would you like to see ${APP_NAME} in your own language? Help us translate it: write to **[${support}](mailto:${support}?subject=${encodeURIComponent(`translate ${APP_NAME}`)})** and we will get you started.
 `;
 }
 

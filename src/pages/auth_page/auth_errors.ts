@@ -1,4 +1,5 @@
 import { IdentityError } from '@/providers/auth_provider';
+import { APP_NAME } from '@/utils/identity';
 
 export const EMAIL_IN_USE = 'This email address is already in use.';
 export const INVALID_EMAIL = 'This is not a valid email address';
@@ -12,7 +13,7 @@ export const SERVER_BUSY = 'Error server 😵\nPlease try again later in less th
 
 /** The Markdown shown for a disabled account, with a mail link to the support address. */
 export function accountSuspended(supportEmail: string): string {
-  const subject = 'Quillora%20Account_Suspended';
+  const subject = `${encodeURIComponent(APP_NAME)}%20Account_Suspended`;
   return `**Account suspended!**\n\n\nPlease contact us at **[${supportEmail}](mailto:${supportEmail}?subject=${subject})** for more information.\n`;
 }
 
