@@ -39,6 +39,12 @@ const phone = {
     const picked = new File(uri);
     if (picked.exists) picked.delete();
   },
+  readBytes: (path: string) => new File(toUri(path)).bytes(),
+  async writeBytes(path: string, bytes: Uint8Array) {
+    const file = new File(toUri(path));
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.write(bytes);
+  },
   displayUri: toUri,
 } satisfies Files;
 
