@@ -130,7 +130,8 @@ async function storePicture(
     encodedHashes.set(path, hash);
   }
   const picture = userPicture(userId, hash);
-  if (await hasPicture(picture)) return { hash, isNew: false };
+  // Out of reach, the write below waits for the connection as the document's does.
+  if (await hasPicture(picture).catch(() => false)) return { hash, isNew: false };
   content ??= await cachedContent(hash);
   await writePicture(picture, { bytes: content.bytes, contentType: content.type });
   return { hash, isNew: true };
