@@ -173,6 +173,8 @@ test('a post saved with pictures in one browser opens with the same pictures in 
   await second.getByTestId('post-page').waitFor();
   await expect(second.getByTestId('post-text').textContent()).resolves.toBe(text);
 
+  const blank = await drawnPicture(second, 'pictures-picture-0', []);
+  expect([blank.width, blank.height]).toEqual([800, 600]);
   const wide = await drawnPicture(second, 'pictures-picture-1', HALVES);
   expect([wide.width, wide.height]).toEqual([2048, 683]);
   expectColours(wide, [RED, BLUE]);

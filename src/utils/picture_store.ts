@@ -29,7 +29,7 @@ const HASH = /^[0-9a-f]{64}$/;
 const ACCOUNT_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** A stored picture's bytes stay this far under the store's 1 MiB a document. */
-export const MAX_PICTURE_BYTES = 900_000;
+const MAX_PICTURE_BYTES = 900_000;
 
 // Tried in turn until the bytes fit: a photo fits at the first; a large transparent picture
 // (PNG, where quality does nothing) only once smaller.
@@ -202,7 +202,7 @@ export function hasStoredPictures(post: PostModel): boolean {
  */
 export async function withLocalPictures(post: PostModel): Promise<PostModel> {
   const json = post.toJson();
-  const stored = postPictures(json).filter((picture) => parseReference(picture));
+  const stored = postPictures(json).filter((picture) => parseReference(picture) !== null);
   if (stored.length === 0) return post;
   const local = new Map<string, FilePath>();
   await Promise.all(

@@ -92,7 +92,12 @@ export function postsSource(): PostsSource {
  * shows only a day of them. A picture left behind by a failure is only space.
  */
 export async function deletePostAndPictures(userId: string, id: string): Promise<void> {
-  const posts = await readOnce(whereEqual(collection('posts'), 'user', userId));
+  const posts = await readOnce(whereEqual(collection('posts'), 'user', userId)).catch(
+    (error: unknown) => {
+      Tools.logger.warning(`pictures of post ${id} kept: the posts could not be read`, error);
+      return [];
+    },
+  );
   await storePostsSource.deletePost(id);
   const removed = posts.find((post) => post.id === id);
   if (!removed) return;

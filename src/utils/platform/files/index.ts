@@ -18,7 +18,8 @@ function documentsPath(): string {
 const phone = {
   init: async () => {},
   documentsPath,
-  exists: (path: string) => new File(toUri(path)).exists,
+  // A stored picture not downloaded (yet) is a reference, not a path: no file of ours.
+  exists: (path: string) => path.startsWith('/') && new File(toUri(path)).exists,
   async writeAsset(asset: AssetModule, path: string) {
     const { localUri, name } = await Asset.fromModule(asset).downloadAsync();
     if (!localUri) throw new Error(`The asset ${name} could not be read`);

@@ -1,6 +1,7 @@
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Image } from 'react-native';
 
 import {
   type EncodedPicture,
@@ -36,12 +37,11 @@ function includesChunk(bytes: Uint8Array, name: string): boolean {
 
 const phone = {
   async encode(uri: string, { maxSide, quality }: EncodeOptions): Promise<EncodedPicture> {
-    const source = await ImageManipulator.manipulate(uri).renderAsync();
-    const size = scaledSize(source.width, source.height, maxSide);
-    const scaled =
-      size.width === source.width
-        ? source
-        : await ImageManipulator.manipulate(uri).resize(size).renderAsync();
+    const { width, height } = await Image.getSize(uri);
+    const size = scaledSize(width, height, maxSide);
+    const context = ImageManipulator.manipulate(uri);
+    if (size.width !== width || size.height !== height) context.resize(size);
+    const scaled = await context.renderAsync();
     const isPng = await mayBeTransparent(uri);
     const saved = await scaled.saveAsync({
       format: isPng ? SaveFormat.PNG : SaveFormat.JPEG,
