@@ -6,6 +6,7 @@ type FirestoreValue = {
   booleanValue?: boolean;
   nullValue?: null;
   timestampValue?: string;
+  bytesValue?: string;
   mapValue?: { fields?: Record<string, FirestoreValue> };
   arrayValue?: { values?: FirestoreValue[] };
 };
@@ -16,6 +17,7 @@ function plain(value: FirestoreValue): unknown {
   if (value.doubleValue !== undefined) return value.doubleValue;
   if (value.booleanValue !== undefined) return value.booleanValue;
   if (value.timestampValue !== undefined) return new Date(value.timestampValue);
+  if (value.bytesValue !== undefined) return Buffer.from(value.bytesValue, 'base64');
   if (value.mapValue) return plainMap(value.mapValue.fields ?? {});
   if (value.arrayValue) return (value.arrayValue.values ?? []).map(plain);
   return null;

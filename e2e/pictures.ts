@@ -11,9 +11,19 @@ export function writePicture(
   height: number,
   rgb: [number, number, number],
 ): string {
+  return writePictureOf(name, width, height, () => [...rgb, 255]);
+}
+
+/** Writes a PNG whose pixel at (x, y) is `rgbaAt(x, y)` and returns its path. */
+export function writePictureOf(
+  name: string,
+  width: number,
+  height: number,
+  rgbaAt: (x: number, y: number) => [number, number, number, number],
+): string {
   const png = new PNG({ width, height });
   for (let i = 0; i < width * height; i++) {
-    png.data.set([...rgb, 255], i * 4);
+    png.data.set(rgbaAt(i % width, Math.floor(i / width)), i * 4);
   }
   const path = join(mkdtempSync(join(tmpdir(), 'quillora-pictures-')), name);
   writeFileSync(path, PNG.sync.write(png));

@@ -309,3 +309,57 @@ export function timestampFromMicros(micros: number): StoreTimestamp {
 export function isTimestamp(value: StoreValue | undefined): value is StoreTimestamp {
   return value instanceof StoreTimestamp;
 }
+
+/** One account's picture, kept as a document of its own: users/{userId}/pictures/{id}. */
+export type StorePicture = Readonly<{ userId: string; id: string }>;
+
+/** What a picture document holds. */
+export type PictureContent = Readonly<{ bytes: Uint8Array; contentType: string }>;
+
+// The parts of a picture's path come from a sign-in and from the app's own hashing; checked
+// anyway, so that no text can name a document outside the account's pictures.
+const PATH_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+export function userPicture(userId: string, id: string): StorePicture {
+  if (!PATH_ID.test(userId)) throw new Error(`"${userId}" is not an account id`);
+  if (!PATH_ID.test(id)) throw new Error(`"${id}" is not a picture id`);
+  return { userId, id };
+}
+
+async function sdkPicture(picture: StorePicture) {
+  const { sdk, firestore } = await store();
+  const pictures = sdk.collection(firestore, 'users', picture.userId, 'pictures');
+  return { sdk, pictures, ref: sdk.doc(pictures, picture.id) };
+}
+
+/** The picture's content, or null when the store has no such picture. */
+export async function readPicture(picture: StorePicture): Promise<PictureContent | null> {
+  const { sdk, ref } = await sdkPicture(picture);
+  const snapshot = await sdk.getDoc(ref);
+  if (!snapshot.exists()) return null;
+  const { bytes, contentType } = snapshot.data();
+  if (!(bytes instanceof sdk.Bytes) || typeof contentType !== 'string') {
+    throw new Error(`The picture ${picture.id} is not one`);
+  }
+  return { bytes: bytes.toUint8Array(), contentType };
+}
+
+/** Whether the store has the picture; asks for a count, so that no bytes come down. */
+export async function hasPicture(picture: StorePicture): Promise<boolean> {
+  const { sdk, pictures } = await sdkPicture(picture);
+  const matching = sdk.query(pictures, sdk.where(sdk.documentId(), '==', picture.id));
+  return (await sdk.getCountFromServer(matching)).data().count > 0;
+}
+
+export async function writePicture(picture: StorePicture, content: PictureContent): Promise<void> {
+  const { sdk, ref } = await sdkPicture(picture);
+  await sdk.setDoc(ref, {
+    bytes: sdk.Bytes.fromUint8Array(content.bytes),
+    contentType: content.contentType,
+  });
+}
+
+export async function deletePicture(picture: StorePicture): Promise<void> {
+  const { sdk, ref } = await sdkPicture(picture);
+  await sdk.deleteDoc(ref);
+}

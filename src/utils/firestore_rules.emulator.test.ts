@@ -4,6 +4,7 @@ import {
   initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import { createHash } from 'crypto';
 import firebase from 'firebase/compat/app';
 import { readFileSync } from 'fs';
 import path from 'path';
@@ -23,6 +24,17 @@ const alicePost = `alice-post-${run}`;
 const bobPost = `bob-post-${run}`;
 
 const dayMs = 24 * 60 * 60 * 1000;
+
+/** Picture bytes of the given size, different for each `seed`; named by their SHA-256. */
+function pictureBytes(size: number, seed: number) {
+  const bytes = new Uint8Array(size).map((_, i) => (i * 31 + seed) % 256);
+  bytes.set([0xff, 0xd8, 0xff].slice(0, size));
+  return { bytes, hash: createHash('sha256').update(bytes).digest('hex') };
+}
+
+const stored = pictureBytes(2000, 1);
+const other = pictureBytes(2000, 2);
+const alicePicture = `users/${alice}/pictures/${stored.hash}`;
 
 let env: RulesTestEnvironment;
 
@@ -48,6 +60,7 @@ beforeEach(() =>
       db.doc(`posts/${bobPost}`).set(oldPost(bob, new Date(now - 2000))),
       db.doc(`users/${alice}`).set(userDocument(alice)),
       db.doc(`admins/${admin}`).set({}),
+      db.doc(alicePicture).set(picture(stored.bytes)),
     ]);
   }),
 );
@@ -98,6 +111,17 @@ function userDocument(userId: string, fields: Record<string, unknown> = {}) {
     ...fields,
   };
 }
+
+/** A picture document as the app writes it. */
+function picture(bytes: Uint8Array, fields: Record<string, unknown> = {}) {
+  return {
+    bytes: firebase.firestore.Blob.fromUint8Array(bytes),
+    contentType: 'image/jpeg',
+    ...fields,
+  };
+}
+
+const picturePath = (user: string, { hash }: { hash: string }) => `users/${user}/pictures/${hash}`;
 
 function without(map: Record<string, unknown>, key: string) {
   const { [key]: _, ...rest } = map;
@@ -177,6 +201,95 @@ const allowed: Case[] = [
     alice,
     (d) => d.doc(`users/${alice}`).set(userDocument(alice, { email: null, username: null })),
   ],
+];
+
+const pictureAtLimit = pictureBytes(900_000, 3);
+const pictureTooBig = pictureBytes(900_001, 4);
+const emptyPicture = pictureBytes(0, 5);
+
+allowed.push(
+  ['owner reads their picture', alice, (d) => d.doc(alicePicture).get()],
+  [
+    'owner asks whether a picture is stored',
+    alice,
+    (d) =>
+      d
+        .collection(`users/${alice}/pictures`)
+        .where(firebase.firestore.FieldPath.documentId(), '==', stored.hash)
+        .get(),
+  ],
+  [
+    'owner stores a picture named by its hash',
+    alice,
+    (d) => d.doc(picturePath(alice, other)).set(picture(other.bytes)),
+  ],
+  [
+    'owner stores a picture of 900,000 bytes',
+    alice,
+    (d) => d.doc(picturePath(alice, pictureAtLimit)).set(picture(pictureAtLimit.bytes)),
+  ],
+  [
+    'owner stores a PNG and a WebP',
+    alice,
+    (d) =>
+      Promise.all(
+        (['image/png', 'image/webp'] as const).map((contentType, i) => {
+          const kind = pictureBytes(100, 10 + i);
+          return d.doc(picturePath(alice, kind)).set(picture(kind.bytes, { contentType }));
+        }),
+      ),
+  ],
+  [
+    'owner stores the same picture again',
+    alice,
+    (d) => d.doc(alicePicture).set(picture(stored.bytes)),
+  ],
+  ['owner deletes their picture', alice, (d) => d.doc(alicePicture).delete()],
+  ['administrator reads anybody’s picture', admin, (d) => d.doc(alicePicture).get()],
+);
+
+const malformedPictures: [what: string, path: string, fields: Record<string, unknown>][] = [
+  ['more than 900,000 bytes', picturePath(alice, pictureTooBig), picture(pictureTooBig.bytes)],
+  ['no bytes at all', picturePath(alice, emptyPicture), picture(emptyPicture.bytes)],
+  ['a name that is not its hash', picturePath(alice, other), picture(stored.bytes)],
+  ['other bytes in place of a stored one', alicePicture, picture(other.bytes)],
+  ['the bytes as a text', picturePath(alice, other), picture(other.bytes, { bytes: 'not bytes' })],
+  [
+    'a content type that is no picture',
+    picturePath(alice, other),
+    picture(other.bytes, { contentType: 'text/html' }),
+  ],
+  ['no content type', picturePath(alice, other), without(picture(other.bytes), 'contentType')],
+  ['a field of its own', picturePath(alice, other), picture(other.bytes, { caption: 'hello' })],
+];
+
+const refusedPictures: Case[] = [
+  ['another user reads the picture', bob, (d) => d.doc(alicePicture).get()],
+  ['another user lists the pictures', bob, (d) => d.collection(`users/${alice}/pictures`).get()],
+  [
+    'another user stores a picture among them',
+    bob,
+    (d) => d.doc(picturePath(alice, other)).set(picture(other.bytes)),
+  ],
+  ['another user deletes the picture', bob, (d) => d.doc(alicePicture).delete()],
+  ['anybody signed out reads the picture', null, (d) => d.doc(alicePicture).get()],
+  [
+    'anybody signed out stores a picture',
+    null,
+    (d) => d.doc(picturePath(alice, other)).set(picture(other.bytes)),
+  ],
+  ['anybody signed out deletes the picture', null, (d) => d.doc(alicePicture).delete()],
+  [
+    'administrator stores a picture among another’s',
+    admin,
+    (d) => d.doc(picturePath(alice, other)).set(picture(other.bytes)),
+  ],
+  ['administrator deletes another’s picture', admin, (d) => d.doc(alicePicture).delete()],
+  ...malformedPictures.map(([what, path, fields]): Case => [
+    `owner stores a picture with ${what}`,
+    alice,
+    (d) => d.doc(path).set(fields),
+  ]),
 ];
 
 const malformed: [what: string, fields: Record<string, unknown>][] = [
@@ -301,7 +414,7 @@ test.each(allowed)('allowed: %s', async (_what, caller, act) => {
   await assertSucceeds(act(db(caller)));
 });
 
-test.each(refused)('refused: %s', async (_what, caller, act) => {
+test.each([...refused, ...refusedPictures])('refused: %s', async (_what, caller, act) => {
   await assertFails(act(db(caller)));
 });
 

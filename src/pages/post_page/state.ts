@@ -16,6 +16,7 @@ import {
   updateDocument,
 } from '@/utils/cloud_store';
 import { parseCount } from '@/utils/counts';
+import { storePostPictures } from '@/utils/picture_store';
 import { systemBars } from '@/utils/platform/system_bars';
 import { DefaultPictures, Tools } from '@/utils/tools';
 import { showMessageBar } from '@/widgets/dialog_host';
@@ -171,14 +172,17 @@ export class PostPageState {
     this.rebuild();
     const editsAtStart = this.edits;
     const posts = collection('posts');
-    const fields: StoreFields = {
-      user: userId,
-      createdAt: serverTime(),
-      post: this.post.toJson() as unknown as StoreMap,
-    };
     const isFirstSave = !this.isStored;
     if (this.postId === undefined) this.postId = newDocument(posts).id;
     const document = documentById(posts, this.postId);
+    // The post as it is now, its pictures stored first: a document never points at a picture
+    // the store does not have.
+    const { json } = await storePostPictures(userId, this.post);
+    const fields: StoreFields = {
+      user: userId,
+      createdAt: serverTime(),
+      post: json as unknown as StoreMap,
+    };
     if (this.isStored) {
       await updateDocument(document, fields);
     } else {

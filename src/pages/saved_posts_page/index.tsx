@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PostModel } from '@/models/post_model';
 import { Ads } from '@/utils/ads_helper';
 import type { TranslationKey } from '@/utils/i18n';
 import { pushAndWatch, type RootStackParamList, ZuNavigator } from '@/utils/navigator';
+import { hasStoredPictures, withLocalPictures } from '@/utils/picture_store';
 import { Colors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { CustomAppBar } from '@/widgets/appbar';
@@ -19,7 +21,13 @@ import PlusIcon from '../../../assets/icons/ui/plus.svg';
 import { PostGrid } from './post_grid';
 import type { ShownPost } from './post_tile';
 import { removeDialog } from './remove_dialog';
-import { removePost, SavedPostsFeed, savedPostsQuery, useSavedPosts } from './saved_posts';
+import {
+  postsSourceOf,
+  removePost,
+  SavedPostsFeed,
+  savedPostsQuery,
+  useSavedPosts,
+} from './saved_posts';
 
 type Props =
   | NativeStackScreenProps<RootStackParamList, '/savedPosts'>
@@ -58,18 +66,34 @@ export function SavedPostsPage({ route, navigation }: Props) {
     void showInter();
   }, [navigation, rebuild, showInter]);
 
+  const userId = route.params?.userId;
   const deletePost = useCallback(
     (id: string) =>
-      void removePost(id, () => removeDialog(ads)).then((outcome) => {
+      void removePost(
+        id,
+        () => removeDialog(ads),
+        userId === undefined ? undefined : postsSourceOf(userId),
+      ).then((outcome) => {
         if (outcome === 'failed') showMessageBar(t('post_not_deleted'), FAILURE_MS);
       }),
-    [ads, t],
+    [ads, t, userId],
   );
 
+  // A post whose pictures are still coming down opens once they are here, and only once.
+  const opening = useRef(false);
   const editPost = useCallback(
     ({ id, post }: ShownPost) => {
       Tools.logger.debug(`Edit post: where id = ${id}`);
-      void pushAndWatch(navigation, 'post', rebuild, { post, postId: id });
+      const open = (shown: PostModel) =>
+        void pushAndWatch(navigation, 'post', rebuild, { post: shown, postId: id });
+      if (!hasStoredPictures(post)) return open(post);
+      if (opening.current) return;
+      opening.current = true;
+      void withLocalPictures(post)
+        .then(open)
+        .finally(() => {
+          opening.current = false;
+        });
     },
     [navigation, rebuild],
   );

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PostModel } from '@/models/post_model';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Icon } from '@/widgets/icon';
 import { PostMiniWidget } from '@/widgets/post_minimal_widget';
@@ -11,6 +12,7 @@ import AddCircleIcon from '../../../assets/icons/ui/add_circle.svg';
 import BinIcon from '../../../assets/icons/ui/bin.svg';
 import PencilIcon from '../../../assets/icons/ui/pencil.svg';
 import type { SavedPostTile } from './saved_posts';
+import { useTilePost } from './tile_pictures';
 
 export type ShownPost = Extract<SavedPostTile, { kind: 'post' }>;
 
@@ -28,7 +30,7 @@ export const PostTile = memo(function PostTile({ tile, size, onDelete, onEdit }:
   return (
     <View style={[styles.card, size]} testID="saved-post">
       {tile.kind === 'post' ? (
-        <PostMiniWidget post={tile.post} size={size} />
+        <TilePreview post={tile.post} size={size} />
       ) : (
         <View style={styles.broken}>
           <Text style={styles.brokenText} testID="saved-post-broken">
@@ -66,6 +68,10 @@ export const PostTile = memo(function PostTile({ tile, size, onDelete, onEdit }:
     </View>
   );
 });
+
+function TilePreview({ post, size }: { post: PostModel; size: Size }) {
+  return <PostMiniWidget post={useTilePost(post)} size={size} />;
+}
 
 /** The last tile of the grid: starts a new post. */
 export function AddTile({ size, onPress }: { size: Size; onPress: () => void }) {

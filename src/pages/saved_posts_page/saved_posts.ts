@@ -8,12 +8,14 @@ import {
   lastOf,
   listen,
   orderByField,
+  readOnce,
   type SnapshotOrigin,
   type StoreQuery,
   type StoreSnapshot,
   whereEqual,
   whereLaterThan,
 } from '@/utils/cloud_store';
+import { releasePictures } from '@/utils/picture_store';
 import { settings } from '@/utils/settings';
 import { Tools } from '@/utils/tools';
 
@@ -82,6 +84,39 @@ let sourceForTests: PostsSource | undefined;
 
 export function postsSource(): PostsSource {
   return sourceForTests ?? storePostsSource;
+}
+
+/**
+ * Deletes a post of the signed-in user, then the pictures of theirs that it used and none of
+ * their other posts uses. Their other posts are read first, by owner: the administrator's page
+ * shows only a day of them. A picture left behind by a failure is only space.
+ */
+export async function deletePostAndPictures(userId: string, id: string): Promise<void> {
+  const posts = await readOnce(whereEqual(collection('posts'), 'user', userId)).catch(
+    (error: unknown) => {
+      Tools.logger.warning(`pictures of post ${id} kept: the posts could not be read`, error);
+      return [];
+    },
+  );
+  await storePostsSource.deletePost(id);
+  const removed = posts.find((post) => post.id === id);
+  if (!removed) return;
+  const kept = posts.filter((post) => post.id !== id).map((post) => post.data.post);
+  try {
+    await releasePictures(userId, removed.data.post, kept);
+  } catch (error) {
+    Tools.logger.warning(`pictures of post ${id} not deleted`, error);
+  }
+}
+
+/** The page's source for a signed-in user: deleting a post deletes the pictures only it used. */
+export function postsSourceOf(userId: string): PostsSource {
+  return (
+    sourceForTests ?? {
+      ...storePostsSource,
+      deletePost: (id) => deletePostAndPictures(userId, id),
+    }
+  );
 }
 
 export function setPostsSourceForTests(source: PostsSource | undefined): void {

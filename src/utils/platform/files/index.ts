@@ -18,7 +18,8 @@ function documentsPath(): string {
 const phone = {
   init: async () => {},
   documentsPath,
-  exists: (path: string) => new File(toUri(path)).exists,
+  // A stored picture not downloaded (yet) is a reference, not a path: no file of ours.
+  exists: (path: string) => path.startsWith('/') && new File(toUri(path)).exists,
   async writeAsset(asset: AssetModule, path: string) {
     const { localUri, name } = await Asset.fromModule(asset).downloadAsync();
     if (!localUri) throw new Error(`The asset ${name} could not be read`);
@@ -38,6 +39,12 @@ const phone = {
   async deletePicked(uri: string) {
     const picked = new File(uri);
     if (picked.exists) picked.delete();
+  },
+  readBytes: (path: string) => new File(toUri(path)).bytes(),
+  async writeBytes(path: string, bytes: Uint8Array) {
+    const file = new File(toUri(path));
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.write(bytes);
   },
   displayUri: toUri,
 } satisfies Files;

@@ -102,6 +102,14 @@ const browser = {
   async deletePicked(uri: string) {
     if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
   },
+  async readBytes(path: string) {
+    const blob = blobs.get(path);
+    if (!blob) throw new Error(`${path} is not in the documents folder`);
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+  async writeBytes(path: string, bytes: Uint8Array, type: string) {
+    await put(path, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+  },
   displayUri(path: string) {
     const blob = blobs.get(path);
     if (!blob) return null;

@@ -22,6 +22,10 @@ export type Files = {
   importPicture(picked: PickedFile, path: string): Promise<void>;
   /** Lets go of the picker's own copy of a picture once it has been imported. */
   deletePicked(uri: string): Promise<void>;
+  /** The file's bytes. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes the bytes to the path (its folders made as needed), replacing any file there. */
+  writeBytes(path: string, bytes: Uint8Array, type: string): Promise<void>;
   /** A URI an image can be drawn from, or null when the folder holds no such file. */
   displayUri(path: string): string | null;
 };
