@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
@@ -33,6 +33,7 @@ import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList, RouteName } from '@/utils/navigator';
 import { loadPhoneArabicFonts } from '@/utils/phone_fonts';
 import { direction } from '@/utils/platform/direction';
+import { launchScreen } from '@/utils/platform/launch_screen';
 import { registerPrompts } from '@/utils/prompts';
 import { reportScreenView } from '@/utils/screen_views';
 import { ArabicFonts, Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme';
@@ -141,16 +142,20 @@ export function MyApp() {
   );
 }
 
+// In the browser the page's own splash draws its text before the fonts arrive: it keeps a plain
+// face until then rather than turning invisible.
+const swapIn = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
+
 async function loadFonts(): Promise<void> {
   await loadAsync({
-    [Fonts.app]: Montserrat_400Regular,
-    [Fonts.appBold]: Montserrat_700Bold,
-    [Fonts.post]: Inter_400Regular,
-    [Fonts.postBold]: Inter_700Bold,
+    [Fonts.app]: swapIn(Montserrat_400Regular),
+    [Fonts.appBold]: swapIn(Montserrat_700Bold),
+    [Fonts.post]: swapIn(Inter_400Regular),
+    [Fonts.postBold]: swapIn(Inter_700Bold),
     ...(i18n.language === 'ar'
       ? {
-          [ArabicFonts.regular]: NotoSansArabic_400Regular,
-          [ArabicFonts.bold]: NotoSansArabic_700Bold,
+          [ArabicFonts.regular]: swapIn(NotoSansArabic_400Regular),
+          [ArabicFonts.bold]: swapIn(NotoSansArabic_700Bold),
         }
       : {}),
   });
@@ -194,6 +199,11 @@ export function Entry() {
     );
   }, []);
   useEffect(run, [run]);
+  // Without a root there is no splash page to take the system's splash away.
+  const isFailed = phase.state === 'failed';
+  useEffect(() => {
+    if (isFailed) launchScreen.hide();
+  }, [isFailed]);
   const retry = () => {
     setPhase({ state: 'starting' });
     run();
