@@ -47,6 +47,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Page = ComponentType<object>;
 
+// The pages' code runs when a page is first shown rather than before the first screen (the browser
+// build runs each module on its first use).
+const PAGE_ROUTES = [
+  '/auth',
+  '/home',
+  '/post',
+  '/about',
+  '/privacy',
+  '/translate',
+  '/savedPosts',
+  'savedPosts',
+  'post',
+] as const satisfies readonly RouteName[];
+
 let routeTable: Partial<Record<RouteName, Page>> | undefined;
 
 /** The named routes: each builds its page with no arguments. Created on first use. */
@@ -62,7 +76,7 @@ export function routes(): Partial<Record<RouteName, Page>> {
     // Pushed by hand with their arguments.
     savedPosts: SavedPostsPage as Page,
     post: PostPage as Page,
-  };
+  } satisfies Record<(typeof PAGE_ROUTES)[number], Page>;
   return routeTable;
 }
 
@@ -129,8 +143,8 @@ export function MyApp() {
           >
             <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={pageLayout}>
               <Stack.Screen name="/" component={RootHome} />
-              {Object.entries(routes()).map(([name, page]) => (
-                <Stack.Screen key={name} name={name as RouteName} component={page} />
+              {PAGE_ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} getComponent={() => routes()[name]!} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
