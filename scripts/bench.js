@@ -294,14 +294,14 @@ async function coldStart(browser, url, probe, tapAt) {
 async function benchColdStart(browser, appUrl, blankUrl) {
   // The blank app paints nothing before its text: that is its first paint and its cold start.
   const blank = await coldStart(browser, blankUrl, { watch: [sel('blank-text')] });
-  // A first visit: the page's own splash, the login page, then on without an account to the
-  // editor's default post.
+  // A first visit: the page's own splash, then on without an account to the editor's default post
+  // (the login page passed at once paints no frame of its own).
   const app = await coldStart(browser, appUrl, {
-    watch: ['#launch-screen', sel('auth-page'), sel('post-author')],
+    watch: ['#launch-screen', sel('post-author')],
     autoTaps: [sel('auth-anonymous'), sel('home-create-post')],
   });
-  // A first visit where the user taps the login page's first field as soon as it is there.
-  const tap = await coldStart(browser, appUrl, { watch: [] }, sel('auth-email'));
+  // A first visit that stops at the login page and taps its first field as soon as it is there.
+  const tap = await coldStart(browser, appUrl, { watch: [sel('auth-page')] }, sel('auth-email'));
   return { blank, app, tap };
 }
 
@@ -391,7 +391,8 @@ const jsonRows = (json) => [
 ];
 
 function coldRows(cold) {
-  const [firstPaint, firstScreen, defaultPost] = cold.app.painted;
+  const [firstPaint, defaultPost] = cold.app.painted;
+  const [firstScreen] = cold.tap.painted;
   const [blank] = cold.blank.painted;
   const answered = cold.tap.answered;
   return [
