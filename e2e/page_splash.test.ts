@@ -136,3 +136,25 @@ test('the export holds every file the page refers to', async () => {
     expect([ref, response.status()]).toEqual([ref, 200]);
   }
 });
+
+test('a start-up that fails shows its reason and retry in place of the page splash', async () => {
+  const page = await phonePage();
+  // The default pictures cannot be read: the start-up stops at that step.
+  const picture = /\/blank\.[0-9a-f]+\.png$/;
+  await page.route(picture, (route) => route.abort());
+  await page.goto(baseUrl());
+  const failed = page.getByTestId('startup-failed');
+  await failed.waitFor();
+  await expect(page.locator('#launch-screen').count()).resolves.toBe(0);
+  // Nothing covers it: the retry is what a tap there reaches.
+  const retry = failed.getByRole('button');
+  const box = (await retry.boundingBox())!;
+  const reached = await page.evaluate(
+    ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="startup-failed"]'),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(reached).toBe(true);
+  await page.unroute(picture);
+  await retry.click();
+  await page.getByTestId('auth-page').waitFor();
+});
