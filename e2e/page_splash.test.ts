@@ -96,19 +96,31 @@ test.each(['en-US', 'ar-EG'])(
     const page = await openApp(locale, {
       beforeLoad: (blank) =>
         blank.addInitScript(() => {
-          // Whether the app's splash page was in the document when the page's splash went.
-          const w = window as unknown as { __handedOver?: boolean };
+          // Whether the app's splash page was in the document when the page's splash went, and
+          // each language the page was set to: first by its own script, then by the app.
+          const w = window as unknown as { __handedOver?: boolean; __languages: string[] };
+          w.__languages = [];
           new MutationObserver((changes) => {
+            for (const change of changes)
+              if (change.target === document.documentElement && change.attributeName === 'lang')
+                w.__languages.push(document.documentElement.lang);
             const isGone = changes.some((change) =>
               Array.from(change.removedNodes).some(
                 (node) => (node as Element).id === 'launch-screen',
               ),
             );
             if (isGone) w.__handedOver = !!document.querySelector('[data-testid="splash"]');
-          }).observe(document, { childList: true, subtree: true });
+          }).observe(document, { childList: true, subtree: true, attributeFilter: ['lang'] });
         }),
     });
     await expect(page.locator('#launch-screen').count()).resolves.toBe(0);
+    // The page's splash spoke the language the app started in.
+    const language = locale.slice(0, 2);
+    const languages = await page.evaluate(
+      () => (window as unknown as { __languages: string[] }).__languages,
+    );
+    expect(languages.length).toBeGreaterThan(1);
+    expect(new Set(languages)).toEqual(new Set([language]));
     expect(await page.evaluate(() => (window as { __handedOver?: boolean }).__handedOver)).toBe(
       true,
     );
