@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
@@ -33,6 +33,7 @@ import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList, RouteName } from '@/utils/navigator';
 import { loadPhoneArabicFonts } from '@/utils/phone_fonts';
 import { direction } from '@/utils/platform/direction';
+import { launchScreen } from '@/utils/platform/launch_screen';
 import { registerPrompts } from '@/utils/prompts';
 import { reportScreenView } from '@/utils/screen_views';
 import { ArabicFonts, Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme';
@@ -46,6 +47,20 @@ import { pageLayout } from '@/widgets/error_boundary';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Page = ComponentType<object>;
+
+// The pages' code runs when a page is first shown rather than before the first screen (the browser
+// build runs each module on its first use).
+const PAGE_ROUTES = [
+  '/auth',
+  '/home',
+  '/post',
+  '/about',
+  '/privacy',
+  '/translate',
+  '/savedPosts',
+  'savedPosts',
+  'post',
+] as const satisfies readonly RouteName[];
 
 let routeTable: Partial<Record<RouteName, Page>> | undefined;
 
@@ -62,7 +77,7 @@ export function routes(): Partial<Record<RouteName, Page>> {
     // Pushed by hand with their arguments.
     savedPosts: SavedPostsPage as Page,
     post: PostPage as Page,
-  };
+  } satisfies Record<(typeof PAGE_ROUTES)[number], Page>;
   return routeTable;
 }
 
@@ -129,8 +144,8 @@ export function MyApp() {
           >
             <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={pageLayout}>
               <Stack.Screen name="/" component={RootHome} />
-              {Object.entries(routes()).map(([name, page]) => (
-                <Stack.Screen key={name} name={name as RouteName} component={page} />
+              {PAGE_ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} getComponent={() => routes()[name]!} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -142,16 +157,20 @@ export function MyApp() {
   );
 }
 
+// In the browser the page's own splash draws its text before the fonts arrive: it keeps a plain
+// face until then rather than turning invisible.
+const swapIn = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
+
 async function loadFonts(): Promise<void> {
   await loadAsync({
-    [Fonts.app]: Montserrat_400Regular,
-    [Fonts.appBold]: Montserrat_700Bold,
-    [Fonts.post]: Inter_400Regular,
-    [Fonts.postBold]: Inter_700Bold,
+    [Fonts.app]: swapIn(Montserrat_400Regular),
+    [Fonts.appBold]: swapIn(Montserrat_700Bold),
+    [Fonts.post]: swapIn(Inter_400Regular),
+    [Fonts.postBold]: swapIn(Inter_700Bold),
     ...(i18n.language === 'ar'
       ? {
-          [ArabicFonts.regular]: NotoSansArabic_400Regular,
-          [ArabicFonts.bold]: NotoSansArabic_700Bold,
+          [ArabicFonts.regular]: swapIn(NotoSansArabic_400Regular),
+          [ArabicFonts.bold]: swapIn(NotoSansArabic_700Bold),
         }
       : {}),
   });
@@ -195,6 +214,11 @@ export function Entry() {
     );
   }, []);
   useEffect(run, [run]);
+  // Without a root there is no splash page to take the system's splash away.
+  const isFailed = phase.state === 'failed';
+  useEffect(() => {
+    if (isFailed) launchScreen.hide();
+  }, [isFailed]);
   const retry = () => {
     setPhase({ state: 'starting' });
     run();

@@ -3,9 +3,10 @@
 
 /**
  * Adds `window.bench`. `watch`: selectors whose first painted frame is timed from navigation start
- * (in `bench.watched`); `autoTaps`: clicked in turn, each as soon as it is in the page.
+ * (in `bench.watched`); `autoTaps`: clicked in turn, each as soon as it is in the page;
+ * `answerTo`: a field whose first painted frame with the focus is timed (in `bench.answered`).
  */
-function installProbe({ watch = [], autoTaps = [] } = {}) {
+function installProbe({ watch = [], autoTaps = [], answerTo } = {}) {
   // The next painted frame: requestAnimationFrame runs just before the frame's style, layout and
   // paint, and a message posted from it is handled right after them, once the frame is handed to
   // the compositor. The time of that message is the paint time.
@@ -73,6 +74,11 @@ function installProbe({ watch = [], autoTaps = [] } = {}) {
         }),
       );
     },
+    /** The centre of `selector` once it is in the page, for a tap there. */
+    async centreWhenShown(selector) {
+      const box = (await shown(selector)).getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
     /** What the oldest armed measure gave. */
     measured: () => pending.shift(),
     /**
@@ -111,6 +117,17 @@ function installProbe({ watch = [], autoTaps = [] } = {}) {
   (async () => {
     for (const selector of autoTaps) (await shown(selector)).click();
   })();
+  if (answerTo) {
+    window.bench.answered = new Promise((resolve) =>
+      document.addEventListener(
+        'focusin',
+        (event) => {
+          if (event.target.matches(answerTo)) resolve(afterNextPaint());
+        },
+        { capture: true },
+      ),
+    );
+  }
 }
 
 module.exports = { installProbe };

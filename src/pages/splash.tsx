@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isWeb } from '@/utils/platform/detection';
+import { launchScreen } from '@/utils/platform/launch_screen';
 import { Colors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { Icon } from '@/widgets/icon';
@@ -17,6 +18,9 @@ export function SplashPage() {
   const { t } = useTranslation();
   const size = useWindowDimensions();
   Tools.getDeviceDimensions(size);
+
+  // The system's splash stays until this one is in its place.
+  useEffect(() => launchScreen.hide(), []);
 
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {

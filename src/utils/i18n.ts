@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import i18n, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+
+import { deviceLanguages } from '@/utils/platform/device_languages';
 
 import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
@@ -31,8 +32,7 @@ export async function detectLanguage(): Promise<Language> {
   } catch {
     // An unreadable store is no reason not to start: fall through to the device language.
   }
-  const device = getLocales().find((l) => isSupported(l.languageCode?.toLowerCase()));
-  return (device?.languageCode?.toLowerCase() as Language | undefined) ?? FALLBACK_LANGUAGE;
+  return deviceLanguages().find(isSupported) ?? FALLBACK_LANGUAGE;
 }
 
 const detector: LanguageDetectorAsyncModule = {
