@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeAnyAd, openApp } from './fixture';
 import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
+import { handOn } from './touch';
 
 async function writePostText(page: Page, text: string): Promise<void> {
   await page.getByTestId('post-text').click();
@@ -118,15 +119,11 @@ test.each([
 
     const box = (await grid.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = isTouch ? await page.context().newCDPSession(page) : undefined;
+    const finger = isTouch ? await handOn(page, 'finger') : undefined;
+    // Half a screen up at a time: a swipe of the finger, or a turn of the wheel.
     const scroll = () =>
-      cdp
-        ? cdp.send('Input.synthesizeScrollGesture', {
-            ...centre,
-            yDistance: -box.height / 2,
-            gestureSourceType: 'touch',
-            speed: 3000,
-          })
+      finger
+        ? finger.drag(centre, { x: centre.x, y: centre.y - box.height / 2 }, { holdMs: 0 })
         : page.mouse.move(centre.x, centre.y).then(() => page.mouse.wheel(0, box.height / 2));
 
     // Every screenful on the way down holds a run of the posts in their order, and every post
@@ -145,8 +142,5 @@ test.each([
     last.forEach((text) => seen.add(text));
     expect(last).toEqual(texts.slice(-last.length));
     expect(texts.filter((text) => !seen.has(text))).toEqual([]);
-    await page.screenshot({
-      path: `${process.env.TMPDIR ?? '/tmp'}/saved-posts-end-${locale}.png`,
-    });
   },
 );

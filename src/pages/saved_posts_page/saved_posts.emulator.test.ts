@@ -352,10 +352,10 @@ describe('a list longer than the first window', () => {
     const start = new Date(Date.now() - HOUR_MS);
     const texts = await seedMany(me, `long-${me}`, FIRST_WINDOW + NEXT_WINDOW + 10, start);
     // Posts of one moment across the first window's edge: the store orders them by id.
-    const moment = new Date(start.getTime() + (FIRST_WINDOW - 0.5) * 1000);
+    const moment = new Date(start.getTime() + (FIRST_WINDOW - 2.5) * 1000);
     const ties = ['tie-a', 'tie-b', 'tie-c', 'tie-d'];
     for (const id of ties) await seed(`${id}-${me}`, seededPost(me, id, moment));
-    const all = [...texts.slice(0, FIRST_WINDOW), ...ties, ...texts.slice(FIRST_WINDOW)];
+    const all = [...texts.slice(0, FIRST_WINDOW - 2), ...ties, ...texts.slice(FIRST_WINDOW - 2)];
 
     const list = follow(savedPostsQuery(me));
     await showing(list, all.slice(0, FIRST_WINDOW), false);
