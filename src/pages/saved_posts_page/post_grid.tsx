@@ -23,7 +23,7 @@ type GridItem = SavedPostTile | Readonly<{ kind: 'add' }>;
 
 const ADD_ITEM: GridItem = { kind: 'add' };
 
-/** Rows between the screen's last and the end of the tiles read so far when more are asked for. */
+/** More tiles are asked for once the rows drawn come within this many rows of the last read. */
 const ROWS_AHEAD = 2;
 
 type Props = {
