@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeAnyAd, openApp } from './fixture';
 import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
+import { handOn } from './touch';
 
 async function writePostText(page: Page, text: string): Promise<void> {
   await page.getByTestId('post-text').click();
@@ -63,3 +64,83 @@ test('two saved posts; the first reopened from the saved posts, changed and save
   await page.getByTestId('saved-posts-grid').waitFor();
   await tilesRead(page, ['The second post', 'The first post, changed']);
 });
+
+// CommonJS, shared with the bench: its posts and their way into the emulators.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const data = require('../scripts/bench/data') as {
+  postJson: (shape: { comments: number; text?: string }) => unknown;
+  createAccount: (emulators: Emulators, email: string, password: string) => Promise<string>;
+  savePosts: (emulators: Emulators, userId: string, posts: unknown[]) => Promise<void>;
+};
+
+type Emulators = { authHost: string; firestoreHost: string; projectId: string };
+
+const emulators = (): Emulators => ({
+  authHost: process.env.EMULATOR_AUTH_HOST!,
+  firestoreHost: process.env.EMULATOR_FIRESTORE_HOST!,
+  projectId: process.env.EMULATOR_PROJECT_ID!,
+});
+
+/** More posts than the page reads at first, or with its first widening. */
+const LONG_LIST = 120;
+
+const tileTexts = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('[data-testid="post-mini-text"]'),
+      (text) => text.textContent ?? '',
+    ),
+  );
+
+test.each([
+  ['the mouse wheel', 'en-US'],
+  ['a finger', 'ar'],
+] as const)(
+  'a long list scrolled with %s to its end shows every post once, in order, then the add tile (%s)',
+  async (hand, locale) => {
+    const email = newEmail('long-list');
+    const password = 'a long password';
+    const userId = await data.createAccount(emulators(), email, password);
+    const texts = Array.from({ length: LONG_LIST }, (_, i) => `Saved post ${i + 1}`);
+    await data.savePosts(
+      emulators(),
+      userId,
+      texts.map((text) => data.postJson({ comments: 1, text })),
+    );
+    const isTouch = hand === 'a finger';
+    const page = await openApp(locale, { touch: isTouch, closeAdsOnTheWay: true });
+    await page.getByTestId('auth-email').fill(email);
+    await page.getByTestId('auth-password').fill(password);
+    await page.getByTestId('auth-submit').click();
+    await page.getByTestId('home-saved-posts').click();
+    const grid = page.getByTestId('saved-posts-grid');
+    await grid.waitFor();
+    await page.getByTestId('saved-post').first().waitFor();
+
+    const box = (await grid.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const finger = isTouch ? await handOn(page, 'finger') : undefined;
+    // Half a screen up at a time: a swipe of the finger, or a turn of the wheel.
+    const scroll = () =>
+      finger
+        ? finger.drag(centre, { x: centre.x, y: centre.y - box.height / 2 }, { holdMs: 0 })
+        : page.mouse.move(centre.x, centre.y).then(() => page.mouse.wheel(0, box.height / 2));
+
+    // Every screenful on the way down holds a run of the posts in their order, and every post
+    // comes in one of them.
+    const seen = new Set<string>();
+    const addTile = page.getByTestId('saved-posts-add-tile');
+    for (let step = 0; !(await addTile.isVisible()); step++) {
+      expect(step).toBeLessThan(200);
+      const shown = await tileTexts(page);
+      const first = texts.indexOf(shown[0]);
+      expect(shown).toEqual(texts.slice(first, first + shown.length));
+      shown.forEach((text) => seen.add(text));
+      await scroll();
+    }
+    const last = await tileTexts(page);
+    last.forEach((text) => seen.add(text));
+    expect(last).toEqual(texts.slice(-last.length));
+    expect(texts.filter((text) => !seen.has(text))).toEqual([]);
+  },
+);

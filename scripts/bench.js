@@ -350,7 +350,7 @@ function gridRows(grid) {
     [
       'Saved posts, 1,000 posts: tap → painted grid',
       ms(grid.open),
-      `< 1.5 s: ${verdict(grid.open, 1500, ms)}`,
+      `≤ 500 ms: ${verdict(grid.open, 500, ms)}`,
     ],
     [
       'Saved posts, scrolling to the end: frame p50 / p95',

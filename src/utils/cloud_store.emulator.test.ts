@@ -6,14 +6,15 @@ import {
   collection,
   deleteDocument,
   documentById,
+  firstOf,
   isTimestamp,
-  lastOf,
   listen,
   newDocument,
   orderByField,
   readOnce,
   serverTime,
   setDocument,
+  startingAfter,
   type StoreMap,
   type StoreSnapshot,
   timestampFromMicros,
@@ -170,13 +171,20 @@ describe('queries', () => {
     expect(ids(await readOnce(orderByField(afterEarlier, 'createdAt')))).toEqual([middle, later]);
   });
 
-  test('the last documents of an ordered query come in its order', async () => {
-    const tag = `last-${Math.random()}`;
-    const second = await addPost(base + 52_000_000, { tag });
-    await addPost(base + 51_000_000, { tag });
-    const third = await addPost(base + 53_000_000, { tag });
+  test('the first documents after a cursor come in order, those of its moment by id', async () => {
+    const tag = `after-${Math.random()}`;
+    const moment = base + 52_000_000;
+    const [first, ...sameMoment] = [
+      await addPost(base + 51_000_000, { tag }),
+      ...(await Promise.all([addPost(moment, { tag }), addPost(moment, { tag })])),
+    ];
+    const later = await addPost(base + 53_000_000, { tag });
+    const [tieFirst, tieSecond] = [...sameMoment].sort();
     const ordered = orderByField(whereEqual(mine(), 'tag', tag), 'createdAt');
-    expect(ids(await readOnce(lastOf(ordered, 2)))).toEqual([second, third]);
+    expect(ids(await readOnce(firstOf(ordered, 2)))).toEqual([first, tieFirst]);
+    const cursor = { value: timestampFromMicros(moment), id: tieFirst };
+    expect(ids(await readOnce(startingAfter(ordered, cursor)))).toEqual([tieSecond, later]);
+    expect(ids(await readOnce(firstOf(startingAfter(ordered, cursor), 1)))).toEqual([tieSecond]);
   });
 
   test('a query nothing matches reads as an empty snapshot', async () => {

@@ -1,6 +1,6 @@
 // The app's only door to the cloud document store; pages see our small types, never the SDK's.
 import { getApp } from 'firebase/app';
-import type { Firestore, Query, QuerySnapshot } from 'firebase/firestore';
+import type { Firestore, Query, QueryConstraint, QuerySnapshot } from 'firebase/firestore';
 
 import { settings } from '@/utils/settings';
 
@@ -46,7 +46,8 @@ export type StoreFields = { [field: string]: StoreValue | StoreServerTime };
 type Constraint =
   | { kind: 'where'; field: string; op: '==' | '>'; value: string | number | boolean | null | Date }
   | { kind: 'orderBy'; field: string }
-  | { kind: 'limitToLast'; count: number };
+  | { kind: 'startAfter'; cursor: StoreCursor }
+  | { kind: 'limit'; count: number };
 
 // What a query asks for, kept out of callers' reach (the symbol is not exported); it becomes an
 // SDK query only once the SDK is loaded.
@@ -226,20 +227,37 @@ export function orderByField(source: StoreQuery, field: string): StoreQuery {
   return narrowed(source, { kind: 'orderBy', field });
 }
 
-/** Only the last `count` documents of the ordered query, still in its order. */
-export function lastOf(source: StoreQuery, count: number): StoreQuery {
-  return narrowed(source, { kind: 'limitToLast', count });
+/** Only the first `count` documents of the ordered query. */
+export function firstOf(source: StoreQuery, count: number): StoreQuery {
+  return narrowed(source, { kind: 'limit', count });
+}
+
+/**
+ * Where a document stands in a query ordered by one time field: its time there, then its id, which
+ * tells apart documents of the same moment.
+ */
+export type StoreCursor = Readonly<{ value: StoreTimestamp; id: string }>;
+
+/** Only the documents after `cursor` in the order of the query's one `orderByField`. */
+export function startingAfter(source: StoreQuery, cursor: StoreCursor): StoreQuery {
+  return narrowed(source, { kind: 'startAfter', cursor });
 }
 
 async function sdkQuery(source: StoreQuery): Promise<{ sdk: Sdk; query: Query }> {
   const { sdk, firestore } = await store();
   const spec = source[SPEC];
-  const constraints = spec.constraints.map((c) => {
+  const constraints = spec.constraints.flatMap((c): QueryConstraint | QueryConstraint[] => {
     switch (c.kind) {
       case 'orderBy':
         return sdk.orderBy(c.field, 'asc');
-      case 'limitToLast':
-        return sdk.limitToLast(c.count);
+      case 'startAfter':
+        // The store orders ties by document id anyway; the cursor needs it named.
+        return [
+          sdk.orderBy(sdk.documentId(), 'asc'),
+          sdk.startAfter(toSdkValue(sdk, c.cursor.value), c.cursor.id),
+        ];
+      case 'limit':
+        return sdk.limit(c.count);
       case 'where':
         return sdk.where(
           c.field,

@@ -107,11 +107,7 @@ export function SavedPostsPage({ route, navigation }: Props) {
     }
     switch (view.status) {
       case 'waiting':
-        return (
-          <View style={styles.centred}>
-            <ActivityIndicator size="large" color={Colors.primary} testID="saved-posts-waiting" />
-          </View>
-        );
+        return <Waiting />;
       case 'failed':
       case 'unreachable':
         return buildErrorWidget(
@@ -122,11 +118,20 @@ export function SavedPostsPage({ route, navigation }: Props) {
           view.status === 'unreachable' ? 'saved_posts_unreachable' : undefined,
         );
       case 'ready':
-        return view.tiles.length === 0 ? (
-          <EmptyList onAdd={addPost} />
-        ) : (
-          <PostGrid tiles={view.tiles} onAdd={addPost} onDelete={deletePost} onEdit={editPost} />
-        );
+        if (view.tiles.length > 0) {
+          return (
+            <PostGrid
+              tiles={view.tiles}
+              isComplete={view.isComplete}
+              onNearEnd={feed.widen}
+              onAdd={addPost}
+              onDelete={deletePost}
+              onEdit={editPost}
+            />
+          );
+        }
+        // No post shown yet, and more to come: the store has not said there are none.
+        return view.isComplete ? <EmptyList onAdd={addPost} /> : <Waiting />;
     }
   };
 
@@ -148,6 +153,14 @@ export function SavedPostsPage({ route, navigation }: Props) {
       />
       {body()}
     </PageWithDrawer>
+  );
+}
+
+function Waiting() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator size="large" color={Colors.primary} testID="saved-posts-waiting" />
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { memo, startTransition, useMemo, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,8 +23,15 @@ type GridItem = SavedPostTile | Readonly<{ kind: 'add' }>;
 
 const ADD_ITEM: GridItem = { kind: 'add' };
 
+/** More tiles are asked for once the rows drawn come within this many rows of the last read. */
+const ROWS_AHEAD = 2;
+
 type Props = {
   tiles: readonly SavedPostTile[];
+  /** The tiles are all there are: the add tile follows them. */
+  isComplete: boolean;
+  /** Asks for the tiles after these, as the user scrolls near their end; asked again and again. */
+  onNearEnd: () => void;
   onAdd: () => void;
   onDelete: (id: string) => void;
   onEdit: (tile: ShownPost) => void;
@@ -41,12 +48,16 @@ type Props = {
  * changes, and it draws the newly reached rows as a transition, which React spreads over several
  * frames, so the scroll keeps its pace while a row of tiles is built; the rows drawn beyond the
  * screen cover the wait. Within a row the tiles follow the reading direction, so they start from
- * the right in Arabic.
+ * the right in Arabic. A list read in part ends at its last tile read; more are asked for while
+ * the user is still a few rows above it.
  */
-export function PostGrid({ tiles, onAdd, onDelete, onEdit }: Props) {
+export function PostGrid({ tiles, isComplete, onNearEnd, onAdd, onDelete, onEdit }: Props) {
   const { width, height } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width), [width]);
-  const items = useMemo<readonly GridItem[]>(() => [...tiles, ADD_ITEM], [tiles]);
+  const items = useMemo<readonly GridItem[]>(
+    () => (isComplete ? [...tiles, ADD_ITEM] : tiles),
+    [tiles, isComplete],
+  );
   const rowCount = Math.ceil(items.length / COLUMNS);
   const [topRow, setTopRow] = useState(0);
 
@@ -57,6 +68,10 @@ export function PostGrid({ tiles, onAdd, onDelete, onEdit }: Props) {
 
   // The window's height is a little more than the grid's, which only draws a row more at times.
   const { start, end } = rowsToDraw(topRow, height, layout.rowHeight, rowCount);
+  const isNearEnd = !isComplete && end + ROWS_AHEAD >= rowCount;
+  useEffect(() => {
+    if (isNearEnd) onNearEnd();
+  }, [isNearEnd, onNearEnd, rowCount]);
   const rows = [];
   for (let row = start; row < end; row++) {
     rows.push(
@@ -78,7 +93,7 @@ export function PostGrid({ tiles, onAdd, onDelete, onEdit }: Props) {
   );
 }
 
-type RowProps = Omit<Props, 'tiles'> & {
+type RowProps = Omit<Props, 'tiles' | 'isComplete' | 'onNearEnd'> & {
   row: number;
   items: readonly GridItem[];
   layout: GridLayout;

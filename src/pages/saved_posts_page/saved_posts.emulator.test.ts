@@ -18,6 +18,8 @@ import { resetSettingsForTests } from '@/utils/settings';
 import { pointAtEmulators } from '../../../scripts/jest/emulator_env';
 import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks';
 import {
+  FIRST_WINDOW,
+  NEXT_WINDOW,
   type PostsQuery,
   removePost,
   SavedPostsFeed,
@@ -30,7 +32,6 @@ withScriptedAdNetworks();
 let firebaseAuth: FirebaseAuth;
 let env: RulesTestEnvironment;
 const HOUR_MS = 60 * 60 * 1000;
-const DAY_MS = 24 * HOUR_MS;
 const WAIT_MS = 10_000;
 
 beforeAll(async () => {
@@ -103,6 +104,20 @@ function seededPost(user: string, text: string, createdAt: Date) {
   return { user, createdAt, post: state.post.toJson() };
 }
 
+/** Writes `count` posts of `user`, one a second from `start`; "<prefix> <i>" is post i's text. */
+async function seedMany(user: string, prefix: string, count: number, start: Date) {
+  const texts = Array.from({ length: count }, (_, i) => `${prefix} ${i}`);
+  await env.withSecurityRulesDisabled(async (context) => {
+    const batch = context.firestore().batch();
+    texts.forEach((text, i) => {
+      const createdAt = new Date(start.getTime() + i * 1000);
+      batch.set(context.firestore().doc(`posts/${prefix}-${i}`), seededPost(user, text, createdAt));
+    });
+    await batch.commit();
+  });
+  return texts;
+}
+
 type Ready = Extract<SavedPostsView, { status: 'ready' }>;
 
 /** Follows the query as the page does; `until` waits for the first view that passes the test. */
@@ -141,6 +156,9 @@ const texts = (view: Ready) =>
   view.tiles.map((tile) => (tile.kind === 'post' ? tile.post.text : 'cannot be shown'));
 const equal = (a: unknown[], b: unknown[]) => JSON.stringify(a) === JSON.stringify(b);
 const ids = (view: Ready) => view.tiles.map((tile) => tile.id);
+/** The view once it shows exactly these texts, in this order, and says whether it is complete. */
+const showing = (list: ReturnType<typeof follow>, expected: string[], isComplete: boolean) =>
+  list.ready((view) => view.isComplete === isComplete && equal(texts(view), expected));
 
 describe("a user's own posts", () => {
   test('one saved post gives its tile, decoded as it was saved', async () => {
@@ -290,24 +308,28 @@ describe('the administrator', () => {
     list.stop();
   });
 
-  test('holds only the latest posts of the day, oldest of them first; a new save still joins', async () => {
+  test("reads all of the day's posts a window at a time, oldest first; a new save joins at the end", async () => {
     await env.clearFirestore();
     const admin = await signUp();
     await env.withSecurityRulesDisabled((context) =>
       context.firestore().doc(`admins/${admin}`).set({}),
     );
     const now = Date.now();
-    for (const hours of [4, 3, 2, 1]) {
-      await seed(
-        `post-${hours}`,
-        seededPost('eve', `${hours} h ago`, new Date(now - hours * HOUR_MS)),
-      );
-    }
-    const list = follow({ kind: 'since', since: new Date(now - DAY_MS), latest: 3 });
-    await list.ready((view) => equal(texts(view), ['3 h ago', '2 h ago', '1 h ago']));
+    await seed(
+      'old-post',
+      seededPost('dan', 'a day and an hour ago', new Date(now - 25 * HOUR_MS)),
+    );
+    const day = await seedMany('eve', 'eve', FIRST_WINDOW + 5, new Date(now - 2 * HOUR_MS));
 
-    await save(admin, 'just now');
-    await list.ready((view) => equal(texts(view), ['2 h ago', '1 h ago', 'just now']));
+    process.env.EXPO_PUBLIC_ADMIN_USER_ID = admin;
+    resetSettingsForTests();
+    const list = follow(savedPostsQuery(admin));
+    await showing(list, day.slice(0, FIRST_WINDOW), false);
+    list.feed.widen();
+    await showing(list, day, true);
+
+    await save(admin, 'admin, while the page is open');
+    await showing(list, [...day, 'admin, while the page is open'], true);
     list.stop();
   });
 
@@ -320,6 +342,88 @@ describe('the administrator', () => {
       (v): v is Extract<SavedPostsView, { status: 'failed' }> => v.status === 'failed',
     );
     expect(view.error).toMatchObject({ code: 'permission-denied' });
+    list.stop();
+  });
+});
+
+describe('a list longer than the first window', () => {
+  test('comes a window at a time, in order, no post twice or missing, ties at the edges too', async () => {
+    const me = await signUp();
+    const start = new Date(Date.now() - HOUR_MS);
+    const texts = await seedMany(me, `long-${me}`, FIRST_WINDOW + NEXT_WINDOW + 10, start);
+    // Posts of one moment across the first window's edge: the store orders them by id.
+    const moment = new Date(start.getTime() + (FIRST_WINDOW - 2.5) * 1000);
+    const ties = ['tie-a', 'tie-b', 'tie-c', 'tie-d'];
+    for (const id of ties) await seed(`${id}-${me}`, seededPost(me, id, moment));
+    const all = [...texts.slice(0, FIRST_WINDOW - 2), ...ties, ...texts.slice(FIRST_WINDOW - 2)];
+
+    const list = follow(savedPostsQuery(me));
+    await showing(list, all.slice(0, FIRST_WINDOW), false);
+    list.feed.widen();
+    await showing(list, all.slice(0, FIRST_WINDOW + NEXT_WINDOW), false);
+    // Asking again before the next window came asks once.
+    list.feed.widen();
+    list.feed.widen();
+    await showing(list, all, true);
+    list.feed.widen();
+    await showing(list, all, true);
+    list.stop();
+  });
+
+  test('read in part, it loses a deleted post at once and gains a saved one at its end', async () => {
+    const me = await signUp();
+    const prefix = `part-${me}`;
+    const texts = await seedMany(me, prefix, FIRST_WINDOW + 4, new Date(Date.now() - HOUR_MS));
+    const list = follow(savedPostsQuery(me));
+    await showing(list, texts.slice(0, FIRST_WINDOW), false);
+
+    // The emulator at times never refills a limited query after a deletion while this client
+    // holds a newer post of its own: the post is saved once the refill came.
+    await removePost(`${prefix}-5`, async () => true, storePostsSource);
+    const without5 = texts.filter((_, i) => i !== 5);
+    await showing(list, without5.slice(0, FIRST_WINDOW), false);
+    // Saved elsewhere: it is the newest, so it comes at the end, once the user gets there.
+    await save(me, 'saved elsewhere');
+    await showing(list, without5.slice(0, FIRST_WINDOW), false);
+
+    list.feed.widen();
+    await showing(list, [...without5, 'saved elsewhere'], true);
+    // The first window now takes in the second's first post, which is shown once.
+    await removePost(`${prefix}-10`, async () => true, storePostsSource);
+    const without10 = without5.filter((text) => text !== texts[10]);
+    await showing(list, [...without10, 'saved elsewhere'], true);
+    await save(me, 'saved while at the end');
+    await showing(list, [...without10, 'saved elsewhere', 'saved while at the end'], true);
+
+    // Saved again, a post of the first window moves to the end.
+    const first = (await list.ready()).tiles[0];
+    if (first.kind !== 'post') throw new Error('the first post did not decode');
+    const editor = new PostPageState(i18n.t, { post: first.post, postId: first.id });
+    editor.editPost((post) => {
+      post.text = 'first, saved again';
+    });
+    await editor.uploadPost(me);
+    await showing(
+      list,
+      [...without10.slice(1), 'saved elsewhere', 'saved while at the end', 'first, saved again'],
+      true,
+    );
+    list.stop();
+  });
+
+  test('a post dated into a full window that is not the last is read too', async () => {
+    const me = await signUp();
+    const start = new Date(Date.now() - HOUR_MS);
+    const texts = await seedMany(me, `dated-${me}`, FIRST_WINDOW + 4, start);
+    const list = follow(savedPostsQuery(me));
+    await showing(list, texts.slice(0, FIRST_WINDOW), false);
+    list.feed.widen();
+    await showing(list, texts, true);
+
+    // As an older app, or the console, could write it: between posts 10 and 11.
+    const between = new Date(start.getTime() + 10_500);
+    await seed(`between-${me}`, seededPost(me, 'dated between', between));
+    await showing(list, [...texts.slice(0, 11), 'dated between', ...texts.slice(11)], true);
     list.stop();
   });
 });

@@ -1,4 +1,4 @@
-import { ADMIN_VIEW_POSTS, savedPostsQuery } from './saved_posts';
+import { savedPostsQuery } from './saved_posts';
 
 const now = new Date(2026, 5, 30, 12, 0, 0);
 const dayBefore = new Date(2026, 5, 29, 12, 0, 0);
@@ -10,7 +10,7 @@ test.each([
     'the administrator: everybody’s posts since exactly 24 hours before opening',
     'admin-1',
     'admin-1',
-    { kind: 'since', since: dayBefore, latest: ADMIN_VIEW_POSTS },
+    { kind: 'since', since: dayBefore },
   ],
   ['no administrator set: nobody is one', '', '', { kind: 'owner', userId: '' }],
 ])('%s', (_case, userId, adminUserId, query) => {

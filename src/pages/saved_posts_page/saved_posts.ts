@@ -5,11 +5,15 @@ import {
   collection,
   deleteDocument,
   documentById,
-  lastOf,
+  firstOf,
+  isTimestamp,
   listen,
   orderByField,
   readOnce,
   type SnapshotOrigin,
+  startingAfter,
+  type StoreCursor,
+  type StoredDocument,
   type StoreQuery,
   type StoreSnapshot,
   whereEqual,
@@ -21,24 +25,19 @@ import { Tools } from '@/utils/tools';
 
 const DAY_MS = 86_400 * 1000;
 
-/**
- * How many of everybody's posts the administrator's page holds at most: any account can save
- * posts, and a day's worth of them need not fit in the page's memory.
- */
-export const ADMIN_VIEW_POSTS = 100;
+/** The posts of the first screens: a phone shows 12 to 15 tiles at once. */
+export const FIRST_WINDOW = 36;
+/** How many more posts each widening asks for, once the user scrolls near the end. */
+export const NEXT_WINDOW = 60;
 
-/**
- * The saved posts a page follows: one user's own, or the `latest` of everybody's since a fixed
- * moment.
- */
+/** The saved posts a page follows: one user's own, or everybody's since a fixed moment. */
 export type PostsQuery =
-  | Readonly<{ kind: 'owner'; userId: string }>
-  | Readonly<{ kind: 'since'; since: Date; latest: number }>;
+  Readonly<{ kind: 'owner'; userId: string }> | Readonly<{ kind: 'since'; since: Date }>;
 
 /**
  * The query of a page opened now: the administrator's is everybody's posts of the last 24 hours,
- * counted from `now` and fixed from then on, the latest `ADMIN_VIEW_POSTS` of them; anybody
- * else's is their own posts. Without a user id there is none, and nothing is ever read.
+ * counted from `now` and fixed from then on; anybody else's is their own posts. Without a user id
+ * there is none, and nothing is ever read.
  */
 export function savedPostsQuery(
   userId: string | undefined,
@@ -47,16 +46,23 @@ export function savedPostsQuery(
 ): PostsQuery | null {
   if (userId === undefined) return null;
   if (adminUserId !== '' && userId === adminUserId) {
-    return { kind: 'since', since: new Date(now.getTime() - DAY_MS), latest: ADMIN_VIEW_POSTS };
+    return { kind: 'since', since: new Date(now.getTime() - DAY_MS) };
   }
   return { kind: 'owner', userId };
 }
 
+/** A stretch of the query's posts: the first `count` after `after`, or from the start without. */
+export type PostsWindow = Readonly<{ after?: StoreCursor; count: number }>;
+
 /** Where the page's posts come from and go to; tests put a scripted one in its place. */
 export type PostsSource = {
-  /** A first snapshot, then one after every change, oldest post first. Returns the unsubscribe. */
+  /**
+   * A first snapshot of the window, then one after every change, oldest post first. Returns the
+   * unsubscribe.
+   */
   listen(
     query: PostsQuery,
+    window: PostsWindow,
     onSnapshot: (snapshot: StoreSnapshot, origin?: SnapshotOrigin) => void,
     onError: (error: Error) => void,
   ): () => void;
@@ -64,19 +70,20 @@ export type PostsSource = {
   deletePost(id: string): Promise<void>;
 };
 
-function storeQuery(query: PostsQuery): StoreQuery {
+function storeQuery(query: PostsQuery, { after, count }: PostsWindow): StoreQuery {
   const posts = collection('posts');
   const matching =
     query.kind === 'owner'
       ? whereEqual(posts, 'user', query.userId)
       : whereLaterThan(posts, 'createdAt', query.since);
   const ordered = orderByField(matching, 'createdAt');
-  return query.kind === 'owner' ? ordered : lastOf(ordered, query.latest);
+  return firstOf(after ? startingAfter(ordered, after) : ordered, count);
 }
 
 /** The cloud document store's collection "posts". */
 export const storePostsSource: PostsSource = {
-  listen: (query, onSnapshot, onError) => listen(storeQuery(query), onSnapshot, onError),
+  listen: (query, window, onSnapshot, onError) =>
+    listen(storeQuery(query, window), onSnapshot, onError),
   deletePost: (id) => deleteDocument(documentById(collection('posts'), id)),
 };
 
@@ -146,16 +153,47 @@ export type SavedPostsView =
   | Readonly<{ status: 'failed'; error: Error }>
   /** Only the device's cache answered, with nothing: that says nothing of the saved posts. */
   | Readonly<{ status: 'unreachable' }>
-  | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[] }>;
+  /** `isComplete`: the tiles reach the end of the list; otherwise `widen` brings more. */
+  | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[]; isComplete: boolean }>;
+
+/** Where a saved document stands in the list; the store dates every save, so each has one. */
+function cursorOf({ id, data }: StoredDocument): StoreCursor | undefined {
+  return isTimestamp(data.createdAt) ? { value: data.createdAt, id } : undefined;
+}
+
+/** Where `document` stands against `cursor` in the list's order: by time, then by id. */
+function standing(document: StoredDocument, cursor: StoreCursor): 'before' | 'at' | 'after' {
+  const own = cursorOf(document);
+  // The store sorts other kinds of value apart from times; none is written.
+  if (own === undefined) return 'before';
+  const [a, b] = [own.value, cursor.value];
+  const order =
+    a.seconds - b.seconds ||
+    a.nanoseconds - b.nanoseconds ||
+    (own.id < cursor.id ? -1 : +(own.id > cursor.id));
+  return order < 0 ? 'before' : order > 0 ? 'after' : 'at';
+}
+
+/** One live stretch of the list; `snapshot` is null until its first one came. */
+type Window = PostsWindow & {
+  snapshot: StoreSnapshot | null;
+  tiles: SavedPostTile[];
+  stop: () => void;
+};
 
 /**
- * Follows one query for a page. Every snapshot is decoded once into tiles; `rebuild` decodes the
- * latest snapshot again, so that a record the editor changed in place without saving is shown as
- * stored.
+ * Follows one query for a page, a window at a time: the first screens at first, then a window more
+ * each time the page asks to `widen`. Every window stays live, from its start up to where the next
+ * one starts, so a post deleted anywhere goes, and one saved later joins the last window once the
+ * user is there. A window that loses a post takes in the next window's first, which only that
+ * window shows; one that gains more than it holds (a post dated into it) gets a window after it.
+ * Each snapshot is decoded once into tiles; `rebuild` decodes them again, so that a record the
+ * editor changed in place without saving is shown as stored.
  */
 export class SavedPostsFeed {
-  private snapshot: StoreSnapshot | null = null;
+  private windows: Window[] = [];
   private hasServerAnswered = false;
+  private failed: Error | null = null;
   private onView: ((view: SavedPostsView) => void) | null = null;
 
   constructor(
@@ -166,37 +204,97 @@ export class SavedPostsFeed {
   /** Starts listening; returns the stop. */
   start(onView: (view: SavedPostsView) => void): () => void {
     this.onView = onView;
-    const unsubscribe = this.source.listen(
+    this.open(0, { count: FIRST_WINDOW });
+    return () => {
+      this.onView = null;
+      for (const window of this.windows) window.stop();
+      this.windows = [];
+    };
+  }
+
+  /** Asks for the posts after the last window's, unless the list has been read to its end. */
+  readonly widen = (): void => {
+    const last = this.windows.at(-1);
+    if (!last?.snapshot || last.snapshot.length < last.count) return;
+    this.openAfter(this.windows.length, last.snapshot);
+  };
+
+  readonly rebuild = (): void => {
+    for (const window of this.windows) {
+      if (window.snapshot) window.tiles = decodeTiles(window.snapshot);
+    }
+    this.show();
+  };
+
+  /** A window starting after the last post of `snapshot`, placed at `index`. */
+  private openAfter(index: number, snapshot: StoreSnapshot): void {
+    const after = cursorOf(snapshot[snapshot.length - 1]);
+    if (after === undefined) {
+      Tools.logger.warning('saved posts past an undated one are not read');
+      return;
+    }
+    this.open(index, { after, count: NEXT_WINDOW });
+  }
+
+  private open(index: number, { after, count }: PostsWindow): void {
+    const window: Window = { after, count, snapshot: null, tiles: [], stop: () => {} };
+    this.windows.splice(index, 0, window);
+    window.stop = this.source.listen(
       this.query,
+      { after, count },
       (snapshot, origin) => {
         // Offline an empty cache is served as if the user had no post.
-        if (origin?.fromCache && snapshot.length === 0 && !this.hasServerAnswered) {
-          this.onView?.({ status: 'unreachable' });
-          return;
+        if (after === undefined) {
+          if (origin?.fromCache && snapshot.length === 0 && !this.hasServerAnswered) {
+            this.onView?.({ status: 'unreachable' });
+            return;
+          }
+          this.hasServerAnswered ||= origin?.fromCache !== true;
         }
-        this.hasServerAnswered ||= origin?.fromCache !== true;
-        this.snapshot = snapshot;
+        window.snapshot = snapshot;
+        window.tiles = decodeTiles(snapshot);
+        this.splitOverflowing();
         this.show();
       },
       (error) => {
         Tools.logger.error('saved posts not read', error);
+        this.failed = error;
         this.onView?.({ status: 'failed', error });
       },
     );
-    return () => {
-      this.onView = null;
-      unsubscribe();
-    };
   }
 
-  readonly rebuild = (): void => {
-    if (this.snapshot !== null) this.show();
-  };
+  /**
+   * A full window whose posts all come before the next window's start may have left some out: a
+   * window after it reads them.
+   */
+  private splitOverflowing(): void {
+    for (let i = 0; i < this.windows.length - 1; i++) {
+      const { snapshot, count } = this.windows[i];
+      const next = this.windows[i + 1].after;
+      if (!snapshot || snapshot.length < count || next === undefined) continue;
+      if (standing(snapshot[snapshot.length - 1], next) === 'before') {
+        this.openAfter(i + 1, snapshot);
+      }
+    }
+  }
 
   private show(): void {
-    const tiles = decodeTiles(this.snapshot ?? []);
+    const windows = this.windows;
+    if (this.failed || windows[0]?.snapshot == null) return;
+    // Each window shows its posts up to the next one's start; one still coming shows none yet.
+    const tiles = windows.flatMap(({ snapshot, tiles }, i) => {
+      const next = windows[i + 1]?.after;
+      if (snapshot === null || next === undefined) return tiles;
+      return tiles.filter((_, j) => standing(snapshot[j], next) !== 'after');
+    });
+    const last = windows[windows.length - 1];
     if (tiles.length > 0) Tools.logger.debug(`${tiles.length} Posts Retrieved`);
-    this.onView?.({ status: 'ready', tiles });
+    this.onView?.({
+      status: 'ready',
+      tiles,
+      isComplete: last.snapshot !== null && last.snapshot.length < last.count,
+    });
   }
 }
 

@@ -6,7 +6,13 @@ import { routes } from '@/main';
 import { PostModel } from '@/models/post_model';
 import { newDefaultPost } from '@/pages/post_page/state';
 import { Ads, setAdRandomForTests } from '@/utils/ads_helper';
-import type { SnapshotOrigin, StoredDocument, StoreMap, StoreSnapshot } from '@/utils/cloud_store';
+import {
+  type SnapshotOrigin,
+  type StoredDocument,
+  type StoreMap,
+  type StoreSnapshot,
+  StoreTimestamp,
+} from '@/utils/cloud_store';
 import { i18n, initI18n } from '@/utils/i18n';
 import { setFilesForTests } from '@/utils/platform/files';
 import { closeAllDialogs } from '@/widgets/dialog_host';
@@ -22,33 +28,55 @@ import {
 } from '../../../scripts/jest/page_harness';
 import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks';
 import { SavedPostsPage } from '.';
-import { type PostsQuery, type PostsSource, setPostsSourceForTests } from './saved_posts';
+import {
+  FIRST_WINDOW,
+  type PostsQuery,
+  type PostsSource,
+  type PostsWindow,
+  setPostsSourceForTests,
+} from './saved_posts';
 
 const ads = withScriptedAdNetworks();
 let logged: { level: string; line: string }[];
 
-/** The store as a test drives it: it records what the page asks and delivers what it is told. */
+/**
+ * The store as a test drives it: it records what the page asks and delivers what it is told, each
+ * listener the stretch of the list its window asks for.
+ */
 function scriptedSource() {
   const listeners: {
     query: PostsQuery;
+    window: PostsWindow;
     onSnapshot: (s: StoreSnapshot, origin?: SnapshotOrigin) => void;
     onError: (e: Error) => void;
   }[] = [];
   const deletions: { id: string; adCallsBefore: string[] }[] = [];
+  let held: StoreSnapshot = [];
   const source: PostsSource = {
-    listen(query, onSnapshot, onError) {
-      const listener = { query, onSnapshot, onError };
+    listen(query, window, onSnapshot, onError) {
+      const listener = { query, window, onSnapshot, onError };
       listeners.push(listener);
       return () => void listeners.splice(listeners.indexOf(listener), 1);
     },
     deletePost: async (id) => void deletions.push({ id, adCallsBefore: [...ads.calls] }),
   };
+  const windowOf = (snapshot: StoreSnapshot, { after, count }: PostsWindow) => {
+    const isPast = ({ id, data }: StoredDocument) => {
+      const { seconds } = data.createdAt as StoreTimestamp;
+      return seconds > after!.value.seconds || (seconds === after!.value.seconds && id > after!.id);
+    };
+    const past = after ? snapshot.filter(isPast) : snapshot;
+    return past.slice(0, count);
+  };
   return {
     source,
     listeners,
     deletions,
-    deliver: (snapshot: StoreSnapshot, origin?: SnapshotOrigin) =>
-      act(() => listeners.forEach((l) => l.onSnapshot(snapshot, origin))),
+    /** The store now holds `snapshot` (by default what it held); every listener hears of it. */
+    deliver: (snapshot: StoreSnapshot = held, origin?: SnapshotOrigin) => {
+      held = snapshot;
+      act(() => [...listeners].forEach((l) => l.onSnapshot(windowOf(snapshot, l.window), origin)));
+    },
     fail: (error: Error) => act(() => listeners.forEach((l) => l.onError(error))),
   };
 }
@@ -82,10 +110,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+let saves = 0;
+
+/** A saved post, saved after every one made before it. */
 function document(id: string, text: string): StoredDocument {
   const post = newDefaultPost(i18n.t);
   post.text = text;
-  return { id, data: { user: 'user-1', post: post.toJson() as unknown as StoreMap } };
+  const createdAt = new StoreTimestamp(1_800_000_000 + ++saves, 0);
+  return { id, data: { user: 'user-1', createdAt, post: post.toJson() as unknown as StoreMap } };
 }
 
 const PAGES = {
@@ -204,21 +236,48 @@ describe('by the state of the stream', () => {
     },
   );
 
-  test('a long list draws the tiles near the screen, and the later ones as it is scrolled', async () => {
+  test('a long list is read a window at a time as it is scrolled, and drawn near the screen', async () => {
     await openSavedPosts();
     const texts = Array.from({ length: 300 }, (_, i) => `post ${i}`);
     store.deliver(texts.map((text, i) => document(`doc-${i}`, text)));
+    expect(store.listeners.map((l) => l.window)).toEqual([{ count: FIRST_WINDOW }]);
     const shown = tileTexts();
-    expect(shown.length).toBeLessThan(60);
+    expect(shown.length).toBeLessThan(FIRST_WINDOW);
     expect(shown).toEqual(texts.slice(0, shown.length));
     expect(screen.queryByTestId('saved-posts-add-tile')).toBeNull();
 
+    // Each scroll to the end of what was read asks for the next window, until the list ends.
     const grid = screen.getByTestId('saved-posts-grid');
-    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1e6 } } }));
+    for (let asked = 1; screen.queryByTestId('saved-posts-add-tile') === null; asked++) {
+      act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1e6 } } }));
+      expect(store.listeners).toHaveLength(asked + 1);
+      store.deliver();
+      expect(asked).toBeLessThan(10);
+    }
     const last = tileTexts();
     expect(last.length).toBeLessThan(60);
     expect(last).toEqual(texts.slice(-last.length));
+    // At the end nothing more is asked for.
+    const listening = store.listeners.length;
+    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 2e6 } } }));
+    expect(store.listeners).toHaveLength(listening);
+  });
+
+  test('an empty window after a full one ends the list: the add tile shows', async () => {
+    await openSavedPosts();
+    const docs = Array.from({ length: FIRST_WINDOW }, (_, i) => document(`doc-${i}`, `post ${i}`));
+    store.deliver(docs);
+    const grid = screen.getByTestId('saved-posts-grid');
+    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1e6 } } }));
+    expect(store.listeners).toHaveLength(2);
+    expect(screen.queryByTestId('saved-posts-add-tile')).toBeNull();
+    store.deliver();
     expect(screen.getByTestId('saved-posts-add-tile')).toBeTruthy();
+    expect(screen.queryByTestId('saved-posts-empty')).toBeNull();
+
+    // Every post deleted elsewhere: now the store says there are none.
+    store.deliver([]);
+    expect(screen.getByTestId('saved-posts-empty')).toBeTruthy();
   });
 
   test('each snapshot is decoded once, and a later one replaces the tiles', async () => {
