@@ -299,7 +299,7 @@ function RowPlace({ comment, rows, nearScreen, height, testID }: RowPlaceProps) 
     () => nearScreen.watch(place.current!, () => rows.draw(comment)),
     [comment, nearScreen, rows],
   );
-  return <View ref={place} style={{ height }} testID={testID} />;
+  return <View ref={place} style={[longPage.roomStyle, { height }]} testID={testID} />;
 }
 
 /**

@@ -7,6 +7,7 @@ export const longPage = {
   skippedOffscreen: {},
   tapOnly: {},
   dropCaret() {},
+  roomStyle: {},
   drawsAsSeen: false,
   // Every row is drawn at once; one asked about would be drawn as soon.
   nearScreen: () => ({

@@ -37,6 +37,10 @@ export const longPage = {
   // each style pass and hit test: a row is put in the page only once it comes near the screen.
   drawsAsSeen: true,
 
+  // Not a stacking context of its own, as every other view is: a long thread's rooms then add
+  // no layer of their own to paint, hit test and hand to the compositor.
+  roomStyle: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
+
   nearScreen(): NearScreen {
     const waiting = new Map<Element, () => void>();
     let observer: IntersectionObserver | undefined;

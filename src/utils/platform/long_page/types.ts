@@ -14,6 +14,8 @@ export type LongPage = {
   tapOnly: ViewStyle;
   /** Drops a caret an earlier tap may have left in the page. */
   dropCaret(): void;
+  /** For the room a row keeps until it is drawn: as light a view as can be. */
+  roomStyle: ViewStyle;
   /** Whether a thread's rows are drawn only as they come near the screen, else all at once. */
   drawsAsSeen: boolean;
   /** A watch over the rows of one scrolling view. */
