@@ -195,19 +195,22 @@ export function PostPage({ route, navigation }: Props) {
             <PostBottomRow onComment={onComment} />
             <View style={styles.thickDivider} />
             <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
-            {post.comments.map((comment, i) => (
-              <CommentRow
-                // Rows are keyed by position, as the record lists them.
-                key={`keyOfItem${i}`}
-                state={state}
-                index={i}
-                comment={comment}
-                revision={revisionOf(comment)}
-                isDrawn={rows.isDrawn(comment)}
-                rows={rows}
-                nearScreen={nearScreen}
-              />
-            ))}
+            {/* A box of its own: an edit above the thread lays out none of its rows. */}
+            <View>
+              {post.comments.map((comment, i) => (
+                <CommentRow
+                  // Rows are keyed by position, as the record lists them.
+                  key={`keyOfItem${i}`}
+                  state={state}
+                  index={i}
+                  comment={comment}
+                  revision={revisionOf(comment)}
+                  isDrawn={rows.isDrawn(comment)}
+                  rows={rows}
+                  nearScreen={nearScreen}
+                />
+              ))}
+            </View>
           </View>
         </ScrollView>
         {state.fullScreen ? null : (
