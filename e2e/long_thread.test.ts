@@ -1,5 +1,5 @@
 import { readFileSync } from 'fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { PostModel } from '@/models/post_model';
@@ -7,6 +7,7 @@ import { PostModel } from '@/models/post_model';
 import { firestoreDocuments } from './emulator_data';
 import { openApp } from './fixture';
 import { newEmail, saveFromOptions } from './steps';
+import { type HandName, handOn } from './touch';
 
 // CommonJS, shared with the bench: its posts and their way into the emulators.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -45,14 +46,17 @@ async function longPressRow(page: Page, testId: string): Promise<void> {
 }
 
 /** Signs a new account in, with one saved post of a long thread; resolves on its saved posts. */
-async function withLongThread(comments = COMMENTS): Promise<{ page: Page; userId: string }> {
+async function withLongThread(
+  comments = COMMENTS,
+  { locale = 'en-US', touch = false } = {},
+): Promise<{ page: Page; userId: string }> {
   const email = newEmail('thread');
   const userId = await data.createAccount(emulators(), email, PASSWORD);
   await data.savePosts(emulators(), userId, [
     data.postJson({ comments, replies: 3, text: 'A long thread' }),
   ]);
   // Interstitials come at random points of this long walk: whenever one is up, it is closed.
-  const page = await openApp('en-US', { closeAdsOnTheWay: true });
+  const page = await openApp(locale, { closeAdsOnTheWay: true, touch });
   await page.getByTestId('auth-email').fill(email);
   await page.getByTestId('auth-password').fill(PASSWORD);
   await page.getByTestId('auth-submit').click();
@@ -68,7 +72,7 @@ test('an edit deep in a long thread shows in its piece, its bubble, the saved ti
 
   // The last reply of the last comment: a like and a new text.
   const deep = `comment-${COMMENTS - 1}-reply-2`;
-  await page.getByTestId(`${deep}-like`).scrollIntoViewIfNeeded();
+  await scrollUntilShown(page, 'mouse', page.getByTestId(`${deep}-like`));
   await expect(textOf(page, `${deep}-reactions-count`)).resolves.toBe('3');
   await page.getByTestId(`${deep}-like`).click();
   await expect(textOf(page, `${deep}-reactions-count`)).resolves.toBe('4');
@@ -100,10 +104,80 @@ test('an edit deep in a long thread shows in its piece, its bubble, the saved ti
   await page.getByTestId('post-back').click();
   await expect(textOf(page, 'post-mini-comments')).resolves.toBe(`${COMMENTS - 1} Comments`);
   await page.getByTestId('saved-post-edit').click();
-  await page.getByTestId(`${moved}-text`).scrollIntoViewIfNeeded();
+  await scrollUntilShown(page, 'mouse', page.getByTestId(`${moved}-text`));
   await expect(textOf(page, `${moved}-text`)).resolves.toBe('Changed deep down');
   await expect(textOf(page, `${moved}-reactions-count`)).resolves.toBe('4');
 });
+
+const COMMENT_BAR = 60;
+
+/** Whether the piece stands whole in the visible part of the page, above the comment bar. */
+async function isOnScreen(page: Page, target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false;
+  const box = await target.boundingBox();
+  const bottom = page.viewportSize()!.height - COMMENT_BAR;
+  return box !== null && box.y >= 0 && box.y + box.height <= bottom;
+}
+
+/** Until the painted frame after what the page is doing now. */
+const nextPaint = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+
+/**
+ * Scrolls the page down as a person does, by less than the part of it shown (the wheel, or a
+ * finger's swipe), until the piece is on screen.
+ */
+async function scrollUntilShown(page: Page, hand: HandName, target: Locator): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const by = await handOn(page, hand);
+  const [x, step] = [width / 2, (height - COMMENT_BAR) * 0.7];
+  for (let steps = 0; !(await isOnScreen(page, target)); steps++) {
+    if (steps === 400) throw new Error('the piece never came on screen');
+    if (hand === 'finger') {
+      const from = { x, y: height - COMMENT_BAR - 50 };
+      await by.drag(from, { x, y: from.y - step }, { holdMs: 0 });
+    } else {
+      await page.mouse.move(x, height / 2);
+      await page.mouse.wheel(0, step);
+    }
+    await nextPaint(page);
+  }
+}
+
+test.each<[HandName, string]>([
+  ['mouse', 'en-US'],
+  ['finger', 'ar-EG'],
+])(
+  'a comment far down is drawn once scrolled to, then liked and its neighbour deleted, by %s in %s',
+  async (hand, locale) => {
+    const comments = 30;
+    const last = comments - 1;
+    const { page } = await withLongThread(comments, { locale, touch: hand === 'finger' });
+    await page.getByTestId('saved-post-edit').click();
+    await page.getByTestId('comment-0-like').waitFor();
+    const like = page.getByTestId(`comment-${last}-like`);
+    // Far below the screen, it is not in the page yet.
+    await expect(like.count()).resolves.toBe(0);
+
+    await scrollUntilShown(page, hand, like);
+    const by = await handOn(page, hand);
+    const count = `[data-testid="comment-${last}-reactions-count"]`;
+    const before = await page.locator(count).textContent();
+    await by.tap(like);
+    await page.waitForFunction(
+      (was) => document.querySelector(was.count)?.textContent !== was.before,
+      { count, before },
+    );
+    const liked = await page.locator(count).textContent();
+
+    // The comment above goes: the liked one moves up a row, with its like.
+    await by.longPress(page.getByTestId(`comment-${last - 1}`), { x: 4, y: 20 });
+    await by.tap(page.getByTestId('remove-ok'));
+    await expect(textOf(page, `comment-${last - 1}-name`)).resolves.toBe(`Commenter ${last}`);
+    await expect(textOf(page, `comment-${last - 1}-reactions-count`)).resolves.toBe(liked);
+    await expect(page.getByTestId(`comment-${last}`).count()).resolves.toBe(0);
+  },
+);
 
 // The phone context's device scale factor, the picture's pixel ratio wherever the canvas allows.
 const PIXEL_RATIO = 2;

@@ -317,6 +317,7 @@ const verdict = (value, limit, format, slack = 0) =>
 function editorRows({ large, small }) {
   const likeRatio = large.like / small.like;
   const keyRatio = large.keystroke / small.keystroke;
+  const openRatio = large.open / small.open;
   return [
     ['Like tap → next paint, 1-comment post', ms(small.like), ''],
     [
@@ -327,7 +328,7 @@ function editorRows({ large, small }) {
     [
       'Like tap, 800 pieces / 1 comment',
       times(likeRatio),
-      `≤ 1.5×: ${verdict(likeRatio, 1.5, times)}`,
+      `≤ 1.25×: ${verdict(likeRatio, 1.25, times)}`,
     ],
     ['Reactions count keystroke → next paint, 1-comment post', ms(small.keystroke), ''],
     [
@@ -338,10 +339,19 @@ function editorRows({ large, small }) {
     [
       'Reactions count keystroke, 800 pieces / 1 comment',
       times(keyRatio),
-      `≤ 1.5×: ${verdict(keyRatio, 1.5, times)}`,
+      `≤ 1.25×: ${verdict(keyRatio, 1.25, times)}`,
     ],
-    ['Saved posts → editor first paint, 800 pieces', ms(large.open), ''],
+    [
+      'Saved posts → editor first paint, 800 pieces',
+      ms(large.open),
+      `≤ 300 ms: ${verdict(large.open, 300, ms)}`,
+    ],
     ['Saved posts → editor first paint, 1-comment post', ms(small.open), ''],
+    [
+      'Editor first paint, 800 pieces / 1-comment post',
+      times(openRatio),
+      `≤ 5×: ${verdict(openRatio, 5, times)}`,
+    ],
   ];
 }
 

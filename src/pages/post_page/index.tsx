@@ -10,7 +10,7 @@ import { revisionOf } from '@/models/revision';
 import { useAuth } from '@/providers/auth_context';
 import type { RootStackParamList } from '@/utils/navigator';
 import { browserBack } from '@/utils/platform/browser_back';
-import { longPage } from '@/utils/platform/long_page';
+import { longPage, type NearScreen } from '@/utils/platform/long_page';
 import {
   imageFileName,
   type ShareImage,
@@ -43,6 +43,7 @@ import Camera from '../../../assets/icons/camera.svg';
 import Gif from '../../../assets/icons/gif.svg';
 import SmilingFace from '../../../assets/icons/smiling_face.svg';
 import MoreVertical from '../../../assets/icons/ui/more_vert.svg';
+import { type DrawnRows, guessedHeight, useDrawnRows } from './drawn_rows';
 import { confirmExit } from './leave_post_dialog';
 import { type OptionsAction, OptionsSheet } from './options_sheet';
 import { PicturesSheet } from './pictures_sheet';
@@ -69,6 +70,8 @@ export function PostPage({ route, navigation }: Props) {
   const mockup = useRef<View>(null);
   // The app draws edge to edge: the comment bar keeps clear of the system bar below it.
   const { bottom } = useSafeAreaInsets();
+  const [nearScreen] = useState(() => longPage.nearScreen());
+  const rows = useDrawnRows(useCallback(() => state.post.comments, [state]));
 
   useEffect(() => {
     if (!isNew) return;
@@ -130,8 +133,10 @@ export function PostPage({ route, navigation }: Props) {
   // Stable, so that the memoised pieces they are handed are not drawn for nothing.
   const composeComment = useCallback(async () => {
     const comment = await addComment(state.ads, () => state.markUnsaved());
-    if (comment) state.editPost((p) => p.comments.push(comment));
-  }, [state]);
+    if (!comment) return;
+    rows.draw(comment);
+    state.editPost((p) => p.comments.push(comment));
+  }, [rows, state]);
   const onComment = useCallback(() => void composeComment(), [composeComment]);
 
   const editPictures = useCallback(async () => {
@@ -146,7 +151,7 @@ export function PostPage({ route, navigation }: Props) {
     ));
     if (action === 'editPictures') await editPictures();
     if (action === 'toggleFullScreen') await state.setFullScreen(!state.fullScreen);
-    if (action === 'shareAsImage' && mockup.current) await shareAsImage(mockup.current, t);
+    if (action === 'shareAsImage' && mockup.current) await shareAsImage(mockup.current, rows, t);
   };
 
   const { post } = state;
@@ -190,16 +195,22 @@ export function PostPage({ route, navigation }: Props) {
             <PostBottomRow onComment={onComment} />
             <View style={styles.thickDivider} />
             <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
-            {post.comments.map((comment, i) => (
-              <CommentRow
-                // Rows are keyed by position, as the record lists them.
-                key={`keyOfItem${i}`}
-                state={state}
-                index={i}
-                comment={comment}
-                revision={revisionOf(comment)}
-              />
-            ))}
+            {/* A box of its own: an edit above the thread lays out none of its rows. */}
+            <View>
+              {post.comments.map((comment, i) => (
+                <CommentRow
+                  // Rows are keyed by position, as the record lists them.
+                  key={`keyOfItem${i}`}
+                  state={state}
+                  index={i}
+                  comment={comment}
+                  revision={revisionOf(comment)}
+                  isDrawn={rows.isDrawn(comment)}
+                  rows={rows}
+                  nearScreen={nearScreen}
+                />
+              ))}
+            </View>
           </View>
         </ScrollView>
         {state.fullScreen ? null : (
@@ -233,15 +244,37 @@ type CommentRowProps = {
   comment: CommentModel;
   /** `revisionOf(comment)` as the page drew it: the row is drawn again only when it moves. */
   revision: number;
+  /** Else the row only keeps its room in the page, until it comes near the screen. */
+  isDrawn: boolean;
+  rows: DrawnRows;
+  nearScreen: NearScreen;
 };
 
 /**
  * One comment of the thread. Memoised on its props, so that an edit elsewhere in the post draws
  * none of the other comments again; its callbacks are stable for the same reason.
  */
-const CommentRow = memo(function CommentRow({ state, index, comment }: CommentRowProps) {
+const CommentRow = memo(function CommentRow({
+  state,
+  index,
+  comment,
+  isDrawn,
+  rows,
+  nearScreen,
+}: CommentRowProps) {
   const onChanged = useCallback(() => state.markUnsaved(), [state]);
   const onLongPress = useCallback(() => void removeDialog(state, index), [state, index]);
+  if (!isDrawn) {
+    return (
+      <RowPlace
+        comment={comment}
+        rows={rows}
+        nearScreen={nearScreen}
+        height={guessedHeight(comment)}
+        testID={`comment-${index}`}
+      />
+    );
+  }
   return (
     <View style={longPage.skippedOffscreen}>
       <CommentWidget
@@ -254,14 +287,36 @@ const CommentRow = memo(function CommentRow({ state, index, comment }: CommentRo
   );
 });
 
+type RowPlaceProps = {
+  comment: CommentModel;
+  rows: DrawnRows;
+  nearScreen: NearScreen;
+  height: number;
+  testID: string;
+};
+
+/** The room of a row not drawn yet; told when it comes near the screen. */
+function RowPlace({ comment, rows, nearScreen, height, testID }: RowPlaceProps) {
+  const place = useRef<View>(null);
+  useEffect(
+    () => nearScreen.watch(place.current!, () => rows.draw(comment)),
+    [comment, nearScreen, rows],
+  );
+  return <View ref={place} style={[longPage.roomStyle, { height }]} testID={testID} />;
+}
+
 /**
  * Draws the mock-up alone as a picture and hands it to the user (with a ring while it is drawn);
  * the post itself is left as it is, saved or not.
  */
-async function shareAsImage(view: View, t: TFunction): Promise<void> {
+async function shareAsImage(view: View, rows: DrawnRows, t: TFunction): Promise<void> {
   const target = shareImage();
   try {
-    const image = await whileBusy(() => target.capture(view, imageFileName(new Date())));
+    // The picture holds every row, also those never on screen.
+    const image = await whileBusy(async () => {
+      await rows.drawAll();
+      return target.capture(view, imageFileName(new Date()));
+    });
     await target.share(image);
     if (target.canSaveToGallery()) await offerGallerySave(target, image, t);
   } catch (error) {

@@ -7,4 +7,13 @@ export const longPage = {
   skippedOffscreen: {},
   tapOnly: {},
   dropCaret() {},
+  roomStyle: {},
+  drawsAsSeen: false,
+  // Every row is drawn at once; one asked about would be drawn as soon.
+  nearScreen: () => ({
+    watch(_, onNear) {
+      onNear();
+      return () => {};
+    },
+  }),
 } satisfies LongPage;

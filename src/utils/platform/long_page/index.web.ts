@@ -1,8 +1,17 @@
 import type { ViewStyle } from 'react-native';
 
-import type { LongPage } from './types';
+import type { LongPage, NearScreen } from './types';
 
 export * from './types';
+
+/** The view that scrolls `element`; none when the page itself does. */
+function scrollerOf(element: Element): Element | null {
+  for (let view = element.parentElement; view; view = view.parentElement) {
+    const { overflowY } = getComputedStyle(view);
+    if (overflowY === 'auto' || overflowY === 'scroll') return view;
+  }
+  return null;
+}
 
 export const longPage = {
   // Every react-native-web view is a stacking context of its own, so a long thread has tens of
@@ -22,5 +31,44 @@ export const longPage = {
   // ... and the one a tap on the page before may have left is dropped when the editor opens.
   dropCaret(): void {
     document.getSelection()?.removeAllRanges();
+  },
+
+  // Even skipped, a drawn row keeps its views in the page, and every one of them has its cost in
+  // each style pass and hit test: a row is put in the page only once it comes near the screen.
+  drawsAsSeen: true,
+
+  // Not a stacking context of its own, as every other view is: a long thread's rooms then add
+  // no layer of their own to paint, hit test and hand to the compositor.
+  roomStyle: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
+
+  nearScreen(): NearScreen {
+    const waiting = new Map<Element, () => void>();
+    let observer: IntersectionObserver | undefined;
+    const seen: IntersectionObserverCallback = (entries) => {
+      for (const { target, isIntersecting } of entries) {
+        const onNear = waiting.get(target);
+        if (!isIntersecting || !onNear) continue;
+        waiting.delete(target);
+        observer?.unobserve(target);
+        onNear();
+      }
+    };
+    return {
+      watch(place, onNear) {
+        // react-native-web's views are their DOM elements; a row is drawn a screen ahead of the
+        // scrolling, so that it is there when it scrolls in.
+        const element = place as unknown as Element;
+        observer ??= new IntersectionObserver(seen, {
+          root: scrollerOf(element),
+          rootMargin: '100% 0px',
+        });
+        waiting.set(element, onNear);
+        observer.observe(element);
+        return () => {
+          waiting.delete(element);
+          observer?.unobserve(element);
+        };
+      },
+    };
   },
 } satisfies LongPage;
