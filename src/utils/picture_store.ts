@@ -79,6 +79,13 @@ export function localCopy(picture: string): FilePath | null {
   return files().exists(path) ? path : null;
 }
 
+/** Whether a stored picture this device lacks may still come: not known to be out of reach. */
+export function mayStillCome(picture: string): boolean {
+  return (
+    localCopy(picture) === null && parseReference(picture) !== null && !unavailable.has(picture)
+  );
+}
+
 /** The kind of picture the bytes hold, by their first bytes. */
 export function pictureType(bytes: Uint8Array): PictureType | null {
   const starts = (...head: number[]) => head.every((byte, i) => bytes[i] === byte);
@@ -94,6 +101,9 @@ export function pictureType(bytes: Uint8Array): PictureType | null {
 // bytes), and the downloads under way.
 const encodedHashes = new Map<FilePath, string>();
 const downloads = new Map<string, Promise<FilePath | null>>();
+// Stored pictures this run could not download: drawn as the missing picture, where the others
+// are left blank while they come.
+const unavailable = new Set<string>();
 
 async function encode(path: FilePath): Promise<EncodedPicture> {
   const uri = files().displayUri(path);
@@ -178,7 +188,11 @@ export function fetchPicture(picture: string): Promise<FilePath | null> {
       return null;
     });
     downloads.set(picture, download);
-    void download.finally(() => downloads.delete(picture));
+    void download.then((path) => {
+      downloads.delete(picture);
+      if (path === null) unavailable.add(picture);
+      else unavailable.delete(picture);
+    });
   }
   return download;
 }

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { fetchPicture, pictureReference } from '@/utils/picture_store';
 import { setFilesForTests } from '@/utils/platform/files';
 
 import { createMemoryFiles } from '../../scripts/jest/memory_files';
@@ -19,4 +20,21 @@ test.each([
   setFilesForTests(documents);
   render(<LocalImage path={path} testID="picture" style={{ width: 10, height: 10 }} />);
   expect(screen.getByTestId('picture').props.source).toEqual({ uri });
+});
+
+test('a stored picture on its way is blank, and drawn as missing once it cannot be had', async () => {
+  const documents = createMemoryFiles('/documents');
+  documents.contents.set('/documents/no_image.png', 'no_image.png');
+  setFilesForTests(documents);
+  const warning = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const picture = pictureReference('owner-1', 'a'.repeat(64));
+  const { rerender } = render(<LocalImage path={picture} testID="picture" />);
+  expect(screen.getByTestId('picture').props.source).toBeUndefined();
+  // The app tests have no store: the download fails as it would out of reach.
+  await expect(fetchPicture(picture)).resolves.toBeNull();
+  rerender(<LocalImage path={picture} testID="picture" />);
+  expect(screen.getByTestId('picture').props.source).toEqual({
+    uri: 'memory:///documents/no_image.png',
+  });
+  warning.mockRestore();
 });

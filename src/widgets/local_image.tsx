@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { mayStillCome } from '@/utils/picture_store';
 import { isWeb } from '@/utils/platform/detection';
 import { files } from '@/utils/platform/files';
 import { Tools } from '@/utils/tools';
@@ -20,9 +21,12 @@ type Props = {
   testID?: string;
 };
 
-/** Draws a picture kept in the documents folder. */
+/**
+ * Draws a picture kept in the documents folder; a stored picture still on its way is left blank
+ * rather than drawn as missing.
+ */
 export function LocalImage({ path, style, resizeMode = 'cover', testID }: Props) {
-  const uri = files().displayUri(Tools.getLocalImage(path));
+  const uri = path && mayStillCome(path) ? null : files().displayUri(Tools.getLocalImage(path));
   if (isWeb()) {
     return <WebImage uri={uri} style={style} resizeMode={resizeMode} testID={testID} />;
   }

@@ -35,7 +35,8 @@ function withLocalCopies(post: PostModel): PostModel {
 
 /**
  * The tile's post with its stored pictures drawn from local files; those this device lacks are
- * downloaded, and the tile draws again once they are here (the missing picture meanwhile).
+ * downloaded, and the tile draws again once they are here or known to be out of reach (blank
+ * meanwhile).
  */
 export function useTilePost(post: PostModel): PostModel {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -43,8 +44,8 @@ export function useTilePost(post: PostModel): PostModel {
     const missing = tilePictures(post).filter((picture) => localCopy(picture) === null);
     if (missing.length === 0) return;
     let isShown = true;
-    void Promise.all(missing.map(fetchPicture)).then((paths) => {
-      if (isShown && paths.some((path) => path !== null)) redraw();
+    void Promise.all(missing.map(fetchPicture)).then(() => {
+      if (isShown) redraw();
     });
     return () => {
       isShown = false;
