@@ -22,11 +22,15 @@ export function writePictureOf(
   rgbaAt: (x: number, y: number) => [number, number, number, number],
 ): string {
   const png = new PNG({ width, height });
+  // Byte by byte: a typed array's set() from an array of the test's own realm is slow enough
+  // to take seconds for a large picture.
   for (let i = 0; i < width * height; i++) {
-    png.data.set(rgbaAt(i % width, Math.floor(i / width)), i * 4);
+    const rgba = rgbaAt(i % width, Math.floor(i / width));
+    for (let c = 0; c < 4; c++) png.data[i * 4 + c] = rgba[c]!;
   }
   const path = join(mkdtempSync(join(tmpdir(), 'quillora-pictures-')), name);
-  writeFileSync(path, PNG.sync.write(png));
+  // No per-row filter choice: under Jest that search took some 18 s for a 3000 × 1000 picture.
+  writeFileSync(path, PNG.sync.write(png, { filterType: 0 }));
   return path;
 }
 
