@@ -27,18 +27,24 @@ function plainMap(fields: Record<string, FirestoreValue>): Record<string, unknow
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
 }
 
-/** Every document of a collection of the journeys' project, as { id, data }. */
+/** Every document of a collection of the journeys' project, as { id, data }, page after page. */
 export async function firestoreDocuments(
   collection: string,
 ): Promise<{ id: string; data: Record<string, unknown> }[]> {
-  const response = await fetch(
-    `http://${process.env.EMULATOR_FIRESTORE_HOST}/v1/projects/${process.env.EMULATOR_PROJECT_ID}/databases/(default)/documents/${collection}?pageSize=1000`,
-    { headers: { Authorization: 'Bearer owner' } },
-  );
-  const body = (await response.json()) as {
-    documents?: { name: string; fields?: Record<string, FirestoreValue> }[];
-  };
-  return (body.documents ?? []).map((d) => ({
+  const base = `http://${process.env.EMULATOR_FIRESTORE_HOST}/v1/projects/${process.env.EMULATOR_PROJECT_ID}/databases/(default)/documents/${collection}?pageSize=300`;
+  const documents: { name: string; fields?: Record<string, FirestoreValue> }[] = [];
+  let pageToken: string | undefined;
+  do {
+    const url = pageToken ? `${base}&pageToken=${encodeURIComponent(pageToken)}` : base;
+    const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+    const body = (await response.json()) as {
+      documents?: { name: string; fields?: Record<string, FirestoreValue> }[];
+      nextPageToken?: string;
+    };
+    documents.push(...(body.documents ?? []));
+    pageToken = body.nextPageToken;
+  } while (pageToken);
+  return documents.map((d) => ({
     id: d.name.split('/').pop()!,
     data: plainMap(d.fields ?? {}),
   }));
