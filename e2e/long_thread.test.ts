@@ -150,7 +150,8 @@ test.each<[HandName, string]>([
 ])(
   'a comment far down is drawn once scrolled to, then liked and its neighbour deleted, by %s in %s',
   async (hand, locale) => {
-    const comments = 30;
+    // Enough for the last to lie several screens below the first, few enough to swipe to.
+    const comments = 12;
     const last = comments - 1;
     const { page } = await withLongThread(comments, { locale, touch: hand === 'finger' });
     await page.getByTestId('saved-post-edit').click();
