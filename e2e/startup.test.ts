@@ -85,3 +85,32 @@ test('a page whose code did not load offers a retry, which loads it', async () =
   await page.getByTestId('render-failed-retry').click();
   await page.getByTestId('home-page').waitFor();
 });
+
+test('a default picture whose first download fails is downloaded again by its step', async () => {
+  let isFirst = true;
+  const page = await openApp('en-US', {
+    beforeLoad: (blank) =>
+      blank.route('**/blank.*.png', (route) => {
+        if (!isFirst) return route.continue();
+        isFirst = false;
+        return route.abort();
+      }),
+  });
+  const stored = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('quillora-documents');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+      }),
+  );
+  expect(isFirst).toBe(false);
+  expect(stored.sort()).toEqual([
+    '/documents/blank.png',
+    '/documents/no_image.png',
+    '/documents/profile.png',
+  ]);
+});

@@ -224,6 +224,8 @@ function loadPostFonts(): void {
 /** Start-up, in order; a failing step stops it there. */
 export async function main(): Promise<void> {
   registerPrompts(dialogPrompts);
+  // A first visit downloads the default pictures: that starts now, their writes keep their step.
+  Tools.prefetchFiles();
   // The translation layer comes first so that a failure below can be told in the user's language.
   await initI18n();
   // Nothing below depends on the fonts and they change nothing but the look: they download while
