@@ -1,5 +1,5 @@
-// Hermes has no Intl.PluralRules: without it Arabic plural forms silently fall back to one/other.
-import 'intl-pluralrules';
+// Plural rules first: the translation layer reads them as soon as it starts.
+import '@/utils/platform/plural_rules';
 
 import { register } from '@/main';
 

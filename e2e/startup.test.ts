@@ -62,3 +62,55 @@ test('in Arabic the editor is laid out right to left', async () => {
   const avatar = await page.getByTestId('post-avatar').boundingBox();
   expect(avatar!.x).toBeGreaterThan(390 / 2);
 });
+
+test('once the login page is up, the pages after it open offline', async () => {
+  const page = await openApp();
+  // Their code loads in the background once the login page is up: let that finish.
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await page.getByTestId('auth-anonymous').click();
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('home-create-post').click();
+  await page.getByTestId('post-page').waitFor();
+});
+
+test('a page whose code did not load offers a retry, which loads it', async () => {
+  const chunk = '**/after_first_screen-*.js';
+  const page = await openApp('en-US', {
+    beforeLoad: (blank) => blank.route(chunk, (route) => route.abort()),
+  });
+  await page.getByTestId('auth-anonymous').click();
+  await page.getByTestId('render-failed').waitFor();
+  await page.unroute(chunk);
+  await page.getByTestId('render-failed-retry').click();
+  await page.getByTestId('home-page').waitFor();
+});
+
+test('a default picture whose first download fails is downloaded again by its step', async () => {
+  let isFirst = true;
+  const page = await openApp('en-US', {
+    beforeLoad: (blank) =>
+      blank.route('**/blank.*.png', (route) => {
+        if (!isFirst) return route.continue();
+        isFirst = false;
+        return route.abort();
+      }),
+  });
+  const stored = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('quillora-documents');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+      }),
+  );
+  expect(isFirst).toBe(false);
+  expect(stored.sort()).toEqual([
+    '/documents/blank.png',
+    '/documents/no_image.png',
+    '/documents/profile.png',
+  ]);
+});

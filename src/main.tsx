@@ -18,14 +18,14 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AboutPage } from '@/pages/about_page';
 import { AuthPage } from '@/pages/auth_page';
-import { HomePage } from '@/pages/home_page';
-import { PostPage } from '@/pages/post_page';
-import { PrivacyPage } from '@/pages/privacy_policy_page';
-import { SavedPostsPage } from '@/pages/saved_posts_page';
+import {
+  type LaterCode,
+  loadedLaterCode,
+  loadLaterCode,
+  preloadLaterCode,
+} from '@/pages/later_code';
 import { SplashPage } from '@/pages/splash';
-import { TranslatePage } from '@/pages/translate_page';
 import { AuthProvider, useAuth } from '@/providers/auth_context';
 import { Ads } from '@/utils/ads_helper';
 import { initBackend } from '@/utils/backend';
@@ -48,8 +48,39 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Page = ComponentType<object>;
 
-// The pages' code runs when a page is first shown rather than before the first screen (the browser
-// build runs each module on its first use).
+type LaterPageName = Exclude<keyof LaterCode, 'MarkdownText'>;
+
+/**
+ * A page of the code after the first screen: a blank page until its code is in. A failed load fails
+ * the page's render, whose boundary offers a retry that loads it again.
+ */
+function laterPage(name: LaterPageName): Page {
+  function LaterPage(props: object) {
+    const [pages, setPages] = useState(loadedLaterCode);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (pages) return;
+      let isCurrent = true;
+      loadLaterCode().then(
+        (loaded) => isCurrent && setPages(loaded),
+        (error: unknown) => isCurrent && setFailure({ error }),
+      );
+      return () => {
+        isCurrent = false;
+      };
+    }, [pages]);
+    if (failure) throw failure.error;
+    if (!pages) return <View style={[styles.fill, styles.loadingPage]} />;
+    const Loaded = pages[name] as Page;
+    return <Loaded {...props} />;
+  }
+  return LaterPage;
+}
+
+const HomePage = laterPage('HomePage');
+const PostPage = laterPage('PostPage');
+const SavedPostsPage = laterPage('SavedPostsPage');
+
 const PAGE_ROUTES = [
   '/auth',
   '/home',
@@ -69,14 +100,14 @@ export function routes(): Partial<Record<RouteName, Page>> {
   routeTable ??= {
     '/auth': AuthPage,
     '/home': HomePage,
-    '/post': PostPage as Page,
-    '/about': AboutPage,
-    '/privacy': PrivacyPage,
-    '/translate': TranslatePage,
-    '/savedPosts': SavedPostsPage as Page,
+    '/post': PostPage,
+    '/about': laterPage('AboutPage'),
+    '/privacy': laterPage('PrivacyPage'),
+    '/translate': laterPage('TranslatePage'),
+    '/savedPosts': SavedPostsPage,
     // Pushed by hand with their arguments.
-    savedPosts: SavedPostsPage as Page,
-    post: PostPage as Page,
+    savedPosts: SavedPostsPage,
+    post: PostPage,
   } satisfies Record<(typeof PAGE_ROUTES)[number], Page>;
   return routeTable;
 }
@@ -111,6 +142,9 @@ export function RootHome() {
       isCurrent = false;
     };
   }, [auth, content]);
+  useEffect(() => {
+    if (content === 'auth') preloadLaterCode();
+  }, [content]);
 
   if (content === 'home') return <HomePage />;
   return content === 'auth' ? <AuthPage /> : <SplashPage />;
@@ -161,12 +195,11 @@ export function MyApp() {
 // face until then rather than turning invisible.
 const swapIn = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
 
-async function loadFonts(): Promise<void> {
+/** The faces of the first screen: the app's own, and the Arabic ones when the app starts in Arabic. */
+async function loadFirstScreenFonts(): Promise<void> {
   await loadAsync({
     [Fonts.app]: swapIn(Montserrat_400Regular),
     [Fonts.appBold]: swapIn(Montserrat_700Bold),
-    [Fonts.post]: swapIn(Inter_400Regular),
-    [Fonts.postBold]: swapIn(Inter_700Bold),
     ...(i18n.language === 'ar'
       ? {
           [ArabicFonts.regular]: swapIn(NotoSansArabic_400Regular),
@@ -177,14 +210,29 @@ async function loadFonts(): Promise<void> {
   await loadPhoneArabicFonts();
 }
 
+// The post's own face is first drawn in the editor, pages after the first screen: the root does not
+// wait for it. A face that fails to load leaves the text in the fallback face.
+function loadPostFonts(): void {
+  loadAsync({
+    [Fonts.post]: swapIn(Inter_400Regular),
+    [Fonts.postBold]: swapIn(Inter_700Bold),
+  }).catch((error: unknown) =>
+    Tools.logger.warning(`the post's face did not load: ${String(error)}`),
+  );
+}
+
 /** Start-up, in order; a failing step stops it there. */
 export async function main(): Promise<void> {
   registerPrompts(dialogPrompts);
+  // A first visit downloads the default pictures: that starts now, their writes keep their step.
+  Tools.prefetchFiles();
   // The translation layer comes first so that a failure below can be told in the user's language.
   await initI18n();
   // Nothing below depends on the fonts and they change nothing but the look: they download while
-  // the steps run, and the root waits for them so that its first frame is drawn in them.
-  const fonts = loadFonts();
+  // the steps run, and the root waits for the first screen's faces so that its first frame is drawn
+  // in them.
+  const fonts = loadFirstScreenFonts();
+  loadPostFonts();
   // When a step below fails, that failure is the one reported.
   fonts.catch(() => {});
   Ads.admobInitialize();
@@ -255,6 +303,7 @@ export function register(): void {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   starting: { backgroundColor: Colors.splash },
+  loadingPage: { backgroundColor: Colors.background },
   failed: {
     alignItems: 'center',
     justifyContent: 'center',

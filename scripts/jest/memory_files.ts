@@ -34,6 +34,7 @@ export function createMemoryFiles(folder = '/documents'): MemoryFiles {
     documentsPath: () => folder,
     exists: (path) => contents.has(path),
     writeAsset: async (asset, path) => write(path, `asset:${JSON.stringify(asset)}`),
+    prefetchAssets: () => {},
     isPicture: async (picked) => !notPictures.has(picked.uri),
     importPicture: async (picked, path) => write(path, `picked:${picked.uri}`),
     deletePicked: async (uri) => {

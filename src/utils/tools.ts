@@ -89,6 +89,20 @@ export class Tools {
     Tools.packageInfo = await appInfo().load();
   }
 
+  /**
+   * Starts reading the default pictures that the documents folder lacks, so that `copyFiles` need
+   * not wait for them; it writes nothing.
+   */
+  static prefetchFiles(): void {
+    const folder = files().documentsPath();
+    files().prefetchAssets(
+      Object.values(DefaultPictures).map((asset) => ({
+        asset: PICTURE_ASSETS[asset],
+        path: `${folder}/${lastSegment(asset)}`,
+      })),
+    );
+  }
+
   /** Writes the default pictures that the documents folder lacks; existing files stay as they are. */
   static async copyFiles(): Promise<void> {
     // Each picture is a file of its own: they are written side by side.

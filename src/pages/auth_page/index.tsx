@@ -33,9 +33,9 @@ import { Button } from '@/widgets/button';
 import { type CloseDialog, DialogCard, showDialog } from '@/widgets/dialog_host';
 import { PageWithDrawer } from '@/widgets/drawer';
 import { confirmExit } from '@/widgets/exit_app_dialog';
-import { MarkdownText } from '@/widgets/markdown_text';
 import { TextField, type TextFieldProps } from '@/widgets/text_field';
 
+import { type LaterCode, loadLaterCode } from '../later_code';
 import { facebookErrorMessage, type FailureMessage, formErrorMessage } from './auth_errors';
 
 export enum AuthMode {
@@ -67,26 +67,42 @@ function loosAllFocuses(): void {
   Keyboard.dismiss();
 }
 
-function ErrorDialog({ message, close }: { message: string; close: CloseDialog<void> }) {
+type ErrorDialogProps = {
+  message: string;
+  /** Null when its code could not be loaded: the message then shows as it stands. */
+  markdown: Pick<LaterCode, 'MarkdownText'> | null;
+  close: CloseDialog<void>;
+};
+
+function ErrorDialog({ message, markdown, close }: ErrorDialogProps) {
   const { t } = useTranslation();
   return (
     <DialogCard testID="auth-error">
       <Text style={styles.dialogTitle}>{t('an_error_occurred')}</Text>
       <ScrollView style={{ height: Tools.height * 0.15 }} contentContainerStyle={styles.dialogText}>
-        <MarkdownText>{message}</MarkdownText>
+        {markdown ? (
+          <markdown.MarkdownText>{message}</markdown.MarkdownText>
+        ) : (
+          <Text style={styles.plainMessage}>{message}</Text>
+        )}
       </ScrollView>
       <Button preset="confirm" label={t('ok')} onPress={() => close()} testID="auth-error-ok" />
     </DialogCard>
   );
 }
 
-function _showErrorDialog(message: string): void {
-  void showDialog<void>((close) => createElement(ErrorDialog, { message, close }));
+// The Markdown renderer comes with the code after the first screen, which is usually in by now.
+async function _showErrorDialog(message: string): Promise<void> {
+  const markdown = await loadLaterCode().catch((error: unknown) => {
+    Tools.logger.warning(`the message's renderer did not load: ${String(error)}`);
+    return null;
+  });
+  await showDialog<void>((close) => createElement(ErrorDialog, { message, markdown, close }));
 }
 
 function reportFailure({ message, isLogged }: FailureMessage, error: unknown): void {
   if (isLogged) Tools.logger.error('sign-in failed', error);
-  _showErrorDialog(message);
+  void _showErrorDialog(message);
 }
 
 /** Log in, sign up, log in through Facebook, or go on without an account. */
@@ -355,4 +371,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   dialogTitle: { fontSize: 16, textAlign: 'center', color: Colors.text, ...TextFonts.appBold },
   dialogText: { padding: Spacing.lg },
+  plainMessage: { fontSize: 14, color: Colors.text, ...TextFonts.app },
 });

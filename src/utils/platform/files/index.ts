@@ -25,6 +25,8 @@ const phone = {
     if (!localUri) throw new Error(`The asset ${name} could not be read`);
     await new File(localUri).copy(new File(toUri(path)));
   },
+  // The assets are on the phone already.
+  prefetchAssets: () => {},
   async isPicture(picked: PickedFile) {
     try {
       const { width, height } = await Image.getSize(picked.uri);

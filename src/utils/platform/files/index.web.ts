@@ -12,6 +12,8 @@ const TABLE = 'files';
 
 const blobs = new Map<string, Blob>();
 const objectUrls = new Map<string, string>();
+// Asset bytes read ahead of their write, by asset URI.
+const prefetched = new Map<string, Promise<Blob>>();
 let loading: Promise<IDBDatabase> | undefined;
 
 function result<T>(request: IDBRequest<T>): Promise<T> {
@@ -81,7 +83,26 @@ const browser = {
   documentsPath: () => FOLDER,
   exists: (path: string) => blobs.has(path),
   async writeAsset(asset: AssetModule, path: string) {
-    await put(path, await download(Asset.fromModule(asset).uri));
+    const uri = Asset.fromModule(asset).uri;
+    const early = prefetched.get(uri);
+    prefetched.delete(uri);
+    await put(path, await (early?.catch(() => download(uri)) ?? download(uri)));
+  },
+  prefetchAssets(assets: readonly { asset: AssetModule; path: string }[]) {
+    opened().then(
+      () => {
+        for (const { asset, path } of assets) {
+          const uri = Asset.fromModule(asset).uri;
+          if (blobs.has(path) || prefetched.has(uri)) continue;
+          const reading = download(uri);
+          // A failed early read is read again by the write, which reports a second failure.
+          reading.catch(() => {});
+          prefetched.set(uri, reading);
+        }
+      },
+      // The start-up step that loads the folder reports it.
+      () => {},
+    );
   },
   async isPicture(picked: PickedFile) {
     const url = picked.file ? URL.createObjectURL(picked.file) : picked.uri;

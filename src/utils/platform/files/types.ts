@@ -16,6 +16,11 @@ export type Files = {
   exists(path: string): boolean;
   /** Writes the bundled asset to the path, byte for byte. */
   writeAsset(asset: AssetModule, path: string): Promise<void>;
+  /**
+   * Starts reading the bytes of the assets whose paths the folder lacks, for a `writeAsset` to come;
+   * writes nothing and reports no failure (that write reads again).
+   */
+  prefetchAssets(assets: readonly { asset: AssetModule; path: string }[]): void;
   /** True when the picked file decodes as an image: a picker may hand over any file. */
   isPicture(picked: PickedFile): Promise<boolean>;
   /** Copies a picked picture to the path. */
