@@ -30,6 +30,7 @@ import { AuthProvider, useAuth } from '@/providers/auth_context';
 import { Ads } from '@/utils/ads_helper';
 import { initBackend } from '@/utils/backend';
 import { i18n, initI18n } from '@/utils/i18n';
+import { APP_NAME } from '@/utils/identity';
 import type { RootStackParamList, RouteName } from '@/utils/navigator';
 import { loadPhoneArabicFonts } from '@/utils/phone_fonts';
 import { direction } from '@/utils/platform/direction';
@@ -51,10 +52,10 @@ type Page = ComponentType<object>;
 type LaterPageName = Exclude<keyof LaterCode, 'MarkdownText'>;
 
 /**
- * A page of the code after the first screen: a blank page until its code is in. A failed load fails
- * the page's render, whose boundary offers a retry that loads it again.
+ * A page of the code after the first screen: a blank page (or the given stand-in) until its code is
+ * in. A failed load fails the page's render, whose boundary offers a retry that loads it again.
  */
-function laterPage(name: LaterPageName): Page {
+function laterPage(name: LaterPageName, StandIn?: Page): Page {
   function LaterPage(props: object) {
     const [pages, setPages] = useState(loadedLaterCode);
     const [failure, setFailure] = useState<{ error: unknown }>();
@@ -70,7 +71,7 @@ function laterPage(name: LaterPageName): Page {
       };
     }, [pages]);
     if (failure) throw failure.error;
-    if (!pages) return <View style={[styles.fill, styles.loadingPage]} />;
+    if (!pages) return StandIn ? <StandIn /> : <View style={[styles.fill, styles.loadingPage]} />;
     const Loaded = pages[name] as Page;
     return <Loaded {...props} />;
   }
@@ -78,6 +79,8 @@ function laterPage(name: LaterPageName): Page {
 }
 
 const HomePage = laterPage('HomePage');
+// A session restored at start goes from the splash to the home page: the splash stays meanwhile.
+const RootHomePage = laterPage('HomePage', SplashPage);
 const PostPage = laterPage('PostPage');
 const SavedPostsPage = laterPage('SavedPostsPage');
 
@@ -146,7 +149,7 @@ export function RootHome() {
     if (content === 'auth') preloadLaterCode();
   }, [content]);
 
-  if (content === 'home') return <HomePage />;
+  if (content === 'home') return <RootHomePage />;
   return content === 'auth' ? <AuthPage /> : <SplashPage />;
 }
 
@@ -171,7 +174,7 @@ export function MyApp() {
         <AuthProvider>
           <NavigationContainer
             theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Quillora' }}
+            documentTitle={{ formatter: () => APP_NAME }}
             ref={navigation}
             onReady={() => onStateChange(navigation.getRootState())}
             onStateChange={onStateChange}
@@ -284,7 +287,7 @@ export function Entry() {
   return (
     <View style={[styles.fill, styles.failed]} testID="startup-failed">
       <Text style={styles.failedTitle}>
-        {i18n.isInitialized ? i18n.t('start_failed') : 'Quillora could not start'}
+        {i18n.isInitialized ? i18n.t('start_failed') : `${APP_NAME} could not start`}
       </Text>
       <Text style={styles.failedReason}>{phase.reason}</Text>
       <Button
