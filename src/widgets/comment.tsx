@@ -5,6 +5,7 @@ import type { CommentModel } from '@/models/comment_model';
 import type { ReplyModel } from '@/models/reply_model';
 import { markChanged, revisionOf } from '@/models/revision';
 import { Ads } from '@/utils/ads_helper';
+import { longPage } from '@/utils/platform/long_page';
 import { editImage } from '@/widgets/attached_picture';
 import { CommentBottomRow } from '@/widgets/comment_bottom_row';
 import { addReply } from '@/widgets/comment_composer';
@@ -86,7 +87,7 @@ function CommentPiece({ comment, onChanged, onLongPress, testID = 'comment' }: P
         accessible={false}
         disabled={onLongPress === undefined}
         onLongPress={onLongPress}
-        style={styles.comment}
+        style={[styles.comment, longPage.flat]}
       >
         <ThreadEntry
           record={comment}
@@ -118,7 +119,7 @@ function CommentPiece({ comment, onChanged, onLongPress, testID = 'comment' }: P
           }
           testID={testID}
         >
-          <View style={styles.replies}>
+          <View style={[styles.replies, longPage.flat]}>
             {comment.replies.map((item, i) => (
               <ReplyWidget
                 key={i}

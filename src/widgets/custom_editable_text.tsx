@@ -16,6 +16,7 @@ import {
 import type { SvgProps } from 'react-native-svg';
 
 import { Ads } from '@/utils/ads_helper';
+import { longPage } from '@/utils/platform/long_page';
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { Button } from '@/widgets/button';
@@ -231,9 +232,10 @@ export function CustomEditableText({
       accessibilityRole="button"
       onPress={onPress}
       onLongPress={onLongPress}
+      style={longPage.flat}
     >
       {hasBadge ? (
-        <View style={styles.nameRow} testID={testID && `${testID}-row`}>
+        <View style={[styles.nameRow, longPage.flat]} testID={testID && `${testID}-row`}>
           {shown}
           {state.verified ? (
             <Icon svg={VerifiedBadge} size={BADGE_SIZE} testID={testID && `${testID}-verified`} />

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommentModel } from '@/models/comment_model';
 import type { ReplyModel } from '@/models/reply_model';
 import { markChanged } from '@/models/revision';
+import { longPage } from '@/utils/platform/long_page';
 import { Colors, Palette, Shadows, TextFonts } from '@/utils/theme';
 import { CustomEditableText } from '@/widgets/custom_editable_text';
 import { showDialog } from '@/widgets/dialog_host';
@@ -181,7 +182,7 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
   };
 
   return (
-    <View style={styles.line}>
+    <View style={[styles.line, longPage.flat]}>
       <CustomEditableText
         text={record.elapsedTime ?? ''}
         title={t('elapsed_time')}
@@ -200,6 +201,7 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
         accessibilityState={{ selected: selectedReact !== 0 }}
         onPress={tapLike}
         onLongPress={() => void openPicker()}
+        style={longPage.flat}
       >
         <Text style={[styles.feedbackLabel, { color: reactColors[selectedReact] }]}>
           {t(labelKey(path))}
@@ -211,6 +213,7 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
           accessibilityRole="button"
           onPress={onReply}
           onLongPress={onLongPress}
+          style={longPage.flat}
         >
           <Text style={styles.replyLabel}>{t('reply')}</Text>
         </Pressable>

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import type { FilePath } from '@/models/decode';
 import { markChanged } from '@/models/revision';
 import type { UserModel } from '@/models/user_model';
+import { longPage } from '@/utils/platform/long_page';
 import { Palette } from '@/utils/theme';
 import { DefaultPictures, Tools } from '@/utils/tools';
 import { LocalImage } from '@/widgets/local_image';
@@ -69,7 +70,7 @@ export function ProfilePic({ user, size, onImageChose, testID }: Props) {
       accessibilityLabel={t('change_photo')}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={[styles.circle, circle]}
+      style={[styles.circle, circle, longPage.flat]}
     >
       {user.photo ? (
         <LocalImage

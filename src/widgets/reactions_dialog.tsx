@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactionsModel } from '@/models/reactions_model';
 import { markChanged } from '@/models/revision';
 import { i18n } from '@/utils/i18n';
+import { longPage } from '@/utils/platform/long_page';
 import { Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { showDialog, showMessageBar } from '@/widgets/dialog_host';
@@ -114,7 +115,7 @@ export function ReactionBubble({
       accessibilityLabel={t('reactions')}
       onPress={() => void openDialog()}
       onLongPress={onLongPress}
-      style={styles.bubble}
+      style={[styles.bubble, longPage.flat]}
     >
       <Text testID={`${testID}-count`} style={styles.bubbleCount}>
         {compactCount(record.reactionsCount, i18n.language)}

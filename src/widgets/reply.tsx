@@ -7,6 +7,7 @@ import type { ReactionsModel } from '@/models/reactions_model';
 import type { ReplyModel } from '@/models/reply_model';
 import { markChanged } from '@/models/revision';
 import type { UserModel } from '@/models/user_model';
+import { longPage } from '@/utils/platform/long_page';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { AttachedPicture, editImage } from '@/widgets/attached_picture';
@@ -75,15 +76,15 @@ export function ThreadEntry({
   const { t } = useTranslation();
   const { user } = record;
   return (
-    <View style={styles.entry}>
+    <View style={[styles.entry, longPage.flat]}>
       <ProfilePic
         user={user}
         size={avatarSize}
         onImageChose={onChanged}
         testID={`${testID}-avatar`}
       />
-      <View style={styles.column}>
-        <View style={styles.bubble} testID={`${testID}-bubble`}>
+      <View style={[styles.column, longPage.flat]}>
+        <View style={[styles.bubble, longPage.flat]} testID={`${testID}-bubble`}>
           <CustomEditableText
             text={user.name ?? ''}
             title={t('username')}
@@ -122,7 +123,7 @@ export function ThreadEntry({
             testID={`${testID}-picture`}
           />
         ) : null}
-        <View style={styles.line}>
+        <View style={[styles.line, longPage.flat]}>
           {bottomRow}
           {reactions}
         </View>
@@ -166,7 +167,7 @@ export const ReplyWidget = memo(function ReplyWidget({
   };
 
   return (
-    <View style={styles.reply} testID={testID}>
+    <View style={[styles.reply, longPage.flat]} testID={testID}>
       <ThreadEntry
         record={reply}
         avatarSize={REPLY_AVATAR}

@@ -8,6 +8,7 @@ export const longPage = {
   tapOnly: {},
   dropCaret() {},
   roomStyle: {},
+  flat: {},
   drawsAsSeen: false,
   // Every row is drawn at once; one asked about would be drawn as soon.
   nearScreen: () => ({

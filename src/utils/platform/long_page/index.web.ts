@@ -4,6 +4,9 @@ import type { LongPage, NearScreen } from './types';
 
 export * from './types';
 
+// react-native-web's types know only the positions phones have.
+const layerless = { position: 'static', zIndex: 'auto' } as unknown as ViewStyle;
+
 /** The view that scrolls `element`; none when the page itself does. */
 function scrollerOf(element: Element): Element | null {
   for (let view = element.parentElement; view; view = view.parentElement) {
@@ -39,7 +42,11 @@ export const longPage = {
 
   // Not a stacking context of its own, as every other view is: a long thread's rooms then add
   // no layer of their own to paint, hit test and hand to the compositor.
-  roomStyle: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
+  roomStyle: layerless,
+
+  // The same inside the drawn rows: a tap's hit test visits every layer after the one tapped, so
+  // with a view per layer a screenful of replies cost the like tap more than its own work.
+  flat: layerless,
 
   nearScreen(): NearScreen {
     const waiting = new Map<Element, () => void>();

@@ -16,6 +16,11 @@ export type LongPage = {
   dropCaret(): void;
   /** For the room a row keeps until it is drawn: as light a view as can be. */
   roomStyle: ViewStyle;
+  /**
+   * For a view inside a row that only lays out what it holds (no child placed absolutely in it,
+   * no z-index among its children): not a layer of its own.
+   */
+  flat: ViewStyle;
   /** Whether a thread's rows are drawn only as they come near the screen, else all at once. */
   drawsAsSeen: boolean;
   /** A watch over the rows of one scrolling view. */
