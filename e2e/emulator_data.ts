@@ -49,3 +49,29 @@ export async function firestoreDocuments(
     data: plainMap(d.fields ?? {}),
   }));
 }
+
+type Emulators = { authHost: string; firestoreHost: string; projectId: string };
+
+// CommonJS, shared with the bench: its posts and their way into the emulators.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const benchData = require('../scripts/bench/data') as {
+  postJson: (shape: PostShape) => unknown;
+  createAccount: (emulators: Emulators, email: string, password: string) => Promise<string>;
+  savePosts: (emulators: Emulators, userId: string, posts: unknown[]) => Promise<void>;
+};
+
+type PostShape = { comments: number; replies?: number; images?: string[]; text?: string };
+
+const emulators = (): Emulators => ({
+  authHost: process.env.EMULATOR_AUTH_HOST!,
+  firestoreHost: process.env.EMULATOR_FIRESTORE_HOST!,
+  projectId: process.env.EMULATOR_PROJECT_ID!,
+});
+
+/** The bench's posts, and accounts and posts written straight into the journeys' emulators. */
+export const seed = {
+  postJson: (shape: PostShape) => benchData.postJson(shape),
+  createAccount: (email: string, password: string) =>
+    benchData.createAccount(emulators(), email, password),
+  savePosts: (userId: string, posts: unknown[]) => benchData.savePosts(emulators(), userId, posts),
+};

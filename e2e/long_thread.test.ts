@@ -4,29 +4,13 @@ import { PNG } from 'pngjs';
 
 import { PostModel } from '@/models/post_model';
 
-import { firestoreDocuments } from './emulator_data';
+import { firestoreDocuments, seed } from './emulator_data';
 import { openApp } from './fixture';
 import { newEmail, saveFromOptions } from './steps';
 import { type HandName, handOn } from './touch';
 
-// CommonJS, shared with the bench: its posts and their way into the emulators.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const data = require('../scripts/bench/data') as {
-  postJson: (shape: { comments: number; replies?: number; text?: string }) => unknown;
-  createAccount: (emulators: Emulators, email: string, password: string) => Promise<string>;
-  savePosts: (emulators: Emulators, userId: string, posts: unknown[]) => Promise<void>;
-};
-
-type Emulators = { authHost: string; firestoreHost: string; projectId: string };
-
 const PASSWORD = 'a long password';
 const COMMENTS = 60;
-
-const emulators = (): Emulators => ({
-  authHost: process.env.EMULATOR_AUTH_HOST!,
-  firestoreHost: process.env.EMULATOR_FIRESTORE_HOST!,
-  projectId: process.env.EMULATOR_PROJECT_ID!,
-});
 
 const textOf = (page: Page, testId: string) => page.getByTestId(testId).textContent();
 
@@ -51,10 +35,8 @@ async function withLongThread(
   { locale = 'en-US', touch = false } = {},
 ): Promise<{ page: Page; userId: string }> {
   const email = newEmail('thread');
-  const userId = await data.createAccount(emulators(), email, PASSWORD);
-  await data.savePosts(emulators(), userId, [
-    data.postJson({ comments, replies: 3, text: 'A long thread' }),
-  ]);
+  const userId = await seed.createAccount(email, PASSWORD);
+  await seed.savePosts(userId, [seed.postJson({ comments, replies: 3, text: 'A long thread' })]);
   // Interstitials come at random points of this long walk: whenever one is up, it is closed.
   const page = await openApp(locale, { closeAdsOnTheWay: true, touch });
   await page.getByTestId('auth-email').fill(email);

@@ -1,25 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { firestoreDocuments } from './emulator_data';
+import { firestoreDocuments, seed } from './emulator_data';
 import { closeAnyAd, closeSheet, openApp } from './fixture';
 import { pickFromGallery, writePictureOf } from './pictures';
 import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
-
-// CommonJS, shared with the bench: its posts and their way into the emulators.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const data = require('../scripts/bench/data') as {
-  postJson: (shape: { comments: number; images?: string[]; text?: string }) => unknown;
-  createAccount: (emulators: Emulators, email: string, password: string) => Promise<string>;
-  savePosts: (emulators: Emulators, userId: string, posts: unknown[]) => Promise<void>;
-};
-
-type Emulators = { authHost: string; firestoreHost: string; projectId: string };
-
-const emulators = (): Emulators => ({
-  authHost: process.env.EMULATOR_AUTH_HOST!,
-  firestoreHost: process.env.EMULATOR_FIRESTORE_HOST!,
-  projectId: process.env.EMULATOR_PROJECT_ID!,
-});
 
 const PASSWORD = 'a long password';
 type Rgba = [number, number, number, number];
@@ -186,10 +170,10 @@ test('a post saved with pictures in one browser opens with the same pictures in 
 test('a post saved with device paths still opens: a file this browser has, and the missing picture', async () => {
   const email = newEmail('old-paths');
   const text = `Saved before pictures were stored ${Date.now()}`;
-  const userId = await data.createAccount(emulators(), email, PASSWORD);
+  const userId = await seed.createAccount(email, PASSWORD);
   const gone = '/documents/left-on-another-phone.png';
-  await data.savePosts(emulators(), userId, [
-    data.postJson({ comments: 0, images: ['/documents/blank.png', gone], text }),
+  await seed.savePosts(userId, [
+    seed.postJson({ comments: 0, images: ['/documents/blank.png', gone], text }),
   ]);
   const page = await openApp();
   await logIn(page, email);

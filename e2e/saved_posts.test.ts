@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { seed } from './emulator_data';
 import { closeAnyAd, openApp } from './fixture';
 import { newEmail, openNewPost, saveFromOptions, signUp } from './steps';
 import { handOn } from './touch';
@@ -65,22 +66,6 @@ test('two saved posts; the first reopened from the saved posts, changed and save
   await tilesRead(page, ['The second post', 'The first post, changed']);
 });
 
-// CommonJS, shared with the bench: its posts and their way into the emulators.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const data = require('../scripts/bench/data') as {
-  postJson: (shape: { comments: number; text?: string }) => unknown;
-  createAccount: (emulators: Emulators, email: string, password: string) => Promise<string>;
-  savePosts: (emulators: Emulators, userId: string, posts: unknown[]) => Promise<void>;
-};
-
-type Emulators = { authHost: string; firestoreHost: string; projectId: string };
-
-const emulators = (): Emulators => ({
-  authHost: process.env.EMULATOR_AUTH_HOST!,
-  firestoreHost: process.env.EMULATOR_FIRESTORE_HOST!,
-  projectId: process.env.EMULATOR_PROJECT_ID!,
-});
-
 /** More posts than the page reads at first, or with its first widening. */
 const LONG_LIST = 120;
 
@@ -100,12 +85,11 @@ test.each([
   async (hand, locale) => {
     const email = newEmail('long-list');
     const password = 'a long password';
-    const userId = await data.createAccount(emulators(), email, password);
+    const userId = await seed.createAccount(email, password);
     const texts = Array.from({ length: LONG_LIST }, (_, i) => `Saved post ${i + 1}`);
-    await data.savePosts(
-      emulators(),
+    await seed.savePosts(
       userId,
-      texts.map((text) => data.postJson({ comments: 1, text })),
+      texts.map((text) => seed.postJson({ comments: 1, text })),
     );
     const isTouch = hand === 'a finger';
     const page = await openApp(locale, { touch: isTouch, closeAdsOnTheWay: true });
