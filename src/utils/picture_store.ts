@@ -81,8 +81,9 @@ export function localCopy(picture: string): FilePath | null {
 
 /** Whether a stored picture this device lacks may still come: not known to be out of reach. */
 export function mayStillCome(picture: string): boolean {
+  // Every picture drawn asks: a plain path answers at the first test.
   return (
-    localCopy(picture) === null && parseReference(picture) !== null && !unavailable.has(picture)
+    parseReference(picture) !== null && !unavailable.has(picture) && localCopy(picture) === null
   );
 }
 

@@ -347,6 +347,20 @@ export function DialogCard({
   );
 }
 
+/** The texts and answer row of a card that asks: its title, its message, its answers side by side. */
+export const DialogText = StyleSheet.create({
+  title: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
+  message: {
+    marginTop: Spacing.md,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Colors.text,
+    ...TextFonts.app,
+  },
+  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
+  action: { flex: 1 },
+});
+
 function MessageBar({ text }: { text: string }) {
   const { bottom } = useInsets();
   return (

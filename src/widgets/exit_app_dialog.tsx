@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Spacing, TextFonts } from '@/utils/theme';
 
 import { Button } from './button';
-import { type CloseDialog, DialogCard, showDialog } from './dialog_host';
+import { type CloseDialog, DialogCard, DialogText, showDialog } from './dialog_host';
 
 function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
   // Not translated: the same words in every language.
@@ -12,19 +12,19 @@ function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
     <DialogCard testID="exit-app-dialog">
       <Text style={styles.title}>Are you sure</Text>
       <Text style={styles.message}>Do you want to Exit?</Text>
-      <View style={styles.actions}>
+      <View style={DialogText.actions}>
         <Button
           preset="secondary"
           label="Cancel"
           onPress={() => close(false)}
-          style={styles.action}
+          style={DialogText.action}
           testID="exit-cancel"
         />
         <Button
           preset="confirm"
           label="Exit"
           onPress={() => close(true)}
-          style={styles.action}
+          style={DialogText.action}
           testID="exit-confirm"
         />
       </View>
@@ -41,6 +41,4 @@ export async function confirmExit(): Promise<boolean> {
 const styles = StyleSheet.create({
   title: { fontSize: 16, color: Colors.text, ...TextFonts.appBold },
   message: { marginTop: Spacing.md, fontSize: 14, color: Colors.text, ...TextFonts.app },
-  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
-  action: { flex: 1 },
 });

@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Colors, Spacing, TextFonts } from '@/utils/theme';
+import { Text, View } from 'react-native';
 
 import { Button } from './button';
-import { DialogCard } from './dialog_host';
+import { DialogCard, DialogText } from './dialog_host';
 
 // Not translated: these texts are the same in every language.
 const TITLE = 'Update Available 🎉';
@@ -21,37 +19,24 @@ type Props = {
 export function UpdateDialog({ version, onLater, onUpdate }: Props) {
   return (
     <DialogCard testID="update-dialog">
-      <Text style={styles.title}>{TITLE}</Text>
-      <Text style={styles.message}>{message(version)}</Text>
-      <View style={styles.actions}>
+      <Text style={DialogText.title}>{TITLE}</Text>
+      <Text style={DialogText.message}>{message(version)}</Text>
+      <View style={DialogText.actions}>
         <Button
           preset="secondary"
           label="Later"
           onPress={onLater}
-          style={styles.action}
+          style={DialogText.action}
           testID="update-later"
         />
         <Button
           preset="confirm"
           label="Update"
           onPress={onUpdate}
-          style={styles.action}
+          style={DialogText.action}
           testID="update-now"
         />
       </View>
     </DialogCard>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
-  message: {
-    marginTop: Spacing.md,
-    fontSize: 14,
-    lineHeight: 20,
-    color: Colors.text,
-    ...TextFonts.app,
-  },
-  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
-  action: { flex: 1 },
-});

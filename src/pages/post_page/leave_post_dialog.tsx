@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors, Spacing, TextFonts } from '@/utils/theme';
 import { Button } from '@/widgets/button';
-import { DialogCard, showDialog } from '@/widgets/dialog_host';
+import { DialogCard, DialogText, showDialog } from '@/widgets/dialog_host';
 
 import type { PostPageState } from './state';
 import { useStateVersion } from './use_state_version';
@@ -40,8 +39,8 @@ function LeavePostDialog({ state, userId, close }: Props) {
   const waits = state.waitsForConnection;
   return (
     <DialogCard testID="leave-post-dialog">
-      <Text style={styles.title}>Are you sure?</Text>
-      <Text style={styles.text} testID="exit-text">
+      <Text style={DialogText.title}>Are you sure?</Text>
+      <Text style={DialogText.message} testID="exit-text">
         {t(
           waits
             ? 'post_kept_leave_or_wait'
@@ -50,12 +49,12 @@ function LeavePostDialog({ state, userId, close }: Props) {
               : 'post_will_not_be_saved',
         )}
       </Text>
-      <View style={styles.actions}>
+      <View style={DialogText.actions}>
         <Button
           preset="secondary"
           label={t(waits ? 'leave' : 'discard')}
           onPress={() => close(true)}
-          style={styles.action}
+          style={DialogText.action}
           testID={waits ? 'exit-leave' : 'exit-discard'}
         />
         <Button
@@ -64,7 +63,7 @@ function LeavePostDialog({ state, userId, close }: Props) {
           busy={isSaving || state.saveStatus !== 'unsaved'}
           disabled={state.saveStatus === 'saved'}
           onPress={() => void save()}
-          style={styles.action}
+          style={DialogText.action}
           testID="exit-save"
         />
       </View>
@@ -81,16 +80,3 @@ export async function confirmExit(state: PostPageState, userId: string): Promise
   );
   return leave === true;
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
-  text: {
-    marginTop: Spacing.md,
-    fontSize: 14,
-    lineHeight: 20,
-    color: Colors.text,
-    ...TextFonts.app,
-  },
-  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
-  action: { flex: 1 },
-});
