@@ -29,6 +29,26 @@ const app = {
   },
 };
 
+// The same tests on Android where the code branches by platform: the adapters to the phone's
+// services, and the pieces that choose by platform what to draw or ask.
+const android = {
+  ...app,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testMatch: [
+    '<rootDir>/src/utils/platform/**/*.test.ts?(x)',
+    ...[
+      'src/utils/ads_helper.test.ts',
+      'src/utils/tools.test.tsx',
+      'src/widgets/dialog_host.test.tsx',
+      'src/widgets/drawer.test.tsx',
+      'src/widgets/rate_dialog.test.tsx',
+      'src/pages/auth_page/auth_page.test.tsx',
+      'src/main.test.tsx',
+    ].map((file) => `<rootDir>/${file}`),
+  ],
+};
+
 // Everything that talks to the emulators runs in Node: under the jest-expo preset the Firebase SDK
 // gets a mocked fetch and no XMLHttpRequest.
 const emulator = {
@@ -55,4 +75,4 @@ const e2e = {
 
 // A first run compiles every file (no cache yet) while the browser build runs beside it: allow
 // slow tests more than Jest's five seconds.
-module.exports = { projects: [app, emulator, e2e], testTimeout: 30000 };
+module.exports = { projects: [app, android, emulator, e2e], testTimeout: 30000 };

@@ -5,52 +5,31 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-jest.mock('expo-localization', () => ({
-  getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-US', textDirection: 'ltr' }]),
-}));
+// Each native module's fake is typed against the library's own declarations (./native).
+jest.mock('expo-localization', () => jest.requireActual('./native/localization'));
 
 // The native Firebase modules need their native half at import; tests script Remote Config instead.
-jest.mock('@react-native-firebase/remote-config', () => ({
-  getRemoteConfig: jest.fn(),
-  fetchAndActivate: jest.fn(),
-  getValue: jest.fn(),
-}));
-
-jest.mock('@react-native-firebase/analytics', () => ({
-  getAnalytics: jest.fn(),
-  logScreenView: jest.fn(),
-}));
+jest.mock('@react-native-firebase/remote-config', () =>
+  jest.requireActual('./native/firebase_remote_config'),
+);
+jest.mock('@react-native-firebase/analytics', () =>
+  jest.requireActual('./native/firebase_analytics'),
+);
 
 // The ads SDK needs its native half at import; tests drive scripted ad networks instead.
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: jest.fn(),
-  AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
-  BannerAd: jest.fn(() => null),
-  InterstitialAd: { createForAdRequest: jest.fn() },
-}));
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./native/google_mobile_ads'));
 
 // Facebook's client needs its native half at import; tests script the login through its adapter.
-jest.mock('react-native-fbsdk-next', () => ({
-  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
-  AccessToken: { getCurrentAccessToken: jest.fn() },
-}));
+jest.mock('react-native-fbsdk-next', () => jest.requireActual('./native/fbsdk_next'));
 
 // Drawing a view and the share sheet and gallery need their native halves; pages get a scripted
 // share_image adapter, and the phone adapter's own tests drive these fakes.
-jest.mock('react-native-view-shot', () => ({
-  captureRef: jest.fn(async () => 'file:///cache/view-shot.png'),
-}));
+jest.mock('react-native-view-shot', () => jest.requireActual('./native/view_shot'));
+jest.mock('expo-sharing', () => jest.requireActual('./native/sharing'));
+jest.mock('expo-media-library', () => jest.requireActual('./native/media_library'));
 
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => {}),
-}));
-
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  Asset: { create: jest.fn(async () => ({})) },
-}));
+// Android's navigation bar has a native module of its own.
+jest.mock('expo-navigation-bar', () => jest.requireActual('./native/navigation_bar'));
 
 // The app's debug and info lines are for developers; tests that read them spy on them.
 jest.spyOn(console, 'debug').mockImplementation(() => {});
