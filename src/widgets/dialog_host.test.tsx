@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { i18n, initI18n } from '@/utils/i18n';
+import { Spacing } from '@/utils/theme';
 
+import { layOut, moveKeyboard, WINDOW } from '../../scripts/jest/keyboard_events';
 import {
   backToTopDialog,
   closeAllDialogs,
@@ -185,6 +189,78 @@ test('closing twice, or after the host is gone, resolves once and does not throw
   close('second');
   await act(async () => {});
   expect(settled.mock.calls).toEqual([['first']]);
+});
+
+describe('the keyboard', () => {
+  const INSETS = { top: 0, right: 0, bottom: 34, left: 0 };
+  const KEYBOARD = 300;
+
+  afterEach(() => moveKeyboard(0));
+
+  /** The keyboard-avoiding frame around the layer, laid out over the whole window. */
+  async function openOnPhone(show: () => void, frameOf: () => ReactTestInstance) {
+    render(
+      <SafeAreaInsetsContext.Provider value={INSETS}>
+        <DialogHost />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    act(show);
+    const frame = frameOf();
+    const margin = StyleSheet.flatten(frame.props.style).marginBottom ?? 0;
+    await layOut(frame, {
+      x: 0,
+      y: 0,
+      width: WINDOW.width,
+      height: WINDOW.height - Number(margin),
+    });
+    return frame;
+  }
+
+  const hostParent = (view: ReactTestInstance) => {
+    let parent = view.parent;
+    while (parent && typeof parent.type !== 'string') parent = parent.parent;
+    return parent;
+  };
+  const bottomOf = (view: ReactTestInstance, side: 'marginBottom' | 'paddingBottom') =>
+    Number(StyleSheet.flatten(view.props.style)?.[side] ?? 0);
+
+  /** The room between the bottom of the content and the bottom of the window. */
+  function roomBelowContent(frame: ReactTestInstance): number {
+    let room = bottomOf(frame, 'marginBottom');
+    for (let view = hostParent(screen.getByTestId('answer')); view; view = hostParent(view)) {
+      room += bottomOf(view, 'paddingBottom');
+      if (view === frame) break;
+    }
+    return room;
+  }
+
+  test.each<[string, () => void, () => ReactTestInstance, number]>([
+    [
+      'a centred dialog',
+      () => void showDialog(answerButton),
+      () => screen.getByTestId('dialog-frame'),
+      Spacing.xxl,
+    ],
+    [
+      'a dialog at the bottom',
+      () => void showDialog(answerButton, { placement: 'bottom' }),
+      () => screen.getByTestId('dialog-frame'),
+      INSETS.bottom,
+    ],
+    [
+      'a bottom sheet',
+      () => void showBottomSheet(answerButton),
+      () => hostParent(screen.getByTestId('sheet-panel'))!,
+      INSETS.bottom,
+    ],
+  ])('%s rises above the keyboard and settles back', async (_, show, frameOf, room) => {
+    const frame = await openOnPhone(show, frameOf);
+    expect(roomBelowContent(frame)).toBe(room);
+    await moveKeyboard(KEYBOARD);
+    expect(roomBelowContent(frame)).toBe(KEYBOARD);
+    await moveKeyboard(0);
+    expect(roomBelowContent(frame)).toBe(room);
+  });
 });
 
 describe('message bar', () => {

@@ -22,7 +22,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { i18n } from '@/utils/i18n';
-import { isIOS, isWeb } from '@/utils/platform/detection';
+import { isWeb } from '@/utils/platform/detection';
 import { type PressGuard, pressGuard } from '@/utils/platform/press_guard';
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 
@@ -238,10 +238,12 @@ function DialogLayer({ layer }: { layer: Layer }) {
   return (
     <LayerModal layer={layer} guard={guard}>
       <LayerBackdrop layer={layer} progress={progress} />
+      {/* The frame's bottom padding is the keyboard's: the room kept under the dialog is a margin,
+          which the keyboard's padding then leaves out. */}
       <KeyboardAvoidingView
         testID="dialog-frame"
-        behavior={isIOS() ? 'padding' : undefined}
-        style={isBottom ? [styles.bottom, { paddingBottom: bottom }] : styles.centre}
+        behavior="padding"
+        style={isBottom ? [styles.bottom, { marginBottom: bottom }] : styles.centre}
       >
         <Animated.View style={[styles.dialog, { opacity: progress, transform }]}>
           <LayerContent layer={layer} />
@@ -299,7 +301,12 @@ function SheetLayer({ layer }: { layer: Layer }) {
   return (
     <LayerModal layer={layer} guard={guard}>
       <LayerBackdrop layer={layer} progress={progress} />
-      <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.bottom}>
+      {/* The chrome holds the safe area's inset, which the keyboard covers as well. */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={-bottom}
+        style={styles.bottom}
+      >
         <Animated.View
           testID="sheet-panel"
           style={[styles.sheet, { transform: [{ translateY }] }]}
@@ -400,7 +407,8 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 40,
-    paddingVertical: Spacing.xxl,
+    paddingTop: Spacing.xxl,
+    marginBottom: Spacing.xxl,
     pointerEvents: 'box-none',
   },
   dialog: { width: '100%', alignItems: 'center', pointerEvents: 'box-none' },

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Auth, IdentityError } from '@/providers/auth_provider';
 import { initI18n } from '@/utils/i18n';
 import { setStoreIdentityForTests } from '@/utils/platform/store_identity';
 import { closeAllDialogs } from '@/widgets/dialog_host';
 
+import { moveKeyboard, WINDOW } from '../../../scripts/jest/keyboard_events';
 import {
   captureBackPresses,
   placeholder,
@@ -306,6 +308,43 @@ describe('the error dialog', () => {
     jest.spyOn(auth, 'loginWithFacebook').mockResolvedValue();
     await press('auth-facebook');
     expect(stack.names).toEqual(['/home']);
+  });
+});
+
+describe('the keyboard', () => {
+  const APP_BAR = 56;
+  const KEYBOARD = 300;
+
+  afterEach(() => moveKeyboard(0));
+
+  function hostAbove(view: ReactTestInstance, type: string): ReactTestInstance {
+    let parent = view.parent;
+    while (parent && parent.type !== type) parent = parent.parent;
+    if (!parent) throw new Error(`no ${type} above ${String(view.props.testID)}`);
+    return parent;
+  }
+
+  test('the fields and the submit button can be scrolled into view above it', async () => {
+    // The form's scroll view runs from under the app bar to the bottom of the window.
+    jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((callback) =>
+        callback(0, APP_BAR, WINDOW.width, WINDOW.height - APP_BAR),
+      );
+    await renderAuthPage();
+    await press('auth-switch');
+    await moveKeyboard(KEYBOARD);
+    const scroll = hostAbove(screen.getByTestId('auth-submit'), 'RCTScrollView');
+    for (const field of ['auth-email', 'auth-username', 'auth-password', 'auth-confirm']) {
+      expect(scroll).toContainElement(screen.getByTestId(field));
+    }
+    if (Platform.OS === 'ios') {
+      expect(scroll.props.automaticallyAdjustKeyboardInsets).toBe(true);
+    } else {
+      // Android no longer resizes the window: the scroll view's frame ends above the keyboard.
+      const frame = hostAbove(scroll, 'View');
+      expect(StyleSheet.flatten(frame.props.style).paddingBottom).toBe(KEYBOARD);
+    }
   });
 });
 

@@ -16,6 +16,7 @@ import { useAuth } from '@/providers/auth_context';
 import type { TranslationKey } from '@/utils/i18n';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { Form } from '@/utils/platform/form';
+import { keyboardInsets } from '@/utils/platform/keyboard';
 import { settings } from '@/utils/settings';
 import {
   Colors,
@@ -177,7 +178,10 @@ export function AuthPage() {
   return (
     <PageWithDrawer onBack={confirmExit} style={styles.page} testID="auth-page">
       <CustomAppBar title={t('app_name')} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <keyboardInsets.FormScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.card}>
           <Form onSubmit={submitByKey}>
             <FormField
@@ -285,7 +289,7 @@ export function AuthPage() {
             testID="auth-anonymous"
           />
         </View>
-      </ScrollView>
+      </keyboardInsets.FormScrollView>
     </PageWithDrawer>
   );
 }

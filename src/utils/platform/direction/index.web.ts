@@ -13,11 +13,13 @@ const DirectedView = View as ComponentType<ViewProps & { dir?: 'ltr' | 'rtl' }>;
 // outside the app's root (dialogs); react-native-web resolves "start" and "end" (text alignment,
 // margins, offsets) by a direction of its own, which the root's attribute sets for all below it.
 export const direction = {
-  apply(language: string, isRTL: boolean) {
+  async apply(language: string, isRTL: boolean) {
     const root = document.documentElement;
     root.setAttribute('lang', language);
     root.setAttribute('dir', isRTL ? 'rtl' : 'ltr');
   },
+  // The document takes a new direction at once.
+  isLayoutRTL: (languageIsRTL) => languageIsRTL,
   Root: ({ isRTL, children }) =>
     createElement(DirectedView, { style: styles.fill, dir: isRTL ? 'rtl' : 'ltr' }, children),
   LeftToRight: ({ style, testID, children }) =>

@@ -16,6 +16,8 @@ const browser = {
     const launch = source === 'gallery' ? launchImageLibraryAsync : launchCameraAsync;
     return toPickedPicture(await launch(PICK_OPTIONS));
   },
+  // A page the browser closes keeps nothing of a pick under way.
+  pendingPicture: async () => null,
 } satisfies Picker;
 
 export function picker(): Picker {

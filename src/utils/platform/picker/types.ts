@@ -9,6 +9,11 @@ export type PickedPicture = PickedFile & { fileName: string };
 /** The system's picture picker: one picture, or null when the user cancels or refuses access. */
 export type Picker = {
   pick(source: PictureSource): Promise<PickedPicture | null>;
+  /**
+   * The photo taken when Android closed the app while the camera was open, handed over once at
+   * the next start; null when there is none (always in the browser and on iOS).
+   */
+  pendingPicture(): Promise<PickedPicture | null>;
 };
 
 // Pictures are kept as they are: no size limit, no re-compression, no editing.
@@ -27,9 +32,11 @@ export function toPickedPicture(result: ImagePickerResult): PickedPicture | null
 
 let override: Picker | undefined;
 
-/** Tests script what the user picks. */
-export function setPickerForTests(picker: Picker | undefined): void {
-  override = picker;
+/** Tests script what the user picks; a scripted picker recovers no photo unless it says so. */
+export function setPickerForTests(
+  picker: (Pick<Picker, 'pick'> & Partial<Picker>) | undefined,
+): void {
+  override = picker && { pendingPicture: async () => null, ...picker };
 }
 
 export function pickerOverride(): Picker | undefined {

@@ -1,15 +1,14 @@
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Image } from 'react-native';
 
 import {
   type EncodedPicture,
   type EncodeOptions,
   hex,
+  longSideResize,
   type PictureCodec,
   pictureCodecOverride,
-  scaledSize,
 } from './types';
 
 export * from './types';
@@ -37,11 +36,12 @@ function includesChunk(bytes: Uint8Array, name: string): boolean {
 
 const phone = {
   async encode(uri: string, { maxSide, quality }: EncodeOptions): Promise<EncodedPicture> {
-    const { width, height } = await Image.getSize(uri);
-    const size = scaledSize(width, height, maxSide);
     const context = ImageManipulator.manipulate(uri);
-    if (size.width !== width || size.height !== height) context.resize(size);
-    const scaled = await context.renderAsync();
+    // Measured as loaded, turned upright by its EXIF orientation: the file's own size may have
+    // its sides swapped. The long side alone is given, so the other keeps the proportions.
+    const upright = await context.renderAsync();
+    const resize = longSideResize(upright.width, upright.height, maxSide);
+    const scaled = resize ? await context.resize(resize).renderAsync() : upright;
     const isPng = await mayBeTransparent(uri);
     const saved = await scaled.saveAsync({
       format: isPng ? SaveFormat.PNG : SaveFormat.JPEG,

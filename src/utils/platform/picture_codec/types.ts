@@ -38,6 +38,19 @@ export function scaledSize(
   };
 }
 
+/**
+ * The resize that brings the long side down to `maxSide`, naming that side only (the image tools
+ * work the other out from the picture as drawn); null when the picture fits already.
+ */
+export function longSideResize(
+  width: number,
+  height: number,
+  maxSide: number,
+): { width: number } | { height: number } | null {
+  if (Math.max(width, height) <= maxSide) return null;
+  return width >= height ? { width: maxSide } : { height: maxSide };
+}
+
 let override: PictureCodec | undefined;
 
 /** Node has no canvas and no image tools: tests give a codec of their own. */

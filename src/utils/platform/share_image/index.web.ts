@@ -1,6 +1,13 @@
 import type { View } from 'react-native';
 
-import { type ShareImage, shareImageOverride, type ViewImage } from './types';
+import {
+  PICTURE_LIMIT,
+  type PictureLimit,
+  pixelRatioWithin,
+  type ShareImage,
+  shareImageOverride,
+  type ViewImage,
+} from './types';
 
 export * from './types';
 
@@ -35,11 +42,11 @@ async function drawnWhole<T>(draw: () => Promise<T>): Promise<T> {
 
 // Browsers draw no canvas beyond a size they do not tell: the largest known ones are tried first.
 // Chromium draws up to 65,535 px a side and 2^28 px in all, Firefox 32,767 a side, Safari on
-// phones 2^24 px in all.
-const CANVAS_LIMITS = [
+// phones 2^24 px in all (the phones' own limit).
+const CANVAS_LIMITS: readonly PictureLimit[] = [
   { side: 65535, area: 2 ** 28 },
   { side: 32767, area: 2 ** 28 },
-  { side: 16384, area: 2 ** 24 },
+  PICTURE_LIMIT,
 ];
 
 /**
@@ -47,8 +54,8 @@ const CANVAS_LIMITS = [
  * per CSS pixel; undefined when it draws none of them.
  */
 function canvasFor(width: number, height: number, wanted: number): HTMLCanvasElement | undefined {
-  for (const { side, area } of CANVAS_LIMITS) {
-    const ratio = Math.min(wanted, side / width, side / height, Math.sqrt(area / (width * height)));
+  for (const limit of CANVAS_LIMITS) {
+    const ratio = pixelRatioWithin(width, height, wanted, limit);
     const canvas = document.createElement('canvas');
     canvas.width = Math.floor(width * ratio);
     canvas.height = Math.floor(height * ratio);

@@ -13,8 +13,8 @@ export type ViewImage = {
 export type ShareImage = {
   /**
    * Draws the view alone and whole, however tall, at the screen's pixel ratio (at least 2 in a
-   * browser, scaled down to the largest canvas it draws), as a PNG. Fails at once when the
-   * browser draws no canvas big enough.
+   * browser) as a PNG, scaled down to fit `PICTURE_LIMIT` on phones and the largest canvas the
+   * browser draws. Fails at once when the browser draws no canvas big enough.
    */
   capture(view: View, fileName: string): Promise<ViewImage>;
   /**
@@ -27,6 +27,28 @@ export type ShareImage = {
   /** Asks for the photos permission when needed, then adds the picture; false when refused. */
   saveToGallery(image: ViewImage): Promise<boolean>;
 };
+
+/**
+ * The largest picture made on any platform: what Safari on phones draws, the smallest of the
+ * browsers' canvas limits, and 64 MB of pixels, which a phone holds while encoding the PNG.
+ */
+export const PICTURE_LIMIT = { side: 16384, area: 2 ** 24 } as const;
+
+export type PictureLimit = Readonly<{ side: number; area: number }>;
+
+/**
+ * Picture pixels per view pixel for a view of this size: `wanted` at most, scaled down until the
+ * picture fits the limit's side and area.
+ */
+export function pixelRatioWithin(
+  width: number,
+  height: number,
+  wanted: number,
+  limit: PictureLimit = PICTURE_LIMIT,
+): number {
+  const { side, area } = limit;
+  return Math.min(wanted, side / width, side / height, Math.sqrt(area / (width * height)));
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,0 +1,24 @@
+import type * as ImagePicker from 'expo-image-picker';
+
+import { mockOf } from './mock_of';
+
+const cancelled: ImagePicker.ImagePickerResult = { canceled: true, assets: null };
+
+export const launchImageLibraryAsync = mockOf<typeof ImagePicker.launchImageLibraryAsync>(
+  async () => cancelled,
+);
+export const launchCameraAsync = mockOf<typeof ImagePicker.launchCameraAsync>(
+  async () => cancelled,
+);
+export const requestCameraPermissionsAsync = mockOf<
+  typeof ImagePicker.requestCameraPermissionsAsync
+>(async () => ({
+  granted: true,
+  status: 'granted' as ImagePicker.PermissionStatus,
+  expires: 'never',
+  canAskAgain: true,
+}));
+// Nothing is pending unless a test says so, as after any ordinary start.
+export const getPendingResultAsync = mockOf<typeof ImagePicker.getPendingResultAsync>(
+  async () => null,
+);
