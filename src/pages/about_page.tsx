@@ -22,7 +22,7 @@ ${quoted(en.disclaimer_points)}
 
 Questions, ideas or suggestions? Write to us at [${support}](mailto:${support}?subject=${encodeURIComponent(APP_NAME)}), we read every message.
 
-- #### [Rate ${APP_NAME} on Google Play](${StoreLinks.appPage()}) ⭐⭐⭐⭐⭐
+- #### [Rate ${APP_NAME} on ${StoreLinks.storeName()}](${StoreLinks.appPage()}) ⭐⭐⭐⭐⭐
 - #### [More apps by ${DEVELOPER_NAME}](${StoreLinks.developerPage()})
 
 ---

@@ -1,4 +1,5 @@
 import { APP_NAME, DEVELOPER_NAME, StoreLinks } from '@/utils/identity';
+import { isIOS } from '@/utils/platform/detection';
 import { settings } from '@/utils/settings';
 import { Colors } from '@/utils/theme';
 import { InfoPage } from '@/widgets/info_page';
@@ -8,6 +9,13 @@ import PrivacyIcon from '../../assets/icons/privacy_policy.svg';
 const GOOGLE_PLAY_SERVICES_POLICY = 'https://policies.google.com/privacy';
 const ADMOB_POLICY = 'https://support.google.com/admob/answer/6128543';
 const FACEBOOK_POLICY = 'https://www.facebook.com/privacy/policy';
+const FIREBASE_POLICY = 'https://firebase.google.com/support/privacy';
+
+// iPhones have no Google Play Services; Google's part there is Firebase (analytics, settings).
+const googleServices = () =>
+  isIOS()
+    ? `[Google Analytics for Firebase](${FIREBASE_POLICY})`
+    : `[Google Play Services](${GOOGLE_PLAY_SERVICES_POLICY})`;
 
 /** The privacy policy; in English whatever the language, like the other information pages. */
 export function privacyText(): string {
@@ -22,7 +30,7 @@ The posts, names and pictures you put into a mock-up stay on your device unless 
 
 The app uses third-party services that may collect information used to identify you. Their own privacy policies say what they do:
 
-- [Google Play Services](${GOOGLE_PLAY_SERVICES_POLICY})
+- ${googleServices()}
 - [AdMob](${ADMOB_POLICY})
 - [Facebook](${FACEBOOK_POLICY})
 
@@ -58,7 +66,7 @@ I may update this privacy policy from time to time, so please look at this page 
 
 If you have any questions or suggestions about this privacy policy, write to me at [${support}](mailto:${support}).
 
-- #### [Rate ${APP_NAME} on Google Play](${StoreLinks.appPage()}) ⭐⭐⭐⭐⭐
+- #### [Rate ${APP_NAME} on ${StoreLinks.storeName()}](${StoreLinks.appPage()}) ⭐⭐⭐⭐⭐
 - #### [More apps by ${DEVELOPER_NAME}](${StoreLinks.developerPage()})
 `;
 }

@@ -5,7 +5,7 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { initI18n } from '@/utils/i18n';
 import { setAppInfoForTests } from '@/utils/platform/app_info';
@@ -135,7 +135,9 @@ describe('checkAppVersion', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
     await act(async () => {});
     expect(open).toHaveBeenCalledWith(
-      'https://play.google.com/store/apps/details?id=com.tarnelo.quillora',
+      Platform.OS === 'ios'
+        ? 'https://apps.apple.com/search?term=Quillora'
+        : 'https://play.google.com/store/apps/details?id=com.tarnelo.quillora',
     );
   });
 
@@ -280,6 +282,25 @@ describe('selectPic', () => {
     await expect(choose('pick-camera')).resolves.toBe('/documents/photo.jpg');
     expect(documents.contents.get('/documents/photo.jpg')).toBe(`picked:${photo.uri}`);
     expect(documents.deletedPicks).toEqual([photo.uri]);
+  });
+
+  test('a photo recovered after Android closed the app is what the camera gives next, once', async () => {
+    const recovered = { uri: 'file:///cache/ImagePicker/taken.jpg', fileName: 'taken.jpg' };
+    const pendingPicture = jest.fn<Promise<PickedPicture | null>, []>();
+    pendingPicture.mockResolvedValueOnce(recovered).mockResolvedValue(null);
+    const pick = jest.fn(async () => photo);
+    setPickerForTests({ pick, pendingPicture });
+
+    await expect(choose('pick-camera')).resolves.toBe('/documents/taken.jpg');
+    expect(pick).not.toHaveBeenCalled();
+    expect(documents.deletedPicks).toEqual([recovered.uri]);
+
+    await expect(choose('pick-camera')).resolves.toBe('/documents/photo.jpg');
+    expect(pick).toHaveBeenCalledWith('camera');
+    expect([...documents.contents.keys()]).toEqual([
+      '/documents/taken.jpg',
+      '/documents/photo.jpg',
+    ]);
   });
 
   test('a file that does not decode as an image is refused with a message and not kept', async () => {

@@ -133,9 +133,13 @@ export class Tools {
 
   /** Lets the user pick a picture and keeps a copy of it; null when the user gives up on the way. */
   static async selectPic(): Promise<string | null> {
+    // Read while the sheet is open. The editor that opened the camera is gone when Android closed
+    // the app under it: the photo taken then is what the camera gives next.
+    const recovered = picker().pendingPicture();
     const source = await prompts().pictureSource();
     if (!source) return null;
-    const picked = await picker().pick(source);
+    const pending = await recovered;
+    const picked = source === 'camera' && pending ? pending : await picker().pick(source);
     if (!picked) return null;
     if (!(await files().isPicture(picked))) {
       Tools.logger.info(`not a picture, refused: ${picked.fileName}`);

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION, StoreLinks } from '@/utils/identity';
+import { storeReview } from '@/utils/platform/store_review';
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { pageStartAlign } from '@/widgets/text_align';
@@ -14,7 +15,7 @@ import { type CloseDialog, DialogCard } from './dialog_host';
 import { Icon } from './icon';
 
 const STARS = [1, 2, 3, 4, 5] as const;
-/** From this many stars the user is sent to the store page at once. */
+/** From this many stars the user is asked at once for a review in the store. */
 const SATISFIED = 4;
 
 /** The thanks shown after the rating flow; 0 stands for "CANCEL" and for a dismissed dialog. */
@@ -26,7 +27,7 @@ export function ratingMessage(rating: number): string {
 
 type Props = { close: CloseDialog<number> };
 
-/** Asks for one to five stars; four or five close at once and open the app's store page. */
+/** Asks for one to five stars; four or five close at once and ask for the store review. */
 export function RatingDialog({ close }: Props) {
   const { t, i18n } = useTranslation();
   // The version line is Latin text: it stands under the app's name, at the reading start.
@@ -44,9 +45,9 @@ export function RatingDialog({ close }: Props) {
       onPress={() => {
         if (n >= SATISFIED) {
           close(n);
-          Tools.launchURL(StoreLinks.appPage()).catch((error: unknown) =>
-            Tools.logger.warning(String(error)),
-          );
+          storeReview()
+            .requestReview(() => Tools.launchURL(StoreLinks.appPage()))
+            .catch((error: unknown) => Tools.logger.warning(String(error)));
         }
         setRating(n);
       }}
