@@ -158,7 +158,14 @@ export function MyApp() {
   const { i18n: layer } = useTranslation();
   const language = layer.resolvedLanguage ?? layer.language;
   const isRTL = Tools.isDirectionRTL(language);
-  useEffect(() => direction.apply(language, isRTL), [language, isRTL]);
+  // Runs as the root first shows, before any page can be worked on: a phone may reload here.
+  useEffect(() => {
+    direction
+      .apply(language, isRTL)
+      .catch((error: unknown) =>
+        Tools.logger.warning(`the layout direction was not applied: ${String(error)}`),
+      );
+  }, [language, isRTL]);
 
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const lastState = useRef<NavigationState | undefined>(undefined);
