@@ -1,12 +1,15 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { setAdConsentForTests } from '@/utils/ads_helper';
 import {
+  type AdConsent,
   type AdEvent,
   type AdEventListener,
   type AdNetworks,
   type AdSize,
   type BannerPlacement,
+  NO_CONSENT_NEEDED,
   setAdNetworksForTests,
   type TargetingInfo,
   type UnityAdListener,
@@ -15,6 +18,10 @@ import {
 } from '@/utils/platform/ad_networks';
 
 export type ScriptedCall =
+  | 'admob.gatherConsent'
+  | 'admob.consentInfo'
+  | 'admob.showPrivacyOptions'
+  | 'admob.requestTracking'
   | 'admob.initialize'
   | 'interstitial.create'
   | 'interstitial.load'
@@ -42,8 +49,14 @@ export type ScriptedVideo = Readonly<{
   report(state: UnityAdState, detail?: string): void;
 }>;
 
+type ConsentCall = 'gatherConsent' | 'consentInfo' | 'showPrivacyOptions';
+
 export type ScriptedAdNetworks = AdNetworks & {
-  /** Every call in order, as "name arg arg…", e.g. "banner.show top 50". */
+  /** What each call of the consent tool answers; "no consent needed" unless a test says otherwise. */
+  readonly consent: Record<ConsentCall, AdConsent>;
+  /** The next call of that name answers only when the test calls the function returned. */
+  holdNext(call: ScriptedCall): () => void;
+  /** Every call in order, as "name arg arg…", e.g. "banner.show belowAppBar 0". */
   readonly calls: string[];
   readonly interstitials: ScriptedAd[];
   readonly banners: ScriptedBanner[];
@@ -61,13 +74,36 @@ export function createScriptedAdNetworks(): ScriptedAdNetworks {
   const banners: ScriptedBanner[] = [];
   const videos: ScriptedVideo[] = [];
   const failures = new Map<ScriptedCall, Error>();
+  const holds = new Map<ScriptedCall, Promise<void>>();
+  const consent: Record<ConsentCall, AdConsent> = {
+    gatherConsent: NO_CONSENT_NEEDED,
+    consentInfo: NO_CONSENT_NEEDED,
+    showPrivacyOptions: NO_CONSENT_NEEDED,
+  };
 
-  function record(call: ScriptedCall, ...args: (string | number | boolean)[]): void {
-    calls.push([call, ...args].join(' '));
+  function failIfScripted(call: ScriptedCall): void {
     const failure = failures.get(call);
     if (!failure) return;
     failures.delete(call);
     throw failure;
+  }
+
+  function record(call: ScriptedCall, ...args: (string | number | boolean)[]): void {
+    calls.push([call, ...args].join(' '));
+    failIfScripted(call);
+  }
+
+  async function answerLater(call: ScriptedCall): Promise<void> {
+    const hold = holds.get(call);
+    holds.delete(call);
+    calls.push(call);
+    await hold;
+    failIfScripted(call);
+  }
+
+  async function askConsent(call: ConsentCall): Promise<AdConsent> {
+    await answerLater(`admob.${call}`);
+    return consent[call];
   }
 
   const ad = (adUnitId: string, targeting: TargetingInfo, listener: AdEventListener) => ({
@@ -81,12 +117,27 @@ export function createScriptedAdNetworks(): ScriptedAdNetworks {
     interstitials,
     banners,
     videos,
+    consent,
     failNext: (call, error) => failures.set(call, error),
+    holdNext(call) {
+      let release = () => {};
+      holds.set(call, new Promise((resolve) => (release = resolve)));
+      return release;
+    },
     reset() {
       calls.length = interstitials.length = banners.length = videos.length = 0;
       failures.clear();
+      holds.clear();
+      consent.gatherConsent = consent.consentInfo = consent.showPrivacyOptions = NO_CONSENT_NEEDED;
     },
     admob: {
+      gatherConsent: () => askConsent('gatherConsent'),
+      consentInfo: () => askConsent('consentInfo'),
+      showPrivacyOptions: () => askConsent('showPrivacyOptions'),
+      async requestTracking() {
+        await answerLater('admob.requestTracking');
+        return true;
+      },
       initialize: (appId) => record('admob.initialize', appId),
       createInterstitial(adUnitId, targeting, listener) {
         record('interstitial.create', adUnitId);
@@ -128,14 +179,20 @@ export function createScriptedAdNetworks(): ScriptedAdNetworks {
 
 /**
  * For a test file: scripted networks in place of the real ones around each test, fresh every
- * time. `const net = withScriptedAdNetworks()` at the top of a file or describe block.
+ * time, with the consent step already ended allowing ads (a test of that step starts it again
+ * with `setAdConsentForTests(undefined)`). `const net = withScriptedAdNetworks()` at the top of a
+ * file or describe block.
  */
 export function withScriptedAdNetworks(): ScriptedAdNetworks {
   const networks = createScriptedAdNetworks();
   beforeEach(() => {
     networks.reset();
     setAdNetworksForTests(networks);
+    setAdConsentForTests(NO_CONSENT_NEEDED);
   });
-  afterEach(() => setAdNetworksForTests(undefined));
+  afterEach(() => {
+    setAdNetworksForTests(undefined);
+    setAdConsentForTests(undefined);
+  });
   return networks;
 }

@@ -1,25 +1,42 @@
 import { render } from '@testing-library/react-native';
 
-import { Ads, setAdRandomForTests } from '@/utils/ads_helper';
-import type { AdEvent } from '@/utils/platform/ad_networks';
+import { Ads, setAdConsentForTests, setAdRandomForTests } from '@/utils/ads_helper';
+import { type AdConsent, type AdEvent, NO_CONSENT_NEEDED } from '@/utils/platform/ad_networks';
+import { type AnalyticsConsent, setAnalyticsForTests } from '@/utils/platform/analytics';
+import { isIOS } from '@/utils/platform/detection';
 import { resetSettingsForTests } from '@/utils/settings';
 import { Tools } from '@/utils/tools';
 
 import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
 
-const INTER_1 = 'ca-app-pub-1111111111111111/1111111111';
-const INTER_2 = 'ca-app-pub-2222222222222222/2222222222';
-const BANNER_1 = 'ca-app-pub-3333333333333333/3333333333';
-const BANNER_2 = 'ca-app-pub-4444444444444444/4444444444';
-const APP_ID = 'ca-app-pub-5555555555555555~5555555555';
+// The "app" project runs as iOS, the "android" one as Android: each must use its own units.
+const ANDROID = {
+  APP_ID: 'ca-app-pub-5555555555555555~5555555555',
+  INTER_ID_1: 'ca-app-pub-1111111111111111/1111111111',
+  INTER_ID_2: 'ca-app-pub-2222222222222222/2222222222',
+  BANNER_ID_1: 'ca-app-pub-3333333333333333/3333333333',
+  BANNER_ID_2: 'ca-app-pub-4444444444444444/4444444444',
+};
+const IOS = {
+  APP_ID: 'ca-app-pub-6666666666666666~6666666666',
+  INTER_ID_1: 'ca-app-pub-7777777777777777/7777777777',
+  INTER_ID_2: 'ca-app-pub-8888888888888888/8888888888',
+  BANNER_ID_1: 'ca-app-pub-9999999999999999/9999999999',
+  BANNER_ID_2: 'ca-app-pub-1010101010101010/1010101010',
+};
+const UNITS = isIOS() ? IOS : ANDROID;
+const { APP_ID, INTER_ID_1: INTER_1, INTER_ID_2: INTER_2 } = UNITS;
+const { BANNER_ID_1: BANNER_1, BANNER_ID_2: BANNER_2 } = UNITS;
+/** The setting names of this platform's units. */
+const PREFIX = isIOS() ? 'EXPO_PUBLIC_ADMOB_IOS_' : 'EXPO_PUBLIC_ADMOB_';
+
+const env = (prefix: string, units: typeof ANDROID) =>
+  Object.fromEntries(Object.entries(units).map(([name, value]) => [`${prefix}${name}`, value]));
 
 const ENV = {
   EXPO_PUBLIC_ADS_MODE: 'preview',
-  EXPO_PUBLIC_ADMOB_APP_ID: APP_ID,
-  EXPO_PUBLIC_ADMOB_INTER_ID_1: INTER_1,
-  EXPO_PUBLIC_ADMOB_INTER_ID_2: INTER_2,
-  EXPO_PUBLIC_ADMOB_BANNER_ID_1: BANNER_1,
-  EXPO_PUBLIC_ADMOB_BANNER_ID_2: BANNER_2,
+  ...env('EXPO_PUBLIC_ADMOB_', ANDROID),
+  ...env('EXPO_PUBLIC_ADMOB_IOS_', IOS),
   EXPO_PUBLIC_UNITY_GAME_ID: '7654321',
 };
 
@@ -48,6 +65,13 @@ const messages = (level?: string) =>
 
 // Events and requests answer on later turns, as the networks' do.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Runs the start-up consent step again, as a fresh run would, and lets it end. */
+async function startConsentStep(): Promise<void> {
+  setAdConsentForTests(undefined);
+  Ads.admobInitialize();
+  await settle();
+}
 
 beforeEach(() => {
   setEnv();
@@ -224,7 +248,7 @@ describe('Unity Ads video', () => {
 });
 
 describe('AdMob banner', () => {
-  test('it shows at the top, offset 50, once it has loaded', async () => {
+  test('it shows right under the app bar once it has loaded', async () => {
     const ads = new Ads();
     tosses(0.7);
     await ads.showAdmobBannerAd();
@@ -235,7 +259,7 @@ describe('AdMob banner', () => {
     expect(net.calls).toEqual([
       `banner.create ${BANNER_2}`,
       `banner.load ${BANNER_2}`,
-      'banner.show top 50',
+      'banner.show belowAppBar 0',
     ]);
     expect(messages()).toEqual([
       `===> Admob Banner Active with id : ${BANNER_2}`,
@@ -283,16 +307,20 @@ describe('AdMob banner', () => {
 });
 
 describe('settings', () => {
-  test('initialisation passes the app id and the game id, test mode off', () => {
-    Ads.admobInitialize();
-    expect(net.calls).toEqual([`admob.initialize ${APP_ID}`, 'unity.initialize 7654321 false']);
+  test("initialisation passes this platform's app id and the game id, test mode off", async () => {
+    await startConsentStep();
+    expect(net.calls.filter((call) => /^\w+\.initialize /.test(call))).toEqual([
+      `admob.initialize ${APP_ID}`,
+      'unity.initialize 7654321 false',
+    ]);
+    expect(Ads.appID).toBe(APP_ID);
   });
 
   test.each([
-    ['EXPO_PUBLIC_ADMOB_APP_ID', 'ca-app-pub-5555555555555555/5555555555', 'AdMob ads'],
+    [`${PREFIX}APP_ID`, 'ca-app-pub-5555555555555555/5555555555', 'AdMob ads'],
     ['EXPO_PUBLIC_ADMOB_TEST_DEVICE', 'my-phone', 'AdMob ads'],
-    ['EXPO_PUBLIC_ADMOB_INTER_ID_2', 'ca-app-pub-123/456', 'AdMob ads'],
-    ['EXPO_PUBLIC_ADMOB_BANNER_ID_1', `${BANNER_1}0`, 'AdMob ads'],
+    [`${PREFIX}INTER_ID_2`, 'ca-app-pub-123/456', 'AdMob ads'],
+    [`${PREFIX}BANNER_ID_1`, `${BANNER_1}0`, 'AdMob ads'],
     ['EXPO_PUBLIC_UNITY_GAME_ID', '123456', 'Unity Ads'],
     ['EXPO_PUBLIC_UNITY_VIDEO_PLACEMENT', 'video ad', 'Unity Ads'],
   ])(
@@ -300,7 +328,7 @@ describe('settings', () => {
     async (setting, value, network) => {
       setEnv({ [setting]: value });
       const ads = new Ads();
-      Ads.admobInitialize();
+      await startConsentStep();
       tosses(0.9, 0.1);
       ads.loadAdmobInter();
       await ads.showInter();
@@ -309,7 +337,7 @@ describe('settings', () => {
       expect(errors).toHaveLength(1);
       expect(errors[0]).toContain(setting);
       expect(errors[0]).toMatch(new RegExp(`: no ${network}$`));
-      const usedAdmob = net.calls.some((call) => /^(admob|interstitial)\./.test(call));
+      const usedAdmob = net.calls.some((call) => /^(admob\.initialize|interstitial\.)/.test(call));
       const usedUnity = net.calls.some((call) => call.startsWith('unity.'));
       expect([usedAdmob, usedUnity]).toEqual([network !== 'AdMob ads', network !== 'Unity Ads']);
     },
@@ -334,4 +362,266 @@ describe('settings', () => {
     expect(toJSON()).toBeNull();
     expect(messages('error')).toHaveLength(errorLines);
   });
+});
+
+const consentOf = (change: Partial<AdConsent>): AdConsent => ({ ...NO_CONSENT_NEEDED, ...change });
+const REFUSED = consentOf({ canRequestAds: false, isConsentRequired: true });
+const ALLOWED_IN_EEA = consentOf({
+  isConsentRequired: true,
+  isPrivacyOptionsRequired: true,
+  purposes: { storeOnDevice: true, measureContent: true, personalisedAds: true },
+});
+const TOOL_DOWN = new Error('no network');
+
+// The SDK is started after consent, and only when it allows ads; on iOS Apple's tracking prompt
+// comes between the two, for a user who allows ads.
+const started = [
+  ...(isIOS() ? ['admob.requestTracking'] : []),
+  `admob.initialize ${APP_ID}`,
+  'unity.initialize 7654321 false',
+];
+
+describe('consent', () => {
+  type Case = [string, { gather?: AdConsent; info?: AdConsent; fail: string[] }, string[], boolean];
+  test.each<Case>([
+    ['allows ads', { gather: ALLOWED_IN_EEA, fail: [] }, ['admob.gatherConsent', ...started], true],
+    ['refuses them', { gather: REFUSED, fail: [] }, ['admob.gatherConsent'], false],
+    [
+      'fails, and the earlier answer allows ads',
+      { info: NO_CONSENT_NEEDED, fail: ['admob.gatherConsent'] },
+      ['admob.gatherConsent', 'admob.consentInfo', ...started],
+      true,
+    ],
+    [
+      'fails, and the earlier answer is that none was given',
+      { info: REFUSED, fail: ['admob.gatherConsent'] },
+      ['admob.gatherConsent', 'admob.consentInfo'],
+      false,
+    ],
+    [
+      'fails, and so does asking for the earlier answer',
+      { fail: ['admob.gatherConsent', 'admob.consentInfo'] },
+      ['admob.gatherConsent', 'admob.consentInfo'],
+      false,
+    ],
+  ])(
+    'a consent tool that %s decides the SDK start and the ads asked for meanwhile',
+    async (_, answer, steps, adsShown) => {
+      setAdConsentForTests(undefined);
+      if (answer.gather) net.consent.gatherConsent = answer.gather;
+      if (answer.info) net.consent.consentInfo = answer.info;
+      answer.fail.forEach((call) => net.failNext(call as 'admob.gatherConsent', TOOL_DOWN));
+      const release = net.holdNext('admob.gatherConsent');
+      const ads = new Ads();
+      tosses(0.9, 0.1, 0.1);
+
+      // Start-up goes on at once; what the page asks for meanwhile waits for the answer.
+      Ads.admobInitialize();
+      ads.loadAdmobInter();
+      const banner = ads.showAdmobBannerAd();
+      await ads.showInter();
+      await settle();
+      expect(net.calls).toEqual(['admob.gatherConsent']);
+
+      release();
+      await banner;
+      await settle();
+      const ads_ = adsShown
+        ? [
+            `interstitial.create ${INTER_1}`,
+            `interstitial.load ${INTER_1}`,
+            `banner.create ${BANNER_1}`,
+            `banner.load ${BANNER_1}`,
+          ]
+        : [];
+      expect(net.calls).toEqual([...steps, ...ads_]);
+      // The interstitial asked to show before the answer is not shown afterwards either.
+      expect(net.calls.filter((call) => call.startsWith('interstitial.show'))).toEqual([]);
+      expect(messages('warning')).toEqual(
+        answer.fail.map((call) =>
+          call === 'admob.gatherConsent'
+            ? 'ad consent not gathered: Error: no network'
+            : 'ad consent unknown: Error: no network',
+        ),
+      );
+    },
+  );
+
+  test('after a refusal nothing is asked of any network, the video and banner included', async () => {
+    net.consent.gatherConsent = REFUSED;
+    await startConsentStep();
+    net.reset();
+    const ads = new Ads();
+    tosses(0.9, 0.1, 0.1);
+    ads.loadAdmobInter();
+    await ads.showInter();
+    await ads.showUnityVideoAd();
+    await ads.showStartAppInter();
+    await ads.showAdmobBannerAd();
+    const { toJSON } = render(ads.getUnityBanner());
+    expect(net.calls).toEqual([]);
+    expect(toJSON()).toBeNull();
+  });
+
+  test('a banner hidden while consent is pending is never asked for', async () => {
+    setAdConsentForTests(undefined);
+    const release = net.holdNext('admob.gatherConsent');
+    const ads = new Ads();
+    Ads.admobInitialize();
+    const shown = ads.showAdmobBannerAd();
+    await ads.hideAdmobBannerAd();
+    release();
+    await shown;
+    await settle();
+    expect(net.calls.filter((call) => call.startsWith('banner.'))).toEqual([]);
+  });
+
+  test('the SDK waits for the answer to the tracking prompt, and starts once', async () => {
+    setAdConsentForTests(undefined);
+    const release = net.holdNext('admob.requestTracking');
+    Ads.admobInitialize();
+    await settle();
+    // Android has no prompt: its SDK starts straight after the consent step.
+    expect(net.calls).toEqual([
+      'admob.gatherConsent',
+      ...(isIOS() ? started.slice(0, 1) : started),
+    ]);
+    release();
+    await settle();
+    Ads.admobInitialize();
+    await settle();
+    expect(net.calls).toEqual(['admob.gatherConsent', ...started, 'admob.gatherConsent']);
+  });
+
+  test('privacy options that now allow ads start the SDK; a failing form is logged', async () => {
+    net.consent.gatherConsent = REFUSED;
+    await startConsentStep();
+    net.failNext('admob.showPrivacyOptions', new Error('no form'));
+    await Ads.showPrivacyOptions();
+    expect(messages('warning')).toEqual(['privacy options not shown: Error: no form']);
+
+    net.consent.showPrivacyOptions = ALLOWED_IN_EEA;
+    await Ads.showPrivacyOptions();
+    tosses(0.2);
+    await new Ads().showAdmobBannerAd();
+    expect(net.calls).toEqual([
+      'admob.gatherConsent',
+      'admob.showPrivacyOptions',
+      'admob.showPrivacyOptions',
+      ...started,
+      `banner.create ${BANNER_1}`,
+      `banner.load ${BANNER_1}`,
+    ]);
+  });
+});
+
+describe('analytics consent', () => {
+  const setConsent = jest.fn<Promise<void>, [AnalyticsConsent]>(async () => {});
+  beforeEach(() => setAnalyticsForTests({ setConsent }));
+  afterEach(() => {
+    setAnalyticsForTests(undefined);
+    setConsent.mockClear();
+  });
+
+  const purposes = (storeOnDevice: boolean, measureContent: boolean, personalisedAds: boolean) => ({
+    purposes: { storeOnDevice, measureContent, personalisedAds },
+  });
+  const consent = (analytics: boolean, ads: boolean, personalised: boolean) => ({
+    analyticsStorage: analytics,
+    adStorage: ads,
+    adUserData: ads,
+    adPersonalization: personalised,
+  });
+
+  test.each<[string, Partial<AdConsent>, AnalyticsConsent]>([
+    ['no form applies: ads allowed', {}, consent(true, true, true)],
+    ['no form applies: ads refused', { canRequestAds: false }, consent(false, false, false)],
+    ['the form: everything agreed to', ALLOWED_IN_EEA, consent(true, true, true)],
+    [
+      'the form: storing and measuring, no personalised ads',
+      { isConsentRequired: true, ...purposes(true, true, false) },
+      consent(true, true, false),
+    ],
+    [
+      'the form: storing only',
+      { isConsentRequired: true, ...purposes(true, false, true) },
+      consent(false, true, true),
+    ],
+    [
+      'the form: measuring without storing',
+      { isConsentRequired: true, ...purposes(false, true, true) },
+      consent(false, false, false),
+    ],
+    [
+      'the form: purposes agreed to but ads not allowed',
+      { isConsentRequired: true, canRequestAds: false, ...purposes(true, true, true) },
+      consent(true, false, false),
+    ],
+    ['the form: nothing agreed to', { isConsentRequired: true }, consent(false, false, false)],
+  ])('live, %s', async (_, answer, expected) => {
+    setEnv({ EXPO_PUBLIC_ADS_MODE: 'live' });
+    net.consent.gatherConsent = consentOf(answer);
+    await startConsentStep();
+    expect(setConsent.mock.calls).toEqual([[expected]]);
+  });
+
+  test('live, a consent tool that cannot answer grants nothing', async () => {
+    setEnv({ EXPO_PUBLIC_ADS_MODE: 'live' });
+    net.failNext('admob.gatherConsent', TOOL_DOWN);
+    net.failNext('admob.consentInfo', TOOL_DOWN);
+    await startConsentStep();
+    expect(setConsent.mock.calls).toEqual([[consent(false, false, false)]]);
+  });
+
+  test('changed privacy options change the analytics consent too', async () => {
+    setEnv({ EXPO_PUBLIC_ADS_MODE: 'live' });
+    net.consent.gatherConsent = ALLOWED_IN_EEA;
+    net.consent.showPrivacyOptions = consentOf({ isConsentRequired: true });
+    await startConsentStep();
+    await Ads.showPrivacyOptions();
+    expect(setConsent.mock.calls.at(-1)).toEqual([consent(false, false, false)]);
+  });
+
+  test('the preview asks no consent tool and leaves analytics alone', async () => {
+    await startConsentStep();
+    expect(setConsent).not.toHaveBeenCalled();
+  });
+});
+
+describe('live mode', () => {
+  beforeEach(() => setEnv({ EXPO_PUBLIC_ADS_MODE: 'live' }));
+
+  test('an interstitial not yet loaded falls back to nothing: no Unity Ads, no StartApp', async () => {
+    const ads = new Ads();
+    tosses(0.9, 0.1);
+    ads.loadAdmobInter();
+    await ads.showInter();
+    await ads.showUnityVideoAd();
+    await ads.showStartAppInter();
+    const { toJSON } = render(ads.getUnityBanner());
+    expect(net.calls).toEqual([`interstitial.create ${INTER_1}`, `interstitial.load ${INTER_1}`]);
+    expect(messages().at(-1)).toBe('===(Admob Inter)===> Inter Ad not yet loaded!');
+    expect(toJSON()).toBeNull();
+  });
+
+  test('Unity Ads is neither started nor are its values checked', async () => {
+    setEnv({ EXPO_PUBLIC_ADS_MODE: 'live', EXPO_PUBLIC_UNITY_GAME_ID: 'none' });
+    await startConsentStep();
+    expect(net.calls.filter((call) => call.startsWith('unity.'))).toEqual([]);
+    expect(messages('error')).toEqual([]);
+  });
+});
+
+describe("the other platform's units", () => {
+  const OTHER = isIOS() ? 'EXPO_PUBLIC_ADMOB_' : 'EXPO_PUBLIC_ADMOB_IOS_';
+  test.each(['APP_ID', 'BANNER_ID_2', 'INTER_ID_1'])(
+    "a malformed %s of the other platform leaves this one's ads on",
+    async (name) => {
+      setEnv({ [`${OTHER}${name}`]: 'not-an-id' });
+      tosses(0.9, 0.1);
+      new Ads().loadAdmobInter();
+      expect(net.calls).toEqual([`interstitial.create ${INTER_1}`, `interstitial.load ${INTER_1}`]);
+      expect(messages('error')).toEqual([]);
+    },
+  );
 });

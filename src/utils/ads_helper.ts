@@ -1,22 +1,31 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement, useSyncExternalStore } from 'react';
 
 import {
   AD_MODES,
+  type AdConsent,
   type AdEvent,
   type AdMode,
   type AdNetworks,
   adNetworks,
   type BannerAd,
   type InterstitialAd,
+  NO_PURPOSES,
   offNetworks,
   type TargetingInfo,
   type UnityAdListener,
 } from '@/utils/platform/ad_networks';
+import { analytics, type AnalyticsConsent } from '@/utils/platform/analytics';
+import { isIOS } from '@/utils/platform/detection';
 import { type AdSettings, settings, SettingsError } from '@/utils/settings';
 import { Tools } from '@/utils/tools';
 
 const BANNER_SIZE = { width: 320, height: 50 } as const;
-const BANNER_PLACEMENT = { anchor: 'top', offset: 50 } as const;
+// Right under the app bar, so that its buttons stay free.
+const BANNER_PLACEMENT = { anchor: 'belowAppBar', offset: 0 } as const;
+
+// Nobody waits for these requests; a failure is only worth a line for the developer.
+const logFailure = (what: string) => (error: unknown) =>
+  Tools.logger.debug(`${what} failed: ${String(error)}`);
 
 type Form = Readonly<{ pattern: RegExp; description: string }>;
 
@@ -40,10 +49,19 @@ const PLACEMENT_ID: Form = {
 
 type Check = readonly [setting: string, value: string, form: Form];
 
+/** The AdMob app and ad units of the platform the app runs on. */
+type AdmobUnits = Readonly<{
+  appId: string;
+  bannerIds: readonly [string, string];
+  interIds: readonly [string, string];
+}>;
+
 /** The ad settings after their check: a network with a malformed value stays off. */
 type AdConfig = Readonly<{
   mode: AdMode;
   settings: AdSettings;
+  isIOS: boolean;
+  admob: AdmobUnits;
   isAdmobOn: boolean;
   isUnityOn: boolean;
   targetingInfo: TargetingInfo;
@@ -68,23 +86,34 @@ function checkMode(mode: string): AdMode {
   return known ?? 'off';
 }
 
-function checkAdSettings(ads: AdSettings): AdConfig {
+// Only the platform's own values are checked: a bad iOS unit must not silence Android's ads.
+function checkAdSettings(ads: AdSettings, onIOS: boolean): AdConfig {
+  const mode = checkMode(ads.mode);
+  const prefix = onIOS ? 'EXPO_PUBLIC_ADMOB_IOS_' : 'EXPO_PUBLIC_ADMOB_';
+  const admob: AdmobUnits = onIOS
+    ? { appId: ads.admobIosAppId, bannerIds: ads.admobIosBannerIds, interIds: ads.admobIosInterIds }
+    : { appId: ads.admobAppId, bannerIds: ads.admobBannerIds, interIds: ads.admobInterIds };
   return {
-    mode: checkMode(ads.mode),
+    mode,
     settings: ads,
+    isIOS: onIOS,
+    admob,
     isAdmobOn: isWellFormed('AdMob ads', [
-      ['EXPO_PUBLIC_ADMOB_APP_ID', ads.admobAppId, APP_ID],
+      [`${prefix}APP_ID`, admob.appId, APP_ID],
       ['EXPO_PUBLIC_ADMOB_TEST_DEVICE', ads.testDevice, DEVICE_ID],
-      ['EXPO_PUBLIC_ADMOB_BANNER_ID_1', ads.admobBannerIds[0], AD_UNIT_ID],
-      ['EXPO_PUBLIC_ADMOB_BANNER_ID_2', ads.admobBannerIds[1], AD_UNIT_ID],
-      ['EXPO_PUBLIC_ADMOB_INTER_ID_1', ads.admobInterIds[0], AD_UNIT_ID],
-      ['EXPO_PUBLIC_ADMOB_INTER_ID_2', ads.admobInterIds[1], AD_UNIT_ID],
+      [`${prefix}BANNER_ID_1`, admob.bannerIds[0], AD_UNIT_ID],
+      [`${prefix}BANNER_ID_2`, admob.bannerIds[1], AD_UNIT_ID],
+      [`${prefix}INTER_ID_1`, admob.interIds[0], AD_UNIT_ID],
+      [`${prefix}INTER_ID_2`, admob.interIds[1], AD_UNIT_ID],
     ]),
-    isUnityOn: isWellFormed('Unity Ads', [
-      ['EXPO_PUBLIC_UNITY_GAME_ID', ads.unityGameId, GAME_ID],
-      ['EXPO_PUBLIC_UNITY_VIDEO_PLACEMENT', ads.unityVideoPlacement, PLACEMENT_ID],
-      ['EXPO_PUBLIC_UNITY_BANNER_PLACEMENT', ads.unityBannerPlacement, PLACEMENT_ID],
-    ]),
+    // Live ads never reach Unity Ads, so its values are not looked at then.
+    isUnityOn:
+      mode !== 'live' &&
+      isWellFormed('Unity Ads', [
+        ['EXPO_PUBLIC_UNITY_GAME_ID', ads.unityGameId, GAME_ID],
+        ['EXPO_PUBLIC_UNITY_VIDEO_PLACEMENT', ads.unityVideoPlacement, PLACEMENT_ID],
+        ['EXPO_PUBLIC_UNITY_BANNER_PLACEMENT', ads.unityBannerPlacement, PLACEMENT_ID],
+      ]),
     targetingInfo: { keywords: ['memes'], testDevices: [ads.testDevice] },
   };
 }
@@ -94,9 +123,14 @@ let checked: AdConfig | undefined;
 // Checked on first use (start-up calls admobInitialize first), again only when the settings are re-read.
 function adConfig(): AdConfig {
   const ads = settings().ads;
-  if (checked?.settings !== ads) checked = checkAdSettings(ads);
+  const onIOS = isIOS();
+  if (checked?.settings !== ads || checked.isIOS !== onIOS) checked = checkAdSettings(ads, onIOS);
   return checked;
 }
+
+// "live" on phones is AdMob only: Unity Ads and StartApp have no native module there yet, so the
+// interstitial's fallbacks belong to the preview.
+const hasFallbacks = (config: AdConfig) => config.mode !== 'live';
 
 function networks(): AdNetworks {
   const config = adConfig();
@@ -104,8 +138,132 @@ function networks(): AdNetworks {
   return {
     admob: config.isAdmobOn ? chosen.admob : offNetworks.admob,
     unity: config.isUnityOn ? chosen.unity : offNetworks.unity,
-    startApp: chosen.startApp,
+    startApp: hasFallbacks(config) ? chosen.startApp : offNetworks.startApp,
   };
+}
+
+// The consent tool is asked even when a malformed ad unit keeps AdMob's ads off: analytics
+// follows the same answer.
+const consentTool = () => adNetworks(adConfig().mode).admob;
+
+/** Where the consent tool could not answer at all: no ads, nothing agreed to. */
+const NO_ANSWER: AdConsent = {
+  canRequestAds: false,
+  isPrivacyOptionsRequired: false,
+  isConsentRequired: true,
+  purposes: NO_PURPOSES,
+};
+
+const allOrNothing = (granted: boolean): AnalyticsConsent => ({
+  analyticsStorage: granted,
+  adStorage: granted,
+  adUserData: granted,
+  adPersonalization: granted,
+});
+
+/**
+ * Where the consent form applies, analytics stores and measures only with the purposes the user
+ * agreed to: "store on the device" and "measure content" for analytics, "store on the device" (and
+ * ads allowed) for the ad types, plus "personalised ads" for personalisation. Where no form
+ * applies, everything follows whether ads may be requested.
+ */
+function analyticsConsentOf(consent: AdConsent): AnalyticsConsent {
+  const { canRequestAds, isConsentRequired, purposes } = consent;
+  if (!isConsentRequired) return allOrNothing(canRequestAds);
+  const adStorage = canRequestAds && purposes.storeOnDevice;
+  return {
+    analyticsStorage: purposes.storeOnDevice && purposes.measureContent,
+    adStorage,
+    adUserData: adStorage,
+    adPersonalization: adStorage && purposes.personalisedAds,
+  };
+}
+
+/** The consent step of this run: no ad is asked for before it ends, nor when it says no. */
+type ConsentState = {
+  /** Absent until the step has ended. */
+  answer?: AdConsent;
+  isSdkStarted: boolean;
+  running?: Promise<void>;
+  ended: Promise<void>;
+  end: () => void;
+};
+
+function newConsentState(): ConsentState {
+  let end = () => {};
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  return { isSdkStarted: false, ended, end };
+}
+
+let consent = newConsentState();
+const consentListeners = new Set<() => void>();
+
+/** True or false once the step has ended; undefined while it runs (or before it started). */
+const adsAllowed = (): boolean | undefined => consent.answer?.canRequestAds;
+
+async function untilConsentAnswered(): Promise<boolean> {
+  await consent.ended;
+  return adsAllowed() === true;
+}
+
+function answered(answer: AdConsent): void {
+  consent.answer = answer;
+  consent.end();
+  consentListeners.forEach((listener) => listener());
+}
+
+/** Takes an answer of the consent tool: analytics, then the tracking prompt and the SDKs. */
+async function applyConsent(answer: AdConsent): Promise<void> {
+  const config = adConfig();
+  // Only "live" asks a real consent tool; elsewhere analytics keeps its defaults.
+  if (config.mode === 'live')
+    analytics().setConsent(analyticsConsentOf(answer)).catch(logFailure('analytics consent'));
+  if (answer.canRequestAds && !consent.isSdkStarted) {
+    consent.isSdkStarted = true;
+    // Apple's prompt comes after the consent form, and only for a user who allows ads.
+    if (isIOS()) await consentTool().requestTracking().catch(logFailure('tracking prompt'));
+    const { admob, unity } = networks();
+    admob.initialize(config.admob.appId);
+    unity.initialize(config.settings.unityGameId, false);
+  }
+  answered(answer);
+}
+
+/**
+ * Tests start from a consent step that has not run (undefined), or from one that ended with
+ * `answer` after the SDKs were started.
+ */
+export function setAdConsentForTests(answer: AdConsent | undefined): void {
+  consent = newConsentState();
+  if (!answer) return;
+  consent.isSdkStarted = true;
+  answered(answer);
+}
+
+async function gatherConsent(): Promise<AdConsent> {
+  const tool = consentTool();
+  try {
+    return await tool.gatherConsent();
+  } catch (error) {
+    // No network, no form configured…: the answer known from earlier runs decides.
+    Tools.logger.warning(`ad consent not gathered: ${String(error)}`);
+    return tool.consentInfo().catch((infoError: unknown) => {
+      Tools.logger.warning(`ad consent unknown: ${String(infoError)}`);
+      return NO_ANSWER;
+    });
+  }
+}
+
+function subscribeConsent(listener: () => void): () => void {
+  consentListeners.add(listener);
+  return () => consentListeners.delete(listener);
+}
+
+const isPrivacyOptionsRequired = () => consent.answer?.isPrivacyOptionsRequired ?? false;
+
+/** Whether the consent tool wants a privacy-options entry; follows every new answer. */
+export function usePrivacyOptionsRequired(): boolean {
+  return useSyncExternalStore(subscribeConsent, isPrivacyOptionsRequired, isPrivacyOptionsRequired);
 }
 
 let random: () => number = Math.random;
@@ -118,14 +276,11 @@ export function setAdRandomForTests(source: (() => number) | undefined): void {
 /** A fresh random truth value: true picks the first of two ad units. */
 const pickFirst = () => random() < 0.5;
 
-// Nobody waits for these requests; a failure is only worth a line for the developer.
-const logFailure = (what: string) => (error: unknown) =>
-  Tools.logger.debug(`${what} failed: ${String(error)}`);
-
 /** The ads of one page or component: an AdMob banner and interstitial, with their fallbacks. */
 export class Ads {
+  /** The app id, banner and interstitial units are the iOS ones on iOS. */
   static get appID(): string {
-    return adConfig().settings.admobAppId;
+    return adConfig().admob.appId;
   }
 
   static get testDevice(): string {
@@ -133,19 +288,19 @@ export class Ads {
   }
 
   static get admobBannerId_1(): string {
-    return adConfig().settings.admobBannerIds[0];
+    return adConfig().admob.bannerIds[0];
   }
 
   static get admobBannerId_2(): string {
-    return adConfig().settings.admobBannerIds[1];
+    return adConfig().admob.bannerIds[1];
   }
 
   static get admobInterId_1(): string {
-    return adConfig().settings.admobInterIds[0];
+    return adConfig().admob.interIds[0];
   }
 
   static get admobInterId_2(): string {
-    return adConfig().settings.admobInterIds[1];
+    return adConfig().admob.interIds[1];
   }
 
   static get unityGameId(): string {
@@ -169,27 +324,52 @@ export class Ads {
   interstitial?: InterstitialAd;
   interLoaded = false;
 
-  /** Once at start-up; neither network is waited for. */
+  /**
+   * Once at start-up, waited for by nobody: gathers the user's consent where it is needed, then
+   * starts the ad SDKs if it allows ads. Ads asked for meanwhile wait for the answer.
+   */
   static admobInitialize(): void {
-    const { admob, unity } = networks();
-    admob.initialize(Ads.appID);
-    unity.initialize(Ads.unityGameId, false);
+    consent.running ??= gatherConsent()
+      .then(applyConsent)
+      .catch(logFailure('ad consent step'))
+      .finally(() => (consent.running = undefined));
   }
 
-  /** Prepares an interstitial one time in two; `probability` is taken but the chance stays 50%. */
+  /** The consent tool's form where the user changes their choices; its answer applies at once. */
+  static async showPrivacyOptions(): Promise<void> {
+    try {
+      await applyConsent(await consentTool().showPrivacyOptions());
+    } catch (error) {
+      Tools.logger.warning(`privacy options not shown: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Prepares an interstitial one time in two; `probability` is taken but the chance stays 50%.
+   * Before the consent step has ended it is prepared once consent allows: a show asked for
+   * meanwhile shows nothing.
+   */
   loadAdmobInter(_options: { probability?: number } = {}): void {
     const isActive = random() > 0.5;
     if (isActive) {
       const id = pickFirst() ? Ads.admobInterId_1 : Ads.admobInterId_2;
       Tools.logger.debug(`===> Admob Inter Active with id : ${id}`);
-      this.interstitial = networks().admob.createInterstitial(
-        id,
-        Ads.targetingInfo,
-        this.interstitialListener,
-      );
-      this.interstitial.load().catch(logFailure('interstitial load'));
+      const allowed = adsAllowed();
+      if (allowed === undefined)
+        void untilConsentAnswered().then((isAllowed) => isAllowed && this.prepareInter(id));
+      else if (allowed) this.prepareInter(id);
+      else Tools.logger.debug('===> no consent to ads: the interstitial is not prepared');
     }
     Tools.logger.debug(`===> Probability of 50% return : ${isActive}`);
+  }
+
+  private prepareInter(id: string): void {
+    this.interstitial = networks().admob.createInterstitial(
+      id,
+      Ads.targetingInfo,
+      this.interstitialListener,
+    );
+    this.interstitial.load().catch(logFailure('interstitial load'));
   }
 
   private readonly interstitialListener = (event: AdEvent): void => {
@@ -221,11 +401,17 @@ export class Ads {
       Tools.logger.debug('===(Admob Inter)===> Inter Ad is showing');
       return;
     }
+    if (!hasFallbacks(adConfig())) {
+      Tools.logger.debug('===(Admob Inter)===> Inter Ad not yet loaded!');
+      return;
+    }
     Tools.logger.debug('===(Admob Inter)===> Inter Ad not yet loaded! show Unity Ad instead...');
     await this.showUnityVideoAd();
   }
 
+  /** Only once consent allows ads; never in "live" (no Unity Ads there). */
   async showUnityVideoAd(): Promise<void> {
+    if (!adsAllowed()) return;
     await networks().unity.showVideo(Ads.unityVideoPlacementId, this.unityListener);
   }
 
@@ -242,12 +428,17 @@ export class Ads {
   };
 
   async showStartAppInter(): Promise<void> {
+    if (!adsAllowed()) return;
     await networks().startApp.showInterstitial();
   }
 
-  /** A Unity Ads banner, 320 by 50, that loads and shows itself where the page places it. */
+  /**
+   * A Unity Ads banner, 320 by 50, that loads and shows itself where the page places it; nothing
+   * until consent allows ads.
+   */
   getUnityBanner(): ReactElement {
-    return createElement(networks().unity.BannerView, {
+    const { unity } = adsAllowed() ? networks() : offNetworks;
+    return createElement(unity.BannerView, {
       placementId: Ads.unityBannerPlacementId,
       ...BANNER_SIZE,
     });
@@ -270,9 +461,18 @@ export class Ads {
     request?.catch(logFailure('banner'));
   };
 
-  /** Loads the banner; it appears at the top when it has loaded, unless hidden by then. */
+  /**
+   * Loads the banner; it appears under the app bar when it has loaded, unless hidden by then.
+   * Before the consent step has ended it waits for consent, and is not asked for without it.
+   */
   async showAdmobBannerAd(): Promise<void> {
     this.bannerHidden = false;
+    if (adsAllowed() === undefined && !(await untilConsentAnswered())) return;
+    if (!adsAllowed()) {
+      Tools.logger.debug('===> no consent to ads: no banner');
+      return;
+    }
+    if (this.bannerHidden) return;
     this.banner ??= await this.createBannerAd();
     await this.banner.load();
   }

@@ -48,6 +48,8 @@ export type Settings = Readonly<{
   authEmulatorHost: string;
   firestoreEmulatorHost: string;
   storeHost: string;
+  /** The app's numeric id on Apple's App Store; empty: not published there. */
+  appStoreId: string;
   /** REST host of the identity service (its /identitytoolkit/v3/relyingparty/… methods). */
   identityHost: string;
   graphHost: string;
@@ -66,13 +68,23 @@ export type AdSettings = Readonly<{
   /** "preview" shows labelled stand-in ads, "live" the real networks (phones), "off" none at all. */
   mode: string;
   admobAppId: string;
+  admobIosAppId: string;
   testDevice: string;
   admobBannerIds: readonly [string, string];
   admobInterIds: readonly [string, string];
+  admobIosBannerIds: readonly [string, string];
+  admobIosInterIds: readonly [string, string];
   unityGameId: string;
   unityVideoPlacement: string;
   unityBannerPlacement: string;
 }>;
+
+function digits(name: string, value: string | undefined): string {
+  const v = text(value, '');
+  if (!/^\d*$/.test(v))
+    throw new SettingsError(name, `must be the app's numeric App Store id, got "${v}"`);
+  return v;
+}
 
 function email(name: string, value: string | undefined, fallback: string): string {
   const v = text(value, fallback);
@@ -150,6 +162,30 @@ function load(): Settings {
         text(process.env.EXPO_PUBLIC_ADMOB_INTER_ID_1, 'ca-app-pub-3940256099942544/1033173712'),
         text(process.env.EXPO_PUBLIC_ADMOB_INTER_ID_2, 'ca-app-pub-3940256099942544/1033173712'),
       ],
+      admobIosAppId: text(
+        process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
+        'ca-app-pub-3940256099942544~1458002511',
+      ),
+      admobIosBannerIds: [
+        text(
+          process.env.EXPO_PUBLIC_ADMOB_IOS_BANNER_ID_1,
+          'ca-app-pub-3940256099942544/2934735716',
+        ),
+        text(
+          process.env.EXPO_PUBLIC_ADMOB_IOS_BANNER_ID_2,
+          'ca-app-pub-3940256099942544/2934735716',
+        ),
+      ],
+      admobIosInterIds: [
+        text(
+          process.env.EXPO_PUBLIC_ADMOB_IOS_INTER_ID_1,
+          'ca-app-pub-3940256099942544/4411468910',
+        ),
+        text(
+          process.env.EXPO_PUBLIC_ADMOB_IOS_INTER_ID_2,
+          'ca-app-pub-3940256099942544/4411468910',
+        ),
+      ],
       unityGameId: text(process.env.EXPO_PUBLIC_UNITY_GAME_ID, '1234567'),
       unityVideoPlacement: text(process.env.EXPO_PUBLIC_UNITY_VIDEO_PLACEMENT, 'video'),
       unityBannerPlacement: text(process.env.EXPO_PUBLIC_UNITY_BANNER_PLACEMENT, 'banner'),
@@ -159,6 +195,7 @@ function load(): Settings {
       process.env.EXPO_PUBLIC_STORE_HOST,
       'https://play.google.com',
     ),
+    appStoreId: digits('EXPO_PUBLIC_APP_STORE_ID', process.env.EXPO_PUBLIC_APP_STORE_ID),
   };
 }
 

@@ -1,23 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Ads, setAdRandomForTests } from '@/utils/ads_helper';
+import { Ads, setAdConsentForTests, setAdRandomForTests } from '@/utils/ads_helper';
 import { PREVIEW_LOAD_MS } from '@/utils/platform/ad_networks/preview';
 import { Tools } from '@/utils/tools';
 
 import { AdPreviewHost } from './ad_preview';
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   // Every toss is won, and the first ad unit is picked.
   setAdRandomForTests(() => 0.9);
   for (const level of ['debug', 'info'] as const)
     jest.spyOn(Tools.logger, level).mockImplementation(() => {});
+  // The preview needs no consent: its step ends at once.
+  Ads.admobInitialize();
+  await act(async () => {});
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   setAdRandomForTests(undefined);
+  setAdConsentForTests(undefined);
 });
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -42,14 +47,21 @@ test('the test interstitial appears once loaded, closes, and a test video comes 
   expect(screen.queryByTestId('ad-video')).toBeNull();
 });
 
-test('the test banner shows at the top, offset 50, until hidden; hidden early it never shows', async () => {
-  render(<AdPreviewHost />);
+const INSETS = { top: 24, bottom: 0, left: 0, right: 0 };
+
+test('the test banner shows under the inset and app bar, until hidden; hidden early it never shows', async () => {
+  render(
+    <SafeAreaInsetsContext.Provider value={INSETS}>
+      <AdPreviewHost />
+    </SafeAreaInsetsContext.Provider>,
+  );
   const ads = new Ads();
   await act(() => ads.showAdmobBannerAd());
   expect(screen.queryByTestId('ad-banner')).toBeNull();
   await wait(PREVIEW_LOAD_MS);
   const banner = screen.getByTestId('ad-banner');
-  expect(banner).toHaveStyle({ position: 'absolute', top: 50 });
+  // The app bar is 56 high below the inset: its buttons stay free.
+  expect(banner).toHaveStyle({ position: 'absolute', top: 24 + 56 });
   expect(banner).toHaveTextContent(/Test ad\s*AdMob/);
 
   await act(() => ads.hideAdmobBannerAd());

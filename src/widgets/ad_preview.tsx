@@ -11,15 +11,19 @@ import { AdPreviewBanner, TEST_AD } from '@/utils/platform/ad_networks/preview_b
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 
 import CloseIcon from '../../assets/icons/ui/close.svg';
+import { APP_BAR_HEIGHT } from './appbar';
 import { Icon } from './icon';
 
 const CLOSE = 'Close';
 
+// Every page's app bar stands under the top inset: the banner goes under both.
 function BannerSlot({ overlay }: { overlay: AdOverlay }) {
+  const inset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const top = inset + APP_BAR_HEIGHT + (overlay.offset ?? 0);
   return (
     <View
       testID="ad-banner"
-      style={[styles.bannerSlot, { top: overlay.offset ?? 0 }, !overlay.visible && styles.hidden]}
+      style={[styles.bannerSlot, { top }, !overlay.visible && styles.hidden]}
     >
       {overlay.view ?? <AdPreviewBanner network={overlay.network} />}
     </View>

@@ -15,6 +15,9 @@ import { RatingDialog, ratingMessage } from './rate_dialog';
 
 const MESSAGE_MS = 2000;
 
+/** The bar's height below the top safe-area inset; the ad banner sits right under it. */
+export const APP_BAR_HEIGHT = 56;
+
 type Props = {
   title: string;
   /** Replaces the button that opens the page's drawer. */
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   shadowed: { backgroundColor: Colors.background, boxShadow: `0 2px 2px ${Colors.shadow}` },
   row: {
-    height: 56,
+    height: APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Spacing.sm,

@@ -1,9 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, type GestureResponderEvent, Linking, StyleSheet, Text } from 'react-native';
+import {
+  Dimensions,
+  type GestureResponderEvent,
+  I18nManager,
+  Linking,
+  Platform,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { Auth } from '@/providers/auth_provider';
+import { Ads, setAdConsentForTests } from '@/utils/ads_helper';
 import { i18n, initI18n } from '@/utils/i18n';
+import { NO_CONSENT_NEEDED } from '@/utils/platform/ad_networks';
 import { CustomAppBar } from '@/widgets/appbar';
 import { PageWithDrawer } from '@/widgets/drawer';
 
@@ -16,6 +26,7 @@ import {
   signedInAuth,
   stack,
 } from '../../scripts/jest/page_harness';
+import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
 
 function MenuPage() {
   return (
@@ -178,10 +189,18 @@ describe('drawer entries', () => {
     }
   });
 
-  test.each([
-    ['rate', 'https://play.google.com/store/apps/details?id=com.tarnelo.quillora'],
-    ['more_apps', 'https://play.google.com/store/apps/developer?id=Tarnelo+Inc.'],
-  ])('"%s" opens %s', async (entry, url) => {
+  // The store of the platform the tests run as: iOS in the app project, Android in the android one.
+  test.each(
+    Platform.OS === 'ios'
+      ? [
+          ['rate', 'https://apps.apple.com/search?term=Quillora'],
+          ['more_apps', 'https://apps.apple.com/search?term=Tarnelo%20Inc.'],
+        ]
+      : [
+          ['rate', 'https://play.google.com/store/apps/details?id=com.tarnelo.quillora'],
+          ['more_apps', 'https://play.google.com/store/apps/developer?id=Tarnelo+Inc.'],
+        ],
+  )('"%s" opens %s', async (entry, url) => {
     await openDrawer();
     await act(async () => fireEvent.press(screen.getByTestId(`drawer-${entry}`)));
     expect(Linking.openURL).toHaveBeenCalledWith(url);
@@ -195,6 +214,39 @@ describe('drawer entries', () => {
     await act(async () => fireEvent.press(screen.getByTestId('drawer-rate')));
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(screen.getByTestId('drawer')).toBeTruthy();
+  });
+});
+
+describe('the ads privacy options', () => {
+  const net = withScriptedAdNetworks();
+  const WITH_OPTIONS = {
+    ...NO_CONSENT_NEEDED,
+    isConsentRequired: true,
+    isPrivacyOptionsRequired: true,
+  };
+
+  test.each([
+    ['no consent tool answer yet', undefined, false],
+    ['an answer that needs no options', NO_CONSENT_NEEDED, false],
+    ['an answer that requires them', WITH_OPTIONS, true],
+  ])('with %s the entry is there: %s', async (_, answer, shown) => {
+    setAdConsentForTests(answer);
+    await openDrawer();
+    expect(screen.queryByTestId('drawer-privacy_options') !== null).toBe(shown);
+  });
+
+  test('the entry appears when the consent step ends, and opens the consent form', async () => {
+    setAdConsentForTests(undefined);
+    net.consent.gatherConsent = WITH_OPTIONS;
+    await openDrawer();
+    expect(screen.queryByTestId('drawer-privacy_options')).toBeNull();
+    await act(async () => Ads.admobInitialize());
+    const entry = screen.getByTestId('drawer-privacy_options');
+    expect(entry).toHaveTextContent('Privacy options');
+
+    await act(async () => fireEvent.press(entry));
+    expect(net.calls.filter((call) => call === 'admob.showPrivacyOptions')).toHaveLength(1);
+    expect(stack.names).toEqual(['/post']);
   });
 });
 
@@ -218,15 +270,30 @@ describe('closing and opening', () => {
   });
 
   const { width } = Dimensions.get('window');
-  test.each([
-    ['a long swipe from the leading edge opens it', 'en', 5, 60, 0, true, true],
-    ['a short one does not', 'en', 5, 20, 0, true, false],
-    ['a swipe that starts away from the edge is left to the page', 'en', 100, 60, 0, false, false],
-    ['a mostly vertical move from the edge stays a scroll', 'en', 5, 30, 60, false, false],
-    ['in Arabic the leading edge is the right one', 'ar', width - 5, -60, 0, true, true],
-    ['in Arabic a swipe to the right does not', 'ar', width - 5, 60, 0, false, false],
-  ])('%s', async (_case, language, x, dx, dy, taken, opens) => {
+  // The side is the layout's: a phone lays the app out in a new direction only after a reload, the
+  // browser at once.
+  const layOutAs = async (language: string, isRTL: boolean) => {
+    Object.defineProperty(I18nManager, 'isRTL', { value: isRTL, configurable: true });
     await act(() => i18n.changeLanguage(language));
+  };
+  afterEach(() =>
+    Object.defineProperty(I18nManager, 'isRTL', { value: false, configurable: true }),
+  );
+
+  const RTL = true;
+  const LTR = false;
+  test.each([
+    ['a long swipe from the leading edge opens it', 'en', LTR, 5, 60, 0, true, true],
+    ['a short one does not', 'en', LTR, 5, 20, 0, true, false],
+    ['a swipe away from the edge is left to the page', 'en', LTR, 100, 60, 0, false, false],
+    ['a mostly vertical move from the edge stays a scroll', 'en', LTR, 5, 30, 60, false, false],
+    ['in Arabic the leading edge is the right one', 'ar', RTL, width - 5, -60, 0, true, true],
+    ['in Arabic a swipe to the right does not', 'ar', RTL, width - 5, 60, 0, false, false],
+    // Until the reload a phone keeps the layout, and the drawer its side, of the last start.
+    ['in Arabic still left to right, the left edge', 'ar', LTR, 5, 60, 0, true, true],
+    ['in English still right to left, the right edge', 'en', RTL, width - 5, -60, 0, true, true],
+  ])('%s', async (_case, language, layoutRTL, x, dx, dy, taken, opens) => {
+    await layOutAs(language, layoutRTL);
     await renderPages('/post', { '/post': SwipePage });
     expect(swipe(x, 300, dx, dy)).toBe(taken);
     expect(screen.queryByTestId('drawer') !== null).toBe(opens);
@@ -239,13 +306,14 @@ describe('closing and opening', () => {
   });
 
   test.each([
-    ['a long drag towards the leading edge closes it', 'en', -60, 0, true, true],
-    ['a short one lets it slide back open', 'en', -20, 0, true, false],
-    ['a drag the other way is left alone', 'en', 60, 0, false, false],
-    ['a vertical move scrolls the entries', 'en', 5, 60, false, false],
-    ['in Arabic the drag that closes it goes right', 'ar', 60, 0, true, true],
-  ])('open: %s', async (_case, language, dx, dy, taken, closes) => {
-    await act(() => i18n.changeLanguage(language));
+    ['a long drag towards the leading edge closes it', 'en', LTR, -60, 0, true, true],
+    ['a short one lets it slide back open', 'en', LTR, -20, 0, true, false],
+    ['a drag the other way is left alone', 'en', LTR, 60, 0, false, false],
+    ['a vertical move scrolls the entries', 'en', LTR, 5, 60, false, false],
+    ['in Arabic the drag that closes it goes right', 'ar', RTL, 60, 0, true, true],
+    ['in Arabic still left to right, it goes left', 'ar', LTR, -60, 0, true, true],
+  ])('open: %s', async (_case, language, layoutRTL, dx, dy, taken, closes) => {
+    await layOutAs(language, layoutRTL);
     await openDrawer();
     expect(swipe(width / 2, 300, dx, dy)).toBe(taken);
     if (closes) await drawerGone();

@@ -30,10 +30,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { useAuth } from '@/providers/auth_context';
+import { Ads, usePrivacyOptionsRequired } from '@/utils/ads_helper';
 import type { TranslationKey } from '@/utils/i18n';
 import { APP_VERSION, StoreLinks } from '@/utils/identity';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { isWeb } from '@/utils/platform/detection';
+import { direction } from '@/utils/platform/direction';
 import { dragClickGuard } from '@/utils/platform/press_guard';
 import { Colors, Indigo, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -116,7 +118,8 @@ export function PageWithDrawer({
   testID,
 }: Props) {
   const { t, i18n } = useTranslation();
-  const isRTL = Tools.isDirectionRTL(i18n.language);
+  // The panel sits at the layout's start, which on a phone changes sides only after a reload.
+  const isRTL = direction.isLayoutRTL(Tools.isDirectionRTL(i18n.language));
   const navigation = useNavigation<Navigation>();
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(PANEL_WIDTH, width * 0.85);
@@ -277,6 +280,7 @@ function DrawerContent() {
   const { width } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
   const isSignedIn = auth.token !== undefined;
+  const hasPrivacyOptions = usePrivacyOptionsRequired();
 
   const entries: Entry[] = [
     {
@@ -300,6 +304,10 @@ function DrawerContent() {
         ZuNavigator.goPrivacy(navigation);
       },
     },
+    // Only where the ads' consent tool requires it: the user may change their ad choices.
+    ...(hasPrivacyOptions
+      ? [{ key: 'privacy_options', icon: PrivacyIcon, onPress: Ads.showPrivacyOptions } as const]
+      : []),
     {
       key: 'about',
       icon: AboutIcon,

@@ -1,13 +1,11 @@
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { createElement } from 'react';
-import {
-  type HostComponent,
-  NativeModules,
-  requireNativeComponent,
-  UIManager,
-  type ViewStyle,
-} from 'react-native';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  type AdsConsentInfo,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
   BannerAd as NativeBannerAd,
   InterstitialAd as NativeInterstitialAd,
   type RequestOptions,
@@ -18,13 +16,14 @@ import { Tools } from '@/utils/tools';
 import { addAdOverlay, type AdOverlayHandle } from './overlays';
 import { previewNetworks } from './preview';
 import {
+  type AdConsent,
   type AdEvent,
   type AdMode,
   type AdNetworks,
   chooseAdNetworks,
+  NO_PURPOSES,
+  offNetworks,
   type TargetingInfo,
-  type UnityAdState,
-  type UnityBannerProps,
 } from './types';
 
 export * from './types';
@@ -49,7 +48,33 @@ function requestOptions(targeting: TargetingInfo): RequestOptions {
   return { keywords: [...targeting.keywords] };
 }
 
+// The purposes come from the stored consent string; where none is stored, none was agreed to.
+async function consentOf(info: AdsConsentInfo): Promise<AdConsent> {
+  const purposes = await AdsConsent.getUserChoices().then(
+    (choices) => ({
+      storeOnDevice: choices.storeAndAccessInformationOnDevice,
+      measureContent: choices.measureContentPerformance,
+      personalisedAds: choices.selectPersonalisedAds,
+    }),
+    (error: unknown) => {
+      logFailure('AdMob consent choices')(error);
+      return NO_PURPOSES;
+    },
+  );
+  return {
+    canRequestAds: info.canRequestAds,
+    isPrivacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    isConsentRequired: info.status !== AdsConsentStatus.NOT_REQUIRED,
+    purposes,
+  };
+}
+
 const admob = {
+  gatherConsent: async () => consentOf(await AdsConsent.gatherConsent()),
+  consentInfo: async () => consentOf(await AdsConsent.getConsentInfo()),
+  showPrivacyOptions: async () => consentOf(await AdsConsent.showPrivacyOptionsForm()),
+  requestTracking: async () => (await requestTrackingPermissionsAsync()).granted,
   // The app id reaches the SDK through the manifest, written by the config plugin in app.config.ts.
   initialize: () => {
     mobileAds().initialize().catch(logFailure('AdMob initialisation'));
@@ -98,83 +123,12 @@ const admob = {
   },
 } satisfies AdNetworks['admob'];
 
-/*
- * Unity Ads and StartApp have no maintained React Native package, so their native side is ours:
- * - module "QuilloraUnityAds": initialize(gameId: string, testMode: boolean), and
- *   show(placementId: string): Promise<string> resolving with the state the video reached first
- *   ("started", else "error"), or rejecting when it cannot be shown;
- * - view "QuilloraUnityBanner" with the props placementId, width and height;
- * - module "QuilloraStartApp": showAd(): Promise<void>, resolving when the request returns.
- * Without them the video reports the error state, the banner draws nothing, and StartApp
- * completes having shown nothing; each says so in the log.
- */
-type UnityAdsModule = {
-  initialize(gameId: string, testMode: boolean): void;
-  show(placementId: string): Promise<string>;
-};
-type StartAppModule = { showAd(): Promise<void> };
-
-const UNITY_MODULE = 'QuilloraUnityAds';
-const UNITY_BANNER_VIEW = 'QuilloraUnityBanner';
-const START_APP_MODULE = 'QuilloraStartApp';
-
-const unityModule = NativeModules[UNITY_MODULE] as UnityAdsModule | undefined;
-const startAppModule = NativeModules[START_APP_MODULE] as StartAppModule | undefined;
-
-const missing = (name: string) => `native ${name} is not in this build`;
-
-const UNITY_STATES: readonly string[] = ['started', 'completed', 'skipped', 'error'];
-
-type NativeUnityBannerProps = UnityBannerProps & { style: ViewStyle };
-
-let unityBannerView: HostComponent<NativeUnityBannerProps> | null | undefined;
-
-function nativeUnityBanner(): HostComponent<NativeUnityBannerProps> | null {
-  if (unityBannerView === undefined) {
-    const isBuilt = UIManager.hasViewManagerConfig(UNITY_BANNER_VIEW);
-    if (!isBuilt) Tools.logger.debug(`Unity Ads banner: ${missing(UNITY_BANNER_VIEW)}`);
-    unityBannerView = isBuilt
-      ? requireNativeComponent<NativeUnityBannerProps>(UNITY_BANNER_VIEW)
-      : null;
-  }
-  return unityBannerView;
-}
-
-function UnityBannerView(props: UnityBannerProps) {
-  const View = nativeUnityBanner();
-  return (
-    View && createElement(View, { ...props, style: { width: props.width, height: props.height } })
-  );
-}
-
-const unity = {
-  initialize(gameId, testMode) {
-    if (unityModule) unityModule.initialize(gameId, testMode);
-    else Tools.logger.debug(`Unity Ads: ${missing(UNITY_MODULE)}`);
-  },
-  async showVideo(placementId, listener) {
-    if (!unityModule) {
-      listener('error', missing(UNITY_MODULE));
-      return;
-    }
-    try {
-      const state = await unityModule.show(placementId);
-      if (UNITY_STATES.includes(state)) listener(state as UnityAdState);
-    } catch (error) {
-      listener('error', String(error));
-    }
-  },
-  BannerView: UnityBannerView,
-} satisfies AdNetworks['unity'];
-
-const startApp = {
-  async showInterstitial() {
-    if (startAppModule) await startAppModule.showAd();
-    else Tools.logger.debug(`StartApp: ${missing(START_APP_MODULE)}`);
-  },
-} satisfies AdNetworks['startApp'];
-
-const phone = { admob, unity, startApp } satisfies AdNetworks;
+// Unity Ads and StartApp have no native module in this build: on phones "live" is AdMob only.
+const phone = {
+  admob,
+  unity: offNetworks.unity,
+  startApp: offNetworks.startApp,
+} satisfies AdNetworks;
 
 export function adNetworks(mode: AdMode): AdNetworks {
   return chooseAdNetworks(mode, previewNetworks, phone);

@@ -10,7 +10,7 @@ export type AdOverlay = Readonly<{
   network: string;
   /** A banner is laid out (and so loads) before it is shown. */
   visible: boolean;
-  /** Distance of a banner from the top of the screen. */
+  /** Distance of a banner below the app bar. */
   offset?: number;
   /** A network's own view, drawn in place of a test ad. */
   view?: ReactNode;

@@ -3,13 +3,14 @@ import { View } from 'react-native';
 
 import { addAdOverlay, type AdOverlayHandle, type AdOverlayKind } from './overlays';
 import { AdPreviewBanner } from './preview_banner';
-import type {
-  AdEventListener,
-  AdNetworks,
-  BannerAd,
-  InterstitialAd,
-  UnityAdListener,
-  UnityBannerProps,
+import {
+  type AdEventListener,
+  type AdNetworks,
+  type BannerAd,
+  type InterstitialAd,
+  NO_CONSENT_NEEDED,
+  type UnityAdListener,
+  type UnityBannerProps,
 } from './types';
 
 /** How long a preview ad takes to load, like a network's answer. */
@@ -112,7 +113,12 @@ function PreviewUnityBanner({ width, height }: UnityBannerProps) {
 
 /** Labelled test ads drawn by the overlay host: the browser, and the local demo on phones. */
 export const previewNetworks = {
+  // The stand-ins track nobody and collect nothing: no consent to ask, no tracking prompt.
   admob: {
+    gatherConsent: async () => NO_CONSENT_NEEDED,
+    consentInfo: async () => NO_CONSENT_NEEDED,
+    showPrivacyOptions: async () => NO_CONSENT_NEEDED,
+    requestTracking: async () => false,
     initialize: () => {},
     createInterstitial: (_adUnitId, _targeting, listener) => previewInterstitial(listener),
     createBanner: (_adUnitId, _size, _targeting, listener) => previewBanner(listener),

@@ -17,7 +17,34 @@ export type TargetingInfo = Readonly<{
 
 export type AdSize = Readonly<{ width: number; height: number }>;
 
-export type BannerPlacement = Readonly<{ anchor: 'top'; offset: number }>;
+/** Under the app bar (and the top safe-area inset above it), `offset` points lower. */
+export type BannerPlacement = Readonly<{ anchor: 'belowAppBar'; offset: number }>;
+
+/** What the ad SDK's consent tool says after its step. */
+export type AdConsent = Readonly<{
+  /** Ads may be requested. */
+  canRequestAds: boolean;
+  /** The user must be able to reopen their choices from the app. */
+  isPrivacyOptionsRequired: boolean;
+  /** A consent form applies to this user (the EEA and the like); false where none is needed. */
+  isConsentRequired: boolean;
+  /** The purposes the user agreed to in the form; all false when no answer is stored. */
+  purposes: Readonly<{ storeOnDevice: boolean; measureContent: boolean; personalisedAds: boolean }>;
+}>;
+
+export const NO_PURPOSES: AdConsent['purposes'] = {
+  storeOnDevice: false,
+  measureContent: false,
+  personalisedAds: false,
+};
+
+/** The answer of a network that needs no consent: the stand-ins and "off". */
+export const NO_CONSENT_NEEDED: AdConsent = {
+  canRequestAds: true,
+  isPrivacyOptionsRequired: false,
+  isConsentRequired: false,
+  purposes: NO_PURPOSES,
+};
 
 export type InterstitialAd = {
   load(): Promise<void>;
@@ -32,6 +59,14 @@ export type BannerAd = {
 };
 
 export type AdMob = {
+  /** Asks for the user's consent where it is needed (a form may show); rejects when the tool fails. */
+  gatherConsent(): Promise<AdConsent>;
+  /** The answer known from an earlier run, without asking. */
+  consentInfo(): Promise<AdConsent>;
+  /** The consent tool's form where the user changes their choices. */
+  showPrivacyOptions(): Promise<AdConsent>;
+  /** The system's tracking prompt (iOS); completes with the user's answer. */
+  requestTracking(): Promise<boolean>;
   /** Not awaited by anyone: failures stay inside. */
   initialize(appId: string): void;
   createInterstitial(
@@ -70,10 +105,15 @@ export type StartApp = {
 export type AdNetworks = { admob: AdMob; unity: UnityAds; startApp: StartApp };
 
 const nothing = async () => {};
+const noConsentNeeded = async () => NO_CONSENT_NEEDED;
 
 /** Every call does nothing: no ad is loaded, no event ever arrives. */
 export const offNetworks = {
   admob: {
+    gatherConsent: noConsentNeeded,
+    consentInfo: noConsentNeeded,
+    showPrivacyOptions: noConsentNeeded,
+    requestTracking: async () => false,
     initialize: () => {},
     createInterstitial: () => ({ load: nothing, show: nothing }),
     createBanner: () => ({ load: nothing, show: nothing, dispose: nothing }),

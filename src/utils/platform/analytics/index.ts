@@ -1,4 +1,9 @@
-import { getAnalytics, logScreenView } from '@react-native-firebase/analytics';
+import {
+  getAnalytics,
+  logScreenView,
+  setAnalyticsCollectionEnabled,
+  setConsent,
+} from '@react-native-firebase/analytics';
 
 import { settings } from '@/utils/settings';
 
@@ -10,6 +15,16 @@ export * from './types';
 const native = {
   async logScreenView(name: string) {
     await logScreenView(getAnalytics(), { screen_name: name, screen_class: name });
+  },
+  async setConsent(consent) {
+    const instance = getAnalytics();
+    await setConsent(instance, {
+      analytics_storage: consent.analyticsStorage,
+      ad_storage: consent.adStorage,
+      ad_user_data: consent.adUserData,
+      ad_personalization: consent.adPersonalization,
+    });
+    await setAnalyticsCollectionEnabled(instance, consent.analyticsStorage);
   },
 } satisfies Analytics;
 

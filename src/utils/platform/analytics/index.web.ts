@@ -30,6 +30,8 @@ const browser = {
       });
     } else await log.logScreenView(name);
   },
+  // The browser build shows no real ads and asks no consent: its analytics keeps its defaults.
+  setConsent: async () => {},
 } satisfies Analytics;
 
 export function analytics(): Analytics {
