@@ -1,9 +1,21 @@
+const { createHash } = require('crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// A production transform inlines the EXPO_PUBLIC_* settings into each file: the transform cache is
+// keyed on them, so that a build never takes a file transformed under another configuration's.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256').update(publicSettings.join('\n')).digest('hex'),
+].join(':');
 
 // In the browser each module runs when its code is first used, not all of them before the first
 // screen: start-up then waits only for what that screen draws. Phones keep Expo's default.

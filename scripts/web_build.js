@@ -6,8 +6,9 @@ const ROOT = path.join(__dirname, '..');
 
 /**
  * `dev` makes a development build. A production build inlines the settings while it transforms the
- * files, so it starts from an empty cache (a cached file could hold another run's settings); a
- * development build reads them when the bundle is put together, and keeps the cache.
+ * files: the transform cache is keyed on them (metro.config.js), so that builds of other settings
+ * side by side never take each other's files, and it starts from an empty cache, which keeps the
+ * cache from growing by one copy for each configuration ever built.
  */
 function exportWeb(
   env = {},
