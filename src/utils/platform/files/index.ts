@@ -15,11 +15,15 @@ function documentsPath(): string {
   return decodeURIComponent(Paths.document.uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 }
 
+// A stored picture not downloaded (yet) is a reference, not a path: no file of ours.
+function exists(path: string): boolean {
+  return path.startsWith('/') && new File(toUri(path)).exists;
+}
+
 const phone = {
   init: async () => {},
   documentsPath,
-  // A stored picture not downloaded (yet) is a reference, not a path: no file of ours.
-  exists: (path: string) => path.startsWith('/') && new File(toUri(path)).exists,
+  exists,
   async writeAsset(asset: AssetModule, path: string) {
     const { localUri, name } = await Asset.fromModule(asset).downloadAsync();
     if (!localUri) throw new Error(`The asset ${name} could not be read`);
@@ -48,7 +52,7 @@ const phone = {
     file.parentDirectory.create({ intermediates: true, idempotent: true });
     file.write(bytes);
   },
-  displayUri: toUri,
+  displayUri: (path: string) => (exists(path) ? toUri(path) : null),
 } satisfies Files;
 
 export function files(): Files {
