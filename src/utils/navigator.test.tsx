@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -58,4 +63,26 @@ test('goPost without onPop: closing the editor runs nothing and does not throw',
   renderApp();
   await openAndClose();
   expect(screen.getByText('open editor')).toBeTruthy();
+});
+
+// The saved posts' sign-in prompt is pushed over home; a login from there must not leave the old
+// home under the new one, where back and "exit" would reach it.
+test.each([
+  { road: 'home → saved posts → login', moves: ['goAuth'], names: ['/auth'] },
+  { road: 'home → saved posts → login → home', moves: ['goAuth', 'goHome'], names: ['/home'] },
+] as const)('$road leaves only $names on the stack', async ({ moves, names }) => {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home">{() => <Text>home</Text>}</Stack.Screen>
+        <Stack.Screen name="savedPosts">{() => <Text>saved</Text>}</Stack.Screen>
+        <Stack.Screen name="/auth">{() => <Text>login</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => navigation.dispatch(StackActions.push('savedPosts', {})));
+  for (const move of moves)
+    await act(async () => ZuNavigator[move](navigation as unknown as Navigation));
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(names);
 });

@@ -1,4 +1,9 @@
-import { type NavigationProp, type NavigationState, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationProp,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { PostModel } from '@/models/post_model';
 
@@ -22,12 +27,14 @@ export type Navigation = NavigationProp<RootStackParamList>;
 
 /** The moves between pages, so that no page spells a route name itself. */
 export class ZuNavigator {
+  // Home and the login page replace the whole stack, not only the top page: from a page pushed over
+  // home (the saved posts' sign-in prompt), a replace would leave the old home under the new one.
   static goHome(navigation: Navigation): void {
-    navigation.dispatch(StackActions.replace('/home'));
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
   }
 
   static goAuth(navigation: Navigation): void {
-    navigation.dispatch(StackActions.replace('/auth'));
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/auth' }] }));
   }
 
   /**
