@@ -13,6 +13,7 @@ import { Colors, Palette, TextFonts } from '@/utils/theme';
 import CloseIcon from '../../assets/icons/ui/close.svg';
 import { APP_BAR_HEIGHT } from './appbar';
 import { Icon } from './icon';
+import { MessageBarSlot } from './message_bar';
 
 const CLOSE = 'Close';
 
@@ -59,6 +60,7 @@ function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
           <Icon svg={CloseIcon} size={28} color={ink} />
         </Pressable>
       </View>
+      <MessageBarSlot />
     </Modal>
   );
 }

@@ -1,12 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { i18n, initI18n } from '@/utils/i18n';
+import { addAdOverlay, type AdOverlayHandle } from '@/utils/platform/ad_networks/overlays';
+import { TEST_AD } from '@/utils/platform/ad_networks/preview_banner';
 import { Spacing } from '@/utils/theme';
 
 import { layOut, moveKeyboard, WINDOW } from '../../scripts/jest/keyboard_events';
+import { AdPreviewHost } from './ad_preview';
 import {
   backToTopDialog,
   closeAllDialogs,
@@ -288,5 +291,91 @@ describe('message bar', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Second');
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  // Phones draw each layer in a native window of its own, and the browser in a portal: the bar
+  // stands above them only when it is drawn inside the top one.
+  const ads: AdOverlayHandle[] = [];
+  afterEach(() => act(() => ads.splice(0).forEach((ad) => ad.remove())));
+
+  function renderHosts(insets = { top: 0, right: 0, bottom: 0, left: 0 }) {
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <AdPreviewHost />
+        <DialogHost />
+      </SafeAreaInsetsContext.Provider>,
+    );
+  }
+
+  /** The modal the bar is drawn in, or null when it is drawn at the root. */
+  function modalOfBar(): ReactTestInstance | null {
+    let view = screen.getByTestId('message-bar').parent;
+    while (view && view.type !== Modal) view = view.parent;
+    return view;
+  }
+
+  const dialog = () => void showDialog(() => <Text>Dialog</Text>);
+  const sheet = () => void showBottomSheet(() => <Text>Sheet</Text>);
+  const fullScreenAd = () =>
+    ads.push(addAdOverlay({ kind: 'interstitial', network: 'AdMob', visible: true }));
+
+  test.each<[string, Array<() => void>, string | null]>([
+    ['nothing open', [], null],
+    ['a dialog', [dialog], 'Dialog'],
+    ['a sheet over a dialog', [dialog, sheet], 'Sheet'],
+    ['a dialog over a sheet', [sheet, dialog], 'Dialog'],
+    ['a full-screen ad over a sheet', [sheet, fullScreenAd], TEST_AD],
+    ['a sheet over a full-screen ad', [fullScreenAd, sheet], 'Sheet'],
+  ])('with %s, the bar is drawn once, in the layer on top', (_, layers, top) => {
+    renderHosts();
+    layers.forEach((openLayer) => act(openLayer));
+    act(() => showMessageBar('No connection'));
+    expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
+    const modal = modalOfBar();
+    if (top === null) expect(modal).toBeNull();
+    else expect(within(modal!).getByText(top)).toBeOnTheScreen();
+  });
+
+  test('the bar moves with the layer on top while it lasts, and keeps its time', () => {
+    renderHosts();
+    act(() => showMessageBar('No connection', 3000));
+    act(sheet);
+    expect(within(modalOfBar()!).getByText('Sheet')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(modalOfBar()).toBeNull();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('No connection');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  test('a screen reader hears each message once, after what it is saying, however the layers move', () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    announce.mockClear();
+    renderHosts();
+    act(() => showMessageBar('First'));
+    act(sheet);
+    act(() => closeAllDialogs());
+    act(() => showMessageBar('Second'));
+    expect(announce.mock.calls).toEqual([
+      ['First', { queue: true }],
+      ['Second', { queue: true }],
+    ]);
+  });
+
+  test.each<[string, Array<() => void>]>([
+    ['at the root', []],
+    ['in a sheet', [sheet]],
+    ['in a full-screen ad', [fullScreenAd]],
+  ])('%s, the text stays clear of the notch and the home indicator', (_, layers) => {
+    const insets = { top: 47, right: 44, bottom: 34, left: 44 };
+    renderHosts(insets);
+    layers.forEach((openLayer) => act(openLayer));
+    act(() => showMessageBar('No connection'));
+    expect(screen.getByTestId('message-bar')).toHaveStyle({
+      paddingBottom: 14 + insets.bottom,
+      paddingLeft: Spacing.lg + insets.left,
+      paddingRight: Spacing.lg + insets.right,
+    });
   });
 });

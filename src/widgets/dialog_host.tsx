@@ -14,7 +14,6 @@ import {
   PanResponder,
   type StyleProp,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -28,6 +27,9 @@ import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 
 import { Backdrop } from './backdrop';
 import { ErrorBoundary } from './error_boundary';
+import { hideMessageBar, MessageBarSlot, showMessageBar } from './message_bar';
+
+export { showMessageBar };
 
 export type DialogOptions = {
   /** A tap on the backdrop closes with no result. Default true. */
@@ -54,15 +56,12 @@ type Layer = {
   dismiss: () => void;
 };
 
-type Message = { id: number; text: string };
-
-type Snapshot = { layers: readonly Layer[]; message: Message | null };
+type Snapshot = { layers: readonly Layer[] };
 
 // Module-level so that dialogs opened before the host mounts, or after it unmounts, are kept.
-let snapshot: Snapshot = { layers: [], message: null };
+let snapshot: Snapshot = { layers: [] };
 const listeners = new Set<() => void>();
 let nextId = 0;
-let messageTimer: ReturnType<typeof setTimeout> | undefined;
 
 function update(change: Partial<Snapshot>): void {
   snapshot = { ...snapshot, ...change };
@@ -125,16 +124,6 @@ export function showBottomSheet<T>(
   return open('sheet', builder, options);
 }
 
-/** Shows a bar with the text at the bottom for `ms` milliseconds, in place of any earlier one. */
-export function showMessageBar(text: string, ms = 2000): void {
-  clearTimeout(messageTimer);
-  const message = { id: ++nextId, text };
-  update({ message });
-  messageTimer = setTimeout(() => {
-    if (snapshot.message === message) update({ message: null });
-  }, ms);
-}
-
 /**
  * Gives a back action (the browser's back button) to the top dialog or sheet, which closes with
  * no result when its rule lets back close it and stays otherwise. False when none is open, so the
@@ -155,8 +144,7 @@ export function closeOpenDialogs(): void {
 /** Closes every open dialog and sheet with no result, newest first, and hides the message bar. */
 export function closeAllDialogs(): void {
   closeOpenDialogs();
-  clearTimeout(messageTimer);
-  update({ message: null });
+  hideMessageBar();
 }
 
 export const ENTER_MS = 220;
@@ -222,6 +210,8 @@ function LayerModal({ layer, guard: { attach }, children }: LayerModalProps) {
       <View ref={attach} style={StyleSheet.absoluteFill}>
         {children}
       </View>
+      {/* A native window (or portal) over the root: the bar drawn below it would be hidden. */}
+      <MessageBarSlot />
     </Modal>
   );
 }
@@ -368,26 +358,12 @@ export const DialogText = StyleSheet.create({
   action: { flex: 1 },
 });
 
-function MessageBar({ text }: { text: string }) {
-  const { bottom } = useInsets();
-  return (
-    <View
-      testID="message-bar"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.messageBar, { paddingBottom: MESSAGE_BAR_PADDING + bottom }]}
-    >
-      <Text style={styles.messageText}>{text}</Text>
-    </View>
-  );
-}
-
 /** Mounted once at the app root, after the navigation: draws the open dialogs and the message bar. */
 export function DialogHost() {
-  const { layers, message } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const { layers } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return (
     <>
-      {message && <MessageBar key={message.id} text={message.text} />}
+      <MessageBarSlot />
       {layers.map((layer) =>
         layer.kind === 'sheet' ? (
           <SheetLayer key={layer.id} layer={layer} />
@@ -399,7 +375,6 @@ export function DialogHost() {
   );
 }
 
-const MESSAGE_BAR_PADDING = 14;
 const FAILED_MESSAGE_MS = 4000;
 
 const styles = StyleSheet.create({
@@ -435,14 +410,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.background,
   },
-  messageBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: MESSAGE_BAR_PADDING,
-    paddingHorizontal: Spacing.lg,
-    backgroundColor: Colors.messageBar,
-  },
-  messageText: { color: Colors.onDark, fontSize: 14, ...TextFonts.app },
 });
