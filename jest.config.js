@@ -47,6 +47,10 @@ const android = {
       'src/main.test.tsx',
       'src/utils/identity.test.ts',
       'src/widgets/info_page.test.tsx',
+      'src/widgets/ad_preview.test.tsx',
+      'src/pages/saved_posts_page/saved_posts_page.test.tsx',
+      'src/pages/post_page/leave_post_dialog.test.tsx',
+      'src/pages/post_page/pictures_sheet_order.test.tsx',
     ].map((file) => `<rootDir>/${file}`),
   ],
 };

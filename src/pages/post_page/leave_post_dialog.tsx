@@ -2,17 +2,36 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
+import type { TranslationKey } from '@/utils/i18n';
+import { Tools } from '@/utils/tools';
 import { Button } from '@/widgets/button';
 import { DialogCard, DialogText, showDialog } from '@/widgets/dialog_host';
+import { pageStartAlign } from '@/widgets/text_align';
 
 import type { PostPageState } from './state';
 import { useStateVersion } from './use_state_version';
 
 type Props = { state: PostPageState; userId: string; close: (leave: boolean) => void };
 
-/** Asks before an unsaved post is left: discard it, or save (update) it and leave. */
+/**
+ * What the dialog says, as the save stands now: it asks while the post is not in the store, tells
+ * that the post is kept while the store is out of reach, and that it is saved once the store has
+ * it, whoever started the save.
+ */
+function messageOf(state: PostPageState): TranslationKey {
+  if (state.saveStatus === 'saved') return 'post_saved_you_can_leave';
+  if (state.waitsForConnection) return 'post_kept_leave_or_wait';
+  return state.postId === undefined
+    ? 'post_will_not_be_saved'
+    : 'changes_not_saved_yet_do_you_want_to_update';
+}
+
+/**
+ * Asks before an unsaved post is left: discard it, or save (update) it and leave. It follows the
+ * save live, so a save that lands while it is open turns the question into a plain "leave".
+ */
 function LeavePostDialog({ state, userId, close }: Props) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   useStateVersion(state);
   const [isSaving, setSaving] = useState(false);
   const isShown = useRef(true);
@@ -22,7 +41,6 @@ function LeavePostDialog({ state, userId, close }: Props) {
     },
     [],
   );
-  const hasDocument = state.postId !== undefined;
   const save = async () => {
     setSaving(true);
     const saved = await state.trySave(userId);
@@ -35,37 +53,39 @@ function LeavePostDialog({ state, userId, close }: Props) {
     state.ads.loadAdmobInter();
     close(true);
   };
-  // While the store is out of reach the user may wait here, or leave knowing the post is kept.
-  const waits = state.waitsForConnection;
+  // The Latin title would stand at the left of an Arabic message: both keep to the reading start.
+  const align = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) };
+  const isSaved = state.saveStatus === 'saved';
+  // Saved, or kept until the store is in reach again: the answer leaves, it discards nothing.
+  const isKept = isSaved || state.waitsForConnection;
   return (
     <DialogCard testID="leave-post-dialog">
-      <Text style={DialogText.title}>Are you sure?</Text>
-      <Text style={DialogText.message} testID="exit-text">
-        {t(
-          waits
-            ? 'post_kept_leave_or_wait'
-            : hasDocument
-              ? 'changes_not_saved_yet_do_you_want_to_update'
-              : 'post_will_not_be_saved',
-        )}
+      <Text style={[DialogText.title, align]} testID="exit-title">
+        {isSaved ? t('saved') : 'Are you sure?'}
+      </Text>
+      <Text style={[DialogText.message, align]} testID="exit-text">
+        {t(messageOf(state))}
       </Text>
       <View style={DialogText.actions}>
         <Button
-          preset="secondary"
-          label={t(waits ? 'leave' : 'discard')}
+          // A pill of its own: the gradient is drawn once a pill has been measured as one.
+          key={isSaved ? 'leave' : 'keep-or-discard'}
+          preset={isSaved ? 'confirm' : 'secondary'}
+          label={t(isKept ? 'leave' : 'discard')}
           onPress={() => close(true)}
           style={DialogText.action}
-          testID={waits ? 'exit-leave' : 'exit-discard'}
+          testID={isKept ? 'exit-leave' : 'exit-discard'}
         />
-        <Button
-          preset="confirm"
-          label={t(hasDocument ? 'update' : 'save')}
-          busy={isSaving || state.saveStatus !== 'unsaved'}
-          disabled={state.saveStatus === 'saved'}
-          onPress={() => void save()}
-          style={DialogText.action}
-          testID="exit-save"
-        />
+        {isSaved ? null : (
+          <Button
+            preset="confirm"
+            label={t(state.postId === undefined ? 'save' : 'update')}
+            busy={isSaving || state.saveStatus !== 'unsaved'}
+            onPress={() => void save()}
+            style={DialogText.action}
+            testID="exit-save"
+          />
+        )}
       </View>
     </DialogCard>
   );

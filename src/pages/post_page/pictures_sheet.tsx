@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -25,41 +25,66 @@ export function cellSide(screenWidth: number): number {
   return Math.min(screenWidth * 0.3, Math.floor(screenWidth / COLUMNS - 2 * CELL_MARGIN));
 }
 
+/**
+ * Where cell `index` stands in the grid, three to a row, rows 20 apart from one picture to the
+ * next. Placed from the left as the post places its pictures: a phone mirrors both in a
+ * right-to-left layout and the browser neither, so picture 1 stands where the post shows it.
+ */
+export function cellPlace(index: number, side: number): ViewStyle {
+  return {
+    left: (index % COLUMNS) * (side + 2 * CELL_MARGIN) + CELL_MARGIN,
+    top: Math.floor(index / COLUMNS) * (side + ROW_GAP) + CELL_MARGIN,
+    width: side,
+    height: side,
+  };
+}
+
+/** The grid's height for `cells` cells: the margins of its first and last rows, room below. */
+function gridHeight(cells: number, side: number): number {
+  const rows = Math.ceil(cells / COLUMNS);
+  return rows * (side + ROW_GAP) - ROW_GAP + 2 * CELL_MARGIN + Spacing.lg;
+}
+
 /** The post's pictures: replace, remove, add up to five, and the "+N" count of the fifth. */
 export function PicturesSheet({ state }: { state: PostPageState }) {
   useStateVersion(state);
   const side = cellSide(Tools.width);
   const images = state.post.images;
+  const extra = cellPlace(images.length, side);
   return (
-    <ScrollView style={styles.sheet} contentContainerStyle={styles.grid} testID="pictures-sheet">
+    <ScrollView
+      style={styles.sheet}
+      contentContainerStyle={{ height: gridHeight(images.length + 1, side) }}
+      testID="pictures-sheet"
+    >
       {images.map((path, i) => (
         <View
           key={`${i}:${path}`}
-          style={[styles.cell, { width: side, height: side }]}
+          style={[styles.cell, cellPlace(i, side)]}
           testID={`picture-cell-${i}`}
         >
           <LocalImage path={path} style={styles.picture} resizeMode="cover" />
           <Pressable
-            style={[styles.overlay, styles.topStart]}
+            style={[styles.overlay, styles.topLeft]}
             onPress={() => void state.addPostPic(i)}
             testID={`picture-edit-${i}`}
           >
             <Icon svg={Pencil} size={15} color={Colors.text} />
           </Pressable>
           <Pressable
-            style={[styles.overlay, styles.topEnd]}
+            style={[styles.overlay, styles.topRight]}
             onPress={() => state.removePicture(i)}
             testID={`picture-delete-${i}`}
           >
             <Icon svg={Bin} size={15} color={Colors.danger} />
           </Pressable>
-          <View style={[styles.overlay, styles.bottomStart]}>
+          <View style={[styles.overlay, styles.bottomLeft]} testID={`picture-number-${i}`}>
             <Text style={styles.number}>{i + 1}</Text>
           </View>
         </View>
       ))}
       {images.length < MAX_PICTURES ? (
-        <View style={[styles.cell, styles.addCell, { width: side, height: side }]}>
+        <View style={[styles.cell, styles.addCell, extra]} testID="picture-add-cell">
           <Pressable
             style={styles.add}
             onPress={() => void state.addPostPic()}
@@ -69,10 +94,7 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
           </Pressable>
         </View>
       ) : (
-        <View
-          style={[styles.cell, styles.countTile, { width: side, height: side }]}
-          testID="picture-count"
-        >
+        <View style={[styles.cell, styles.countTile, extra]} testID="picture-count">
           <Text style={styles.tileText}>+</Text>
           <TextField
             style={styles.countField}
@@ -94,14 +116,7 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: 520 },
-  // Rows are 20 apart from one picture to the next: the cells' own margins are part of that.
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    rowGap: ROW_GAP - 2 * CELL_MARGIN,
-    paddingBottom: Spacing.lg,
-  },
-  cell: { margin: CELL_MARGIN, borderRadius: 15, overflow: 'hidden' },
+  cell: { position: 'absolute', borderRadius: 15, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   overlay: {
     position: 'absolute',
@@ -112,9 +127,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.veil,
   },
-  topStart: { top: 6, start: 6 },
-  topEnd: { top: 6, end: 6 },
-  bottomStart: { bottom: 5, start: 5 },
+  // As the cells, by the sides of the screen: where the post's own pictures are mirrored, so are
+  // these.
+  topLeft: { top: 6, left: 6 },
+  topRight: { top: 6, right: 6 },
+  bottomLeft: { bottom: 5, left: 5 },
   number: { fontSize: 12, color: Colors.text, ...TextFonts.postBold },
   addCell: { alignItems: 'center', justifyContent: 'center' },
   add: {
