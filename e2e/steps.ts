@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { closeAnyAd, closeSheet, openApp } from './fixture';
 
@@ -38,4 +38,45 @@ export async function saveFromOptions(page: Page): Promise<void> {
   await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
   await closeAnyAd(page);
   await closeSheet(page, 'options-sheet');
+}
+
+/**
+ * Starts noting which of these test ids come into the page, however briefly (a ring that shows
+ * for a moment, an ad that comes and goes); the returned call lists those seen so far.
+ */
+export async function watchTestIds(
+  page: Page,
+  testIds: string[],
+): Promise<() => Promise<string[]>> {
+  const key = `e2eSeen${Math.random().toString(36).slice(2, 8)}`;
+  await page.evaluate(
+    ({ key, testIds }) => {
+      const seen = new Set<string>();
+      const look = () => {
+        for (const id of testIds) if (document.querySelector(`[data-testid="${id}"]`)) seen.add(id);
+      };
+      new MutationObserver(look).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-testid'],
+      });
+      look();
+      (globalThis as unknown as Record<string, Set<string>>)[key] = seen;
+    },
+    { key, testIds },
+  );
+  return () =>
+    page.evaluate(
+      (key) => [...(globalThis as unknown as Record<string, Set<string>>)[key]].sort(),
+      key,
+    );
+}
+
+/** Cuts the context off the document store, as if the store had stopped; returns the way back. */
+export async function cutOffStore(context: BrowserContext): Promise<() => Promise<void>> {
+  const pattern = `http://${process.env.EMULATOR_FIRESTORE_HOST}/**`;
+  const refuse = (route: Route) => route.abort('connectionrefused');
+  await context.route(pattern, refuse);
+  return () => context.unroute(pattern, refuse);
 }

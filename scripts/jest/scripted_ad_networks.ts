@@ -51,6 +51,9 @@ export type ScriptedVideo = Readonly<{
 
 type ConsentCall = 'gatherConsent' | 'consentInfo' | 'showPrivacyOptions';
 
+/** The full-screen shows; each puts its ad on screen at once unless a test holds it. */
+type FullScreenShow = 'interstitial.show' | 'unity.showVideo' | 'startApp.showInterstitial';
+
 export type ScriptedAdNetworks = AdNetworks & {
   /** What each call of the consent tool answers; "no consent needed" unless a test says otherwise. */
   readonly consent: Record<ConsentCall, AdConsent>;
@@ -63,6 +66,13 @@ export type ScriptedAdNetworks = AdNetworks & {
   readonly videos: ScriptedVideo[];
   /** The next call of that name fails with the error. */
   failNext(call: ScriptedCall, error: Error): void;
+  /**
+   * The next ad of that kind comes on screen ("opened", "started", or StartApp's request
+   * returning) only when the test calls the function returned, however late.
+   */
+  holdNextOpening(show: FullScreenShow): () => void;
+  /** The signal each full-screen show was given, in order; aborted once its point has passed. */
+  readonly showSignals: (AbortSignal | undefined)[];
   /** Forgets every call, ad and scripted failure. */
   reset(): void;
 };
@@ -75,6 +85,8 @@ export function createScriptedAdNetworks(): ScriptedAdNetworks {
   const videos: ScriptedVideo[] = [];
   const failures = new Map<ScriptedCall, Error>();
   const holds = new Map<ScriptedCall, Promise<void>>();
+  const heldOpenings = new Map<FullScreenShow, Promise<void>>();
+  const showSignals: (AbortSignal | undefined)[] = [];
   const consent: Record<ConsentCall, AdConsent> = {
     gatherConsent: NO_CONSENT_NEEDED,
     consentInfo: NO_CONSENT_NEEDED,
@@ -101,6 +113,15 @@ export function createScriptedAdNetworks(): ScriptedAdNetworks {
     failIfScripted(call);
   }
 
+  /** Records a full-screen show; `open` runs at once, or once the test releases a held opening. */
+  function show(call: FullScreenShow, signal: AbortSignal | undefined, open: () => void): void {
+    showSignals.push(signal);
+    const held = heldOpenings.get(call);
+    heldOpenings.delete(call);
+    if (held) void held.then(open);
+    else open();
+  }
+
   async function askConsent(call: ConsentCall): Promise<AdConsent> {
     await answerLater(`admob.${call}`);
     return consent[call];
@@ -118,7 +139,13 @@ export function createScriptedAdNetworks(): ScriptedAdNetworks {
     banners,
     videos,
     consent,
+    showSignals,
     failNext: (call, error) => failures.set(call, error),
+    holdNextOpening(call) {
+      let release = () => {};
+      heldOpenings.set(call, new Promise((resolve) => (release = resolve)));
+      return release;
+    },
     holdNext(call) {
       let release = () => {};
       holds.set(call, new Promise((resolve) => (release = resolve)));
@@ -126,8 +153,10 @@ export function createScriptedAdNetworks(): ScriptedAdNetworks {
     },
     reset() {
       calls.length = interstitials.length = banners.length = videos.length = 0;
+      showSignals.length = 0;
       failures.clear();
       holds.clear();
+      heldOpenings.clear();
       consent.gatherConsent = consent.consentInfo = consent.showPrivacyOptions = NO_CONSENT_NEEDED;
     },
     admob: {
@@ -144,7 +173,10 @@ export function createScriptedAdNetworks(): ScriptedAdNetworks {
         interstitials.push(ad(adUnitId, targeting, listener));
         return {
           load: async () => record('interstitial.load', adUnitId),
-          show: async () => record('interstitial.show', adUnitId),
+          async show(signal) {
+            record('interstitial.show', adUnitId);
+            show('interstitial.show', signal, () => listener('opened'));
+          },
         };
       },
       createBanner(adUnitId, size, targeting, listener) {
@@ -160,9 +192,10 @@ export function createScriptedAdNetworks(): ScriptedAdNetworks {
     },
     unity: {
       initialize: (gameId, testMode) => record('unity.initialize', gameId, testMode),
-      async showVideo(placementId: string, listener: UnityAdListener) {
+      async showVideo(placementId: string, listener: UnityAdListener, signal?: AbortSignal) {
         record('unity.showVideo', placementId);
         videos.push({ placementId, report: listener });
+        show('unity.showVideo', signal, () => listener('started'));
       },
       BannerView: ({ placementId, width, height }: UnityBannerProps) =>
         createElement(View, {
@@ -172,7 +205,10 @@ export function createScriptedAdNetworks(): ScriptedAdNetworks {
         }),
     },
     startApp: {
-      showInterstitial: async () => record('startApp.showInterstitial'),
+      async showInterstitial(signal) {
+        record('startApp.showInterstitial');
+        await new Promise<void>((resolve) => show('startApp.showInterstitial', signal, resolve));
+      },
     },
   };
 }

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { Ads, setAdConsentForTests, setAdRandomForTests } from '@/utils/ads_helper';
+import { Ads, INTER_SHOW_MS, setAdConsentForTests, setAdRandomForTests } from '@/utils/ads_helper';
 import { type AdConsent, type AdEvent, NO_CONSENT_NEEDED } from '@/utils/platform/ad_networks';
 import { type AnalyticsConsent, setAnalyticsForTests } from '@/utils/platform/analytics';
 import { isIOS } from '@/utils/platform/detection';
@@ -74,6 +74,8 @@ async function startConsentStep(): Promise<void> {
 }
 
 beforeEach(() => {
+  // The deadlines of full-screen ads run on a clock the tests move; events still come on later turns.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   setEnv();
   lines = [];
   for (const level of ['debug', 'info', 'warning', 'error'] as const)
@@ -85,6 +87,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
   jest.restoreAllMocks();
   setAdRandomForTests(undefined);
   for (const name of changed) delete process.env[name];
@@ -200,6 +204,22 @@ describe('interstitial', () => {
     ]);
   });
 
+  test('a newer ad still loading is never shown for the loaded one it replaced, whose events no longer count', async () => {
+    const ads = new Ads();
+    tosses(0.9, 0.1, 0.9, 0.1);
+    ads.loadAdmobInter();
+    net.interstitials[0]?.emit('loaded');
+    ads.loadAdmobInter();
+    net.interstitials[0]?.emit('loaded');
+    await ads.showInter();
+    expect(net.calls.filter((call) => call.startsWith('interstitial.show'))).toEqual([]);
+    expect(net.calls.at(-1)).toBe('unity.showVideo video');
+
+    net.interstitials[1]?.emit('loaded');
+    await ads.showInter();
+    expect(net.calls.filter((call) => call.startsWith('interstitial.show'))).toHaveLength(1);
+  });
+
   test('a lost toss keeps the interstitial of an earlier win', () => {
     const ads = new Ads();
     tosses(0.9, 0.1, 0.1);
@@ -212,7 +232,89 @@ describe('interstitial', () => {
   });
 });
 
+describe('at its point or not at all', () => {
+  const notShown = (what: string) => `===> ${what} not on screen within 1000 ms: not shown`;
+
+  async function loadedInterstitial(): Promise<Ads> {
+    const ads = new Ads();
+    tosses(0.9, 0.1);
+    ads.loadAdmobInter();
+    net.interstitials[0]?.emit('loaded');
+    return ads;
+  }
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['the AdMob interstitial', async () => (await loadedInterstitial()).showInter()],
+    ['the Unity Ads video', () => new Ads().showUnityVideoAd()],
+    ['the StartApp interstitial', () => new Ads().showStartAppInter()],
+  ])('%s on screen at once is shown, and its point never passes', async (_, show) => {
+    await show();
+    jest.advanceTimersByTime(5 * INTER_SHOW_MS);
+    expect(net.showSignals).toHaveLength(1);
+    expect(net.showSignals[0]?.aborted).toBe(false);
+    expect(messages().filter((m) => m.includes('not on screen'))).toEqual([]);
+  });
+
+  test.each<[string, 'interstitial.show' | 'unity.showVideo' | 'startApp.showInterstitial']>([
+    ['AdMob interstitial', 'interstitial.show'],
+    ['Unity Ads video', 'unity.showVideo'],
+    ['StartApp interstitial', 'startApp.showInterstitial'],
+  ])('a %s not on screen after 1 s is called off', async (what, call) => {
+    const ads = what === 'AdMob interstitial' ? await loadedInterstitial() : new Ads();
+    const putUp = net.holdNextOpening(call);
+    const shown =
+      call === 'unity.showVideo'
+        ? ads.showUnityVideoAd()
+        : call === 'startApp.showInterstitial'
+          ? ads.showStartAppInter()
+          : ads.showInter();
+    if (call !== 'startApp.showInterstitial') await shown;
+    jest.advanceTimersByTime(INTER_SHOW_MS - 1);
+    expect(net.showSignals[0]?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(net.showSignals[0]?.aborted).toBe(true);
+    expect(messages('debug')).toContain(notShown(what));
+    putUp();
+  });
+
+  test('an AdMob interstitial that missed its point is never shown later; one that opens late anyway is reported', async () => {
+    const ads = await loadedInterstitial();
+    const putUp = net.holdNextOpening('interstitial.show');
+    await ads.showInter();
+    jest.advanceTimersByTime(INTER_SHOW_MS);
+    expect(ads.interLoaded).toBe(false);
+
+    // The next point takes the fallback: the ad on its way is not asked for again.
+    await ads.showInter();
+    expect(net.calls.filter((c) => /^(interstitial\.show|unity\.showVideo)/.test(c))).toEqual([
+      `interstitial.show ${INTER_1}`,
+      'unity.showVideo video',
+    ]);
+    // The phone's SDK cannot take it back: it is only logged.
+    putUp();
+    await settle();
+    expect(messages('warning')).toEqual(['AdMob interstitial came on screen after its point']);
+  });
+
+  test("after a video error StartApp gets what is left of the video's second", async () => {
+    net.holdNextOpening('unity.showVideo');
+    net.holdNextOpening('startApp.showInterstitial');
+    await new Ads().showUnityVideoAd();
+    jest.advanceTimersByTime(600);
+    net.videos[0]?.report('error', 'no fill');
+    await settle();
+    expect(net.calls).toEqual(['unity.showVideo video', 'startApp.showInterstitial']);
+    const [video, startApp] = net.showSignals;
+    expect(startApp).toBe(video);
+    jest.advanceTimersByTime(INTER_SHOW_MS - 600);
+    expect(startApp?.aborted).toBe(true);
+  });
+});
+
 describe('Unity Ads video', () => {
+  // The video reports only the states each test gives it.
+  beforeEach(() => net.holdNextOpening('unity.showVideo'));
+
   test('an error state leads to a StartApp interstitial', async () => {
     await new Ads().showUnityVideoAd();
     net.videos[0]?.report('error', 'no fill');

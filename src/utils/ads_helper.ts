@@ -23,6 +23,12 @@ const BANNER_SIZE = { width: 320, height: 50 } as const;
 // Right under the app bar, so that its buttons stay free.
 const BANNER_PLACEMENT = { anchor: 'belowAppBar', offset: 0 } as const;
 
+/**
+ * A full-screen ad not on screen this long after its point never shows: by then the user has moved
+ * on, and the ad would take the tap meant for the page.
+ */
+export const INTER_SHOW_MS = 1000;
+
 // Nobody waits for these requests; a failure is only worth a line for the developer.
 const logFailure = (what: string) => (error: unknown) =>
   Tools.logger.debug(`${what} failed: ${String(error)}`);
@@ -276,6 +282,41 @@ export function setAdRandomForTests(source: (() => number) | undefined): void {
 /** A fresh random truth value: true picks the first of two ad units. */
 const pickFirst = () => random() < 0.5;
 
+/**
+ * The moment an interstitial is asked for: its network has `INTER_SHOW_MS` to put it on screen.
+ * Past that the point has passed: `signal` aborts, so that a network which can still take the ad
+ * back does, and `onMissed` runs.
+ */
+class ShowPoint {
+  private readonly deadline = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly what: string,
+    onMissed: () => void = () => {},
+  ) {
+    this.timer = setTimeout(() => {
+      Tools.logger.debug(`===> ${what} not on screen within ${INTER_SHOW_MS} ms: not shown`);
+      this.deadline.abort();
+      onMissed();
+    }, INTER_SHOW_MS);
+  }
+
+  get signal(): AbortSignal {
+    return this.deadline.signal;
+  }
+
+  /** The network reports the ad on screen. */
+  readonly up = (): void => {
+    clearTimeout(this.timer);
+    // Only a network that cannot take an ad back gets here (AdMob's SDK on phones).
+    if (this.signal.aborted) Tools.logger.warning(`${this.what} came on screen after its point`);
+  };
+
+  /** The request failed: no ad is coming. */
+  readonly end = (): void => clearTimeout(this.timer);
+}
+
 /** The ads of one page or component: an AdMob banner and interstitial, with their fallbacks. */
 export class Ads {
   /** The app id, banner and interstitial units are the iOS ones on iOS. */
@@ -323,6 +364,10 @@ export class Ads {
   banner?: BannerAd;
   interstitial?: InterstitialAd;
   interLoaded = false;
+  /** The interstitial that reported its loaded event, until it closed or failed. */
+  private loadedInter?: InterstitialAd;
+  /** The point of the interstitial asked to show, until it is on screen. */
+  private interPoint?: ShowPoint;
 
   /**
    * Once at start-up, waited for by nobody: gathers the user's consent where it is needed, then
@@ -364,24 +409,42 @@ export class Ads {
   }
 
   private prepareInter(id: string): void {
-    this.interstitial = networks().admob.createInterstitial(
-      id,
-      Ads.targetingInfo,
-      this.interstitialListener,
+    const ad: InterstitialAd = networks().admob.createInterstitial(id, Ads.targetingInfo, (event) =>
+      this.interstitialListener(ad, event),
     );
-    this.interstitial.load().catch(logFailure('interstitial load'));
+    this.interstitial = ad;
+    ad.load().catch(logFailure('interstitial load'));
   }
 
-  private readonly interstitialListener = (event: AdEvent): void => {
+  // An ad replaced by a newer one has no say any more: its late loaded event must not make the
+  // newer one, still loading, look showable.
+  private interstitialListener(ad: InterstitialAd, event: AdEvent): void {
     Tools.logger.debug(`===> InterstitialAd event is ${event}`);
-    if (event === 'loaded') this.interLoaded = true;
-    else if (event === 'closed' || event === 'failedToLoad') this.interLoaded = false;
-  };
+    if (ad !== this.interstitial) return;
+    if (event === 'loaded') {
+      this.interLoaded = true;
+      this.loadedInter = ad;
+    } else if (event === 'closed' || event === 'failedToLoad') {
+      this.interLoaded = false;
+      this.loadedInter = undefined;
+    } else if (event === 'opened') {
+      this.interPoint?.up();
+      this.interPoint = undefined;
+    }
+  }
+
+  /** Not on screen in time: treated as shown, so that no later point calls it up either. */
+  private dropInter(ad: InterstitialAd): void {
+    if (this.loadedInter !== ad) return;
+    this.interLoaded = false;
+    this.loadedInter = undefined;
+  }
 
   /**
    * The loaded AdMob interstitial, else a Unity Ads video (and StartApp when that fails). A
    * network that refuses (an ad still open, a show already requested) is logged and ignored:
-   * an ad never decides what the user's action did.
+   * an ad never decides what the user's action did. Whatever is chosen shows within
+   * `INTER_SHOW_MS` or not at all.
    */
   async showInter(): Promise<void> {
     try {
@@ -396,8 +459,17 @@ export class Ads {
       Tools.logger.debug('===(Admob Inter)===> Inter Ad not Initialized!');
       return;
     }
-    if (this.interLoaded) {
-      await this.interstitial.show();
+    // Only the ad that reported loaded: one that replaced it may still be loading.
+    const ad = this.interstitial;
+    if (this.interLoaded && this.loadedInter === ad) {
+      const point = new ShowPoint('AdMob interstitial', () => this.dropInter(ad));
+      this.interPoint = point;
+      try {
+        await ad.show(point.signal);
+      } catch (error) {
+        point.end();
+        throw error;
+      }
       Tools.logger.debug('===(Admob Inter)===> Inter Ad is showing');
       return;
     }
@@ -409,27 +481,49 @@ export class Ads {
     await this.showUnityVideoAd();
   }
 
-  /** Only once consent allows ads; never in "live" (no Unity Ads there). */
+  /**
+   * Only once consent allows ads; never in "live" (no Unity Ads there). The video, or the StartApp
+   * interstitial after an error, shows within `INTER_SHOW_MS` or not at all.
+   */
   async showUnityVideoAd(): Promise<void> {
     if (!adsAllowed()) return;
-    await networks().unity.showVideo(Ads.unityVideoPlacementId, this.unityListener);
-  }
-
-  private readonly unityListener: UnityAdListener = (state, detail) => {
-    if (state === 'started') {
-      Tools.logger.info('===(UnityAds)===> User started watching the video!');
-    } else if (state === 'error') {
-      Tools.logger.info(
-        `===(UnityAds)===> UnityAdState.error, showing StartApp Instead...\nerror : ${state}`,
-        detail,
-      );
-      this.showStartAppInter().catch(logFailure('StartApp interstitial'));
+    const point = new ShowPoint('Unity Ads video');
+    const listener: UnityAdListener = (state, detail) => {
+      if (state === 'started') {
+        point.up();
+        Tools.logger.info('===(UnityAds)===> User started watching the video!');
+      } else if (state === 'error') {
+        Tools.logger.info(
+          `===(UnityAds)===> UnityAdState.error, showing StartApp Instead...\nerror : ${state}`,
+          detail,
+        );
+        // The same point: the fallback gets what is left of its time.
+        this.showStartAppAt(point).catch(logFailure('StartApp interstitial'));
+      }
+    };
+    try {
+      await networks().unity.showVideo(Ads.unityVideoPlacementId, listener, point.signal);
+    } catch (error) {
+      point.end();
+      throw error;
     }
-  };
+  }
 
   async showStartAppInter(): Promise<void> {
     if (!adsAllowed()) return;
-    await networks().startApp.showInterstitial();
+    await this.showStartAppAt(new ShowPoint('StartApp interstitial'));
+  }
+
+  // StartApp's request returns once its ad is up.
+  private async showStartAppAt(point: ShowPoint): Promise<void> {
+    if (!adsAllowed()) return point.end();
+    try {
+      await networks().startApp.showInterstitial(point.signal);
+    } catch (error) {
+      point.end();
+      throw error;
+    }
+    point.up();
   }
 
   /**

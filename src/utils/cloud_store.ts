@@ -318,6 +318,16 @@ export function listen(
   };
 }
 
+/**
+ * Asks the store again now: after failed connections the SDK waits out its own back-off, up to a
+ * minute. Listeners and unconfirmed writes carry on across it.
+ */
+export async function reconnectStore(): Promise<void> {
+  const { sdk, firestore } = await store();
+  await sdk.disableNetwork(firestore);
+  await sdk.enableNetwork(firestore);
+}
+
 /** The moment `micros` microseconds after the epoch, microseconds kept. */
 export function timestampFromMicros(micros: number): StoreTimestamp {
   const seconds = Math.floor(micros / 1_000_000);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Ads, setAdConsentForTests, setAdRandomForTests } from '@/utils/ads_helper';
+import { Ads, INTER_SHOW_MS, setAdConsentForTests, setAdRandomForTests } from '@/utils/ads_helper';
 import { PREVIEW_LOAD_MS } from '@/utils/platform/ad_networks/preview';
 import { Tools } from '@/utils/tools';
 
@@ -18,7 +19,10 @@ beforeEach(async () => {
   await act(async () => {});
 });
 
+type Knob = { quilloraAdPreview?: { showDelayMs: number } };
+
 afterEach(() => {
+  delete (globalThis as Knob).quilloraAdPreview;
   jest.useRealTimers();
   jest.restoreAllMocks();
   setAdRandomForTests(undefined);
@@ -78,4 +82,81 @@ test('the Unity banner view fills its 320 by 50 place once loaded', async () => 
   expect(screen.queryByTestId('ad-unity-banner')).toBeNull();
   await wait(PREVIEW_LOAD_MS);
   expect(screen.getByTestId('ad-unity-banner')).toHaveStyle({ width: 320, height: 50 });
+});
+
+describe('a slow network', () => {
+  /** The page under the ads: one button that counts its taps. */
+  function renderPage() {
+    const taps = jest.fn();
+    render(
+      <>
+        <Pressable testID="page-button" accessibilityRole="button" onPress={taps}>
+          <Text>time</Text>
+        </Pressable>
+        <AdPreviewHost />
+      </>,
+    );
+    return taps;
+  }
+
+  async function loaded(): Promise<Ads> {
+    const ads = loading();
+    await wait(PREVIEW_LOAD_MS);
+    return ads;
+  }
+
+  function loading(): Ads {
+    const ads = new Ads();
+    ads.loadAdmobInter();
+    return ads;
+  }
+
+  const fullScreenAds = () => [
+    ...screen.queryAllByTestId('ad-interstitial'),
+    ...screen.queryAllByTestId('ad-video'),
+  ];
+
+  test.each([
+    ['the interstitial', loaded],
+    ['the video that stands in for one not loaded', async () => loading()],
+  ])(
+    'within its second %s shows; later it never does, and the next tap reaches the page',
+    async (_, prepare) => {
+      const taps = renderPage();
+      (globalThis as Knob).quilloraAdPreview = { showDelayMs: INTER_SHOW_MS - 200 };
+      const onTime = await prepare();
+      await act(() => onTime.showInter());
+      await wait(INTER_SHOW_MS - 200);
+      expect(fullScreenAds()).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('ad-close'));
+
+      (globalThis as Knob).quilloraAdPreview = { showDelayMs: INTER_SHOW_MS + 500 };
+      const late = await prepare();
+      await act(() => late.showInter());
+      await wait(INTER_SHOW_MS);
+      fireEvent.press(screen.getByTestId('page-button'));
+      await wait(5 * INTER_SHOW_MS);
+      expect(fullScreenAds()).toEqual([]);
+      expect(taps).toHaveBeenCalledTimes(1);
+
+      // A video dropped on its way leaves the network free for the next one.
+      (globalThis as Knob).quilloraAdPreview = { showDelayMs: 0 };
+      await act(() => loading().showInter());
+      expect(fullScreenAds()).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('ad-close'));
+    },
+  );
+
+  // What every browser user gets: no delay, the ad goes up within the same show.
+  test.each([
+    ['the interstitial', loaded],
+    ['the video that stands in for one not loaded', async () => loading()],
+  ])('with no delay %s shows at once', async (_, prepare) => {
+    renderPage();
+    const ads = await prepare();
+    await act(() => ads.showInter());
+    expect(fullScreenAds()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('ad-close'));
+    expect(fullScreenAds()).toEqual([]);
+  });
 });

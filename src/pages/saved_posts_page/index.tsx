@@ -116,6 +116,7 @@ export function SavedPostsPage({ route, navigation }: Props) {
             void showInter();
           },
           view.status === 'unreachable' ? 'saved_posts_unreachable' : undefined,
+          { onPress: feed.retry, isRetrying: view.isRetrying },
         );
       case 'ready':
         if (view.tiles.length > 0) {
@@ -181,23 +182,45 @@ function EmptyList({ onAdd }: { onAdd: () => void }) {
   );
 }
 
+/** Asking the store again; busy while it tries. */
+type Retry = Readonly<{ onPress: () => void; isRetrying: boolean }>;
+
 function Prompt(props: {
   message: TranslationKey;
   button: TranslationKey;
   onPress: () => void;
   testID: string;
+  retry?: Retry;
 }) {
   const { t } = useTranslation();
+  const { retry } = props;
+  const button = (
+    <Button
+      preset="round"
+      label={t(props.button)}
+      onPress={props.onPress}
+      pressedStyle={styles.pressed}
+      testID={`${props.testID}-button`}
+    />
+  );
   return (
     <View style={styles.centred} testID={props.testID}>
       <Text style={styles.message}>{t(props.message)}</Text>
-      <Button
-        preset="round"
-        label={t(props.button)}
-        onPress={props.onPress}
-        pressedStyle={styles.pressed}
-        testID={`${props.testID}-button`}
-      />
+      {retry ? (
+        <View style={styles.buttons}>
+          <Button
+            preset="outline"
+            label={t('retry')}
+            onPress={retry.onPress}
+            disabled={retry.isRetrying}
+            busy={retry.isRetrying}
+            testID={`${props.testID}-retry`}
+          />
+          {button}
+        </View>
+      ) : (
+        button
+      )}
     </View>
   );
 }
@@ -214,10 +237,14 @@ export function buildSignInWidget(onLogin: () => void): ReactElement {
   );
 }
 
-/** Shown when the posts cannot be read: the user can still make a post that is not saved. */
+/**
+ * Shown when the posts cannot be read: the user can ask the store again, or still make a post
+ * that is not saved.
+ */
 export function buildErrorWidget(
   onOfflinePost: () => void,
   message: TranslationKey = 'error_server_too_many_requests',
+  retry?: Retry,
 ): ReactElement {
   return (
     <Prompt
@@ -225,6 +252,7 @@ export function buildErrorWidget(
       button="create_offline_post"
       onPress={onOfflinePost}
       testID="saved-posts-error"
+      retry={retry}
     />
   );
 }
@@ -236,4 +264,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.app },
   pressed: { backgroundColor: Colors.primaryPressed },
+  // Side by side, one under the other where the words do not fit.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
 });

@@ -10,6 +10,7 @@ import {
   listen,
   orderByField,
   readOnce,
+  reconnectStore,
   type SnapshotOrigin,
   startingAfter,
   type StoreCursor,
@@ -68,6 +69,8 @@ export type PostsSource = {
   ): () => void;
   /** Completes once the store has accepted the deletion. */
   deletePost(id: string): Promise<void>;
+  /** Tries to reach the store again at once rather than after the client's own wait. */
+  reconnect(): Promise<void>;
 };
 
 function storeQuery(query: PostsQuery, { after, count }: PostsWindow): StoreQuery {
@@ -85,6 +88,7 @@ export const storePostsSource: PostsSource = {
   listen: (query, window, onSnapshot, onError) =>
     listen(storeQuery(query, window), onSnapshot, onError),
   deletePost: (id) => deleteDocument(documentById(collection('posts'), id)),
+  reconnect: reconnectStore,
 };
 
 let sourceForTests: PostsSource | undefined;
@@ -148,11 +152,15 @@ export function decodeTiles(snapshot: StoreSnapshot): SavedPostTile[] {
   });
 }
 
+/** The posts could not be read; `isRetrying` while a retry asks the store again. */
+type OfflineView =
+  | Readonly<{ status: 'failed'; error: Error; isRetrying: boolean }>
+  /** Only the device's cache answered, with nothing: that says nothing of the saved posts. */
+  | Readonly<{ status: 'unreachable'; isRetrying: boolean }>;
+
 export type SavedPostsView =
   | Readonly<{ status: 'waiting' }>
-  | Readonly<{ status: 'failed'; error: Error }>
-  /** Only the device's cache answered, with nothing: that says nothing of the saved posts. */
-  | Readonly<{ status: 'unreachable' }>
+  | OfflineView
   /** `isComplete`: the tiles reach the end of the list; otherwise `widen` brings more. */
   | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[]; isComplete: boolean }>;
 
@@ -173,6 +181,12 @@ function standing(document: StoredDocument, cursor: StoreCursor): 'before' | 'at
     (own.id < cursor.id ? -1 : +(own.id > cursor.id));
   return order < 0 ? 'before' : order > 0 ? 'after' : 'at';
 }
+
+/**
+ * How long a retry shows its progress at least, unless the posts come first: the client makes a
+ * few attempts in that time, and a ring that only flickers tells the user nothing.
+ */
+export const RETRY_MS = 4000;
 
 /** One live stretch of the list; `snapshot` is null until its first one came. */
 type Window = PostsWindow & {
@@ -195,6 +209,9 @@ export class SavedPostsFeed {
   private hasServerAnswered = false;
   private failed: Error | null = null;
   private onView: ((view: SavedPostsView) => void) | null = null;
+  /** The latest word that the posts could not be read, shown again when a retry ends without them. */
+  private offline: OfflineView | null = null;
+  private retrying: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly query: PostsQuery,
@@ -207,9 +224,49 @@ export class SavedPostsFeed {
     this.open(0, { count: FIRST_WINDOW });
     return () => {
       this.onView = null;
-      for (const window of this.windows) window.stop();
-      this.windows = [];
+      clearTimeout(this.retrying);
+      this.retrying = undefined;
+      this.stopWindows();
     };
+  }
+
+  /**
+   * Offline: asks the store again at once, listening afresh (a failed listener never answers
+   * again). The offline content shows its progress until the posts come, or for `RETRY_MS`.
+   */
+  readonly retry = (): void => {
+    const offline = this.offline;
+    if (!offline || this.retrying !== undefined || !this.onView) return;
+    this.retrying = setTimeout(() => {
+      this.retrying = undefined;
+      if (this.offline) this.report(this.offline);
+    }, RETRY_MS);
+    this.report(offline);
+    this.source
+      .reconnect()
+      .catch((error: unknown) => Tools.logger.warning('the store was not asked again', error));
+    this.stopWindows();
+    this.failed = null;
+    this.hasServerAnswered = false;
+    this.open(0, { count: FIRST_WINDOW });
+  };
+
+  private stopWindows(): void {
+    for (const window of this.windows) window.stop();
+    this.windows = [];
+  }
+
+  /** The view to show: an offline one says whether a retry is still trying. */
+  private report(view: OfflineView | Extract<SavedPostsView, { status: 'ready' }>): void {
+    if (view.status === 'ready') {
+      this.offline = null;
+      clearTimeout(this.retrying);
+      this.retrying = undefined;
+      this.onView?.(view);
+      return;
+    }
+    this.offline = view;
+    this.onView?.({ ...view, isRetrying: this.retrying !== undefined });
   }
 
   /** Asks for the posts after the last window's, unless the list has been read to its end. */
@@ -246,7 +303,7 @@ export class SavedPostsFeed {
         // Offline an empty cache is served as if the user had no post.
         if (after === undefined) {
           if (origin?.fromCache && snapshot.length === 0 && !this.hasServerAnswered) {
-            this.onView?.({ status: 'unreachable' });
+            this.report({ status: 'unreachable', isRetrying: false });
             return;
           }
           this.hasServerAnswered ||= origin?.fromCache !== true;
@@ -259,7 +316,7 @@ export class SavedPostsFeed {
       (error) => {
         Tools.logger.error('saved posts not read', error);
         this.failed = error;
-        this.onView?.({ status: 'failed', error });
+        this.report({ status: 'failed', error, isRetrying: false });
       },
     );
   }
@@ -290,7 +347,7 @@ export class SavedPostsFeed {
     });
     const last = windows[windows.length - 1];
     if (tiles.length > 0) Tools.logger.debug(`${tiles.length} Posts Retrieved`);
-    this.onView?.({
+    this.report({
       status: 'ready',
       tiles,
       isComplete: last.snapshot !== null && last.snapshot.length < last.count,

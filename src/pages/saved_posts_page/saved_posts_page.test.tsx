@@ -33,6 +33,7 @@ import {
   type PostsQuery,
   type PostsSource,
   type PostsWindow,
+  RETRY_MS,
   setPostsSourceForTests,
 } from './saved_posts';
 
@@ -51,6 +52,7 @@ function scriptedSource() {
     onError: (e: Error) => void;
   }[] = [];
   const deletions: { id: string; adCallsBefore: string[] }[] = [];
+  const reconnects: number[] = [];
   let held: StoreSnapshot = [];
   const source: PostsSource = {
     listen(query, window, onSnapshot, onError) {
@@ -59,6 +61,7 @@ function scriptedSource() {
       return () => void listeners.splice(listeners.indexOf(listener), 1);
     },
     deletePost: async (id) => void deletions.push({ id, adCallsBefore: [...ads.calls] }),
+    reconnect: async () => void reconnects.push(listeners.length),
   };
   const windowOf = (snapshot: StoreSnapshot, { after, count }: PostsWindow) => {
     const isPast = ({ id, data }: StoredDocument) => {
@@ -72,6 +75,7 @@ function scriptedSource() {
     source,
     listeners,
     deletions,
+    reconnects,
     /** The store now holds `snapshot` (by default what it held); every listener hears of it. */
     deliver: (snapshot: StoreSnapshot = held, origin?: SnapshotOrigin) => {
       held = snapshot;
@@ -154,7 +158,8 @@ describe('without a user id', () => {
     );
     expect(store.listeners).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByTestId('saved-posts-sign-in-button')));
-    expect(stack.names).toEqual(['/home', '/auth']);
+    // The login page replaces the whole stack: after a login, home is the only page again.
+    expect(stack.names).toEqual(['/auth']);
     expect(showRequests()).toBe(1);
   });
 
@@ -204,6 +209,59 @@ describe('by the state of the stream', () => {
     // Once the server has answered, an empty cached snapshot is real: every post was deleted.
     store.deliver([], { fromCache: true });
     expect(screen.getByTestId('saved-posts-empty')).toBeTruthy();
+  });
+
+  describe('offline, "retry"', () => {
+    const retry = () => screen.getByTestId('saved-posts-error-retry');
+    const isTrying = () => screen.queryByTestId('saved-posts-error-retry-busy') !== null;
+
+    test.each<[string, () => void]>([
+      ['an empty cache alone answered', () => store.deliver([], { fromCache: true })],
+      ['the stream failed', () => store.fail(new Error('unavailable'))],
+    ])(
+      'when %s, asks the store again at once, listening afresh, with a ring until it answers',
+      async (_, goOffline) => {
+        jest.useFakeTimers();
+        await openSavedPosts();
+        goOffline();
+        expect(screen.getByTestId('saved-posts-error-button')).toHaveTextContent(
+          'Make a post without saving',
+        );
+        expect(retry()).toHaveTextContent('Try again');
+        await act(async () => fireEvent.press(retry()));
+        expect(store.reconnects).toHaveLength(1);
+        expect(store.listeners).toHaveLength(1);
+        expect(isTrying()).toBe(true);
+        // A second press while it tries asks nothing more.
+        await act(async () => fireEvent.press(retry()));
+        expect(store.reconnects).toHaveLength(1);
+
+        // Still only the cache: the ring stays for its time, then the offline content is back.
+        store.deliver([], { fromCache: true });
+        expect(isTrying()).toBe(true);
+        act(() => jest.advanceTimersByTime(RETRY_MS));
+        expect(isTrying()).toBe(false);
+        expect(screen.getByTestId('saved-posts-error')).toHaveTextContent('No connection', {
+          exact: false,
+        });
+
+        // Tried again, and the store answers: the grid, at once.
+        await act(async () => fireEvent.press(retry()));
+        store.deliver([document('a', 'one')], { fromCache: false });
+        expect(tileTexts()).toEqual(['one']);
+        act(() => jest.advanceTimersByTime(RETRY_MS));
+        expect(tileTexts()).toEqual(['one']);
+        jest.useRealTimers();
+      },
+    );
+
+    test('without a retry the grid still comes once the store answers', async () => {
+      await openSavedPosts();
+      store.deliver([], { fromCache: true });
+      store.deliver([document('a', 'one')], { fromCache: false });
+      expect(tileTexts()).toEqual(['one']);
+      expect(store.reconnects).toEqual([]);
+    });
   });
 
   test('no documents: "empty" and an add button that opens a new post with an ad', async () => {

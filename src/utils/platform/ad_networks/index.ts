@@ -85,7 +85,8 @@ const admob = {
       const event = EVENTS[type];
       if (event) listener(event);
     });
-    return { load: async () => ad.load(), show: () => ad.show() };
+    // The SDK cannot take back an ad on its way: a late one is only counted as not shown.
+    return { load: async () => ad.load(), show: async () => ad.show() };
   },
   // The SDK's banner is a view: loading lays it out unseen in the overlay host, showing reveals it.
   createBanner(adUnitId, size, targeting, listener) {

@@ -9,6 +9,7 @@ import {
   type BannerAd,
   type InterstitialAd,
   NO_CONSENT_NEEDED,
+  type ShowSignal,
   type UnityAdListener,
   type UnityBannerProps,
 } from './types';
@@ -21,15 +22,53 @@ function later(report: () => void, ms = 0): ReturnType<typeof setTimeout> {
   return setTimeout(report, ms);
 }
 
-function showFullScreen(kind: AdOverlayKind, network: string, onClosed: () => void): void {
-  const handle = addAdOverlay({
-    kind,
-    network,
-    visible: true,
-    close: () => {
-      handle.remove();
-      onClosed();
-    },
+/**
+ * How long the preview takes to put a full-screen ad up; none unless a journey plays a slow
+ * network by setting `globalThis.quilloraAdPreview = { showDelayMs }` before the app loads.
+ */
+function showDelayMs(): number {
+  const knob = (globalThis as { quilloraAdPreview?: { showDelayMs?: unknown } }).quilloraAdPreview;
+  const delay = knob?.showDelayMs;
+  return typeof delay === 'number' && delay > 0 ? delay : 0;
+}
+
+/**
+ * Puts the ad up, then runs `onUp`. Once `signal` has aborted (its point has passed) the ad never
+ * goes up: the user has moved on and it would take the next tap. Resolves whether it went up.
+ */
+function showFullScreen(
+  kind: AdOverlayKind,
+  network: string,
+  onClosed: () => void,
+  signal: ShowSignal | undefined,
+  onUp: () => void = () => {},
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const putUp = () => {
+      if (signal?.aborted) return resolve(false);
+      const handle = addAdOverlay({
+        kind,
+        network,
+        visible: true,
+        close: () => {
+          handle.remove();
+          onClosed();
+        },
+      });
+      onUp();
+      resolve(true);
+    };
+    const delay = showDelayMs();
+    if (delay === 0) return putUp();
+    const drop = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', drop);
+      putUp();
+    }, delay);
+    signal?.addEventListener('abort', drop, { once: true });
   });
 }
 
@@ -46,11 +85,16 @@ function previewInterstitial(listener: AdEventListener): InterstitialAd {
         listener('loaded');
       }, PREVIEW_LOAD_MS);
     },
-    async show() {
+    async show(signal) {
       if (state !== 'loaded') throw new Error('The interstitial has not loaded yet');
       state = 'shown';
-      showFullScreen('interstitial', 'AdMob', () => listener('closed'));
-      later(() => listener('opened'));
+      void showFullScreen(
+        'interstitial',
+        'AdMob',
+        () => listener('closed'),
+        signal,
+        () => later(() => listener('opened')),
+      );
     },
   };
 }
@@ -84,18 +128,31 @@ function previewBanner(listener: AdEventListener): BannerAd {
 
 let videoShowing = false;
 
-// One video at a time, as on a phone: a second request while one plays reports an error.
-async function showPreviewVideo(_placementId: string, listener: UnityAdListener): Promise<void> {
+// One video at a time, as on a phone: a second request while one plays (or is on its way)
+// reports an error.
+async function showPreviewVideo(
+  _placementId: string,
+  listener: UnityAdListener,
+  signal?: ShowSignal,
+): Promise<void> {
   if (videoShowing) {
     listener('error', 'a video is already showing');
     return;
   }
   videoShowing = true;
-  showFullScreen('video', 'Unity Ads', () => {
-    videoShowing = false;
-    listener('completed');
+  const isUp = showFullScreen(
+    'video',
+    'Unity Ads',
+    () => {
+      videoShowing = false;
+      listener('completed');
+    },
+    signal,
+    () => listener('started'),
+  );
+  void isUp.then((up) => {
+    if (!up) videoShowing = false;
   });
-  listener('started');
 }
 
 function PreviewUnityBanner({ width, height }: UnityBannerProps) {
@@ -125,6 +182,9 @@ export const previewNetworks = {
   },
   unity: { initialize: () => {}, showVideo: showPreviewVideo, BannerView: PreviewUnityBanner },
   startApp: {
-    showInterstitial: async () => showFullScreen('interstitial', 'StartApp', () => {}),
+    async showInterstitial(signal) {
+      if (!(await showFullScreen('interstitial', 'StartApp', () => {}, signal)))
+        throw new Error('The StartApp interstitial came too late and was dropped');
+    },
   },
 } satisfies AdNetworks;

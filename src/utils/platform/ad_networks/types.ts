@@ -46,10 +46,16 @@ export const NO_CONSENT_NEEDED: AdConsent = {
   purposes: NO_PURPOSES,
 };
 
+/**
+ * Given to a full-screen show: it aborts once the ad's point has passed. A network that can still
+ * take back an ad not yet on screen must then never put it up; AdMob's SDK cannot, and ignores it.
+ */
+export type ShowSignal = AbortSignal;
+
 export type InterstitialAd = {
   load(): Promise<void>;
-  /** Only a loaded ad can be shown. */
-  show(): Promise<void>;
+  /** Only a loaded ad can be shown; its "opened" event says that it is on screen. */
+  show(signal?: ShowSignal): Promise<void>;
 };
 
 export type BannerAd = {
@@ -91,15 +97,18 @@ export type UnityBannerProps = { placementId: string; width: number; height: num
 export type UnityAds = {
   /** Not awaited by anyone: failures stay inside. */
   initialize(gameId: string, testMode: boolean): void;
-  /** Completes when the show request returns; the states arrive through the listener. */
-  showVideo(placementId: string, listener: UnityAdListener): Promise<void>;
+  /**
+   * Completes when the show request returns; the states arrive through the listener, "started"
+   * once the video is on screen.
+   */
+  showVideo(placementId: string, listener: UnityAdListener, signal?: ShowSignal): Promise<void>;
   /** Loads and shows itself where the page places it. */
   BannerView: ComponentType<UnityBannerProps>;
 };
 
 export type StartApp = {
-  /** Completes when the request returns. */
-  showInterstitial(): Promise<void>;
+  /** Completes when the request returns, with the ad on screen. */
+  showInterstitial(signal?: ShowSignal): Promise<void>;
 };
 
 export type AdNetworks = { admob: AdMob; unity: UnityAds; startApp: StartApp };
