@@ -51,6 +51,7 @@ const android = {
       'src/pages/saved_posts_page/saved_posts_page.test.tsx',
       'src/pages/post_page/leave_post_dialog.test.tsx',
       'src/pages/post_page/pictures_sheet_order.test.tsx',
+      'src/widgets/reactions_dialog.test.tsx',
     ].map((file) => `<rootDir>/${file}`),
   ],
 };

@@ -163,3 +163,44 @@ describe.each([
     expect(await settledOrder(page, rtl, dropped)).toEqual(dropped);
   });
 });
+
+describe.each([
+  ['mouse', 'ar'],
+  ['finger', 'ar'],
+  ['mouse', 'en-US'],
+] as const)('with a %s, in %s', (hand, locale) => {
+  test('once the strip is scrolled to its far end, a reaction dragged to the reading edge lands first', async () => {
+    const rtl = locale === 'ar';
+    const { page, by } = await openEditor(hand, locale);
+    await by.tap(page.getByTestId('post-reactions'));
+    await page.getByTestId('reactions-dialog').waitFor();
+    await page.waitForTimeout(400);
+    const list = (await page.getByTestId('reactions-list').boundingBox())!;
+    const scrollLeft = () => page.getByTestId('reactions-list').evaluate((el) => el.scrollLeft);
+    const startedAt = await scrollLeft();
+
+    // Scrolled by the user towards the last reaction, which then stands on screen, at the far edge.
+    const middle = { x: list.x + list.width / 2, y: list.y + list.height / 2 };
+    if (hand === 'mouse') {
+      await page.mouse.move(middle.x, middle.y);
+      await page.mouse.wheel(rtl ? -200 : 200, 0);
+    } else {
+      await by.drag(middle, { x: middle.x + (rtl ? 120 : -120), y: middle.y }, { holdMs: 0 });
+    }
+    await page.waitForTimeout(500);
+    expect(await scrollLeft()).not.toBeCloseTo(startedAt, 0);
+    const angry = (await page.getByTestId('reaction-item-angry').boundingBox())!;
+    if (rtl) expect(angry.x).toBeCloseTo(list.x, 0);
+    else expect(angry.x + angry.width).toBeCloseTo(list.x + list.width, 0);
+
+    // Held at the reading edge, the list scrolls along until the first place is reached.
+    await by.drag(
+      await pointIn(page.getByTestId('reaction-item-angry')),
+      { x: rtl ? list.x + list.width - 4 : list.x + 4, y: middle.y },
+      { restMs: 1500 },
+    );
+    const dropped = ['angry', 'like', 'love', 'care', 'haha', 'wow', 'sad'];
+    expect(await settledOrder(page, rtl, dropped)).toEqual(dropped);
+    await page.screenshot({ path: `test-results/touch/dragged_first_${hand}_${locale}.png` });
+  });
+});

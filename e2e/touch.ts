@@ -7,13 +7,17 @@ export type Hand = {
   tap(target: Locator): Promise<void>;
   /** Holds the press on the piece (at `offset` inside it, else its centre), then lets go. */
   longPress(target: Locator, offset?: Point): Promise<void>;
-  /** Holds the press (a long press unless told), moves in small steps to `to`, lets go there. */
-  drag(from: Point, to: Point, options?: { holdMs?: number }): Promise<void>;
+  /**
+   * Holds the press (a long press unless told), moves in small steps to `to`, rests there (longer
+   * when told, as for a list to scroll along) and lets go.
+   */
+  drag(from: Point, to: Point, options?: { holdMs?: number; restMs?: number }): Promise<void>;
 };
 
 export type HandName = 'finger' | 'mouse';
 
 const HOLD_MS = 800;
+const REST_MS = 200;
 const STEPS = 20;
 
 export async function pointIn(target: Locator, offset?: Point): Promise<Point> {
@@ -44,13 +48,13 @@ async function finger(page: Page): Promise<Hand> {
       await hold(await pointIn(target, offset));
       await touch('touchEnd');
     },
-    async drag(from, to, { holdMs = HOLD_MS } = {}) {
+    async drag(from, to, { holdMs = HOLD_MS, restMs = REST_MS } = {}) {
       await hold(from, holdMs);
       for (let i = 1; i <= STEPS; i++) {
         await touch('touchMove', between(from, to, i / STEPS));
         await page.waitForTimeout(16);
       }
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(restMs);
       await touch('touchEnd');
     },
   };
@@ -69,14 +73,14 @@ function mouse(page: Page): Hand {
       await hold(await pointIn(target, offset));
       await page.mouse.up();
     },
-    async drag(from, to, { holdMs = HOLD_MS } = {}) {
+    async drag(from, to, { holdMs = HOLD_MS, restMs = REST_MS } = {}) {
       await hold(from, holdMs);
       for (let i = 1; i <= STEPS; i++) {
         const at = between(from, to, i / STEPS);
         await page.mouse.move(at.x, at.y);
         await page.waitForTimeout(16);
       }
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(restMs);
       await page.mouse.up();
     },
   };

@@ -1,4 +1,4 @@
-import { parseCount } from './counts';
+import { type CountReading, parseCount, readCount } from './counts';
 
 describe('a typed count', () => {
   test.each<[string, string, number | null]>([
@@ -52,5 +52,28 @@ describe('a typed count', () => {
     expect(Object.fromEntries(parsed)).toEqual(
       Object.fromEntries([...parsed.keys()].map((key) => [key, 9876543210])),
     );
+  });
+});
+
+describe('what a typed count is read as', () => {
+  test.each<[string, string, CountReading]>([
+    ['the largest exact number', '9007199254740991', { count: Number.MAX_SAFE_INTEGER }],
+    ['the smallest exact number', '-9007199254740991', { count: -Number.MAX_SAFE_INTEGER }],
+    ['one more than the largest', '9007199254740992', { error: 'count_too_large' }],
+    ['one less than the smallest', '-9007199254740992', { error: 'count_too_large' }],
+    // Both would be drawn rounded: 10000000000000000000 and 1e+24.
+    ['19 digits', '9999999999999999999', { error: 'count_too_large' }],
+    ['25 digits', '1234567890123456789012345', { error: 'count_too_large' }],
+    ['19 Arabic-Indic digits', '١'.repeat(19), { error: 'count_too_large' }],
+    ['15 digits, leading zeros and all', '000999999999999999', { count: 999999999999999 }],
+    ['a decimal point', '1.5', { error: 'count_must_be_whole_number' }],
+    ['a sign alone', '-', { error: 'count_must_be_whole_number' }],
+    [
+      'far too many digits with a decimal point',
+      '99999999999999999999.5',
+      { error: 'count_must_be_whole_number' },
+    ],
+  ])('%s: %j', (_case, text, reading) => {
+    expect(readCount(text)).toEqual(reading);
   });
 });

@@ -1,3 +1,5 @@
+import type { TranslationKey } from '@/utils/i18n';
+
 // An optional sign, then decimal digits of any script: the Arabic keyboard types "١٢٣", the Persian
 // one "۱۲۳", some Japanese ones "１２".
 const WHOLE_NUMBER = /^([+-]?)(\p{Nd}+)$/u;
@@ -14,13 +16,25 @@ function digitValue(digit: string): number {
   return (code - start) % 10;
 }
 
-/** A typed count: a whole decimal number with an optional sign, spaces around it allowed; else null. */
-export function parseCount(text: string): number | null {
+/** Why a typed text is not a count, as the message that tells the user. */
+export type CountError = Extract<TranslationKey, 'count_must_be_whole_number' | 'count_too_large'>;
+
+export type CountReading = { count: number } | { error: CountError };
+
+/** A typed count: a whole decimal number with an optional sign, spaces around it allowed. */
+export function readCount(text: string): CountReading {
   const match = WHOLE_NUMBER.exec(text.trim());
-  if (!match) return null;
+  if (!match) return { error: 'count_must_be_whole_number' };
   const [, sign, digits] = match;
   const ascii = Array.from(digits, (digit) => String(digitValue(digit))).join('');
   const count = Number(`${sign}${ascii}`);
-  // Digits beyond the safe range cannot be kept exactly; "-0" is kept as 0.
-  return Number.isSafeInteger(count) ? count + 0 : null;
+  // Digits beyond the safe range cannot be kept exactly: the post would show another number.
+  // "-0" is kept as 0.
+  return Number.isSafeInteger(count) ? { count: count + 0 } : { error: 'count_too_large' };
+}
+
+/** The typed count, or null when the text is not one. */
+export function parseCount(text: string): number | null {
+  const reading = readCount(text);
+  return 'count' in reading ? reading.count : null;
 }

@@ -169,25 +169,25 @@ describe('the reactions count', () => {
     expect(outcome.value?.commentReactions.reactionsCount).toBe(count);
   });
 
-  test.each(['1.5', '-', '12a'])(
-    '"%s" keeps the dialog open and says why, until it is corrected',
-    async (typed) => {
-      const outcome = await open((ads) => addComment(ads));
-      type('composer-count', typed);
-      await press('composer-ok');
-      expect(outcome.settled).toBe(false);
-      expect(screen.getByTestId('composer-count-error')).toHaveTextContent(
-        t('count_must_be_whole_number'),
-      );
-      expect(shownInterstitials()).toEqual([]);
+  test.each<[string, TranslationKey]>([
+    ['1.5', 'count_must_be_whole_number'],
+    ['-', 'count_must_be_whole_number'],
+    ['12a', 'count_must_be_whole_number'],
+    ['9999999999999999999', 'count_too_large'],
+  ])('"%s" keeps the dialog open and says why, until it is corrected', async (typed, why) => {
+    const outcome = await open((ads) => addComment(ads));
+    type('composer-count', typed);
+    await press('composer-ok');
+    expect(outcome.settled).toBe(false);
+    expect(screen.getByTestId('composer-count-error')).toHaveTextContent(t(why));
+    expect(shownInterstitials()).toEqual([]);
 
-      type('composer-count', '3');
-      expect(screen.queryByTestId('composer-count-error')).toBeNull();
-      await press('composer-ok');
-      expect(outcome.value?.commentReactions.reactionsCount).toBe(3);
-      expect(shownInterstitials()).toHaveLength(1);
-    },
-  );
+    type('composer-count', '3');
+    expect(screen.queryByTestId('composer-count-error')).toBeNull();
+    await press('composer-ok');
+    expect(outcome.value?.commentReactions.reactionsCount).toBe(3);
+    expect(shownInterstitials()).toHaveLength(1);
+  });
 
   test('its clear button empties the field, which then counts as 0', async () => {
     const outcome = await open((ads) => addComment(ads));

@@ -19,7 +19,7 @@ import { ReactionsModel } from '@/models/reactions_model';
 import { ReplyModel } from '@/models/reply_model';
 import { UserModel } from '@/models/user_model';
 import type { Ads } from '@/utils/ads_helper';
-import { parseCount } from '@/utils/counts';
+import { type CountError, readCount } from '@/utils/counts';
 import type { TranslationKey } from '@/utils/i18n';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -132,11 +132,11 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
   const [text, setText] = useState('');
   const [elapsedTime, setElapsedTime] = useState('');
   const [count, setCount] = useState('');
-  const [isCountRefused, setCountRefused] = useState(false);
+  const [countError, setCountError] = useState<CountError>();
 
   const typeCount = (typed: string) => {
     setCount(typed);
-    setCountRefused(false);
+    setCountError(undefined);
   };
 
   // A pick given up or failed keeps the picture chosen before.
@@ -146,9 +146,9 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
   };
 
   const confirm = () => {
-    const reactionsCount = parseCount(orDefault(count, '0'));
-    if (reactionsCount === null) {
-      setCountRefused(true);
+    const reading = readCount(orDefault(count, '0'));
+    if ('error' in reading) {
+      setCountError(reading.error);
       return;
     }
     const user = new UserModel(
@@ -165,7 +165,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
         text: orDefault(text, t(variant.defaultText)),
         image: picture,
         elapsedTime: orDefault(elapsedTime, t(variant.defaultElapsedTime)),
-        reactions: new ReactionsModel(['like'], reactionsCount),
+        reactions: new ReactionsModel(['like'], reading.count),
       }),
     );
   };
@@ -267,9 +267,9 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
           keyboardType="numeric"
           testID="composer-count"
         />
-        {isCountRefused ? (
+        {countError ? (
           <Text testID="composer-count-error" accessibilityRole="alert" style={styles.error}>
-            {t('count_must_be_whole_number')}
+            {t(countError)}
           </Text>
         ) : null}
       </ScrollView>

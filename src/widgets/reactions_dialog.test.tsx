@@ -232,6 +232,35 @@ describe('count entry', () => {
     },
   );
 
+  // Typed one key at a time: the message follows the text, and the counter keeps the last count.
+  test.each<[string, string[], string | null, number]>([
+    [
+      'a 16-digit count beyond exact numbers',
+      ['900719925474099', '9007199254740992'],
+      'This number is too large: type at most 15 digits',
+      900719925474099,
+    ],
+    [
+      '19 digits',
+      ['999999999999999999', '9999999999999999999'],
+      'This number is too large: type at most 15 digits',
+      9,
+    ],
+    ['a decimal point', ['1', '1.', '1.5'], 'Type a whole number, such as 12', 1],
+    ['a number again after too many digits', ['9999999999999999999', '999'], null, 999],
+    ['an emptied field', ['1.5', ''], null, 9],
+  ])('%s in the comments field', async (_case, texts, message, count) => {
+    const record = new ReactionsModel(['like'], 1, { commentsCount: 9, sharesCount: 0 });
+    await openDialog(record);
+    for (const text of texts) fireEvent.changeText(screen.getByTestId('commentsCount-field'), text);
+    const error = screen.queryByTestId('commentsCount-error');
+    if (message === null) expect(error).toBeNull();
+    else expect(error).toHaveTextContent(message);
+    expect(record.commentsCount).toBe(count);
+    // Each field says only its own.
+    expect(screen.queryByTestId('reactionsCount-error')).toBeNull();
+  });
+
   test('the comment and reply dialogs have the reaction count field only', async () => {
     await openDialog(new ReactionsModel(['like'], 1), COMMENT);
     expect(screen.getByTestId('reactionsCount-field')).toHaveProp('placeholder', '1');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DraggableFlatList, {
@@ -7,7 +7,9 @@ import DraggableFlatList, {
 } from 'react-native-draggable-flatlist';
 import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { CountError } from '@/utils/counts';
 import type { TranslationKey } from '@/utils/i18n';
+import { isWeb } from '@/utils/platform/detection';
 import { useHeldTouch } from '@/utils/platform/held_touch';
 import { Colors, Palette, PostColors, Radii, Shadows, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
@@ -99,6 +101,7 @@ export function ReactionsDialog({
               style={styles.field}
               inputStyle={styles.input}
             />
+            <CountFieldError field={field} error={editor.fieldError(field)} />
           </View>
         ))}
         <View style={styles.actions}>
@@ -116,6 +119,17 @@ export function ReactionsDialog({
         </View>
       </GestureHandlerRootView>
     </DialogCard>
+  );
+}
+
+/** Said under a count field whose text the counter did not take, so the post's number is explained. */
+function CountFieldError({ field, error }: { field: CountField; error?: CountError }) {
+  const { t } = useTranslation();
+  if (!error) return null;
+  return (
+    <Text testID={`${field}-error`} accessibilityRole="alert" style={styles.error}>
+      {t(error)}
+    </Text>
   );
 }
 
@@ -139,6 +153,18 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
   const startAtReadingEdge = () => {
     if (isRTL) list.current?.scrollToEnd({ animated: false });
   };
+  // In the browser the list takes a cell's place as its place on screen plus the scroll offset
+  // last reported. Scrolled once the cells have laid out, they would be measured before the scroll
+  // is reported, all off by the scroll: drops would land a place or two short and the list would
+  // never scroll along towards the first place. Scrolled before the first frame, it is reported
+  // before any cell is measured (the browser keeps the offset within the content).
+  // Both stay as they are while the strip is open: later scrolls are the user's.
+  const count = shown.length;
+  useLayoutEffect(() => {
+    if (isRTL && isWeb()) {
+      list.current?.scrollToOffset({ offset: count * ITEM_WIDTH, animated: false });
+    }
+  }, [isRTL, count]);
 
   const onTap = (index: number) => {
     if (editor.canToggle(index, record)) editor.toggle(index, record);
@@ -175,7 +201,7 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
           testID={`reaction-icon-${name}`}
           style={[styles.itemIcon, !selected && styles.unselected]}
         >
-          <Icon svg={reactionIcon(name)} size={40} />
+          <Icon svg={reactionIcon(name)} size={ICON_SIZE} />
         </View>
         {selected ? <View testID={`reaction-bar-${name}`} style={styles.selectedBar} /> : null}
       </Pressable>
@@ -201,6 +227,10 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
   );
 });
 
+const ICON_SIZE = 40;
+const ICON_PADDING = 4;
+const ITEM_WIDTH = ICON_SIZE + 2 * ICON_PADDING;
+
 const styles = StyleSheet.create({
   card: { padding: 4, borderRadius: 10 },
   body: { alignSelf: 'stretch' },
@@ -219,13 +249,20 @@ const styles = StyleSheet.create({
   },
   leftToRight: { direction: 'ltr' },
   item: { height: 50, alignItems: 'center' },
-  itemIcon: { padding: 4 },
+  itemIcon: { padding: ICON_PADDING },
   unselected: { opacity: 0.6 },
   selectedBar: { width: 40, height: 2, backgroundColor: PostColors.selectedTab },
   block: { marginTop: 4, paddingHorizontal: 4 },
   fieldLabel: { fontSize: 14, color: Colors.text, marginBottom: 2, ...TextFonts.app },
   field: { borderRadius: Radii.pill, paddingHorizontal: 12 },
   input: { minHeight: 40, ...TextFonts.post },
+  error: {
+    fontSize: 12,
+    color: Colors.danger,
+    marginTop: 2,
+    paddingHorizontal: 12,
+    ...TextFonts.app,
+  },
   // Inset like the count blocks, so the button lines up with the fields above it.
   actions: { flexDirection: 'row', gap: 8, marginTop: 8, padding: 4 },
   half: { flex: 1 },

@@ -1,5 +1,5 @@
 import type { ReactionsModel } from '@/models/reactions_model';
-import { parseCount } from '@/utils/counts';
+import { type CountError, readCount } from '@/utils/counts';
 import { Tools } from '@/utils/tools';
 import type { CloseDialog } from '@/widgets/dialog_host';
 import { MAX_SHOWN_REACTIONS, REACTION_NAMES, type ReactionName } from '@/widgets/reaction_set';
@@ -78,10 +78,18 @@ export class ReactionsEditor {
   /** Keeps the typed text; a whole number goes into the record's counter. True when it did. */
   enterCount(field: CountField, text: string, record: ReactionsModel): boolean {
     this.setFieldText(field, text);
-    const count = parseCount(text);
-    if (count === null) return false;
-    record[field] = count;
+    const reading = readCount(text);
+    if (!('count' in reading)) return false;
+    record[field] = reading.count;
     return true;
+  }
+
+  /** Why the field's text was not taken; nothing while it is empty (its hint shows the counter). */
+  fieldError(field: CountField): CountError | undefined {
+    const text = this.fieldText(field);
+    if (text.trim() === '') return undefined;
+    const reading = readCount(text);
+    return 'error' in reading ? reading.error : undefined;
   }
 }
 

@@ -130,8 +130,8 @@ async function pageCss(inline: Inliner): Promise<string> {
       return withInlinedUrls(css, sheet.href ?? document.baseURI, inline);
     }),
   );
-  // Rows the page skips while off screen are all drawn in the picture.
-  return `${sheets.join('\n')}\n* { content-visibility: visible !important; }`;
+  // Rows the page skips while off screen are all drawn in the picture; no focus ring is.
+  return `${sheets.join('\n')}\n* { content-visibility: visible !important; outline: none !important; }`;
 }
 
 /** A copy of the view whose images (and background images) are data URLs. */

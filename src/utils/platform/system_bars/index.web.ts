@@ -6,6 +6,8 @@ export * from './types';
 // stays as it is.
 export const systemBars = {
   async setFullScreen(on: boolean) {
+    // The page's style shows no focus ring in full-screen mode, even where the browser refuses it.
+    document.documentElement.toggleAttribute('data-full-screen', on);
     try {
       if (on && !document.fullscreenElement) await document.documentElement.requestFullscreen();
       if (!on && document.fullscreenElement) await document.exitFullscreen();
