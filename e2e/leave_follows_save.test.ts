@@ -5,7 +5,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 import { firestoreDocuments } from './emulator_data';
-import { closeAnyAd, closeSheet, openApp } from './fixture';
+import { closeSheet, openApp } from './fixture';
 import { pickFromGallery, writePicture } from './pictures';
 import { newEmail, openNewPost, signUp } from './steps';
 
@@ -81,10 +81,13 @@ test.each([
     const valve = writeValve();
     const page = await openApp(locale, {
       closeAdsOnTheWay: true,
-      beforeLoad: (blank) =>
-        blank
+      beforeLoad: async (blank) => {
+        // No interstitial on the way (its coin toss lost): this journey is about the dialog.
+        await blank.addInitScript(() => (Math.random = () => 0.1));
+        await blank
           .context()
-          .route(/google\.firestore\.v1\.Firestore\/Write\//, (route) => valve.route(route)),
+          .route(/google\.firestore\.v1\.Firestore\/Write\//, (route) => valve.route(route));
+      },
     });
     const shot = async (step: string) => {
       await page.waitForTimeout(300); // let dialogs finish fading in
@@ -158,7 +161,7 @@ test.each([
     await expect(page.getByTestId('exit-leave').textContent()).resolves.toBe(texts.leave);
     await shot('4-leave-saved');
     await expectDialogAligned(page, isRTL);
-    await closeAnyAd(page);
+    // An ad that comes up now is closed on the way by the page's handler.
     await page.getByTestId('exit-leave').click();
     await page.getByTestId('home-page').waitFor();
     await expect(page.getByTestId('post-page').count()).resolves.toBe(0);
