@@ -45,6 +45,7 @@ const android = {
       'src/widgets/rate_dialog.test.tsx',
       'src/pages/auth_page/auth_page.test.tsx',
       'src/main.test.tsx',
+      'src/utils/navigator.test.tsx',
       'src/utils/identity.test.ts',
       'src/widgets/info_page.test.tsx',
       'src/widgets/ad_preview.test.tsx',

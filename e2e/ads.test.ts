@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeAnyAd, openApp } from './fixture';
+import { closeAnyAd, fixDraws, openApp } from './fixture';
 import { openNewPost, watchTestIds } from './steps';
 
 const FULL_SCREEN_ADS = ['ad-interstitial', 'ad-video'];
@@ -8,10 +8,7 @@ const FULL_SCREEN_ADS = ['ad-interstitial', 'ad-video'];
 /** The home page with every coin toss of the ads helper coming out as `draw`. */
 async function openHome(draw: number): Promise<Page> {
   const page = await openApp('en-US', {
-    beforeLoad: (blank) =>
-      blank.addInitScript((value) => {
-        Math.random = () => value;
-      }, draw),
+    beforeLoad: (blank) => fixDraws(blank, draw),
   });
   await page.getByTestId('auth-anonymous').click();
   await page.getByTestId('home-page').waitFor();
@@ -52,7 +49,12 @@ async function openSlowAdsEditor(locale: string, showDelayMs: number): Promise<P
         const knobs = globalThis as Knobs;
         knobs.quilloraAdPreview = { showDelayMs: delay };
         knobs.e2eDraw = 0.1;
-        Math.random = () => knobs.e2eDraw ?? 0.1;
+        // On the draw's side of one half, the numbers still differing (the history's ids).
+        const real = Math.random.bind(Math);
+        Math.random = () => {
+          const draw = knobs.e2eDraw ?? 0.1;
+          return draw < 0.5 ? real() * 0.49 : 0.51 + real() * 0.49;
+        };
       }, showDelayMs),
   });
   await page.getByTestId('auth-anonymous').click();

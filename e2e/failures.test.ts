@@ -4,7 +4,7 @@ import { join } from 'path';
 import type { Page } from 'playwright-core';
 
 import { seed } from './emulator_data';
-import { closeAnyAd, openApp } from './fixture';
+import { closeAnyAd, fixDraws, openApp } from './fixture';
 import { pickFromGallery } from './pictures';
 import {
   cutOffStore,
@@ -116,7 +116,7 @@ async function savedPostsOffline(locale: string) {
   const userId = await seed.createAccount(email, PASSWORD);
   await seed.savePosts(userId, [seed.postJson({ comments: 0, text: 'Kept in the store' })]);
   const page = await openApp(locale, {
-    beforeLoad: (blank) => blank.addInitScript(() => (Math.random = () => 0.1)),
+    beforeLoad: (blank) => fixDraws(blank, 0.1),
   });
   await page.getByTestId('auth-email').fill(email);
   await page.getByTestId('auth-password').fill(PASSWORD);

@@ -48,6 +48,17 @@ export async function openApp(locale = 'en-US', options: AppOptions = {}): Promi
   return page;
 }
 
+/**
+ * Every coin toss of the ads helper comes out on `draw`'s side of one half (below: no ad is
+ * prepared). The numbers still differ: the navigator's history ids are drawn from them too.
+ */
+export async function fixDraws(page: Page, draw: number): Promise<void> {
+  await page.addInitScript((value) => {
+    const real = Math.random.bind(Math);
+    Math.random = () => (value < 0.5 ? real() * 0.49 : 0.51 + real() * 0.49);
+  }, draw);
+}
+
 /** Closes the preview network's interstitial or video when one is showing. */
 export async function closeAnyAd(page: Page): Promise<void> {
   const close = page.getByTestId('ad-close');

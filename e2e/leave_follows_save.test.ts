@@ -5,7 +5,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 import { firestoreDocuments } from './emulator_data';
-import { closeSheet, openApp } from './fixture';
+import { closeSheet, fixDraws, openApp } from './fixture';
 import { pickFromGallery, writePicture } from './pictures';
 import { newEmail, openNewPost, signUp } from './steps';
 
@@ -83,7 +83,7 @@ test.each([
       closeAdsOnTheWay: true,
       beforeLoad: async (blank) => {
         // No interstitial on the way (its coin toss lost): this journey is about the dialog.
-        await blank.addInitScript(() => (Math.random = () => 0.1));
+        await fixDraws(blank, 0.1);
         await blank
           .context()
           .route(/google\.firestore\.v1\.Firestore\/Write\//, (route) => valve.route(route));

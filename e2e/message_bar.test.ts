@@ -5,7 +5,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
-import { openApp } from './fixture';
+import { fixDraws, openApp } from './fixture';
 import { pickFromGallery } from './pictures';
 import { newEmail, openNewPost, signUp } from './steps';
 
@@ -20,7 +20,7 @@ const WAITING_REPORT_MS = 20_000;
 /** The app with no ad prepared at any toss, so that none stands over the sheets. */
 function openWithoutAds(locale: string): Promise<Page> {
   return openApp(locale, {
-    beforeLoad: (blank) => blank.addInitScript(() => (Math.random = () => 0.1)),
+    beforeLoad: (blank) => fixDraws(blank, 0.1),
   });
 }
 

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { firestoreDocuments } from './emulator_data';
-import { closeAnyAd, closeSheet, openApp } from './fixture';
+import { closeAnyAd, closeSheet, fixDraws, openApp } from './fixture';
 import { newEmail, openNewPost, signUp } from './steps';
 
 // A save that goes unconfirmed is reported after ten seconds; the store's client then retries
@@ -14,10 +14,7 @@ const STORE_WAIT_MS = 60_000;
  */
 async function openHome(options: { signedIn: boolean; draw?: number; locale?: string }) {
   const page = await openApp(options.locale, {
-    beforeLoad: (blank) =>
-      blank.addInitScript((value) => {
-        Math.random = () => value;
-      }, options.draw ?? 0.1),
+    beforeLoad: (blank) => fixDraws(blank, options.draw ?? 0.1),
   });
   const email = newEmail('seams');
   if (options.signedIn) await signUp(page, email, 'Seams');

@@ -7,7 +7,9 @@ import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700B
 import {
   NavigationContainer,
   type NavigationState,
+  type RouteProp,
   useNavigationContainerRef,
+  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -27,12 +29,14 @@ import {
 } from '@/pages/later_code';
 import { SplashPage } from '@/pages/splash';
 import { AuthProvider, useAuth } from '@/providers/auth_context';
+import type { Auth } from '@/providers/auth_provider';
 import { Ads } from '@/utils/ads_helper';
 import { initBackend } from '@/utils/backend';
 import { i18n, initI18n } from '@/utils/i18n';
 import { APP_NAME } from '@/utils/identity';
-import type { RootStackParamList, RouteName } from '@/utils/navigator';
+import { browserLinking, type RootStackParamList, type RouteName } from '@/utils/navigator';
 import { loadPhoneArabicFonts } from '@/utils/phone_fonts';
+import { isWeb } from '@/utils/platform/detection';
 import { direction } from '@/utils/platform/direction';
 import { launchScreen } from '@/utils/platform/launch_screen';
 import { registerPrompts } from '@/utils/prompts';
@@ -84,6 +88,47 @@ const RootHomePage = laterPage('HomePage', SplashPage);
 const PostPage = laterPage('PostPage');
 const SavedPostsPage = laterPage('SavedPostsPage');
 
+const restoring = new WeakMap<Auth, Promise<boolean>>();
+
+/**
+ * Tries the stored session once per session object, whichever page asks first: the root's page
+ * and a page rebuilt from its address after a reload may both wait for it.
+ */
+export function restoreSession(auth: Auth): Promise<boolean> {
+  let attempt = restoring.get(auth);
+  if (!attempt) {
+    attempt = auth.tryAutoLogin().catch((error: unknown) => {
+      Tools.logger.warning(`stored session not restored: ${String(error)}`);
+      return false;
+    });
+    restoring.set(auth, attempt);
+  }
+  return attempt;
+}
+
+/**
+ * The saved posts of the signed-in user; rebuilt from its address after a reload, it waits for the
+ * stored session and then shows that user's posts (the sign-in prompt without one).
+ */
+function SavedPostsRoute(props: object) {
+  const auth = useAuth();
+  const route = useRoute<RouteProp<RootStackParamList, 'savedPosts'>>();
+  const fromAddress = route.params?.fromAddress === true;
+  const [isSettled, setSettled] = useState(!fromAddress || auth.isAuth);
+  useEffect(() => {
+    if (isSettled) return;
+    let isCurrent = true;
+    void restoreSession(auth).then(() => isCurrent && setSettled(true));
+    return () => {
+      isCurrent = false;
+    };
+  }, [auth, isSettled]);
+  if (!isSettled) return <View style={[styles.fill, styles.loadingPage]} />;
+  if (!fromAddress) return <SavedPostsPage {...props} />;
+  const restored = { ...props, route: { ...route, params: { userId: auth.userId } } };
+  return <SavedPostsPage {...restored} />;
+}
+
 const PAGE_ROUTES = [
   '/auth',
   '/home',
@@ -109,7 +154,7 @@ export function routes(): Partial<Record<RouteName, Page>> {
     '/translate': laterPage('TranslatePage'),
     '/savedPosts': SavedPostsPage,
     // Pushed by hand with their arguments.
-    savedPosts: SavedPostsPage,
+    savedPosts: SavedPostsRoute,
     post: PostPage,
   } satisfies Record<(typeof PAGE_ROUTES)[number], Page>;
   return routeTable;
@@ -132,15 +177,9 @@ export function RootHome() {
   useEffect(() => {
     if (content !== 'splash') return;
     let isCurrent = true;
-    auth
-      .tryAutoLogin()
-      .catch((error: unknown) => {
-        Tools.logger.warning(`stored session not restored: ${String(error)}`);
-        return false;
-      })
-      .then((isRestored) => {
-        if (isCurrent) setContent(isRestored && auth.isAuth ? 'home' : 'auth');
-      });
+    void restoreSession(auth).then((isRestored) => {
+      if (isCurrent) setContent(isRestored && auth.isAuth ? 'home' : 'auth');
+    });
     return () => {
       isCurrent = false;
     };
@@ -183,6 +222,8 @@ export function MyApp() {
             theme={navigationTheme}
             documentTitle={{ formatter: () => APP_NAME }}
             ref={navigation}
+            // Phones keep no addresses: the browser alone has a history to follow.
+            linking={isWeb() ? browserLinking : undefined}
             onReady={() => onStateChange(navigation.getRootState())}
             onStateChange={onStateChange}
           >

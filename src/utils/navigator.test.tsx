@@ -8,7 +8,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { type Navigation, type RootStackParamList, ZuNavigator } from '@/utils/navigator';
+import {
+  type Navigation,
+  pageStateOf,
+  pathOf,
+  type RootStackParamList,
+  ZuNavigator,
+} from '@/utils/navigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -85,4 +91,39 @@ test.each([
   for (const move of moves)
     await act(async () => ZuNavigator[move](navigation as unknown as Navigation));
   expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(names);
+});
+
+describe('the addresses', () => {
+  test.each([
+    ['/', ['/']],
+    ['/home', ['/']],
+    ['/auth', ['/']],
+    ['/nothing/here', ['/']],
+    ['/about', ['/', '/about']],
+    ['/privacy/', ['/', '/privacy']],
+    ['/translate?x=1', ['/', '/translate']],
+    ['/post', ['/', '/post']],
+    ['/saved-posts', ['/', 'savedPosts']],
+    ['/saved-posts/post', ['/', 'savedPosts']],
+  ])('%s rebuilds the root page with %j on it', (path, names) => {
+    const state = pageStateOf(path);
+    expect(state.routes.map((route) => route.name)).toEqual(names);
+    expect(state.index).toBe(names.length - 1);
+  });
+
+  test("a page's arguments never reach the address", () => {
+    const state = {
+      index: 1,
+      routes: [{ name: '/' }, { name: 'savedPosts', params: { userId: 'u1' } }],
+    };
+    expect(pathOf(state)).toBe('/saved-posts');
+    const reopened = { index: 0, routes: [{ name: 'post', params: { postId: 'd1' } }] };
+    expect(pathOf(reopened)).toBe('/saved-posts/post');
+  });
+
+  test('the address of a rebuilt page rebuilds the same page', () => {
+    for (const path of ['/about', '/privacy', '/translate', '/post', '/saved-posts', '/']) {
+      expect(pathOf(pageStateOf(path))).toBe(path);
+    }
+  });
 });

@@ -1,7 +1,9 @@
 import {
   CommonActions,
+  type LinkingOptions,
   type NavigationProp,
   type NavigationState,
+  type PartialState,
   StackActions,
 } from '@react-navigation/native';
 
@@ -18,7 +20,8 @@ export type RootStackParamList = {
   '/privacy': undefined;
   '/translate': undefined;
   // Pushed by hand, outside the route table: their names only matter to the screen-view report.
-  savedPosts: { userId?: string };
+  // Rebuilt from its address after a reload, it takes the user id of the restored session.
+  savedPosts: { userId?: string; fromAddress?: true };
   post: { post: PostModel; postId: string };
 };
 
@@ -89,3 +92,53 @@ export function pushAndWatch<Name extends RouteName>(
     navigation.dispatch(StackActions.push(name, params[0]));
   });
 }
+
+/** The browser's address of each page. The route table's saved posts is never opened by a page. */
+const PATHS: Record<Exclude<RouteName, '/savedPosts'>, string> = {
+  '/': '/',
+  '/home': '/home',
+  '/auth': '/auth',
+  '/post': '/post',
+  '/about': '/about',
+  '/privacy': '/privacy',
+  '/translate': '/translate',
+  savedPosts: '/saved-posts',
+  // A reopened post is rebuilt as the saved posts it was opened from (see pageStateOf).
+  post: '/saved-posts/post',
+};
+
+type PageState = PartialState<NavigationState<RootStackParamList>>;
+
+const ROOT = { name: '/' } as const;
+const PUSHED_ON_ROOT: Partial<Record<string, PageState['routes'][number]>> = {
+  '/post': { name: '/post' },
+  '/about': { name: '/about' },
+  '/privacy': { name: '/privacy' },
+  '/translate': { name: '/translate' },
+  '/saved-posts': { name: 'savedPosts', params: { fromAddress: true } },
+  // The post was the one saved then, edits since are gone: the list shows what is saved now.
+  '/saved-posts/post': { name: 'savedPosts', params: { fromAddress: true } },
+};
+
+/**
+ * The pages an address rebuilds: always the root's own page, which shows the home page or the
+ * login page as the session decides, with the addressed page on it when it can be rebuilt.
+ */
+export function pageStateOf(path: string): PageState {
+  const [bare = ''] = path.split(/[?#]/);
+  const page = PUSHED_ON_ROOT[bare.replace(/\/+$/, '') || '/'];
+  return page ? { index: 1, routes: [ROOT, page] } : { index: 0, routes: [ROOT] };
+}
+
+/** The address of the page on top; the pages' arguments never go into it. */
+export function pathOf(state: { index?: number; routes: readonly { name: string }[] }): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  return (top && PATHS[top.name as keyof typeof PATHS]) ?? '/';
+}
+
+/** The browser's history follows the stack: a push is an entry, a replace replaces it. */
+export const browserLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: (path) => pageStateOf(path),
+  getPathFromState: (state) => pathOf(state),
+};

@@ -21,6 +21,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { i18n } from '@/utils/i18n';
+import { type BackHold, browserBack } from '@/utils/platform/browser_back';
 import { isWeb } from '@/utils/platform/detection';
 import { type PressGuard, pressGuard } from '@/utils/platform/press_guard';
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
@@ -83,11 +84,14 @@ function open<T>(
   return new Promise((resolve) => {
     const id = ++nextId;
     let isOpen = true;
+    const entry: { hold?: BackHold } = {};
     const close: CloseDialog<T> = (result) => {
       if (!isOpen) return;
       isOpen = false;
       update({ layers: snapshot.layers.filter((layer) => layer.id !== id) });
-      resolve(result);
+      // What follows a dialog, often a page move, waits until the layer's history entry has gone.
+      if (entry.hold) void entry.hold.release().then(() => resolve(result));
+      else resolve(result);
     };
     const content = builder(close);
     if (!isOpen) return;
@@ -102,6 +106,12 @@ function open<T>(
       dismiss: () => close(),
     };
     update({ layers: [...snapshot.layers, layer] });
+    // The browser's back closes the layer by its rule, as Android's back does.
+    entry.hold = browserBack.hold(() => {
+      if (!layer.backCloses) return true;
+      close();
+      return false;
+    });
   });
 }
 

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import {
   createContext,
   type FC,
@@ -34,6 +34,7 @@ import { Ads, usePrivacyOptionsRequired } from '@/utils/ads_helper';
 import type { TranslationKey } from '@/utils/i18n';
 import { APP_VERSION, StoreLinks } from '@/utils/identity';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
+import { type BackHold, browserBack } from '@/utils/platform/browser_back';
 import { isWeb } from '@/utils/platform/detection';
 import { direction } from '@/utils/platform/direction';
 import { dragClickGuard } from '@/utils/platform/press_guard';
@@ -55,7 +56,11 @@ import { Icon } from './icon';
 export type DrawerHandle = { open(): void; close(): void };
 
 // The drawer's moves that replace the page ask the page first, through `mayLeave`.
-type DrawerValue = DrawerHandle & { mayLeave: () => Promise<boolean> };
+type DrawerValue = DrawerHandle & {
+  mayLeave: () => Promise<boolean>;
+  /** Takes the open drawer's history entry away; a move between pages waits for it. */
+  settleHistory: () => Promise<void>;
+};
 
 const DrawerContext = createContext<DrawerValue | null>(null);
 
@@ -105,6 +110,19 @@ type Props = {
   testID?: string;
 };
 
+/** The open drawer's history entry, given up once. */
+class HeldEntry {
+  private hold: BackHold | undefined;
+
+  take(hold: BackHold): void {
+    this.hold = hold;
+  }
+
+  release(): Promise<void> {
+    return this.hold?.release() ?? Promise.resolve();
+  }
+}
+
 /**
  * A page frame with the app's side drawer, which slides in over the page from the leading edge
  * above a dimmed backdrop. It belongs to the page: a page pushed on top covers it, open or not.
@@ -137,16 +155,43 @@ export function PageWithDrawer({
       }).start(({ finished }) => finished && done?.()),
     [progress],
   );
-  const drawer = useMemo<DrawerValue>(
-    () => ({
+  // While open, the drawer keeps a browser history entry of its own: back closes it.
+  const [backHold] = useState(() => new HeldEntry());
+  const drawer = useMemo<DrawerValue>(() => {
+    const settleHistory = () => backHold.release();
+    return {
       open: () => {
         setOpen(true);
         slide(1);
       },
-      close: () => slide(0, () => setOpen(false)),
+      close: () => {
+        void settleHistory();
+        slide(0, () => setOpen(false));
+      },
       mayLeave: mayLeave ?? (async () => true),
-    }),
-    [slide, mayLeave],
+      settleHistory,
+    };
+  }, [slide, mayLeave, backHold]);
+  useEffect(() => {
+    if (!isOpen) return;
+    const hold = browserBack.hold(() => {
+      drawer.close();
+      return false;
+    });
+    backHold.take(hold);
+    return () => void hold.release();
+  }, [isOpen, drawer, backHold]);
+  // The app's first page asks before the browser's back leaves the app, as the phones' back does.
+  useFocusEffect(
+    useCallback(() => {
+      if (!onBack || navigation.canGoBack()) return;
+      const hold = browserBack.hold(() => {
+        void onBack().then((leave) => leave && browserBack.exitApp());
+        return true;
+      });
+      // A page pushed on top leaves the entry under it, for this page to take again.
+      return () => hold.detach();
+    }, [onBack, navigation]),
   );
 
   useEffect(() => {
@@ -287,7 +332,9 @@ function DrawerContent() {
       key: 'home',
       icon: HomeIcon,
       onPress: async () => {
-        if (await drawer.mayLeave()) ZuNavigator.goHome(navigation);
+        if (!(await drawer.mayLeave())) return;
+        await drawer.settleHistory();
+        ZuNavigator.goHome(navigation);
       },
     },
     { key: 'rate', icon: RateIcon, onPress: () => openStorePage(StoreLinks.appPage()) },
@@ -299,8 +346,9 @@ function DrawerContent() {
     {
       key: 'privacy_policy',
       icon: PrivacyIcon,
-      onPress: () => {
+      onPress: async () => {
         drawer.close();
+        await drawer.settleHistory();
         ZuNavigator.goPrivacy(navigation);
       },
     },
@@ -311,8 +359,9 @@ function DrawerContent() {
     {
       key: 'about',
       icon: AboutIcon,
-      onPress: () => {
+      onPress: async () => {
         drawer.close();
+        await drawer.settleHistory();
         ZuNavigator.goAbout(navigation);
       },
     },
@@ -335,6 +384,7 @@ function DrawerContent() {
             Tools.logger.error('logout did not finish', error);
           }
         }
+        await drawer.settleHistory();
         ZuNavigator.goAuth(navigation);
       },
     },

@@ -9,7 +9,7 @@ import type { CommentModel } from '@/models/comment_model';
 import { revisionOf } from '@/models/revision';
 import { useAuth } from '@/providers/auth_context';
 import type { RootStackParamList } from '@/utils/navigator';
-import { browserBack } from '@/utils/platform/browser_back';
+import { type BackHold, browserBack } from '@/utils/platform/browser_back';
 import { longPage, type NearScreen } from '@/utils/platform/long_page';
 import {
   imageFileName,
@@ -87,6 +87,8 @@ export function PostPage({ route, navigation }: Props) {
     return confirmExit(state, userId);
   }, [auth, state]);
 
+  // The browser's back goes to the page's own history entry: its answer is the leave flow.
+  const backHold = useRef<BackHold>(undefined);
   // Every road out (back, the drawer's replacing moves, logout) asks once through here.
   const isAsking = useRef(false);
   const isLeaving = useRef(false);
@@ -96,6 +98,8 @@ export function PostPage({ route, navigation }: Props) {
     isAsking.current = true;
     try {
       isLeaving.current = await leave();
+      // The page's own entry goes before the navigator moves, or it would undo the move.
+      if (isLeaving.current) await backHold.current?.release();
     } finally {
       isAsking.current = false;
     }
@@ -111,14 +115,16 @@ export function PostPage({ route, navigation }: Props) {
     [mayLeave, navigation],
   );
 
-  // Back goes to an open dialog first; only with none open does it leave the page.
-  useEffect(
-    () =>
-      browserBack.subscribe(() => {
-        if (!backToTopDialog()) navigation.goBack();
-      }),
-    [navigation],
-  );
+  // Back goes to an open dialog first (each holds an entry above this one); only with none open
+  // does it leave the page.
+  useEffect(() => {
+    const hold = browserBack.hold(() => {
+      if (!backToTopDialog()) navigation.goBack();
+      return true;
+    });
+    backHold.current = hold;
+    return () => void hold.release();
+  }, [navigation]);
   // No dialog outlives the page, and a save that ends after it shows no ad elsewhere.
   useEffect(
     () => () => {

@@ -2,7 +2,8 @@ import type { BrowserBack } from './types';
 
 export * from './types';
 
-// Phones have no browser history: their back action reaches the navigator directly.
+// Phones have no browser history: their back action reaches the dialogs and pages directly.
 export const browserBack = {
-  subscribe: (_onBack: () => void) => () => {},
+  hold: (_onBack: () => boolean) => ({ release: () => Promise.resolve(), detach: () => {} }),
+  exitApp: () => {},
 } satisfies BrowserBack;
