@@ -23,3 +23,9 @@ export type BrowserBack = {
   /** Leaves the app's stretch of the tab's history, as the phones' back leaves the app. */
   exitApp(): void;
 };
+
+/** Where there is no history to keep: phones, and the store's tests under Node. */
+export const noHistory = {
+  hold: (_onBack: () => boolean) => ({ release: () => Promise.resolve(), detach: () => {} }),
+  exitApp: () => {},
+} satisfies BrowserBack;
