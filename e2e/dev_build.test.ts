@@ -23,7 +23,8 @@ beforeAll(async () => {
       EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EMULATOR_AUTH_HOST,
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EMULATOR_FIRESTORE_HOST,
     },
-    { quiet: true, outputDir: dist, dev: true },
+    // A few bundler workers: it runs beside the journeys and the other builds.
+    { quiet: true, outputDir: dist, dev: true, maxWorkers: 4 },
   );
   server = await serveWeb(dist);
 }, 300000);

@@ -13,7 +13,9 @@ const PHONES: Phone[] = ['android', 'ios'];
 /** Exports one phone's JavaScript bundle, Hermes bytecode with its source map, offline. */
 async function exportPhone(platform: Phone, outputDir: string): Promise<void> {
   const cli = require.resolve('expo/bin/cli');
+  // A few bundler workers each: the exports run beside the browser journeys and the other builds.
   const args = ['export', '-p', platform, '--source-maps', '--output-dir', outputDir];
+  args.push('--max-workers', '4');
   try {
     await promisify(execFile)(process.execPath, [cli, ...args], {
       cwd: ROOT,

@@ -48,7 +48,8 @@ test('builds started side by side with other emulator ports each carry their own
       hosts.map((host, i) =>
         exportWeb(
           { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host },
-          { quiet: true, outputDir: dists[i] },
+          // Few workers each: they run beside the other journeys, within the machine's memory.
+          { quiet: true, outputDir: dists[i], maxWorkers: 3 },
         ),
       ),
     );

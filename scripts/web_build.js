@@ -5,14 +5,15 @@ const path = require('path');
 const ROOT = path.join(__dirname, '..');
 
 /**
- * `dev` makes a development build. A production build inlines the settings while it transforms the
- * files: the transform cache is keyed on them (metro.config.js), so that builds of other settings
- * side by side never take each other's files, and it starts from an empty cache, which keeps the
- * cache from growing by one copy for each configuration ever built.
+ * `dev` makes a development build; `maxWorkers` bounds the bundler's worker processes (a build
+ * beside others, within the machine's memory). A production build inlines the settings while it
+ * transforms the files: the transform cache is keyed on them (metro.config.js), so that builds of
+ * other settings side by side never take each other's files, and it starts from an empty cache,
+ * which keeps the cache from growing by one copy for each configuration ever built.
  */
 function exportWeb(
   env = {},
-  { quiet = false, outputDir = path.join(ROOT, 'dist'), dev = false } = {},
+  { quiet = false, outputDir = path.join(ROOT, 'dist'), dev = false, maxWorkers } = {},
 ) {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -25,6 +26,7 @@ function exportWeb(
         '--output-dir',
         outputDir,
         dev ? '--dev' : '--clear',
+        ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
       ],
       { cwd: ROOT, env: { ...process.env, ...env, CI: '1' }, stdio: quiet ? 'pipe' : 'inherit' },
     );
