@@ -83,4 +83,11 @@ const e2e = {
 
 // A first run compiles every file (no cache yet) while the browser build runs beside it: allow
 // slow tests more than Jest's five seconds.
-module.exports = { projects: [app, android, emulator, e2e], testTimeout: 30000 };
+// A worker that has grown past this after a file is started afresh: the app tests' workers keep
+// every module they compiled, and with a browser per journey beside them the run nears the
+// machine's memory.
+module.exports = {
+  projects: [app, android, emulator, e2e],
+  testTimeout: 30000,
+  workerIdleMemoryLimit: '1GB',
+};
