@@ -1,6 +1,7 @@
 import type * as ImagePicker from 'expo-image-picker';
 
 import { mockOf } from './mock_of';
+import { GRANTED } from './permissions';
 
 const cancelled: ImagePicker.ImagePickerResult = { canceled: true, assets: null };
 
@@ -12,12 +13,7 @@ export const launchCameraAsync = mockOf<typeof ImagePicker.launchCameraAsync>(
 );
 export const requestCameraPermissionsAsync = mockOf<
   typeof ImagePicker.requestCameraPermissionsAsync
->(async () => ({
-  granted: true,
-  status: 'granted' as ImagePicker.PermissionStatus,
-  expires: 'never',
-  canAskAgain: true,
-}));
+>(async () => GRANTED);
 // Nothing is pending unless a test says so, as after any ordinary start.
 export const getPendingResultAsync = mockOf<typeof ImagePicker.getPendingResultAsync>(
   async () => null,

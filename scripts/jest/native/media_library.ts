@@ -1,14 +1,9 @@
 import type * as MediaLibrary from 'expo-media-library';
 
 import { mockOf } from './mock_of';
+import { GRANTED } from './permissions';
 
-const granted: MediaLibrary.PermissionResponse = {
-  granted: true,
-  status: 'granted' as MediaLibrary.PermissionStatus,
-  expires: 'never',
-  canAskAgain: true,
-  accessPrivileges: 'all',
-};
+const granted: MediaLibrary.PermissionResponse = { ...GRANTED, accessPrivileges: 'all' };
 
 export const requestPermissionsAsync = mockOf<typeof MediaLibrary.requestPermissionsAsync>(
   async () => granted,
