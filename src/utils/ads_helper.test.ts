@@ -452,19 +452,24 @@ describe('settings', () => {
     setEnv({ EXPO_PUBLIC_ADS_MODE: mode });
     const ads = new Ads();
     Ads.admobInitialize();
-    tosses(0.9, 0.1, 0.1);
-    ads.loadAdmobInter();
-    await ads.showInter();
-    await ads.showUnityVideoAd();
-    await ads.showStartAppInter();
-    await ads.showAdmobBannerAd();
-    const { toJSON } = render(ads.getUnityBanner());
+    const banner = await askForEveryAd(ads);
 
     expect(net.calls).toEqual([]);
-    expect(toJSON()).toBeNull();
+    expect(banner).toBeNull();
     expect(messages('error')).toHaveLength(errorLines);
   });
 });
+
+/** Every ad the helper can be asked for, with each coin toss won; the Unity banner as drawn. */
+async function askForEveryAd(ads: Ads) {
+  tosses(0.9, 0.1, 0.1);
+  ads.loadAdmobInter();
+  await ads.showInter();
+  await ads.showUnityVideoAd();
+  await ads.showStartAppInter();
+  await ads.showAdmobBannerAd();
+  return render(ads.getUnityBanner()).toJSON();
+}
 
 const consentOf = (change: Partial<AdConsent>): AdConsent => ({ ...NO_CONSENT_NEEDED, ...change });
 const REFUSED = consentOf({ canRequestAds: false, isConsentRequired: true });
@@ -554,15 +559,9 @@ describe('consent', () => {
     await startConsentStep();
     net.reset();
     const ads = new Ads();
-    tosses(0.9, 0.1, 0.1);
-    ads.loadAdmobInter();
-    await ads.showInter();
-    await ads.showUnityVideoAd();
-    await ads.showStartAppInter();
-    await ads.showAdmobBannerAd();
-    const { toJSON } = render(ads.getUnityBanner());
+    const banner = await askForEveryAd(ads);
     expect(net.calls).toEqual([]);
-    expect(toJSON()).toBeNull();
+    expect(banner).toBeNull();
   });
 
   test('a banner hidden while consent is pending is never asked for', async () => {
