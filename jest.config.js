@@ -66,7 +66,10 @@ const emulator = {
   globalSetup: '<rootDir>/scripts/jest/emulators_setup.ts',
   globalTeardown: '<rootDir>/scripts/jest/emulators_teardown.ts',
   setupFiles: ['<rootDir>/scripts/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/scripts/jest/timeout.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/scripts/jest/timeout.ts',
+    '<rootDir>/scripts/jest/emulator_retry.ts',
+  ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
