@@ -48,6 +48,7 @@ import { Button } from '@/widgets/button';
 import { DialogHost } from '@/widgets/dialog_host';
 import { dialogPrompts } from '@/widgets/dialog_prompts';
 import { pageLayout } from '@/widgets/error_boundary';
+import { PhoneColumn } from '@/widgets/phone_column';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -323,6 +324,10 @@ export function Entry() {
     run();
   };
 
+  return <PhoneColumn>{entryContent(phase, retry)}</PhoneColumn>;
+}
+
+function entryContent(phase: StartPhase, retry: () => void) {
   if (phase.state === 'ready') {
     return (
       <I18nextProvider i18n={i18n}>

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { isWeb } from '@/utils/platform/detection';
 import { launchScreen } from '@/utils/platform/launch_screen';
+import { useScreenSize } from '@/utils/screen_size';
 import { Colors, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
 import { Icon } from '@/widgets/icon';
 
 import SplashIcon from '../../assets/images/splash_icon.svg';
@@ -13,11 +13,10 @@ import SplashIcon from '../../assets/images/splash_icon.svg';
 const PULSE_MS = 500;
 const CSS_EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
-/** The first screen of every run: records the screen size and pulses the app icon. */
+/** The first screen of every run: pulses the app icon. */
 export function SplashPage() {
   const { t } = useTranslation();
-  const size = useWindowDimensions();
-  Tools.getDeviceDimensions(size);
+  const size = useScreenSize();
 
   // The system's splash stays until this one is in its place.
   useEffect(() => launchScreen.hide(), []);

@@ -373,12 +373,4 @@ describe('logger and screen size', () => {
     }
     expect(console.info).not.toHaveBeenCalled();
   });
-
-  test('getDeviceDimensions records the size and prints it', () => {
-    Tools.getDeviceDimensions({ width: 390, height: 844 });
-    expect([Tools.width, Tools.height]).toEqual([390, 844]);
-    expect(console.debug).toHaveBeenCalledWith(
-      expect.stringContaining('===> height : 844 \n===> width  : 390'),
-    );
-  });
 });

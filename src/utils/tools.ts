@@ -72,10 +72,8 @@ const RTL_SCRIPTS = new Set(['arab', 'hebr', 'thaa', 'nkoo', 'tfng']);
 const LATIN_OR_CYRILLIC = new Set(['latn', 'cyrl']);
 const REPLACED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', mo: 'ro' };
 
-/** Screen size, app version, default pictures, picture picking, links, direction, version check. */
+/** App version, default pictures, picture picking, links, direction, version check. */
 export class Tools {
-  static width = 10;
-  static height = 10;
   static packageInfo: PackageInfo = { appName: '', packageName: '', version: ' ', buildNumber: '' };
 
   private static sharedLogger: Logger | undefined;
@@ -123,12 +121,6 @@ export class Tools {
     const folder = files().documentsPath();
     if (!path) return `${folder}/${lastSegment(DefaultPictures.profile)}`;
     return files().exists(path) ? path : `${folder}/${lastSegment(DefaultPictures.noImage)}`;
-  }
-
-  static getDeviceDimensions(size: { width: number; height: number }): void {
-    Tools.height = size.height;
-    Tools.width = size.width;
-    Tools.logger.debug(`===> height : ${size.height} \n===> width  : ${size.width}`);
   }
 
   /** Lets the user pick a picture and keeps a copy of it; null when the user gives up on the way. */

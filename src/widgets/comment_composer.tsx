@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   type TextInputContentSizeChangeEventData,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -21,6 +20,7 @@ import { UserModel } from '@/models/user_model';
 import type { Ads } from '@/utils/ads_helper';
 import { type CountError, readCount } from '@/utils/counts';
 import type { TranslationKey } from '@/utils/i18n';
+import { useScreenSize } from '@/utils/screen_size';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { pickPicture } from '@/widgets/attached_picture';
@@ -122,7 +122,7 @@ type DialogProps<T> = {
 
 function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
   const { t } = useTranslation();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   // Only there for the avatar control to show and change; the record gets a new author.
   const [avatarHolder] = useState(() => new UserModel(null, null, null, null, null, false));
   const [authorPhoto, setAuthorPhoto] = useState<FilePath | null>(null);

@@ -14,7 +14,6 @@ import {
   PanResponder,
   type StyleProp,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { i18n } from '@/utils/i18n';
 import { type BackHold, browserBack } from '@/utils/platform/browser_back';
 import { isWeb } from '@/utils/platform/detection';
 import { type PressGuard, pressGuard } from '@/utils/platform/press_guard';
+import { useScreenSize } from '@/utils/screen_size';
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 
 import { Backdrop } from './backdrop';
@@ -290,7 +290,7 @@ function useDragDown(layer: Layer, guard: PressGuard) {
 
 function SheetLayer({ layer }: { layer: Layer }) {
   const progress = useEntrance();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const { bottom } = useInsets();
   const [guard] = useState(pressGuard);
   const drag = useDragDown(layer, guard);

@@ -22,7 +22,6 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -38,6 +37,7 @@ import { type BackHold, browserBack } from '@/utils/platform/browser_back';
 import { isWeb } from '@/utils/platform/detection';
 import { direction } from '@/utils/platform/direction';
 import { dragClickGuard } from '@/utils/platform/press_guard';
+import { useScreenSize } from '@/utils/screen_size';
 import { Colors, Indigo, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { Backdrop } from '@/widgets/backdrop';
@@ -139,7 +139,7 @@ export function PageWithDrawer({
   // The panel sits at the layout's start, which on a phone changes sides only after a reload.
   const isRTL = direction.isLayoutRTL(Tools.isDirectionRTL(i18n.language));
   const navigation = useNavigation<Navigation>();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const panelWidth = Math.min(PANEL_WIDTH, width * 0.85);
   const [isOpen, setOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
@@ -322,7 +322,7 @@ function DrawerContent() {
   const auth = useAuth();
   const navigation = useNavigation<Navigation>();
   const drawer = useDrawer();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { top, bottom } = useSafeAreaInsets();
   const isSignedIn = auth.token !== undefined;
   const hasPrivacyOptions = usePrivacyOptionsRequired();

@@ -12,8 +12,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { PostModel } from '@/models/post_model';
 import { isWeb } from '@/utils/platform/detection';
 import { direction } from '@/utils/platform/direction';
+import { useScreenSize } from '@/utils/screen_size';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
 
 import { LocalImage } from './local_image';
 import { PostPictures, type Size } from './post_pictures';
@@ -65,6 +65,7 @@ type Props = {
 
 /** A small preview of a saved post that fills the tile it is put in. */
 export function PostMiniWidget({ post, size }: Props) {
+  const screen = useScreenSize();
   return (
     <View style={styles.tile} testID="post-mini">
       {post.images.length > 0 ? (
@@ -101,7 +102,7 @@ export function PostMiniWidget({ post, size }: Props) {
         </View>
       </direction.LeftToRight>
       <View style={styles.centre}>
-        <FadingText text={shownPart(post.text ?? '', size?.width ?? Tools.width)} />
+        <FadingText text={shownPart(post.text ?? '', (size ?? screen).width)} />
         <Text style={[styles.text, styles.centredText]} testID="post-mini-comments">
           {commentCountLabel(post.comments.length)}
         </Text>

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { FilePath } from '@/models/decode';
+import { useScreenSize } from '@/utils/screen_size';
 import { Colors, PostColors, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
 import { LocalImage } from '@/widgets/local_image';
 
 /** The space between neighbouring pictures. */
@@ -89,7 +89,8 @@ export function PostPictures({ size, ...props }: Props) {
 
 function MeasuredPictures(props: Omit<Props, 'size'>) {
   // Tiles need the block's size; until it is measured, the screen width and no height.
-  const [size, setSize] = useState<Size>(() => ({ width: Tools.width, height: 0 }));
+  const { width } = useScreenSize();
+  const [size, setSize] = useState<Size>(() => ({ width, height: 0 }));
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setSize((old) =>
       old.width === layout.width && old.height === layout.height

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Tools } from '@/utils/tools';
-
+import { resizeWindow, restoreWindow } from '../../scripts/jest/window_size';
 import { clampBoxHeight, ResizableWidget } from './resizable_widget';
 
 const limits = { maxHeight: 800, handleHeight: 20, margin: 2 };
@@ -55,7 +54,7 @@ describe('ResizableWidget', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     calls.length = 0;
-    Tools.width = 360;
+    resizeWindow({ width: 360 });
     render(
       <ResizableWidget
         testID="box"
@@ -69,7 +68,10 @@ describe('ResizableWidget', () => {
     );
   });
 
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    restoreWindow();
+  });
 
   /** A touch that goes down, passes through the vertical offsets given, and is let go. */
   function drag(offsets: number[], end: 'responderRelease' | 'responderTerminate') {

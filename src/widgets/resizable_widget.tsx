@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
+import { useScreenSize } from '@/utils/screen_size';
 import { Colors } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
 
 /** The box is never lower than this. */
 export const MIN_BOX_HEIGHT = 44;
@@ -134,16 +134,17 @@ export function ResizableWidget({ child, testID, ...props }: Props) {
   );
 
   useEffect(() => drag.follow(props));
+  const { width } = useScreenSize();
 
   return (
-    <View testID={testID} style={[styles.box, { width: Tools.width, height }]} {...drag.handlers}>
-      <View style={[styles.content, { width: Tools.width, height }]}>{child}</View>
+    <View testID={testID} style={[styles.box, { width, height }]} {...drag.handlers}>
+      <View style={[styles.content, { width, height }]}>{child}</View>
       <Animated.View
         testID={testID && `${testID}-handle`}
         style={[
           styles.handle,
           {
-            width: Tools.width,
+            width,
             height: drag.limits.handleHeight,
             bottom: -drag.limits.handleHeight / 2,
             opacity: drag.opacity,

@@ -17,6 +17,7 @@ import type { TranslationKey } from '@/utils/i18n';
 import { type Navigation, ZuNavigator } from '@/utils/navigator';
 import { Form } from '@/utils/platform/form';
 import { keyboardInsets } from '@/utils/platform/keyboard';
+import { useScreenSize } from '@/utils/screen_size';
 import { settings } from '@/utils/settings';
 import {
   Colors,
@@ -77,10 +78,11 @@ type ErrorDialogProps = {
 
 function ErrorDialog({ message, markdown, close }: ErrorDialogProps) {
   const { t } = useTranslation();
+  const { height } = useScreenSize();
   return (
     <DialogCard testID="auth-error">
       <Text style={styles.dialogTitle}>{t('an_error_occurred')}</Text>
-      <ScrollView style={{ height: Tools.height * 0.15 }} contentContainerStyle={styles.dialogText}>
+      <ScrollView style={{ height: height * 0.15 }} contentContainerStyle={styles.dialogText}>
         {markdown ? (
           <markdown.MarkdownText>{message}</markdown.MarkdownText>
         ) : (

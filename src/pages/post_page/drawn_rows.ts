@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { CommentModel } from '@/models/comment_model';
 import { longPage } from '@/utils/platform/long_page';
-import { Tools } from '@/utils/tools';
+import { useScreenSize } from '@/utils/screen_size';
 
 // What a row holds, roughly: only the room it keeps in the page until it is drawn.
 const ENTRY_GUESS = 110;
@@ -18,11 +18,14 @@ export function guessedHeight(comment: CommentModel): number {
 }
 
 /** The first rows, as many as a screen holds: drawn before anything is seen. */
-function firstScreen(comments: readonly CommentModel[]): WeakSet<CommentModel> {
+function firstScreen(
+  comments: readonly CommentModel[],
+  screenHeight: number,
+): WeakSet<CommentModel> {
   const drawn = new WeakSet<CommentModel>();
   let height = 0;
   for (const comment of comments) {
-    if (height >= Tools.height) break;
+    if (height >= screenHeight) break;
     drawn.add(comment);
     height += guessedHeight(comment);
   }
@@ -44,7 +47,8 @@ export type DrawnRows = {
  * the post's comments as they are now, and is stable.
  */
 export function useDrawnRows(comments: () => readonly CommentModel[]): DrawnRows {
-  const [drawn] = useState(() => firstScreen(comments()));
+  const { height } = useScreenSize();
+  const [drawn] = useState(() => firstScreen(comments(), height));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const onCommitted = useRef<(() => void)[]>([]);
   useEffect(() => {

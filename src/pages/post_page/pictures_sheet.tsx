@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useScreenSize } from '@/utils/screen_size';
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
 import { Icon } from '@/widgets/icon';
 import { LocalImage } from '@/widgets/local_image';
 import { TextField } from '@/widgets/text_field';
@@ -48,7 +48,7 @@ function gridHeight(cells: number, side: number): number {
 /** The post's pictures: replace, remove, add up to five, and the "+N" count of the fifth. */
 export function PicturesSheet({ state }: { state: PostPageState }) {
   useStateVersion(state);
-  const side = cellSide(Tools.width);
+  const side = cellSide(useScreenSize().width);
   const images = state.post.images;
   const extra = cellPlace(images.length, side);
   return (

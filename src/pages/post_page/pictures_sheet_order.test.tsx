@@ -4,10 +4,10 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { FilePath } from '@/models/decode';
 import { i18n, initI18n } from '@/utils/i18n';
 import { setFilesForTests } from '@/utils/platform/files';
-import { Tools } from '@/utils/tools';
 import { PostPictures } from '@/widgets/post_pictures';
 
 import { createMemoryFiles } from '../../../scripts/jest/memory_files';
+import { resizeWindow, restoreWindow } from '../../../scripts/jest/window_size';
 import { cellSide, PicturesSheet } from './pictures_sheet';
 import { PostPageState } from './state';
 
@@ -42,15 +42,13 @@ function renderSheetAndPost(count: number) {
   );
 }
 
-let width: number;
 beforeAll(() => initI18n());
 beforeEach(() => {
-  width = Tools.width;
-  Tools.width = SCREEN_WIDTH;
+  resizeWindow({ width: SCREEN_WIDTH });
   setFilesForTests(createMemoryFiles('/documents'));
 });
 afterEach(async () => {
-  Tools.width = width;
+  restoreWindow();
   setFilesForTests(undefined);
   await i18n.changeLanguage('en');
 });

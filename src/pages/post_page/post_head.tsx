@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '@/utils/screen_size';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
 import { CustomEditableText } from '@/widgets/custom_editable_text';
 import { Icon } from '@/widgets/icon';
 import { PostPictures } from '@/widgets/post_pictures';
@@ -56,6 +56,7 @@ export const PostHead = memo(function PostHead({
   onEditPictures,
 }: Props) {
   const { t } = useTranslation();
+  const { height: screenHeight } = useScreenSize();
   return (
     <>
       <View style={styles.header} testID="post-header">
@@ -127,7 +128,7 @@ export const PostHead = memo(function PostHead({
       {images.length > 0 ? (
         <ResizableWidget
           height={imagesHeight}
-          maxHeight={Tools.height}
+          maxHeight={screenHeight}
           handleHeight={20}
           margin={2}
           onDragging={(isDragging) => state.setScrollLocked(isDragging)}
@@ -139,7 +140,7 @@ export const PostHead = memo(function PostHead({
           onTap={onEditPictures}
           testID="post-pictures"
           child={
-            <PostPictures listImages={images} maxHeight={Tools.height} morePicsNb={morePicsNb} />
+            <PostPictures listImages={images} maxHeight={screenHeight} morePicsNb={morePicsNb} />
           }
         />
       ) : null}

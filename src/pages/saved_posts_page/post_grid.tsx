@@ -4,9 +4,10 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
+
+import { useScreenSize } from '@/utils/screen_size';
 
 import {
   COLUMNS,
@@ -52,7 +53,7 @@ type Props = {
  * the user is still a few rows above it.
  */
 export function PostGrid({ tiles, isComplete, onNearEnd, onAdd, onDelete, onEdit }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const layout = useMemo(() => gridLayout(width), [width]);
   const items = useMemo<readonly GridItem[]>(
     () => (isComplete ? [...tiles, ADD_ITEM] : tiles),
