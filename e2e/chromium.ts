@@ -10,14 +10,27 @@ const chromium = require('../scripts/chromium') as {
 export const { findChromium, launchChromium } = chromium;
 
 /** A phone-sized page context that can reach only this machine; with `touch`, a phone's browser. */
+export type Screen = {
+  /** The page's size in CSS pixels: a 390 × 844 phone unless a test asks for another. */
+  viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel: 2, or 4 for a phone zoomed to 200 %. */
+  deviceScaleFactor?: number;
+};
+
 export async function phoneContext(
   browser: Browser,
   locale = 'en-US',
-  { touch = false } = {},
+  {
+    touch = false,
+    viewport = { width: 390, height: 844 },
+    deviceScaleFactor = 2,
+  }: Screen & {
+    touch?: boolean;
+  } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport,
+    deviceScaleFactor,
     locale,
     hasTouch: touch,
     isMobile: touch,

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchChromium, phoneContext } from './chromium';
+import { baseUrl, launchChromium, phoneContext, type Screen } from './chromium';
 
 // Imported at the top of a journey file, this gives the file one browser for all its tests and
 // closes every context a test opened once that test ends, passed or failed: a failing test
@@ -19,7 +19,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type PageOptions = {
+type PageOptions = Screen & {
   /** A phone's browser, which takes touches. */
   touch?: boolean;
 };
@@ -32,9 +32,10 @@ type AppOptions = PageOptions & {
 };
 
 /** A blank phone-sized page in a context of its own, closed after the test. */
-export async function phonePage(locale = 'en-US', { touch = false }: PageOptions = {}) {
+export async function phonePage(locale = 'en-US', options: PageOptions = {}) {
   if (!browser) throw new Error('The browser is not running: open pages inside a test.');
-  return (await phoneContext(browser, locale, { touch })).newPage();
+  const { touch, viewport, deviceScaleFactor } = options;
+  return (await phoneContext(browser, locale, { touch, viewport, deviceScaleFactor })).newPage();
 }
 
 /** The app in a phone-sized page, on the login page where a fresh browser starts. */
