@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { Auth } from '@/providers/auth_provider';
 import { setAdRandomForTests } from '@/utils/ads_helper';
@@ -70,6 +71,18 @@ test('shows the disclaimer and the how-to', async () => {
   const howTo = within(screen.getByTestId('home-how-to'));
   expect(howTo.getByText('💡 How to use')).toBeTruthy();
   expect(howTo.getByText('📸 Take Screenshot.')).toBeTruthy();
+});
+
+// On a small phone a card kept to its share of the page cut its text mid-line, in a box that
+// scrolled with no sign of it: the cards are as high as their text and the page scrolls instead.
+test('the cards do not scroll: the page holding them and the buttons does', async () => {
+  await renderHome();
+  const page = screen.getByTestId('home-scroll');
+  expect(page.type).toBe('RCTScrollView');
+  for (const id of ['home-disclaimer', 'home-how-to', 'home-create-post', 'home-saved-posts'])
+    expect(within(page).getByTestId(id)).toBeTruthy();
+  for (const card of ['home-disclaimer', 'home-how-to'])
+    expect(within(screen.getByTestId(card)).UNSAFE_queryAllByType(ScrollView)).toEqual([]);
 });
 
 // A signed-in user's e-mail, name and saved posts are kept: the card must not claim otherwise.

@@ -66,7 +66,12 @@ export function HomePage() {
   return (
     <PageWithDrawer onBack={confirmExit} testID="home-page">
       <CustomAppBar title={t('app_name')} />
-      <View style={[styles.body, { paddingBottom: Spacing.lg + bottom }]}>
+      {/* On a small phone the cards and buttons are taller than the page: it scrolls. */}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.body, { paddingBottom: Spacing.lg + bottom }]}
+        testID="home-scroll"
+      >
         <View style={styles.banner}>{banner}</View>
         <Card label="⚠ Disclaimer" colors={DISCLAIMER} testID="home-disclaimer">
           <MarkdownText color={DISCLAIMER.ink}>{t('disclaimer_points')}</MarkdownText>
@@ -95,7 +100,7 @@ export function HomePage() {
             testID="home-saved-posts"
           />
         </View>
-      </View>
+      </ScrollView>
     </PageWithDrawer>
   );
 }
@@ -116,7 +121,7 @@ function Card({
   return (
     <View style={styles.cardSlot} testID={testID}>
       <View style={[styles.card, { borderColor: colors.ink, backgroundColor: colors.background }]}>
-        <ScrollView contentContainerStyle={styles.cardText}>{children}</ScrollView>
+        {children}
       </View>
       {/* Set on the card's top edge, near its left end: the label is English in every language. */}
       <Text style={[styles.cardLabel, { color: colors.ink, backgroundColor: colors.background }]}>
@@ -130,16 +135,13 @@ const DISCLAIMER: CardColors = Colors.warning;
 const HOW_TO_COLORS: CardColors = Colors.tip;
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-    paddingHorizontal: Spacing.lg,
-    gap: Spacing.sm,
-    backgroundColor: Palette.greyLight,
-  },
+  page: { flex: 1, backgroundColor: Palette.greyLight },
+  // A tall window shares what the cards and buttons leave over, three shares to each card and
+  // one to the buttons; a short one shows each card whole and scrolls.
+  body: { flexGrow: 1, paddingHorizontal: Spacing.lg, gap: Spacing.sm },
   banner: { alignItems: 'center' },
-  cardSlot: { flex: 3, paddingTop: 10 },
-  card: { flex: 1, borderWidth: 1.5, borderRadius: 12 },
-  cardText: { padding: Spacing.lg },
+  cardSlot: { flexGrow: 3, paddingTop: 10 },
+  card: { flexGrow: 1, padding: Spacing.lg, borderWidth: 1.5, borderRadius: 12 },
   leftToRight: { direction: 'ltr' },
   cardLabel: {
     position: 'absolute',
@@ -150,7 +152,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     ...TextFonts.appBold,
   },
-  buttons: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  buttons: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   // The two buttons share the row equally: a label too long for its half (Arabic) wraps inside
   // its button.
   button: { flex: 1 },

@@ -8,6 +8,7 @@ import {
   subscribeAdOverlays,
 } from '@/utils/platform/ad_networks/overlays';
 import { AdPreviewBanner, TEST_AD } from '@/utils/platform/ad_networks/preview_banner';
+import { useScreenSize } from '@/utils/screen_size';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 
 import CloseIcon from '../../assets/icons/ui/close.svg';
@@ -33,8 +34,11 @@ function BannerSlot({ overlay }: { overlay: AdOverlay }) {
 
 function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { width } = useScreenSize();
   const isVideo = overlay.kind === 'video';
   const ink = isVideo ? Colors.onDark : Colors.text;
+  // A native window over the whole window (a portal in the browser): the ad keeps to the app's
+  // column, over the page's grey, as the pages do.
   return (
     <Modal
       visible
@@ -43,24 +47,26 @@ function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
       navigationBarTranslucent
       onRequestClose={overlay.close}
     >
-      <View
-        testID={isVideo ? 'ad-video' : 'ad-interstitial'}
-        style={[styles.fullScreen, isVideo && styles.video]}
-      >
-        <Text style={[styles.title, { color: ink }]}>{TEST_AD}</Text>
-        <Text style={[styles.network, { color: ink }]}>{overlay.network}</Text>
-        <Pressable
-          testID="ad-close"
-          accessibilityRole="button"
-          accessibilityLabel={CLOSE}
-          hitSlop={12}
-          onPress={overlay.close}
-          style={[styles.close, { top: top + 16 }]}
+      <View style={styles.surround}>
+        <View
+          testID={isVideo ? 'ad-video' : 'ad-interstitial'}
+          style={[styles.fullScreen, { width }, isVideo && styles.video]}
         >
-          <Icon svg={CloseIcon} size={28} color={ink} />
-        </Pressable>
+          <Text style={[styles.title, { color: ink }]}>{TEST_AD}</Text>
+          <Text style={[styles.network, { color: ink }]}>{overlay.network}</Text>
+          <Pressable
+            testID="ad-close"
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE}
+            hitSlop={12}
+            onPress={overlay.close}
+            style={[styles.close, { top: top + 16 }]}
+          >
+            <Icon svg={CloseIcon} size={28} color={ink} />
+          </Pressable>
+          <MessageBarSlot />
+        </View>
       </View>
-      <MessageBarSlot />
     </Modal>
   );
 }
@@ -80,6 +86,7 @@ export function AdPreviewHost() {
 const styles = StyleSheet.create({
   bannerSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10 },
   hidden: { opacity: 0, pointerEvents: 'none' },
+  surround: { flex: 1, alignItems: 'center', backgroundColor: Colors.splash },
   fullScreen: {
     flex: 1,
     alignItems: 'center',

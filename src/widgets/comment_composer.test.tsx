@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CommentModel } from '@/models/comment_model';
 import { ReplyModel } from '@/models/reply_model';
@@ -12,6 +13,7 @@ import { dialogPrompts } from '@/widgets/dialog_prompts';
 
 import { createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files';
 import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
+import { resizeWindow, restoreWindow } from '../../scripts/jest/window_size';
 import { addComment, addReply } from './comment_composer';
 
 const net = withScriptedAdNetworks();
@@ -283,5 +285,31 @@ describe('leaving without "ok"', () => {
     screen.unmount();
     await open((ads) => addComment(ads));
     expect(screen.getByTestId('composer-name').props.value).toBe('');
+  });
+});
+
+// A phone zoomed to 200 % is 195 wide; one at its largest text draws letters twice as large. The
+// author line then wraps: the name goes to a line of its own rather than shrinking to nothing.
+describe('on a narrow screen or with large text', () => {
+  afterEach(() => restoreWindow());
+
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  test.each([
+    ['a phone zoomed to 200 %', 195, 1, 8, 80],
+    ['a phone with its largest text', 390, 2, 8, 160],
+    ['the widest phone', 430, 1, 16, 80],
+    ['the smallest phone', 320, 1, 16, 80],
+  ])('%s (%d wide, text × %d): insets %d, the name asks for %d', async (...row) => {
+    const [, width, fontScale, inset, nameWidth] = row;
+    resizeWindow({ width, fontScale });
+    const outcome = await open(addComment);
+    expect(styleOf('composer')).toMatchObject({ padding: inset });
+    expect(styleOf('composer-name-column')).toMatchObject({ flexBasis: nameWidth, flexShrink: 1 });
+    for (const field of ['composer-name', 'composer-text', 'composer-time', 'composer-count'])
+      expect(styleOf(`${field}-box`).paddingHorizontal).toBe(inset === 8 ? 8 : 14);
+    type('composer-name', 'Ada');
+    await press('composer-ok');
+    expect(outcome.value?.user.name).toBe('Ada');
   });
 });

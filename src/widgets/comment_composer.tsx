@@ -20,7 +20,7 @@ import { UserModel } from '@/models/user_model';
 import type { Ads } from '@/utils/ads_helper';
 import { type CountError, readCount } from '@/utils/counts';
 import type { TranslationKey } from '@/utils/i18n';
-import { useScreenSize } from '@/utils/screen_size';
+import { type ScreenSize, useScreenSize } from '@/utils/screen_size';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
 import { pickPicture } from '@/widgets/attached_picture';
@@ -122,7 +122,8 @@ type DialogProps<T> = {
 
 function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
   const { t } = useTranslation();
-  const { height } = useScreenSize();
+  const screen = useScreenSize();
+  const { height, fontScale } = screen;
   // Only there for the avatar control to show and change; the record gets a new author.
   const [avatarHolder] = useState(() => new UserModel(null, null, null, null, null, false));
   const [authorPhoto, setAuthorPhoto] = useState<FilePath | null>(null);
@@ -171,7 +172,14 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
   };
 
   return (
-    <DialogCard testID="composer" style={[styles.card, { maxHeight: height * MAX_HEIGHT_SHARE }]}>
+    <DialogCard
+      testID="composer"
+      style={[
+        styles.card,
+        !isRoomy(screen) && styles.narrowCard,
+        { maxHeight: height * MAX_HEIGHT_SHARE },
+      ]}
+    >
       <Text style={styles.title}>{t(variant.title)}</Text>
       <ScrollView
         style={styles.content}
@@ -193,7 +201,10 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
               />
             </View>
           </View>
-          <View style={styles.nameColumn}>
+          <View
+            style={[styles.nameColumn, { flexBasis: NAME_MIN_WIDTH * Math.max(1, fontScale) }]}
+            testID="composer-name-column"
+          >
             <Text style={styles.label}>{t('username')}</Text>
             <Field
               value={name}
@@ -312,6 +323,7 @@ function Field({
   keyboardType = 'default',
   testID,
 }: FieldProps) {
+  const roomy = isRoomy(useScreenSize());
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   // A multi-line field grows with its text up to 4 lines, then scrolls.
   const height = multiline
@@ -324,6 +336,7 @@ function Field({
   return (
     <TextField
       testID={testID}
+      boxTestID={`${testID}-box`}
       value={value}
       onChangeText={onChange}
       onClear={() => onChange('')}
@@ -331,13 +344,31 @@ function Field({
       multiline={multiline}
       onContentSizeChange={multiline ? onContentSizeChange : undefined}
       keyboardType={keyboardType}
-      style={[styles.field, multiline ? styles.roundedField : styles.pillField]}
+      style={[
+        styles.field,
+        !roomy && styles.narrowField,
+        multiline ? styles.roundedField : styles.pillField,
+      ]}
       inputStyle={[styles.input, { height }, multiline && styles.multilineInput]}
     />
   );
 }
 
 const MAX_HEIGHT_SHARE = 0.85;
+/**
+ * The least room the name field takes beside the avatar and the badge switch, at the system's
+ * text size; in a narrower dialog it goes to a line of its own.
+ */
+const NAME_MIN_WIDTH = 80;
+/** Narrower than this, "cancel" and "ok" stand one above the other. */
+const ACTION_MIN_WIDTH = 90;
+/**
+ * Narrower than this at the system's text size (a phone zoomed in, or set to its largest text),
+ * the dialog and its fields keep smaller insets, which would leave a field a few letters.
+ */
+const ROOMY_WIDTH = 280;
+
+const isRoomy = ({ width, fontScale }: ScreenSize) => width >= ROOMY_WIDTH * Math.max(1, fontScale);
 const AVATAR_SIZE = 40;
 const AVATAR_CIRCLE = 50;
 const BADGE_SIZE = 30;
@@ -346,6 +377,7 @@ const TEXT_LINES = 4;
 
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 12 },
+  narrowCard: { padding: 8 },
   title: {
     fontSize: 16,
     color: Palette.accent,
@@ -354,9 +386,15 @@ const styles = StyleSheet.create({
   },
   content: { flexGrow: 0, flexShrink: 1 },
   contentInner: { gap: 6 },
-  authorLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  authorLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 10,
+    rowGap: 6,
+  },
   column: { alignItems: 'center', gap: 6 },
-  nameColumn: { flex: 1, gap: 6 },
+  nameColumn: { flexGrow: 1, flexShrink: 1, gap: 6 },
   label: { fontSize: 14, color: Colors.text, ...TextFonts.app },
   avatarCircle: {
     width: AVATAR_CIRCLE,
@@ -368,6 +406,7 @@ const styles = StyleSheet.create({
   },
   badgeSwitch: { height: AVATAR_CIRCLE, justifyContent: 'center' },
   field: { paddingHorizontal: 14, paddingVertical: 8 },
+  narrowField: { paddingHorizontal: 8 },
   pillField: { borderRadius: 100 },
   roundedField: { borderRadius: 15, alignItems: 'flex-start' },
   input: { padding: 0, lineHeight: LINE_HEIGHT, ...TextFonts.post },
@@ -380,6 +419,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
-  actions: { flexDirection: 'row', gap: 8 },
-  action: { flex: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  action: { flexGrow: 1, flexBasis: ACTION_MIN_WIDTH },
 });

@@ -9,6 +9,7 @@ import { TEST_AD } from '@/utils/platform/ad_networks/preview_banner';
 import { Spacing } from '@/utils/theme';
 
 import { layOut, moveKeyboard, WINDOW } from '../../scripts/jest/keyboard_events';
+import { resizeWindow, restoreWindow } from '../../scripts/jest/window_size';
 import { AdPreviewHost } from './ad_preview';
 import {
   backToTopDialog,
@@ -123,6 +124,98 @@ test.each<[string, DialogOptions['placement'], 'center' | 'flex-end']>([
   const frame = screen.getByTestId('dialog-frame');
   expect(frame).toHaveStyle({ justifyContent });
   expect(frame).toContainElement(screen.getByTestId('answer'));
+});
+
+describe('in any window', () => {
+  const NOTCHED = { top: 47, right: 0, bottom: 34, left: 0 };
+  afterEach(restoreWindow);
+
+  function openIn(show: () => void, insets = { top: 0, right: 0, bottom: 0, left: 0 }) {
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <DialogHost />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    act(show);
+  }
+
+  // The tallest each stands, from the window's live height, less the safe area and its margins.
+  const dialog = () => void showDialog(answerButton);
+  const atBottom = () => void showDialog(answerButton, { placement: 'bottom' });
+  const sheet = () => void showBottomSheet(answerButton);
+  // The tallest each stands, from the window's live height, less the safe area and its margins.
+  test.each<[string, number, number, typeof NOTCHED | undefined, () => void, string]>([
+    ['a centred dialog', 390, 342, undefined, dialog, 'dialog-panel'],
+    ['a centred dialog', 844, 715, NOTCHED, dialog, 'dialog-panel'],
+    ['a dialog at the bottom', 390, 366, undefined, atBottom, 'dialog-panel'],
+    ['a sheet', 390, 351, undefined, sheet, 'sheet-panel'],
+    ['a sheet', 844, 759.6, NOTCHED, sheet, 'sheet-panel'],
+  ])('%s in a window %d tall stands at most %d tall', (_, height, cap, insets, show, panel) => {
+    resizeWindow({ width: 844, height });
+    openIn(show, insets);
+    expect(screen.getByTestId(panel)).toHaveStyle({ maxHeight: cap });
+    // What does not fit scrolls, the buttons it holds still reached.
+    expect(screen.getByTestId('layer-body')).toContainElement(screen.getByTestId('answer'));
+  });
+
+  test('the height follows the window as it turns', () => {
+    resizeWindow({ width: 390, height: 844 });
+    openIn(dialog);
+    expect(screen.getByTestId('dialog-panel')).toHaveStyle({ maxHeight: 796 });
+    resizeWindow({ width: 844, height: 390 });
+    expect(screen.getByTestId('dialog-panel')).toHaveStyle({ maxHeight: 342 });
+  });
+
+  test.each([
+    ['a dialog', dialog],
+    ['a sheet', sheet],
+  ])('%s keeps to the column of a wide window, its backdrop over all of it', (_, show) => {
+    resizeWindow({ width: 1920, height: 1080 });
+    openIn(show);
+    const column = screen.getByTestId('layer-column');
+    expect(column).toHaveStyle({ width: 430, alignSelf: 'center' });
+    expect(column).toContainElement(screen.getByTestId('answer'));
+    expect(column).not.toContainElement(screen.getByTestId('dialog-backdrop'));
+  });
+
+  test('a sheet scrolled down is not dragged closed: the drag scrolls its body back first', () => {
+    resizeWindow({ width: 844, height: 390 });
+    openIn(sheet);
+    const panel = screen.getByTestId('sheet-panel');
+    let time = 0;
+    // A finger's move 40 down from where it was, as the responder system reports it.
+    const claims = (): boolean => {
+      time += 16;
+      const touch = { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0 };
+      const record = {
+        ...touch,
+        currentPageX: 0,
+        currentPageY: 40,
+        currentTimeStamp: time,
+        previousPageX: 0,
+        previousPageY: 0,
+        previousTimeStamp: time - 16,
+      };
+      return panel.props.onMoveShouldSetResponderCapture({
+        nativeEvent: { touches: [{}], changedTouches: [{}] },
+        touchHistory: {
+          numberActiveTouches: 1,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: time,
+          touchBank: [record],
+        },
+      });
+    };
+    expect(claims()).toBe(true);
+    fireEvent.scroll(screen.getByTestId('layer-body'), {
+      nativeEvent: { contentOffset: { y: 60 } },
+    });
+    expect(claims()).toBe(false);
+    fireEvent.scroll(screen.getByTestId('layer-body'), {
+      nativeEvent: { contentOffset: { y: 0 } },
+    });
+    expect(claims()).toBe(true);
+  });
 });
 
 test('a dialog opened before the host mounts shows once it mounts', () => {
@@ -242,7 +335,7 @@ describe('the keyboard', () => {
       'a centred dialog',
       () => void showDialog(answerButton),
       () => screen.getByTestId('dialog-frame'),
-      Spacing.xxl,
+      Spacing.xxl + INSETS.bottom,
     ],
     [
       'a dialog at the bottom',

@@ -11,7 +11,10 @@ import {
   Easing,
   KeyboardAvoidingView,
   Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   PanResponder,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   View,
@@ -193,20 +196,53 @@ function LayerContent({ layer }: { layer: Layer }) {
   return <ErrorBoundary onFailed={onFailed}>{layer.content}</ErrorBoundary>;
 }
 
-function LayerBackdrop({ layer, progress }: { layer: Layer; progress: Animated.Value }) {
+/** How far the body of a layer is scrolled: a sheet is dragged down only from its top. */
+class BodyScroll {
+  offset = 0;
+
+  readonly onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.offset = nativeEvent.contentOffset.y;
+  };
+
+  get isAtTop(): boolean {
+    return this.offset <= 0;
+  }
+}
+
+/**
+ * The layer's content, scrolled within the height the layer is given: a dialog or sheet never
+ * stands taller than the window. Taps reach its buttons while the keyboard is up.
+ */
+function LayerBody({ layer, scroll }: { layer: Layer; scroll?: BodyScroll }) {
   return (
-    <Backdrop
-      progress={progress}
-      isDimmed={layer.dimmed}
-      onPress={layer.dismissible ? layer.dismiss : undefined}
-      testID="dialog-backdrop"
-    />
+    <ScrollView
+      testID="layer-body"
+      style={styles.body}
+      // A dialog's card stands in the middle; a sheet's content spans the sheet.
+      contentContainerStyle={layer.kind === 'dialog' && styles.dialogContent}
+      keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical={false}
+      onScroll={scroll?.onScroll}
+      scrollEventThrottle={16}
+    >
+      <LayerContent layer={layer} />
+    </ScrollView>
   );
 }
 
-type LayerModalProps = { layer: Layer; guard: PressGuard; children: ReactNode };
+type LayerModalProps = {
+  layer: Layer;
+  guard: PressGuard;
+  progress: Animated.Value;
+  children: ReactNode;
+};
 
-function LayerModal({ layer, guard: { attach }, children }: LayerModalProps) {
+/**
+ * A native window over the app (a portal on the page's body in the browser): its backdrop covers
+ * the whole window, and what it shows keeps to the app's column, centred.
+ */
+function LayerModal({ layer, guard: { attach }, progress, children }: LayerModalProps) {
+  const { width } = useScreenSize();
   return (
     <Modal
       testID={layer.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}
@@ -218,35 +254,79 @@ function LayerModal({ layer, guard: { attach }, children }: LayerModalProps) {
       onRequestClose={layer.backCloses ? layer.dismiss : () => {}}
     >
       <View ref={attach} style={StyleSheet.absoluteFill}>
-        {children}
+        <Backdrop
+          progress={progress}
+          isDimmed={layer.dimmed}
+          onPress={layer.dismissible ? layer.dismiss : undefined}
+          testID="dialog-backdrop"
+        />
+        <View testID="layer-column" style={[styles.column, { width }]}>
+          {children}
+          {/* A native window (or portal) over the root: the bar drawn below it would be hidden. */}
+          <MessageBarSlot />
+        </View>
       </View>
-      {/* A native window (or portal) over the root: the bar drawn below it would be hidden. */}
-      <MessageBarSlot />
     </Modal>
   );
 }
 
+/**
+ * The tallest a dialog stands in a window this tall: clear of the safe area, with a margin above
+ * it, and below it too when centred.
+ */
+export function dialogMaxHeight(
+  windowHeight: number,
+  { top, bottom }: { top: number; bottom: number },
+  placement: Layer['placement'],
+): number {
+  const margins = placement === 'bottom' ? DIALOG_MARGIN : 2 * DIALOG_MARGIN;
+  return Math.max(0, windowHeight - top - bottom - margins);
+}
+
+/** The tallest a sheet stands: nine tenths of the window, and clear of the top inset. */
+export function sheetMaxHeight(windowHeight: number, top: number): number {
+  return Math.max(0, Math.min(windowHeight * 0.9, windowHeight - top - DIALOG_MARGIN));
+}
+
+const DIALOG_MARGIN = Spacing.xxl;
+// A centred dialog's room on either side; a narrow screen (a small phone, a zoomed page) keeps less.
+const DIALOG_SIDE = 40;
+const NARROW_SIDE = Spacing.lg;
+const NARROW_SCREEN = 360;
+
 function DialogLayer({ layer }: { layer: Layer }) {
   const progress = useEntrance();
   const [guard] = useState(pressGuard);
-  const { bottom } = useInsets();
+  const insets = useInsets();
+  const { top, bottom } = insets;
+  const { width, height } = useScreenSize();
   const isBottom = layer.placement === 'bottom';
+  const maxHeight = dialogMaxHeight(height, insets, layer.placement);
+  const side = width < NARROW_SCREEN ? NARROW_SIDE : DIALOG_SIDE;
   // A dialog at the bottom rises a little into place; a centred one grows into place.
   const transform = isBottom
     ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }]
     : [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }];
   return (
-    <LayerModal layer={layer} guard={guard}>
-      <LayerBackdrop layer={layer} progress={progress} />
+    <LayerModal layer={layer} guard={guard} progress={progress}>
       {/* The frame's bottom padding is the keyboard's: the room kept under the dialog is a margin,
           which the keyboard's padding then leaves out. */}
       <KeyboardAvoidingView
         testID="dialog-frame"
         behavior="padding"
-        style={isBottom ? [styles.bottom, { marginBottom: bottom }] : styles.centre}
+        style={[
+          isBottom ? styles.bottom : [styles.centre, { paddingHorizontal: side }],
+          {
+            paddingTop: top + DIALOG_MARGIN,
+            marginBottom: bottom + (isBottom ? 0 : DIALOG_MARGIN),
+          },
+        ]}
       >
-        <Animated.View style={[styles.dialog, { opacity: progress, transform }]}>
-          <LayerContent layer={layer} />
+        <Animated.View
+          testID="dialog-panel"
+          style={[styles.dialog, { maxHeight, opacity: progress, transform }]}
+        >
+          <LayerBody layer={layer} />
         </Animated.View>
       </KeyboardAvoidingView>
     </LayerModal>
@@ -260,7 +340,7 @@ const CLOSING_SPEED = 0.5;
 const DRAG_SLOP = 8;
 
 /** A sheet follows a finger (or mouse) dragging it down, and closes when let go far enough. */
-function useDragDown(layer: Layer, guard: PressGuard) {
+function useDragDown(layer: Layer, guard: PressGuard, scroll: BodyScroll) {
   const [offset] = useState(() => new Animated.Value(0));
   const responder = useMemo(() => {
     const isDownward = (dx: number, dy: number) => dy > DRAG_SLOP && dy > Math.abs(dx);
@@ -272,8 +352,9 @@ function useDragDown(layer: Layer, guard: PressGuard) {
       }).start();
     return PanResponder.create({
       // Taken in the capture phase, so that a drag begun on an entry moves the sheet instead.
+      // A body scrolled down takes the drag back up first.
       onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-        layer.dismissible && isDownward(dx, dy),
+        layer.dismissible && scroll.isAtTop && isDownward(dx, dy),
       // The click that ends the drag must not press the entry it began on.
       onPanResponderGrant: () => guard.swallowNextClick(),
       onPanResponderMove: (_, { dy }) => offset.setValue(Math.max(0, dy)),
@@ -284,23 +365,23 @@ function useDragDown(layer: Layer, guard: PressGuard) {
       onPanResponderTerminate: settle,
       onPanResponderTerminationRequest: () => false,
     });
-  }, [layer, offset, guard]);
+  }, [layer, offset, guard, scroll]);
   return { offset, handlers: responder.panHandlers };
 }
 
 function SheetLayer({ layer }: { layer: Layer }) {
   const progress = useEntrance();
   const { height } = useScreenSize();
-  const { bottom } = useInsets();
+  const { top, bottom } = useInsets();
   const [guard] = useState(pressGuard);
-  const drag = useDragDown(layer, guard);
+  const [scroll] = useState(() => new BodyScroll());
+  const drag = useDragDown(layer, guard, scroll);
   const translateY = Animated.add(
     progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
     drag.offset,
   );
   return (
-    <LayerModal layer={layer} guard={guard}>
-      <LayerBackdrop layer={layer} progress={progress} />
+    <LayerModal layer={layer} guard={guard} progress={progress}>
       {/* The chrome holds the safe area's inset, which the keyboard covers as well. */}
       <KeyboardAvoidingView
         behavior="padding"
@@ -309,11 +390,14 @@ function SheetLayer({ layer }: { layer: Layer }) {
       >
         <Animated.View
           testID="sheet-panel"
-          style={[styles.sheet, { transform: [{ translateY }] }]}
+          style={[
+            styles.sheet,
+            { maxHeight: sheetMaxHeight(height, top), transform: [{ translateY }] },
+          ]}
           {...drag.handlers}
         >
           <SheetChrome style={{ paddingBottom: bottom }}>
-            <LayerContent layer={layer} />
+            <LayerBody layer={layer} scroll={scroll} />
           </SheetChrome>
         </Animated.View>
       </KeyboardAvoidingView>
@@ -388,17 +472,18 @@ export function DialogHost() {
 const FAILED_MESSAGE_MS = 4000;
 
 const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'center', pointerEvents: 'box-none' },
   centre: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingTop: Spacing.xxl,
-    marginBottom: Spacing.xxl,
     pointerEvents: 'box-none',
   },
-  dialog: { width: '100%', alignItems: 'center', pointerEvents: 'box-none' },
+  // Shrinks with the frame as the keyboard rises, its body scrolling.
+  dialog: { width: '100%', flexShrink: 1, pointerEvents: 'box-none' },
+  body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  dialogContent: { alignItems: 'center' },
   bottom: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
-  sheet: { maxHeight: '90%' },
+  sheet: { flexShrink: 1 },
   chrome: {
     backgroundColor: Colors.background,
     borderTopLeftRadius: 15,

@@ -14,8 +14,9 @@ import { Auth } from '@/providers/auth_provider';
 import { Ads, setAdConsentForTests } from '@/utils/ads_helper';
 import { i18n, initI18n } from '@/utils/i18n';
 import { NO_CONSENT_NEEDED } from '@/utils/platform/ad_networks';
+import { PHONE_COLUMN_WIDTH } from '@/utils/screen_size';
 import { CustomAppBar } from '@/widgets/appbar';
-import { PageWithDrawer } from '@/widgets/drawer';
+import { drawerWidth, PageWithDrawer } from '@/widgets/drawer';
 
 import {
   captureBackPresses,
@@ -27,6 +28,7 @@ import {
   stack,
 } from '../../scripts/jest/page_harness';
 import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
+import { resizeWindow, restoreWindow } from '../../scripts/jest/window_size';
 
 function MenuPage() {
   return (
@@ -250,6 +252,29 @@ describe('the ads privacy options', () => {
   });
 });
 
+describe('the header leaves the entries room in any window', () => {
+  afterEach(restoreWindow);
+
+  // A phone held upright keeps its tall header; a short window (a phone on its side, a desktop)
+  // a band of a share of its height, the entries under it.
+  test.each([
+    ['a 320 × 568 phone', 204, true, 320, 568],
+    ['a 390 × 844 phone', 228, true, 390, 844],
+    ['a 1920 × 1080 desktop', 228, true, 1920, 1080],
+    ['a 1024 × 768 desktop', 228, true, 1024, 768],
+    ['an 844 × 390 phone on its side', 156, true, 844, 390],
+    ['a 640 × 200 window', 80, false, 640, 200],
+  ])('%s: a %d px header, its icon shown: %s', async (_, header, hasIcon, width, height) => {
+    resizeWindow({ width, height });
+    await openDrawer(await signedInAuth());
+    expect(screen.getByTestId('drawer-header')).toHaveStyle({ height: header });
+    expect(screen.queryByTestId('drawer-icon') !== null).toBe(hasIcon);
+    expect(screen.getByTestId('drawer')).toHaveStyle({
+      width: drawerWidth(Math.min(width, PHONE_COLUMN_WIDTH)),
+    });
+  });
+});
+
 describe('closing and opening', () => {
   test('a tap on the backdrop closes the drawer', async () => {
     await openDrawer();
@@ -269,7 +294,10 @@ describe('closing and opening', () => {
     await waitFor(() => expect(stack.names).toEqual(['/home']));
   });
 
-  const { width } = Dimensions.get('window');
+  // The page is the app's column, centred in the test's wider window: touches come in window
+  // coordinates.
+  const left = (Dimensions.get('window').width - PHONE_COLUMN_WIDTH) / 2;
+  const right = left + PHONE_COLUMN_WIDTH;
   // The side is the layout's: a phone lays the app out in a new direction only after a reload, the
   // browser at once.
   const layOutAs = async (language: string, isRTL: boolean) => {
@@ -283,15 +311,34 @@ describe('closing and opening', () => {
   const RTL = true;
   const LTR = false;
   test.each([
-    ['a long swipe from the leading edge opens it', 'en', LTR, 5, 60, 0, true, true],
-    ['a short one does not', 'en', LTR, 5, 20, 0, true, false],
-    ['a swipe away from the edge is left to the page', 'en', LTR, 100, 60, 0, false, false],
-    ['a mostly vertical move from the edge stays a scroll', 'en', LTR, 5, 30, 60, false, false],
-    ['in Arabic the leading edge is the right one', 'ar', RTL, width - 5, -60, 0, true, true],
-    ['in Arabic a swipe to the right does not', 'ar', RTL, width - 5, 60, 0, false, false],
+    ['a long swipe from the leading edge opens it', 'en', LTR, left + 5, 60, 0, true, true],
+    ['a short one does not', 'en', LTR, left + 5, 20, 0, true, false],
+    ['a swipe away from the edge is left to the page', 'en', LTR, left + 100, 60, 0, false, false],
+    [
+      'a mostly vertical move from the edge stays a scroll',
+      'en',
+      LTR,
+      left + 5,
+      30,
+      60,
+      false,
+      false,
+    ],
+    ['in Arabic the leading edge is the right one', 'ar', RTL, right - 5, -60, 0, true, true],
+    ['in Arabic a swipe to the right does not', 'ar', RTL, right - 5, 60, 0, false, false],
+    [
+      'in Arabic a swipe away from the edge is left to the page',
+      'ar',
+      RTL,
+      right - 100,
+      -60,
+      0,
+      false,
+      false,
+    ],
     // Until the reload a phone keeps the layout, and the drawer its side, of the last start.
-    ['in Arabic still left to right, the left edge', 'ar', LTR, 5, 60, 0, true, true],
-    ['in English still right to left, the right edge', 'en', RTL, width - 5, -60, 0, true, true],
+    ['in Arabic still left to right, the left edge', 'ar', LTR, left + 5, 60, 0, true, true],
+    ['in English still right to left, the right edge', 'en', RTL, right - 5, -60, 0, true, true],
   ])('%s', async (_case, language, layoutRTL, x, dx, dy, taken, opens) => {
     await layOutAs(language, layoutRTL);
     await renderPages('/post', { '/post': SwipePage });
@@ -301,7 +348,7 @@ describe('closing and opening', () => {
 
   test('a page without the edge swipe leaves the swipe alone', async () => {
     await renderPages('/post', { '/post': MenuPage });
-    expect(swipe(5, 300, 60, 0)).toBe(false);
+    expect(swipe(left + 5, 300, 60, 0)).toBe(false);
     expect(screen.queryByTestId('drawer')).toBeNull();
   });
 
@@ -315,7 +362,7 @@ describe('closing and opening', () => {
   ])('open: %s', async (_case, language, layoutRTL, dx, dy, taken, closes) => {
     await layOutAs(language, layoutRTL);
     await openDrawer();
-    expect(swipe(width / 2, 300, dx, dy)).toBe(taken);
+    expect(swipe(left + PHONE_COLUMN_WIDTH / 2, 300, dx, dy)).toBe(taken);
     if (closes) await drawerGone();
     else expect(screen.getByTestId('drawer')).toBeTruthy();
   });

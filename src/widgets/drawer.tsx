@@ -22,6 +22,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -73,6 +74,25 @@ export function useDrawer(): DrawerValue {
 
 const SLIDE_MS = 250;
 const PANEL_WIDTH = 304;
+// The header's band: three quarters of the panel's width, as on a phone held upright, but never
+// more than this share of the window's height, so that a short window (a phone on its side, a
+// desktop window) keeps room for the entries.
+const HEADER_PER_WIDTH = 0.75;
+const HEADER_MAX_SHARE = 0.4;
+const ICON_SIZE = 100;
+// What the header holds under its icon: the gap, the app's name and the padding below it.
+const HEADER_TEXT_ROOM = Spacing.sm + 28 + Spacing.lg;
+const MIN_ICON_SIZE = 40;
+
+/** The panel's width in a column this wide. */
+export function drawerWidth(columnWidth: number): number {
+  return Math.min(PANEL_WIDTH, columnWidth * 0.85);
+}
+
+/** The header's height for a panel this wide in a window this tall. */
+export function drawerHeaderHeight(panelWidth: number, windowHeight: number): number {
+  return Math.round(Math.min(panelWidth * HEADER_PER_WIDTH, windowHeight * HEADER_MAX_SHARE));
+}
 // How far from the leading edge a swipe may start to pull the drawer out, and how far it must go.
 const EDGE_WIDTH = 20;
 const SWIPE_DISTANCE = 40;
@@ -140,7 +160,9 @@ export function PageWithDrawer({
   const isRTL = direction.isLayoutRTL(Tools.isDirectionRTL(i18n.language));
   const navigation = useNavigation<Navigation>();
   const { width } = useScreenSize();
-  const panelWidth = Math.min(PANEL_WIDTH, width * 0.85);
+  // Touches come in window coordinates; the app's column is centred in a wider window.
+  const columnStart = (useWindowDimensions().width - width) / 2;
+  const panelWidth = drawerWidth(width);
   const [isOpen, setOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -237,7 +259,8 @@ export function PageWithDrawer({
         const dy = Math.abs(nativeEvent.pageY - touch.y);
         if (dy >= VERTICAL_SLOP || Math.abs(dx) <= dy) return false;
         if (isOpen) return dx <= -CLAIM_DISTANCE;
-        const fromEdge = isRTL ? width - touch.x : touch.x;
+        const x = touch.x - columnStart;
+        const fromEdge = isRTL ? width - x : x;
         return edgeSwipe && fromEdge <= EDGE_WIDTH && dx >= CLAIM_DISTANCE;
       },
       onPanResponderGrant: () => swallowNextClick(),
@@ -263,6 +286,7 @@ export function PageWithDrawer({
     isOpen,
     isRTL,
     width,
+    columnStart,
     panelWidth,
     progress,
     drawer,
@@ -322,8 +346,11 @@ function DrawerContent() {
   const auth = useAuth();
   const navigation = useNavigation<Navigation>();
   const drawer = useDrawer();
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
   const { top, bottom } = useSafeAreaInsets();
+  const band = drawerHeaderHeight(drawerWidth(width), height);
+  // A short band shrinks the icon, and leaves it out where it would be too small to tell.
+  const iconSize = Math.min(ICON_SIZE, band - top - HEADER_TEXT_ROOM);
   const isSignedIn = auth.token !== undefined;
   const hasPrivacyOptions = usePrivacyOptionsRequired();
 
@@ -392,11 +419,17 @@ function DrawerContent() {
 
   return (
     <View style={[styles.content, { paddingBottom: bottom }]}>
-      <View style={[styles.header, { height: width * 0.6, paddingTop: top }]}>
+      <View testID="drawer-header" style={[styles.header, { height: band, paddingTop: top }]}>
         <View
-          style={[styles.circle, { width: width * 1.2, height: width * 1.2, top: -width * 0.7 }]}
+          style={[styles.circle, { width: 2 * band, height: 2 * band, top: -(7 / 6) * band }]}
         />
-        <Image source={require('../../assets/icon.png')} style={styles.appIcon} />
+        {iconSize >= MIN_ICON_SIZE && (
+          <Image
+            testID="drawer-icon"
+            source={require('../../assets/icon.png')}
+            style={[styles.appIcon, { width: iconSize, height: iconSize }]}
+          />
+        )}
         <Text style={styles.headerTitle}>{t('app_name')}</Text>
       </View>
       {isSignedIn && (
@@ -468,7 +501,7 @@ const styles = StyleSheet.create({
     backgroundColor: Indigo[300],
   },
   circle: { position: 'absolute', borderRadius: 9999, backgroundColor: Indigo[500] },
-  appIcon: { width: 100, height: 100, borderRadius: 15 },
+  appIcon: { borderRadius: 15 },
   headerTitle: { color: Colors.onDark, fontSize: 20, ...TextFonts.appBold },
   user: {
     flexDirection: 'row',

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { useScreenSize } from '@/utils/screen_size';
+
 import { resizeWindow, restoreWindow } from '../../scripts/jest/window_size';
 import { clampBoxHeight, ResizableWidget } from './resizable_widget';
 
@@ -135,5 +137,74 @@ describe('ResizableWidget', () => {
     calls.length = 0;
     drag([], 'responderTerminate');
     expect(calls).toEqual(['dragging true', 'dragging false']);
+  });
+});
+
+/** The box as the post editor holds it: its ceiling from the window's height as it is now. */
+function WindowHighBox({ height, onResized }: { height: number; onResized: (h: number) => void }) {
+  const screenHeight = useScreenSize().height;
+  return (
+    <ResizableWidget
+      testID="box"
+      child={<Text>pictures</Text>}
+      height={height}
+      maxHeight={screenHeight}
+      handleHeight={20}
+      margin={2}
+      onDragging={() => {}}
+      onResized={onResized}
+    />
+  );
+}
+
+describe('ResizableWidget in a window that is resized', () => {
+  const resized: number[] = [];
+  const box = () => screen.getByTestId('box');
+
+  beforeEach(() => {
+    resized.length = 0;
+    resizeWindow({ width: 390, height: 844 });
+  });
+  afterEach(() => restoreWindow());
+
+  function dragBy(offsets: number[]) {
+    fireEvent(box(), 'startShouldSetResponderCapture', touchAt(0, 0, 1));
+    fireEvent(box(), 'responderGrant', touchAt(0, 0, 1));
+    offsets.forEach((y, i) =>
+      act(() => {
+        fireEvent(box(), 'responderMove', touchAt(y, offsets[i - 1] ?? 0, i + 2));
+      }),
+    );
+    const last = offsets.at(-1) ?? 0;
+    fireEvent(box(), 'responderRelease', touchAt(last, last, offsets.length + 2));
+  }
+
+  test('a window made taller raises the ceiling a drag stops at', () => {
+    render(<WindowHighBox height={300} onResized={(h) => resized.push(h)} />);
+    resizeWindow({ width: 1280, height: 1000 });
+    dragBy([400, 900]);
+    expect(resized).toEqual([978]);
+    expect(box()).toHaveStyle({ width: 430, height: 978 });
+  });
+
+  test('a window made lower than the box shows it whole, and a drag starts from what shows', () => {
+    render(<WindowHighBox height={700} onResized={(h) => resized.push(h)} />);
+    expect(box()).toHaveStyle({ height: 700 });
+    resizeWindow({ width: 320, height: 568 });
+    expect(box()).toHaveStyle({ width: 320, height: 546 });
+    dragBy([-50, -100]);
+    expect(resized).toEqual([446]);
+    expect(box()).toHaveStyle({ height: 446 });
+  });
+
+  test('a box lower than the shrunk window keeps its height, and the window back keeps it too', () => {
+    render(<WindowHighBox height={500} onResized={(h) => resized.push(h)} />);
+    resizeWindow({ width: 320, height: 568 });
+    expect(box()).toHaveStyle({ height: 500 });
+    resizeWindow({ width: 390, height: 400 });
+    expect(box()).toHaveStyle({ height: 378 });
+    resizeWindow({ width: 390, height: 844 });
+    expect(box()).toHaveStyle({ height: 500 });
+    expect(resized).toEqual([]);
   });
 });

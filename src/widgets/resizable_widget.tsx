@@ -21,9 +21,12 @@ const DRAGGING_OPACITY = 0.8;
 
 export type BoxLimits = { maxHeight: number; handleHeight: number; margin: number };
 
+const ceilingOf = ({ maxHeight, handleHeight, margin }: BoxLimits) =>
+  maxHeight - handleHeight - margin;
+
 /** A dragged height kept between 44 and the ceiling `maxHeight − handleHeight − margin`. */
-export function clampBoxHeight(height: number, { maxHeight, handleHeight, margin }: BoxLimits) {
-  const ceiling = maxHeight - handleHeight - margin;
+export function clampBoxHeight(height: number, limits: BoxLimits) {
+  const ceiling = ceilingOf(limits);
   if (height > ceiling) return ceiling;
   if (height < MIN_BOX_HEIGHT) return MIN_BOX_HEIGHT;
   return height;
@@ -58,7 +61,7 @@ class BoxDrag {
 
   constructor(
     private height: number,
-    readonly limits: BoxLimits,
+    private limits: BoxLimits,
     private callbacks: Callbacks,
     private readonly show: (height: number) => void,
   ) {
@@ -75,14 +78,17 @@ class BoxDrag {
     }).panHandlers;
   }
 
-  /** The owner's latest callbacks. */
-  follow(callbacks: Callbacks): void {
+  /** The owner's latest callbacks and limits: a resized window moves the ceiling. */
+  follow(callbacks: Callbacks, limits: BoxLimits): void {
     this.callbacks = callbacks;
+    this.limits = limits;
   }
 
   private down(): void {
     this.isDrag = false;
     this.accountedDy = 0;
+    // A box drawn lower than its height since the window shrank is dragged from where it shows.
+    this.height = shownHeight(this.height, this.limits);
     this.callbacks.onDragging(true);
   }
 
@@ -119,34 +125,37 @@ class BoxDrag {
 
 const isMove = (dx: number, dy: number) => Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP;
 
+/**
+ * The height drawn: never above the ceiling of the limits as they are now, so that a window
+ * shrunk since the last drag shows the whole box. The height itself is kept until the next drag.
+ */
+const shownHeight = (height: number, limits: BoxLimits) => Math.min(height, ceilingOf(limits));
+
 /** A box of the full screen width whose height the user changes by dragging vertically on it. */
 export function ResizableWidget({ child, testID, ...props }: Props) {
+  const { maxHeight, handleHeight, margin } = props;
   const [height, setHeight] = useState(props.height);
-  // The height and limits are the ones the box was made with; later ones are not taken.
+  // The height is the one the box was made with, later ones are not taken; the limits follow the
+  // owner's, which follow the window.
   const [drag] = useState(
-    () =>
-      new BoxDrag(
-        props.height,
-        { maxHeight: props.maxHeight, handleHeight: props.handleHeight, margin: props.margin },
-        props,
-        setHeight,
-      ),
+    () => new BoxDrag(props.height, { maxHeight, handleHeight, margin }, props, setHeight),
   );
 
-  useEffect(() => drag.follow(props));
+  useEffect(() => drag.follow(props, { maxHeight, handleHeight, margin }));
   const { width } = useScreenSize();
+  const shown = shownHeight(height, { maxHeight, handleHeight, margin });
 
   return (
-    <View testID={testID} style={[styles.box, { width, height }]} {...drag.handlers}>
-      <View style={[styles.content, { width, height }]}>{child}</View>
+    <View testID={testID} style={[styles.box, { width, height: shown }]} {...drag.handlers}>
+      <View style={[styles.content, { width, height: shown }]}>{child}</View>
       <Animated.View
         testID={testID && `${testID}-handle`}
         style={[
           styles.handle,
           {
             width,
-            height: drag.limits.handleHeight,
-            bottom: -drag.limits.handleHeight / 2,
+            height: handleHeight,
+            bottom: -handleHeight / 2,
             opacity: drag.opacity,
           },
         ]}

@@ -14,7 +14,8 @@ import {
   renderPages,
   stack,
 } from '../../../scripts/jest/page_harness';
-import { AuthPage, validators } from '.';
+import { resizeWindow, restoreWindow } from '../../../scripts/jest/window_size';
+import { AuthPage, cardInsets, facebookButtonHeight, validators } from '.';
 
 const EMAIL = 'sam@quillora.test';
 const PASSWORD = 'a long password';
@@ -73,6 +74,38 @@ describe('validators', () => {
     ['', 'passwords_do_not_match'],
   ])('a confirmation "%s" of "12345678" gives %s', (text, message) => {
     expect(validators.confirm('12345678')(text)).toBe(message);
+  });
+});
+
+// A phone zoomed to 200 % is 195 wide; one at its largest text draws letters twice as large: both
+// leave the card's fields room for a few letters only, with the margins of a roomy screen.
+describe('a narrow screen or large text', () => {
+  afterEach(() => restoreWindow());
+
+  test.each([
+    ['a phone zoomed to 200 %', 195, 1, { page: 8, card: 12 }, 48],
+    ['the smallest phone', 320, 1, { page: 16, card: 20 }, 49.6],
+    ['the widest phone', 430, 1, { page: 16, card: 20 }, 71.6],
+    ['a phone with its largest text', 390, 2, { page: 8, card: 12 }, 70],
+    ['a phone with small text', 320, 0.85, { page: 16, card: 20 }, 49.6],
+  ])('%s (%d wide, text × %s): margins %j, a Facebook button %d high', (...row) => {
+    const [, width, fontScale, insets, height] = row;
+    expect(cardInsets(width, fontScale)).toEqual(insets);
+    expect(facebookButtonHeight(width, insets)).toBeCloseTo(height);
+  });
+
+  test.each([
+    [195, 1, 48],
+    [390, 2, 70],
+    [390, 1, 63.6],
+  ])('at %d wide and text × %d the page draws its Facebook button %d high', async (...row) => {
+    const [width, fontScale, height] = row;
+    resizeWindow({ width, fontScale });
+    await renderAuthPage();
+    const button = StyleSheet.flatten(screen.getByTestId('auth-facebook').props.style);
+    expect(button.minHeight).toBeCloseTo(height);
+    const mark = StyleSheet.flatten(screen.getByTestId('auth-facebook-mark').props.style);
+    expect(mark.height).toBeCloseTo(height);
   });
 });
 

@@ -123,6 +123,9 @@ export function AuthPage() {
   const [errors, setErrors] = useState<Partial<Record<Field, TranslationKey>>>({});
   const formData = useRef<FormData>({ email: '', password: '', username: '' });
   const isSignUp = mode === AuthMode.SignUp;
+  const { width, fontScale } = useScreenSize();
+  const insets = cardInsets(width, fontScale);
+  const facebookHeight = facebookButtonHeight(width, insets);
 
   const validate = (): Partial<Record<Field, TranslationKey>> => {
     const checks: [Field, TranslationKey | null][] = [
@@ -181,10 +184,10 @@ export function AuthPage() {
     <PageWithDrawer onBack={confirmExit} style={styles.page} testID="auth-page">
       <CustomAppBar title={t('app_name')} />
       <keyboardInsets.FormScrollView
-        contentContainerStyle={styles.scroll}
+        contentContainerStyle={[styles.scroll, { padding: insets.page }]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.card}>
+        <View style={[styles.card, { padding: insets.card }]}>
           <Form onSubmit={submitByKey}>
             <FormField
               label={t('email')}
@@ -252,12 +255,17 @@ export function AuthPage() {
                 testID="auth-switch"
               />
               {isBusy ? (
-                <ActivityIndicator color={Indigo[500]} style={styles.busy} testID="auth-busy" />
+                <ActivityIndicator
+                  color={Indigo[500]}
+                  style={[styles.atEnd, styles.busy]}
+                  testID="auth-busy"
+                />
               ) : (
                 <Button
                   preset="round"
                   label={t(isSignUp ? 'signup' : 'login')}
                   onPress={() => void _submit()}
+                  style={styles.atEnd}
                   testID="auth-submit"
                 />
               )}
@@ -269,11 +277,21 @@ export function AuthPage() {
             accessibilityRole="button"
             accessibilityLabel={t('login_with_facebook')}
             onPress={() => void loginWithFacebook()}
-            style={({ pressed }) => [styles.facebook, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.facebook,
+              { minHeight: facebookHeight },
+              pressed && styles.pressed,
+            ]}
           >
             {/* The picture's mark sits at its left end: only that end is shown, in a window at
                 the row's start, so that right to left moves it without mirroring the letter. */}
-            <View style={styles.facebookMark} testID="auth-facebook-mark">
+            <View
+              style={[
+                styles.facebookMark,
+                { height: facebookHeight, width: facebookHeight * FACEBOOK_MARK_RATIO },
+              ]}
+              testID="auth-facebook-mark"
+            >
               <Image
                 source={require('../../../assets/images/fb_login_button.png')}
                 style={styles.facebookPicture}
@@ -317,15 +335,42 @@ function FormField(props: TextFieldProps) {
 // with as much blue on either side of it.
 const FACEBOOK_PICTURE_RATIO = 5;
 const FACEBOOK_MARK_RATIO = 128 / 120;
+/** Room for a finger and a line of the button's text. */
+const FACEBOOK_MIN_HEIGHT = 48;
+const CARD_MAX_WIDTH = 480;
+
+/** Narrower than this at the system's text size, the card keeps smaller margins. */
+const ROOMY_WIDTH = 280;
+
+/** The room around the card and inside it. */
+export type CardInsets = { page: number; card: number };
+
+/**
+ * The page's margins and the card's padding: smaller on a screen narrow for its text (a phone
+ * zoomed in, or set to its largest text), where they would leave the fields a few letters.
+ */
+export function cardInsets(screenWidth: number, fontScale: number): CardInsets {
+  const isRoomy = screenWidth >= ROOMY_WIDTH * Math.max(1, fontScale);
+  return isRoomy ? { page: Spacing.lg, card: Spacing.xl } : { page: Spacing.sm, card: Spacing.md };
+}
+
+/**
+ * The Facebook button's height: the picture's proportions across the card, as a phone shows it,
+ * but never too low to tap or to read in a narrower card (a page zoomed in). Its text wraps
+ * within it and makes it higher where it must.
+ */
+export function facebookButtonHeight(screenWidth: number, insets: CardInsets): number {
+  const card = Math.min(screenWidth - 2 * insets.page, CARD_MAX_WIDTH) - 2 * insets.card;
+  return Math.max(card / FACEBOOK_PICTURE_RATIO, FACEBOOK_MIN_HEIGHT);
+}
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Palette.greyLight },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: Spacing.lg },
+  scroll: { flexGrow: 1, justifyContent: 'center' },
   card: {
     width: '100%',
-    maxWidth: 480,
+    maxWidth: CARD_MAX_WIDTH,
     alignSelf: 'center',
-    padding: Spacing.xl,
     gap: 14,
     borderRadius: Radii.md,
     backgroundColor: Colors.background,
@@ -339,26 +384,28 @@ const styles = StyleSheet.create({
     borderColor: Palette.greyLight,
   },
   input: { height: '100%', ...TextFonts.app },
+  // Too narrow for the link and the button side by side (a zoomed page, large text), the button
+  // goes under the link, still at the row's end; the link is never squeezed.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
     gap: Spacing.sm,
   },
   switch: { flexShrink: 1, paddingVertical: Spacing.sm },
+  atEnd: { marginStart: 'auto' },
   switchText: { fontSize: 13 },
   busy: { width: 44, height: 44 },
   separator: { textAlign: 'center', fontSize: 13, color: Palette.greyDark, ...TextFonts.app },
   facebook: {
     width: '100%',
-    aspectRatio: FACEBOOK_PICTURE_RATIO,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: Radii.sm,
     overflow: 'hidden',
     backgroundColor: PostColors.facebookBlue,
   },
-  facebookMark: { height: '100%', aspectRatio: FACEBOOK_MARK_RATIO, overflow: 'hidden' },
+  facebookMark: { overflow: 'hidden' },
   // The whole picture, of which the window shows the left end.
   facebookPicture: {
     position: 'absolute',
@@ -369,6 +416,8 @@ const styles = StyleSheet.create({
   },
   facebookText: {
     flex: 1,
+    paddingVertical: Spacing.xs,
+    paddingEnd: Spacing.xs,
     textAlign: 'center',
     fontSize: 15,
     color: Colors.onDark,

@@ -13,54 +13,72 @@ import { useStateVersion } from './use_state_version';
 
 /** The most pictures the sheet adds; from then on it offers the overflow count instead. */
 const MAX_PICTURES = 5;
-const COLUMNS = 3;
+/** The most cells in a row: a phone's width holds three. */
+const MAX_COLUMNS = 3;
 const CELL_MARGIN = 8;
 const ROW_GAP = 20;
+/**
+ * The narrowest a cell is drawn at the system's text size: its pencil and bin side by side, the
+ * count tile's "+", field and "Photos" one above the other. Larger text needs larger cells.
+ */
+export const MIN_CELL_SIDE = 76;
+
+/** How many cells stand in a row, and their side. */
+export type SheetGrid = { columns: number; side: number };
+
+/** A cell's side with `columns` to a row: 0.9 of the screen width shared, or the most that fits. */
+const sideIn = (screenWidth: number, columns: number) =>
+  Math.min(screenWidth * (0.9 / columns), Math.floor(screenWidth / columns - 2 * CELL_MARGIN));
 
 /**
- * A cell's side: 0.3 of the screen width where three of them and their margins fit in a row, else
- * the most that does, so that the sheet has three columns at every phone width.
+ * Three cells to a row, each 0.3 of the screen width or the most that fits with its margins;
+ * fewer in a screen too narrow for three cells of their least side at the user's text size
+ * (`fontScale`, 1 by default), one at the least.
  */
-export function cellSide(screenWidth: number): number {
-  return Math.min(screenWidth * 0.3, Math.floor(screenWidth / COLUMNS - 2 * CELL_MARGIN));
+export function sheetGrid(screenWidth: number, fontScale = 1): SheetGrid {
+  const narrowest = MIN_CELL_SIDE * Math.max(1, fontScale);
+  let columns = MAX_COLUMNS;
+  while (columns > 1 && sideIn(screenWidth, columns) < narrowest) columns--;
+  return { columns, side: sideIn(screenWidth, columns) };
 }
 
 /**
- * Where cell `index` stands in the grid, three to a row, rows 20 apart from one picture to the
- * next. Placed from the left as the post places its pictures: a phone mirrors both in a
- * right-to-left layout and the browser neither, so picture 1 stands where the post shows it.
+ * Where cell `index` stands in the grid, rows 20 apart from one picture to the next. Placed from
+ * the left as the post places its pictures: a phone mirrors both in a right-to-left layout and the
+ * browser neither, so picture 1 stands where the post shows it.
  */
-export function cellPlace(index: number, side: number): ViewStyle {
+export function cellPlace(index: number, { columns, side }: SheetGrid): ViewStyle {
   return {
-    left: (index % COLUMNS) * (side + 2 * CELL_MARGIN) + CELL_MARGIN,
-    top: Math.floor(index / COLUMNS) * (side + ROW_GAP) + CELL_MARGIN,
+    left: (index % columns) * (side + 2 * CELL_MARGIN) + CELL_MARGIN,
+    top: Math.floor(index / columns) * (side + ROW_GAP) + CELL_MARGIN,
     width: side,
     height: side,
   };
 }
 
 /** The grid's height for `cells` cells: the margins of its first and last rows, room below. */
-function gridHeight(cells: number, side: number): number {
-  const rows = Math.ceil(cells / COLUMNS);
+function gridHeight(cells: number, { columns, side }: SheetGrid): number {
+  const rows = Math.ceil(cells / columns);
   return rows * (side + ROW_GAP) - ROW_GAP + 2 * CELL_MARGIN + Spacing.lg;
 }
 
 /** The post's pictures: replace, remove, add up to five, and the "+N" count of the fifth. */
 export function PicturesSheet({ state }: { state: PostPageState }) {
   useStateVersion(state);
-  const side = cellSide(useScreenSize().width);
+  const { width, fontScale } = useScreenSize();
+  const grid = sheetGrid(width, fontScale);
   const images = state.post.images;
-  const extra = cellPlace(images.length, side);
+  const extra = cellPlace(images.length, grid);
   return (
     <ScrollView
       style={styles.sheet}
-      contentContainerStyle={{ height: gridHeight(images.length + 1, side) }}
+      contentContainerStyle={{ height: gridHeight(images.length + 1, grid) }}
       testID="pictures-sheet"
     >
       {images.map((path, i) => (
         <View
           key={`${i}:${path}`}
-          style={[styles.cell, cellPlace(i, side)]}
+          style={[styles.cell, cellPlace(i, grid)]}
           testID={`picture-cell-${i}`}
         >
           <LocalImage path={path} style={styles.picture} resizeMode="cover" />

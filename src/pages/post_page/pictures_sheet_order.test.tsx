@@ -8,7 +8,7 @@ import { PostPictures } from '@/widgets/post_pictures';
 
 import { createMemoryFiles } from '../../../scripts/jest/memory_files';
 import { resizeWindow, restoreWindow } from '../../../scripts/jest/window_size';
-import { cellSide, PicturesSheet } from './pictures_sheet';
+import { PicturesSheet, sheetGrid } from './pictures_sheet';
 import { PostPageState } from './state';
 
 const SCREEN_WIDTH = 390;
@@ -44,7 +44,7 @@ function renderSheetAndPost(count: number) {
 
 beforeAll(() => initI18n());
 beforeEach(() => {
-  resizeWindow({ width: SCREEN_WIDTH });
+  resizeWindow({ width: SCREEN_WIDTH, fontScale: 1 });
   setFilesForTests(createMemoryFiles('/documents'));
 });
 afterEach(async () => {
@@ -63,7 +63,7 @@ describe.each(['en', 'ar'])('in %s the sheet orders the pictures as the post doe
     '%i pictures: three to a row from the left, 20 between rows',
     (count) => {
       renderSheetAndPost(count);
-      const side = cellSide(SCREEN_WIDTH);
+      const { side } = sheetGrid(SCREEN_WIDTH);
       const column = (i: number) => (i % 3) * (side + 16) + 8;
       const row = (i: number) => Math.floor(i / 3) * (side + 20) + 8;
       for (let i = 0; i < count; i++) {
@@ -89,9 +89,30 @@ describe.each(['en', 'ar'])('in %s the sheet orders the pictures as the post doe
 
 test.each([0, 2, 3, 5])('with %i pictures the grid is high enough for its last row', (count) => {
   renderSheetAndPost(count);
-  const side = cellSide(SCREEN_WIDTH);
+  const { side } = sheetGrid(SCREEN_WIDTH);
   const grid = screen.getByTestId('pictures-sheet');
   const { height } = StyleSheet.flatten(grid.props.contentContainerStyle) as { height: number };
   const lastRowTop = Math.floor(count / 3) * (side + 20) + 8;
   expect(height).toBeGreaterThanOrEqual(lastRowTop + side + 8);
+});
+
+// The sheet stays open while the window is resized or the phone turned, or the text size changed.
+test.each([
+  ['a phone zoomed to 200 %', { width: 195 }, 2, 81],
+  ['the smallest phone with the largest text', { width: 320, fontScale: 2 }, 1, 288],
+])('on %s the open sheet redraws its cells, %i to a row, %d wide', (_case, size, columns, side) => {
+  renderSheetAndPost(4);
+  expect(StyleSheet.flatten(screen.getByTestId('picture-cell-0').props.style).width).toBe(
+    sheetGrid(SCREEN_WIDTH).side,
+  );
+  resizeWindow(size);
+  for (let i = 0; i < 5; i++) {
+    const id = i < 4 ? `picture-cell-${i}` : 'picture-add-cell';
+    const style: ViewStyle = StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(style).toMatchObject({ width: side, height: side });
+    expect(placement(id)).toEqual({
+      left: (i % columns) * (side + 16) + 8,
+      top: Math.floor(i / columns) * (side + 20) + 8,
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -9,14 +9,7 @@ import {
 
 import { useScreenSize } from '@/utils/screen_size';
 
-import {
-  COLUMNS,
-  GRID_PADDING,
-  type GridLayout,
-  gridLayout,
-  rowAt,
-  rowsToDraw,
-} from './grid_layout';
+import { GRID_PADDING, type GridLayout, gridLayout, rowAt, rowsToDraw } from './grid_layout';
 import { AddTile, PostTile, type ShownPost } from './post_tile';
 import type { SavedPostTile } from './saved_posts';
 
@@ -39,7 +32,8 @@ type Props = {
 };
 
 /**
- * The saved posts, 3 to a row, then the add tile; a user may have a thousand of them.
+ * The saved posts, 3 to a row (fewer on a narrow screen or with large text), then the add tile; a
+ * user may have a thousand of them.
  *
  * Every tile has the same size, worked out from the screen's width (grid_layout.ts), so nothing in
  * the grid is measured: in the browser each measurement forces a layout of the page, and FlatList
@@ -53,19 +47,24 @@ type Props = {
  * the user is still a few rows above it.
  */
 export function PostGrid({ tiles, isComplete, onNearEnd, onAdd, onDelete, onEdit }: Props) {
-  const { width, height } = useScreenSize();
-  const layout = useMemo(() => gridLayout(width), [width]);
+  const { width, height, fontScale } = useScreenSize();
+  const layout = useMemo(() => gridLayout(width, fontScale), [width, fontScale]);
   const items = useMemo<readonly GridItem[]>(
     () => (isComplete ? [...tiles, ADD_ITEM] : tiles),
     [tiles, isComplete],
   );
-  const rowCount = Math.ceil(items.length / COLUMNS);
+  const rowCount = Math.ceil(items.length / layout.columns);
   const [topRow, setTopRow] = useState(0);
+  const offset = useRef(0);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const row = rowAt(nativeEvent.contentOffset.y, layout.rowHeight);
+    offset.current = nativeEvent.contentOffset.y;
+    const row = rowAt(offset.current, layout.rowHeight);
     if (row !== topRow) startTransition(() => setTopRow(row));
   };
+  // A resized window or a turned phone changes the rows' height, and maybe their tiles: the row
+  // at the top is found again without waiting for a scroll.
+  useEffect(() => setTopRow(rowAt(offset.current, layout.rowHeight)), [layout]);
 
   // The window's height is a little more than the grid's, which only draws a row more at times.
   const { start, end } = rowsToDraw(topRow, height, layout.rowHeight, rowCount);
@@ -101,10 +100,10 @@ type RowProps = Omit<Props, 'tiles' | 'isComplete' | 'onNearEnd'> & {
 };
 
 const GridRow = memo(function GridRow({ row, items, layout, onAdd, onDelete, onEdit }: RowProps) {
-  const { tile, rowHeight } = layout;
+  const { columns, tile, rowHeight } = layout;
   return (
     <View style={[styles.row, { top: GRID_PADDING + row * rowHeight, height: rowHeight }]}>
-      {items.slice(row * COLUMNS, (row + 1) * COLUMNS).map((item) => (
+      {items.slice(row * columns, (row + 1) * columns).map((item) => (
         <View key={keyOf(item)} style={styles.cell}>
           {item.kind === 'add' ? (
             <AddTile size={tile} onPress={onAdd} />

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { routes } from '@/main';
 import { PostModel } from '@/models/post_model';
@@ -27,6 +28,7 @@ import {
   stack,
 } from '../../../scripts/jest/page_harness';
 import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks';
+import { resizeWindow, restoreWindow } from '../../../scripts/jest/window_size';
 import { SavedPostsPage } from '.';
 import {
   FIRST_WINDOW,
@@ -107,6 +109,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => closeAllDialogs());
+  restoreWindow();
   setAdRandomForTests(undefined);
   setFilesForTests(undefined);
   setPostsSourceForTests(undefined);
@@ -293,6 +296,54 @@ describe('by the state of the stream', () => {
       });
     },
   );
+
+  /** The texts of the tiles drawn, row by row from the top, and the tiles' width. */
+  const rowsDrawn = () => {
+    const rows = new Map<number, string[]>();
+    const tiles = screen.getAllByTestId('saved-post');
+    for (const [i, text] of tileTexts().entries()) {
+      let row = tiles[i]!.parent;
+      while (row && StyleSheet.flatten(row.props.style)?.top === undefined) row = row.parent;
+      const top = StyleSheet.flatten(row!.props.style).top as number;
+      rows.set(top, [...(rows.get(top) ?? []), text]);
+    }
+    const tileWidth = StyleSheet.flatten(tiles[0]!.props.style).width;
+    return { texts: [...rows.keys()].sort((a, b) => a - b).map((top) => rows.get(top)), tileWidth };
+  };
+
+  // 320 points hold three tiles of 98.67, too narrow for a name: two of 151 instead.
+  test.each([
+    ['the widest phone', 430, 1, 3, 135.33],
+    ['the smallest phone', 320, 1, 2, 151],
+    ['a small phone with the largest text', 360, 2, 1, 348],
+  ])(
+    'on %s (%d wide, text × %d) the rows hold %i tiles %d wide',
+    async (...[, width, fontScale, columns, tileWidth]) => {
+      await openSavedPosts();
+      resizeWindow({ width, fontScale });
+      store.deliver(['a', 'b', 'c', 'd'].map((text, i) => document(`doc-${i}`, text)));
+      const drawn = rowsDrawn();
+      expect(drawn.texts[0]).toEqual(['a', 'b', 'c', 'd'].slice(0, columns));
+      expect(drawn.texts.flat()).toEqual(['a', 'b', 'c', 'd']);
+      expect(drawn.tileWidth).toBeCloseTo(tileWidth);
+    },
+  );
+
+  test('a window resized while the grid is scrolled redraws the rows at the same place', async () => {
+    resizeWindow({ fontScale: 1 });
+    await openSavedPosts();
+    const texts = Array.from({ length: 30 }, (_, i) => `post ${i}`);
+    store.deliver(texts.map((text, i) => document(`doc-${i}`, text)));
+    const grid = screen.getByTestId('saved-posts-grid');
+    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1500 } } }));
+    // 430 wide, 11 rows 231.56 high: row 6 at the top, the last 7 rows on the screen, drawn from 2.
+    expect(rowsDrawn().texts[0]).toEqual(['post 6', 'post 7', 'post 8']);
+    // 320 wide, 16 rows 257.67 high: row 5 at the top, drawn from 3.
+    resizeWindow({ width: 320 });
+    expect(rowsDrawn().texts[0]).toEqual(['post 6', 'post 7']);
+    resizeWindow({ width: 430 });
+    expect(rowsDrawn().texts[0]).toEqual(['post 6', 'post 7', 'post 8']);
+  });
 
   test('a long list is read a window at a time as it is scrolled, and drawn near the screen', async () => {
     await openSavedPosts();

@@ -159,6 +159,23 @@ describe('a hold on top of the page', () => {
     expect(tab.navigatorHeard).toEqual([]);
   });
 
+  test('a hold made while the navigator pops a page goes on the page it lands on', () => {
+    const { tab, guard } = scriptedWindow();
+    const history = guard();
+    tab.pushPage('about');
+    const onBack = jest.fn(() => false);
+    // A drawer opened at once on the page shown as the navigator's traversal is still under way.
+    history.hold(onBack);
+    tab.win.history.go(-1);
+    tab.settle();
+    expect(tab.where()).toEqual({ id: 'home', depth: 1 });
+    expect(tab.navigatorHeard).toEqual(['home']);
+    expect(onBack).not.toHaveBeenCalled();
+    tab.back();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(tab.navigatorHeard).toEqual(['home']);
+  });
+
   test('a move to another page is the navigator’s, held or not', () => {
     const { tab, guard } = scriptedWindow();
     const onBack = jest.fn(() => true);

@@ -66,6 +66,25 @@ export function createHistoryGuard(win: GuardWindow): BrowserBack {
     holder.isPushed = true;
   };
 
+  // The navigator's own traversals under way (it pops a page with `go`): until they land, a new
+  // hold waits, or its entry would go on top of the page being left and the traversal land on it.
+  let navigatorMoves = 0;
+  let afterMoves: (() => void)[] = [];
+  const landMoves = () => {
+    navigatorMoves = 0;
+    const waiting = afterMoves;
+    afterMoves = [];
+    waiting.forEach((place) => place());
+  };
+  const go = history.go.bind(history);
+  history.go = (delta?: number) => {
+    if (delta) {
+      navigatorMoves += 1;
+      win.setTimeout(() => navigatorMoves > 0 && landMoves(), SETTLE_LIMIT_MS);
+    }
+    go(delta);
+  };
+
   // The navigator rewrites its current entry on every change of its state, keeping only its own
   // `id`: an entry we hold stays marked as ours through that, unless it now holds another page.
   const replaceState = history.replaceState.bind(history);
@@ -84,6 +103,11 @@ export function createHistoryGuard(win: GuardWindow): BrowserBack {
       // Entries of holds given up while something else was on top go as well.
       if (landed?.quilloraHold !== undefined && !isLive(landed.quilloraHold)) history.back();
       else if (--ignoring === 0) settle();
+      return;
+    }
+    if (navigatorMoves > 0) {
+      // After the navigator has heard it too and shown the page it moved to.
+      if (--navigatorMoves === 0) win.setTimeout(landMoves, 0);
       return;
     }
     const top = holders.findLast((h) => h.isPushed);
@@ -109,8 +133,7 @@ export function createHistoryGuard(win: GuardWindow): BrowserBack {
         isPushed: false,
       };
       holders.push(holder);
-      // After the navigator has written the entry of a page that has just appeared.
-      win.setTimeout(() => {
+      const place = () => {
         if (!holders.includes(holder)) return;
         const current = stateOf(win);
         // The entry left by a first page before a page was pushed over it is taken over again.
@@ -120,7 +143,9 @@ export function createHistoryGuard(win: GuardWindow): BrowserBack {
           holder.baseId = current.id;
           holder.isPushed = true;
         } else push(holder);
-      }, 0);
+      };
+      // After the navigator has written the entry of a page that has just appeared.
+      win.setTimeout(() => (navigatorMoves > 0 ? afterMoves.push(place) : place()), 0);
       const release = (): Promise<void> => {
         const wasHeld = holders.includes(holder);
         holders = holders.filter((h) => h !== holder);

@@ -1,7 +1,10 @@
 /** What `require()` gives for a bundled picture. */
 export type AssetModule = number;
 
-/** A picture as the picker hands it over: its URI and, in the browser, the picked file itself. */
+/**
+ * A picture as the picker hands it over: its URI and, in the browser, the app's own copy of the
+ * picked file's bytes (never the user's file, which fails to read once changed on disk).
+ */
 export type PickedFile = { uri: string; file?: Blob };
 
 /**
