@@ -1,10 +1,21 @@
 // The import graph of src/: no file may reach itself again through its imports, and no folder may
-// import from a folder above it. Run by `npm run lint`; exits non-zero and lists what it found.
+// import from a folder above it, nor from a folder beside it. Run by `npm run lint`; exits non-zero
+// and lists what it found.
 const fs = require('fs');
 const path = require('path');
 
-// Lowest first: a file may import from its own layer and the ones before it.
-const LAYERS = ['models', 'utils', 'providers', 'widgets', 'pages', 'main'];
+// Lowest first: a file may import from its own folder and the ones before it. Folders listed
+// together stand side by side: the mock-up's pieces and the app's chrome both stand on the base
+// UI, and neither imports the other.
+const LAYERS = [
+  'models',
+  'utils',
+  'providers',
+  'widgets/ui',
+  ['widgets/post', 'widgets/chrome'],
+  'pages',
+  'main',
+];
 
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js'];
 const SPECIFIER =
@@ -81,20 +92,41 @@ function findCycles(graph) {
   return cycles;
 }
 
-/** The layer of a file relative to src/: its top folder, or main for the files at the top. */
-function layerOf(file) {
-  const [top, ...rest] = file.split(path.sep);
-  if (rest.length === 0) return LAYERS.indexOf('main');
-  return LAYERS.indexOf(top);
+const FOLDERS = LAYERS.flatMap((layer, rank) =>
+  (Array.isArray(layer) ? layer : [layer]).map((folder) => ({ folder, rank })),
+);
+
+/** The folder of LAYERS a file relative to src/ belongs to (main for the files at the top). */
+function placeOf(file) {
+  const parts = file.split(path.sep);
+  if (parts.length === 1) return { folder: 'main', rank: LAYERS.indexOf('main') };
+  const found = FOLDERS.filter(({ folder }) => {
+    const depth = folder.split('/').length;
+    return parts.length > depth && parts.slice(0, depth).join('/') === folder;
+  });
+  // The deepest folder that holds it: widgets/ui before widgets.
+  return (
+    found.sort((a, b) => b.folder.length - a.folder.length)[0] ?? { folder: parts[0], rank: -1 }
+  );
 }
 
-/** Imports from a lower layer to a higher one, as [from, to]. */
+/** Imports from a lower folder to a higher one, or to one beside it, as [from, to]. */
 function findUpwardImports(graph) {
   const found = [];
   for (const [file, targets] of graph) {
-    for (const target of targets) if (layerOf(target) > layerOf(file)) found.push([file, target]);
+    const from = placeOf(file);
+    for (const target of targets) {
+      const to = placeOf(target);
+      const isAside = to.rank === from.rank && to.folder !== from.folder;
+      if (to.rank > from.rank || isAside) found.push([file, target]);
+    }
   }
   return found;
+}
+
+/** Files in no folder of LAYERS (a piece left in widgets/ itself, say): the rules cannot place them. */
+function findUnplaced(graph) {
+  return [...graph.keys()].filter((file) => placeOf(file).rank === -1);
 }
 
 function main() {
@@ -102,12 +134,15 @@ function main() {
   const graph = importGraph(root);
   const cycles = findCycles(graph);
   const upward = findUpwardImports(graph);
+  const unplaced = findUnplaced(graph);
   for (const cycle of cycles) console.error(`import circle: ${cycle.join(' ⇄ ')}`);
-  for (const [from, to] of upward) console.error(`import upward: ${from} → ${to}`);
-  if (cycles.length > 0 || upward.length > 0) process.exit(1);
-  console.log(`import graph: ${graph.size} files, no circles, layers ${LAYERS.join(' < ')}`);
+  for (const [from, to] of upward) console.error(`import upward or aside: ${from} → ${to}`);
+  for (const file of unplaced) console.error(`in no layer's folder: ${file}`);
+  if (cycles.length > 0 || upward.length > 0 || unplaced.length > 0) process.exit(1);
+  const names = LAYERS.map((layer) => (Array.isArray(layer) ? layer.join(' | ') : layer));
+  console.log(`import graph: ${graph.size} files, no circles, layers ${names.join(' < ')}`);
 }
 
 if (require.main === module) main();
 
-module.exports = { LAYERS, importGraph, findCycles, findUpwardImports };
+module.exports = { LAYERS, importGraph, findCycles, findUpwardImports, findUnplaced };

@@ -2,7 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { findCycles, findUpwardImports, importGraph } from './import_graph';
+import { findCycles, findUnplaced, findUpwardImports, importGraph } from './import_graph';
 
 const roots: string[] = [];
 
@@ -44,21 +44,59 @@ describe('the import graph', () => {
   });
 
   test.each([
-    ['utils/tools.ts', "import { Sheet } from '@/widgets/sheet';", 'widgets/sheet.tsx', true],
+    ['utils/tools.ts', "import { Sheet } from '@/widgets/ui/sheet';", 'widgets/ui/sheet.tsx', true],
     ['models/post.ts', "import { t } from '../utils/t';", 'utils/t.ts', true],
-    ['widgets/page_bits.tsx', "import { main } from '../main';", 'main.tsx', true],
-    ['pages/home.tsx', "import { Sheet } from '@/widgets/sheet';", 'widgets/sheet.tsx', false],
+    ['widgets/chrome/bits.tsx', "import { main } from '../../main';", 'main.tsx', true],
+    [
+      'widgets/ui/button.tsx',
+      "import { Like } from '../post/like';",
+      'widgets/post/like.tsx',
+      true,
+    ],
+    [
+      'widgets/post/like.tsx',
+      "import { Bar } from '@/widgets/chrome/bar';",
+      'widgets/chrome/bar.tsx',
+      true,
+    ],
+    [
+      'widgets/chrome/bar.tsx',
+      "import { Like } from '../post/like';",
+      'widgets/post/like.tsx',
+      true,
+    ],
+    [
+      'widgets/post/like.tsx',
+      "import { Button } from '../ui/button';",
+      'widgets/ui/button.tsx',
+      false,
+    ],
+    [
+      'pages/home.tsx',
+      "import { Sheet } from '@/widgets/ui/sheet';",
+      'widgets/ui/sheet.tsx',
+      false,
+    ],
     ['main.tsx', "import { Home } from './pages/home';", 'pages/home.tsx', false],
-  ])('%s: %s (to %s) is upward: %s', (from, line, to, isUpward) => {
+  ])('%s: %s (to %s) is upward or aside: %s', (from, line, to, isWrong) => {
     const root = tree({ [from]: line, [to]: 'export {};\n' });
     expect(findUpwardImports(importGraph(root))).toEqual(
-      isUpward ? [[path.normalize(from), path.normalize(to)]] : [],
+      isWrong ? [[path.normalize(from), path.normalize(to)]] : [],
     );
+  });
+
+  test('a file in no layer is named', () => {
+    const root = tree({
+      'widgets/loose.tsx': 'export {};\n',
+      'widgets/ui/icon.tsx': 'export {};\n',
+    });
+    expect(findUnplaced(importGraph(root))).toEqual([path.normalize('widgets/loose.tsx')]);
   });
 
   test('the app itself has no circle and no upward import', () => {
     const graph = importGraph(path.join(__dirname, '..', 'src'));
     expect(findCycles(graph)).toEqual([]);
     expect(findUpwardImports(graph)).toEqual([]);
+    expect(findUnplaced(graph)).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { setFilesForTests } from '@/utils/platform/files';
 import { setRemoteConfigForTests } from '@/utils/platform/remote_config';
 import { setSessionStoreForTests } from '@/utils/platform/session_store';
 import { setStoreIdentityForTests } from '@/utils/platform/store_identity';
-import { closeAllDialogs } from '@/widgets/dialog_host';
+import { closeAllDialogs } from '@/widgets/ui/dialog_host';
 
 import { createMemoryFiles } from '../scripts/jest/memory_files';
 import {

@@ -43,12 +43,12 @@ import { registerPrompts } from '@/utils/prompts';
 import { reportScreenView } from '@/utils/screen_views';
 import { ArabicFonts, Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { AdPreviewHost } from '@/widgets/ad_preview';
-import { Button } from '@/widgets/button';
-import { DialogHost } from '@/widgets/dialog_host';
-import { dialogPrompts } from '@/widgets/dialog_prompts';
-import { pageLayout } from '@/widgets/error_boundary';
-import { PhoneColumn } from '@/widgets/phone_column';
+import { AdPreviewHost } from '@/widgets/chrome/ad_preview';
+import { dialogPrompts } from '@/widgets/chrome/dialog_prompts';
+import { Button } from '@/widgets/ui/button';
+import { DialogHost } from '@/widgets/ui/dialog_host';
+import { pageLayout } from '@/widgets/ui/error_boundary';
+import { PhoneColumn } from '@/widgets/ui/phone_column';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -16,8 +16,8 @@ import type { RootStackParamList, RouteName } from '@/utils/navigator';
 import { setSessionStoreForTests } from '@/utils/platform/session_store';
 import { setStoreIdentityForTests } from '@/utils/platform/store_identity';
 import { registerPrompts } from '@/utils/prompts';
-import { DialogHost } from '@/widgets/dialog_host';
-import { dialogPrompts } from '@/widgets/dialog_prompts';
+import { dialogPrompts } from '@/widgets/chrome/dialog_prompts';
+import { DialogHost } from '@/widgets/ui/dialog_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

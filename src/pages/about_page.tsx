@@ -1,6 +1,6 @@
 import { APP_NAME, APP_VERSION, DEVELOPER_NAME, StoreLinks } from '@/utils/identity';
 import { settings } from '@/utils/settings';
-import { InfoPage } from '@/widgets/info_page';
+import { InfoPage } from '@/widgets/chrome/info_page';
 
 import AboutIcon from '../../assets/icons/about.svg';
 import en from '../../assets/translations/en.json';

@@ -8,4 +8,4 @@ export { SavedPostsPage } from './saved_posts_page';
 export { TranslatePage } from './translate_page';
 // For the login page's failure dialog: a chunk of its own would share the Markdown renderer with
 // this one, and the bundler hands shared code to the script that loads before the first screen.
-export { MarkdownText } from '@/widgets/markdown_text';
+export { MarkdownText } from '@/widgets/ui/markdown_text';

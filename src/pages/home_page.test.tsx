@@ -6,7 +6,7 @@ import { setAdRandomForTests } from '@/utils/ads_helper';
 import { i18n, initI18n } from '@/utils/i18n';
 import { setRemoteConfigForTests } from '@/utils/platform/remote_config';
 import { Tools } from '@/utils/tools';
-import { closeAllDialogs } from '@/widgets/dialog_host';
+import { closeAllDialogs } from '@/widgets/ui/dialog_host';
 
 import {
   captureBackPresses,

@@ -10,11 +10,11 @@ import { preloadStore } from '@/utils/cloud_store';
 import { type Navigation, pushAndWatch, ZuNavigator } from '@/utils/navigator';
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { CustomAppBar } from '@/widgets/appbar';
-import { Button } from '@/widgets/button';
-import { PageWithDrawer } from '@/widgets/drawer';
-import { confirmExit } from '@/widgets/exit_app_dialog';
-import { MarkdownText } from '@/widgets/markdown_text';
+import { CustomAppBar } from '@/widgets/chrome/appbar';
+import { PageWithDrawer } from '@/widgets/chrome/drawer';
+import { confirmExit } from '@/widgets/chrome/exit_app_dialog';
+import { Button } from '@/widgets/ui/button';
+import { MarkdownText } from '@/widgets/ui/markdown_text';
 
 import PencilIcon from '../../assets/icons/ui/pencil.svg';
 import SaveIcon from '../../assets/icons/ui/save.svg';

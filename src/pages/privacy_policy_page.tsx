@@ -2,7 +2,7 @@ import { APP_NAME, DEVELOPER_NAME, StoreLinks } from '@/utils/identity';
 import { isIOS } from '@/utils/platform/detection';
 import { settings } from '@/utils/settings';
 import { Colors } from '@/utils/theme';
-import { InfoPage } from '@/widgets/info_page';
+import { InfoPage } from '@/widgets/chrome/info_page';
 
 import PrivacyIcon from '../../assets/icons/privacy_policy.svg';
 

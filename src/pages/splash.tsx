@@ -6,7 +6,7 @@ import { isWeb } from '@/utils/platform/detection';
 import { launchScreen } from '@/utils/platform/launch_screen';
 import { useScreenSize } from '@/utils/screen_size';
 import { Colors, TextFonts } from '@/utils/theme';
-import { Icon } from '@/widgets/icon';
+import { Icon } from '@/widgets/ui/icon';
 
 import SplashIcon from '../../assets/images/splash_icon.svg';
 

@@ -1,6 +1,6 @@
 import { APP_NAME } from '@/utils/identity';
 import { settings } from '@/utils/settings';
-import { InfoPage } from '@/widgets/info_page';
+import { InfoPage } from '@/widgets/chrome/info_page';
 
 import TranslateIcon from '../../assets/icons/translate.svg';
 

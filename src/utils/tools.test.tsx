@@ -13,8 +13,8 @@ import { setFilesForTests } from '@/utils/platform/files';
 import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker';
 import { type RemoteConfigHandle, setRemoteConfigForTests } from '@/utils/platform/remote_config';
 import { registerPrompts } from '@/utils/prompts';
-import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
-import { dialogPrompts } from '@/widgets/dialog_prompts';
+import { dialogPrompts } from '@/widgets/chrome/dialog_prompts';
+import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host';
 
 import { createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files';
 import { compareVersions, DefaultPictures, Tools } from './tools';

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Auth, IdentityError } from '@/providers/auth_provider';
 import { initI18n } from '@/utils/i18n';
 import { setStoreIdentityForTests } from '@/utils/platform/store_identity';
-import { closeAllDialogs } from '@/widgets/dialog_host';
+import { closeAllDialogs } from '@/widgets/ui/dialog_host';
 
 import { moveKeyboard, WINDOW } from '../../../scripts/jest/keyboard_events';
 import {

@@ -30,12 +30,12 @@ import {
   TextFonts,
 } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { CustomAppBar } from '@/widgets/appbar';
-import { Button } from '@/widgets/button';
-import { type CloseDialog, DialogCard, showDialog } from '@/widgets/dialog_host';
-import { PageWithDrawer } from '@/widgets/drawer';
-import { confirmExit } from '@/widgets/exit_app_dialog';
-import { TextField, type TextFieldProps } from '@/widgets/text_field';
+import { CustomAppBar } from '@/widgets/chrome/appbar';
+import { PageWithDrawer } from '@/widgets/chrome/drawer';
+import { confirmExit } from '@/widgets/chrome/exit_app_dialog';
+import { Button } from '@/widgets/ui/button';
+import { type CloseDialog, DialogCard, showDialog } from '@/widgets/ui/dialog_host';
+import { TextField, type TextFieldProps } from '@/widgets/ui/text_field';
 
 import { type LaterCode, loadLaterCode } from '../later_code';
 import { facebookErrorMessage, type FailureMessage, formErrorMessage } from './auth_errors';

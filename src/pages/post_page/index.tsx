@@ -19,10 +19,14 @@ import {
 } from '@/utils/platform/share_image';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { CustomAppBar } from '@/widgets/appbar';
-import { Button } from '@/widgets/button';
-import { CommentWidget } from '@/widgets/comment';
-import { addComment } from '@/widgets/comment_composer';
+import { CustomAppBar } from '@/widgets/chrome/appbar';
+import { PageWithDrawer } from '@/widgets/chrome/drawer';
+import { CommentWidget } from '@/widgets/post/comment';
+import { addComment } from '@/widgets/post/comment_composer';
+import { PostBottomRow } from '@/widgets/post/post_bottom_row';
+import { PostReactionsWidget } from '@/widgets/post/post_reactions';
+import { preloadReactionsDialog } from '@/widgets/post/reactions_dialog';
+import { Button } from '@/widgets/ui/button';
 import {
   backToTopDialog,
   closeOpenDialogs,
@@ -31,12 +35,8 @@ import {
   showBottomSheet,
   showDialog,
   showMessageBar,
-} from '@/widgets/dialog_host';
-import { PageWithDrawer } from '@/widgets/drawer';
-import { Icon } from '@/widgets/icon';
-import { PostBottomRow } from '@/widgets/post_bottom_row';
-import { PostReactionsWidget } from '@/widgets/post_reactions';
-import { preloadReactionsDialog } from '@/widgets/reactions_dialog';
+} from '@/widgets/ui/dialog_host';
+import { Icon } from '@/widgets/ui/icon';
 
 import BackArrow from '../../../assets/icons/backarrow.svg';
 import Camera from '../../../assets/icons/camera.svg';

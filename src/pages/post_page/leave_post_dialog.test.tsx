@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setAdRandomForTests } from '@/utils/ads_helper';
 import { setDocument, updateDocument } from '@/utils/cloud_store';
 import { i18n, initI18n } from '@/utils/i18n';
-import { closeAllDialogs, DialogHost } from '@/widgets/dialog_host';
+import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host';
 
 import en from '../../../assets/translations/en.json';
 import { confirmExit } from './leave_post_dialog';

@@ -4,9 +4,9 @@ import { Text, View } from 'react-native';
 
 import type { TranslationKey } from '@/utils/i18n';
 import { Tools } from '@/utils/tools';
-import { Button } from '@/widgets/button';
-import { DialogCard, DialogText, showDialog } from '@/widgets/dialog_host';
-import { pageStartAlign } from '@/widgets/text_align';
+import { Button } from '@/widgets/ui/button';
+import { DialogCard, DialogText, showDialog } from '@/widgets/ui/dialog_host';
+import { pageStartAlign } from '@/widgets/ui/text_align';
 
 import type { PostPageState } from './state';
 import { useStateVersion } from './use_state_version';

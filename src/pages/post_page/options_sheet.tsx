@@ -5,7 +5,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import type { TranslationKey } from '@/utils/i18n';
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
-import { Icon } from '@/widgets/icon';
+import { Icon } from '@/widgets/ui/icon';
 
 import Check from '../../../assets/icons/ui/check.svg';
 import CloudDone from '../../../assets/icons/ui/cloud_done.svg';

@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'r
 
 import { useScreenSize } from '@/utils/screen_size';
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
-import { Icon } from '@/widgets/icon';
-import { LocalImage } from '@/widgets/local_image';
-import { TextField } from '@/widgets/text_field';
+import { Icon } from '@/widgets/ui/icon';
+import { LocalImage } from '@/widgets/ui/local_image';
+import { TextField } from '@/widgets/ui/text_field';
 
 import Bin from '../../../assets/icons/ui/bin.svg';
 import Pencil from '../../../assets/icons/ui/pencil.svg';

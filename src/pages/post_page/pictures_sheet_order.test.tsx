@@ -4,7 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { FilePath } from '@/models/decode';
 import { i18n, initI18n } from '@/utils/i18n';
 import { setFilesForTests } from '@/utils/platform/files';
-import { PostPictures } from '@/widgets/post_pictures';
+import { PostPictures } from '@/widgets/post/post_pictures';
 
 import { createMemoryFiles } from '../../../scripts/jest/memory_files';
 import { resizeWindow, restoreWindow } from '../../../scripts/jest/window_size';

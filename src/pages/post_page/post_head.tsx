@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '@/utils/screen_size';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
-import { CustomEditableText } from '@/widgets/custom_editable_text';
-import { Icon } from '@/widgets/icon';
-import { PostPictures } from '@/widgets/post_pictures';
-import { ProfilePic } from '@/widgets/profile_pic';
-import { ResizableWidget } from '@/widgets/resizable_widget';
+import { CustomEditableText } from '@/widgets/post/custom_editable_text';
+import { PostPictures } from '@/widgets/post/post_pictures';
+import { ProfilePic } from '@/widgets/post/profile_pic';
+import { ResizableWidget } from '@/widgets/post/resizable_widget';
+import { Icon } from '@/widgets/ui/icon';
 
 import Globe from '../../../assets/icons/globe.svg';
 import MoreHorizontal from '../../../assets/icons/more_hor.svg';

@@ -12,7 +12,7 @@ import { AuthProvider } from '@/providers/auth_context';
 import { i18n, initI18n } from '@/utils/i18n';
 import type { RootStackParamList } from '@/utils/navigator';
 import { setFilesForTests } from '@/utils/platform/files';
-import { closeAllDialogs } from '@/widgets/dialog_host';
+import { closeAllDialogs } from '@/widgets/ui/dialog_host';
 
 import { createMemoryFiles, type MemoryFiles } from '../../../scripts/jest/memory_files';
 import {

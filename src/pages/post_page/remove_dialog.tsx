@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { Button } from '@/widgets/button';
-import { DialogCard, showDialog } from '@/widgets/dialog_host';
+import { Button } from '@/widgets/ui/button';
+import { DialogCard, showDialog } from '@/widgets/ui/dialog_host';
 
 import type { PostPageState } from './state';
 

@@ -19,7 +19,7 @@ import { parseCount } from '@/utils/counts';
 import { storePostPictures } from '@/utils/picture_store';
 import { systemBars } from '@/utils/platform/system_bars';
 import { DefaultPictures, Tools } from '@/utils/tools';
-import { showMessageBar } from '@/widgets/dialog_host';
+import { showMessageBar } from '@/widgets/ui/dialog_host';
 
 export type SaveStatus = 'unsaved' | 'saved' | 'uploading...';
 

@@ -1,4 +1,4 @@
-import type { Size } from '@/widgets/post_pictures';
+import type { Size } from '@/widgets/post/post_pictures';
 
 /** The most tiles in a row: a phone's width holds three. */
 const MAX_COLUMNS = 3;

@@ -10,11 +10,11 @@ import { pushAndWatch, type RootStackParamList, ZuNavigator } from '@/utils/navi
 import { hasStoredPictures, withLocalPictures } from '@/utils/picture_store';
 import { Colors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { CustomAppBar } from '@/widgets/appbar';
-import { Button } from '@/widgets/button';
-import { showMessageBar } from '@/widgets/dialog_host';
-import { PageWithDrawer } from '@/widgets/drawer';
-import { Icon } from '@/widgets/icon';
+import { CustomAppBar } from '@/widgets/chrome/appbar';
+import { PageWithDrawer } from '@/widgets/chrome/drawer';
+import { Button } from '@/widgets/ui/button';
+import { showMessageBar } from '@/widgets/ui/dialog_host';
+import { Icon } from '@/widgets/ui/icon';
 
 import BackArrowIcon from '../../../assets/icons/backarrow.svg';
 import PlusIcon from '../../../assets/icons/ui/plus.svg';

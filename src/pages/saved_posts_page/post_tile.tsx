@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PostModel } from '@/models/post_model';
 import { Colors, Palette, TextFonts } from '@/utils/theme';
-import { Icon } from '@/widgets/icon';
-import { PostMiniWidget } from '@/widgets/post_minimal_widget';
-import type { Size } from '@/widgets/post_pictures';
+import { PostMiniWidget } from '@/widgets/post/post_minimal_widget';
+import type { Size } from '@/widgets/post/post_pictures';
+import { Icon } from '@/widgets/ui/icon';
 
 import AddCircleIcon from '../../../assets/icons/ui/add_circle.svg';
 import BinIcon from '../../../assets/icons/ui/bin.svg';

@@ -5,8 +5,8 @@ import type { Ads } from '@/utils/ads_helper';
 import type { TranslationKey } from '@/utils/i18n';
 import { Colors, TextFonts } from '@/utils/theme';
 import { Tools } from '@/utils/tools';
-import { Button, type ButtonPreset } from '@/widgets/button';
-import { DialogCard, showDialog } from '@/widgets/dialog_host';
+import { Button, type ButtonPreset } from '@/widgets/ui/button';
+import { DialogCard, showDialog } from '@/widgets/ui/dialog_host';
 
 type Answer = { label: TranslationKey; deletes: boolean; preset: ButtonPreset; testID: string };
 

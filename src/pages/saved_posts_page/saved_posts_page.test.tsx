@@ -16,7 +16,7 @@ import {
 } from '@/utils/cloud_store';
 import { i18n, initI18n } from '@/utils/i18n';
 import { setFilesForTests } from '@/utils/platform/files';
-import { closeAllDialogs } from '@/widgets/dialog_host';
+import { closeAllDialogs } from '@/widgets/ui/dialog_host';
 
 import { createMemoryFiles } from '../../../scripts/jest/memory_files';
 import {

@@ -1,0 +1,101 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import {
+  type AdOverlay,
+  currentAdOverlays,
+  subscribeAdOverlays,
+} from '@/utils/platform/ad_networks/overlays';
+import { AdPreviewBanner, TEST_AD } from '@/utils/platform/ad_networks/preview_banner';
+import { useScreenSize } from '@/utils/screen_size';
+import { Colors, Palette, TextFonts } from '@/utils/theme';
+
+import CloseIcon from '../../../assets/icons/ui/close.svg';
+import { Icon } from '../ui/icon';
+import { MessageBarSlot } from '../ui/message_bar';
+import { APP_BAR_HEIGHT } from './appbar';
+
+const CLOSE = 'Close';
+
+// Every page's app bar stands under the top inset: the banner goes under both.
+function BannerSlot({ overlay }: { overlay: AdOverlay }) {
+  const inset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const top = inset + APP_BAR_HEIGHT + (overlay.offset ?? 0);
+  return (
+    <View
+      testID="ad-banner"
+      style={[styles.bannerSlot, { top }, !overlay.visible && styles.hidden]}
+    >
+      {overlay.view ?? <AdPreviewBanner network={overlay.network} />}
+    </View>
+  );
+}
+
+function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { width } = useScreenSize();
+  const isVideo = overlay.kind === 'video';
+  const ink = isVideo ? Colors.onDark : Colors.text;
+  // A native window over the whole window (a portal in the browser): the ad keeps to the app's
+  // column, over the page's grey, as the pages do.
+  return (
+    <Modal
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={overlay.close}
+    >
+      <View style={styles.surround}>
+        <View
+          testID={isVideo ? 'ad-video' : 'ad-interstitial'}
+          style={[styles.fullScreen, { width }, isVideo && styles.video]}
+        >
+          <Text style={[styles.title, { color: ink }]}>{TEST_AD}</Text>
+          <Text style={[styles.network, { color: ink }]}>{overlay.network}</Text>
+          <Pressable
+            testID="ad-close"
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE}
+            hitSlop={12}
+            onPress={overlay.close}
+            style={[styles.close, { top: top + 16 }]}
+          >
+            <Icon svg={CloseIcon} size={28} color={ink} />
+          </Pressable>
+          <MessageBarSlot />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Mounted once at the app root: draws the ads the networks put on screen over the pages. */
+export function AdPreviewHost() {
+  const overlays = useSyncExternalStore(subscribeAdOverlays, currentAdOverlays, currentAdOverlays);
+  return overlays.map((overlay) =>
+    overlay.kind === 'banner' ? (
+      <BannerSlot key={overlay.id} overlay={overlay} />
+    ) : (
+      <FullScreenAd key={overlay.id} overlay={overlay} />
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  bannerSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10 },
+  hidden: { opacity: 0, pointerEvents: 'none' },
+  surround: { flex: 1, alignItems: 'center', backgroundColor: Colors.splash },
+  fullScreen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: Palette.greyLight,
+  },
+  video: { backgroundColor: Colors.videoBackground },
+  title: { fontSize: 28, ...TextFonts.appBold },
+  network: { fontSize: 16, ...TextFonts.app },
+  close: { position: 'absolute', right: 16 },
+});

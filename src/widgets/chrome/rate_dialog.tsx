@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { APP_VERSION, StoreLinks } from '@/utils/identity';
+import { storeReview } from '@/utils/platform/store_review';
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import { pageStartAlign } from '@/widgets/ui/text_align';
+
+import StarIcon from '../../../assets/icons/ui/star.svg';
+import StarOutlineIcon from '../../../assets/icons/ui/star_outline.svg';
+import { Button } from '../ui/button';
+import { type CloseDialog, DialogCard } from '../ui/dialog_host';
+import { Icon } from '../ui/icon';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+/** From this many stars the user is asked at once for a review in the store. */
+const SATISFIED = 4;
+
+/** The thanks shown after the rating flow; 0 stands for "CANCEL" and for a dismissed dialog. */
+export function ratingMessage(rating: number): string {
+  if (rating >= SATISFIED) return 'Thanks for your rating 😀';
+  if (rating === 3) return 'Thanks for your rating 🙂';
+  return `Your rating was ${rating} ☹ alright, thank you.`;
+}
+
+type Props = { close: CloseDialog<number> };
+
+/** Asks for one to five stars; four or five close at once and ask for the store review. */
+export function RatingDialog({ close }: Props) {
+  const { t, i18n } = useTranslation();
+  // The version line is Latin text: it stands under the app's name, at the reading start.
+  const titleAlign = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) };
+  const [rating, setRating] = useState(0);
+
+  const _buildStar = (n: number) => (
+    <Pressable
+      key={n}
+      testID={`rating-star-${n}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${n}`}
+      accessibilityState={{ selected: n <= rating }}
+      hitSlop={6}
+      onPress={() => {
+        if (n >= SATISFIED) {
+          close(n);
+          storeReview()
+            .requestReview(() => Tools.launchURL(StoreLinks.appPage()))
+            .catch((error: unknown) => Tools.logger.warning(String(error)));
+        }
+        setRating(n);
+      }}
+    >
+      {n <= rating ? (
+        <Icon svg={StarIcon} size={30} color={Colors.star} />
+      ) : (
+        <Icon svg={StarOutlineIcon} size={30} color={Palette.greyDark} />
+      )}
+    </Pressable>
+  );
+
+  return (
+    <DialogCard testID="rating-dialog">
+      <View style={styles.titleRow}>
+        <Image source={require('../../../assets/icon.png')} style={styles.appIcon} />
+        <View style={styles.titleText}>
+          <Text style={[styles.appName, titleAlign]}>{t('app_name')}</Text>
+          <Text style={[styles.version, titleAlign]}>{`version ${APP_VERSION}`}</Text>
+        </View>
+      </View>
+      <Text style={styles.plea}>{'We need your support 🤗\n👇 Please Rate App 👇'}</Text>
+      <View style={styles.stars}>{STARS.map(_buildStar)}</View>
+      <View style={styles.actions}>
+        <Button
+          preset="text"
+          label="CANCEL"
+          onPress={() => close(0)}
+          hitSlop={8}
+          style={styles.action}
+          labelStyle={styles.cancel}
+          testID="rating-cancel"
+        />
+        <Button
+          preset="text"
+          label="OK"
+          onPress={() => close(rating)}
+          hitSlop={8}
+          style={styles.action}
+          labelStyle={styles.ok}
+          testID="rating-ok"
+        />
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  appIcon: { width: 80, height: 80, borderRadius: 15 },
+  titleText: { flex: 1, gap: Spacing.xxs },
+  appName: { fontSize: 18, color: Colors.link, ...TextFonts.appBold },
+  version: { fontSize: 13, color: Colors.text, ...TextFonts.app },
+  plea: {
+    marginTop: Spacing.xl,
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: Colors.text,
+    ...TextFonts.app,
+  },
+  stars: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: Spacing.xl },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.xxl },
+  action: { paddingVertical: Spacing.xs },
+  cancel: { color: Colors.link },
+  ok: { color: Colors.coral },
+});

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import { PostLikeButton } from '@/widgets/post/like_button';
+import { Icon } from '@/widgets/ui/icon';
+
+import Comment from '../../../assets/icons/comment.svg';
+import Share from '../../../assets/icons/share.svg';
+
+type Props = {
+  /** Run when the comment button is tapped. */
+  onComment: () => void;
+};
+
+/** The action row under the post: like button, comment button, share label. */
+export const PostBottomRow = memo(function PostBottomRow({ onComment }: Props) {
+  const { t, i18n } = useTranslation();
+  return (
+    <View style={styles.row}>
+      <PostLikeButton />
+      <Pressable
+        testID="post-comment-button"
+        accessibilityRole="button"
+        onPress={onComment}
+        style={styles.entry}
+      >
+        <View style={styles.icon}>
+          <Icon svg={Comment} size={20} color={Palette.greyDark} />
+        </View>
+        <Text style={styles.label}>{t('comment', { count: 0 })}</Text>
+      </Pressable>
+      <View style={styles.entry}>
+        <View style={styles.icon}>
+          <Icon
+            svg={Share}
+            size={20}
+            color={Palette.greyDark}
+            mirrored={Tools.isDirectionRTL(i18n.language)}
+            testID="post-share-icon"
+          />
+        </View>
+        <Text style={styles.label}>{t('share', { count: 0 })}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  icon: { padding: 8 },
+  label: { fontSize: 12 * 0.9, color: Palette.greyDark, ...TextFonts.postBold },
+});

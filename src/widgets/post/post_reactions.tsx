@@ -1,0 +1,133 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PostModel } from '@/models/post_model';
+import { markChanged } from '@/models/revision';
+import { Ads } from '@/utils/ads_helper';
+import { Palette, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import { compactCount, ReactionStack } from '@/widgets/post/reaction_set';
+import { showReactionsDialog } from '@/widgets/post/reactions_dialog';
+import { type ReactionsDialogKind, ReactionsEditor } from '@/widgets/post/reactions_editor';
+
+const POST_DIALOG: ReactionsDialogKind = {
+  fields: ['reactionsCount', 'commentsCount', 'sharesCount'],
+  isModal: true,
+  stretchTitle: true,
+  reportsRefusedTap: false,
+};
+
+/** The number before a plural form: left out where the form says it (one, and two in Arabic). */
+export function numberText(count: number, isRTL: boolean): string {
+  return count === 1 || (count === 2 && isRTL) ? '' : compactCount(count);
+}
+
+type Props = {
+  /** Only `post.postReactions` is read and written. */
+  post: PostModel;
+  /** Told after every change made to the record. */
+  onChanged: () => void;
+};
+
+/** The reactions line under the post, and the dialog that picks, orders and counts them. */
+export function PostReactionsWidget({ post, onChanged }: Props) {
+  const { t, i18n } = useTranslation();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Kept for the editor page's life: a reopened dialog shows the order, marks and texts as left.
+  const [editor] = useState(() => new ReactionsEditor(post.postReactions));
+  const [ads] = useState(() => new Ads());
+  // The open dialog outlives this render: it reports through the latest callback.
+  const latestOnChanged = useRef(onChanged);
+  useEffect(() => {
+    latestOnChanged.current = onChanged;
+  });
+
+  const record = post.postReactions;
+  const isRTL = Tools.isDirectionRTL(i18n.language);
+  const comments = record.commentsCount ?? 0;
+  const shares = record.sharesCount ?? 0;
+
+  const openDialog = () => {
+    ads.loadAdmobInter({ probability: 50 });
+    void showReactionsDialog({
+      editor,
+      record,
+      kind: POST_DIALOG,
+      onChanged: () => {
+        markChanged(record);
+        markChanged(post);
+        rebuild();
+        latestOnChanged.current();
+      },
+      onOk: () => {
+        // The dialog closes at once; the ad, if any, comes over the page.
+        ads
+          .showInter()
+          .catch((error: unknown) =>
+            Tools.logger.debug(`interstitial not shown: ${String(error)}`),
+          );
+      },
+    });
+  };
+
+  return (
+    <Pressable
+      testID="post-reactions"
+      accessibilityRole="button"
+      accessibilityLabel={t('reactions')}
+      onPress={openDialog}
+      style={[styles.line, { direction: isRTL ? 'rtl' : 'ltr' }]}
+    >
+      {record.reactionsCount === 0 ? (
+        <View style={styles.keepHeight} />
+      ) : (
+        <View style={styles.group}>
+          {record.reactions.length > 0 ? (
+            <>
+              <ReactionStack
+                reactions={record.reactions}
+                size={18}
+                step={16}
+                fromRight={isRTL}
+                testID="post-reactions-stack"
+              />
+              <Text testID="post-reactions-count" style={styles.count}>
+                {compactCount(record.reactionsCount, i18n.language)}
+              </Text>
+            </>
+          ) : null}
+        </View>
+      )}
+      <View style={styles.counters}>
+        {comments !== 0 ? (
+          <Text testID="post-comments-count" style={styles.count}>
+            {numberText(comments, isRTL)}
+            {t('comment', { count: comments })}
+          </Text>
+        ) : null}
+        {shares !== 0 ? (
+          <Text testID="post-shares-count" style={styles.count}>
+            {comments !== 0 ? ' • ' : ''}
+            {numberText(shares, isRTL)}
+            {t('share', { count: shares })}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  keepHeight: { height: 10 },
+  group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  counters: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontSize: 14, color: Palette.greyDark, ...TextFonts.post },
+});

@@ -1,0 +1,269 @@
+import { memo, useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import DraggableFlatList, {
+  type DragEndParams,
+  type RenderItemParams,
+} from 'react-native-draggable-flatlist';
+import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { CountError } from '@/utils/counts';
+import type { TranslationKey } from '@/utils/i18n';
+import { isWeb } from '@/utils/platform/detection';
+import { useHeldTouch } from '@/utils/platform/held_touch';
+import { Colors, Palette, PostColors, Radii, Shadows, TextFonts } from '@/utils/theme';
+import { Tools } from '@/utils/tools';
+import {
+  MAX_SHOWN_REACTIONS,
+  reactionIcon,
+  reactionLabelKey,
+  type ReactionName,
+} from '@/widgets/post/reaction_set';
+import {
+  type CountField,
+  dropToNewIndex,
+  type ReactionsDialogProps,
+} from '@/widgets/post/reactions_editor';
+import { Button } from '@/widgets/ui/button';
+import { DialogCard } from '@/widgets/ui/dialog_host';
+import { Icon } from '@/widgets/ui/icon';
+import { TextField } from '@/widgets/ui/text_field';
+
+const FIELD_LABEL: Record<CountField, TranslationKey> = {
+  reactionsCount: 'reactions_count',
+  commentsCount: 'comments_count',
+  sharesCount: 'share_count',
+};
+
+/**
+ * The reactions dialog itself: the drag list of reactions and the count fields. It is loaded
+ * only when a dialog opens; its gesture handlers get a root view of their own here.
+ */
+export function ReactionsDialog({
+  editor,
+  record,
+  kind,
+  onChanged,
+  onOk,
+  close,
+}: ReactionsDialogProps) {
+  const { t } = useTranslation();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const changed = useCallback(() => {
+    rebuild();
+    onChanged();
+  }, [onChanged]);
+
+  const onType = (field: CountField, text: string) => {
+    if (editor.enterCount(field, text, record)) changed();
+    else rebuild();
+  };
+
+  const onClear = (field: CountField) => {
+    editor.setFieldText(field, '');
+    rebuild();
+  };
+
+  return (
+    <DialogCard testID="reactions-dialog" style={styles.card}>
+      <GestureHandlerRootView style={styles.body}>
+        <View style={[styles.title, kind.stretchTitle && styles.stretched]}>
+          <Text style={styles.heading}>{t('reactions')}</Text>
+          <Text style={styles.hint}>
+            <Text style={styles.mark}>*</Text> {t('hold_and_drag_to_sort_reacts')}
+          </Text>
+          <Text style={styles.hint}>
+            <Text style={styles.mark}>*</Text> {t('reacts_max_selection_is')}{' '}
+            <Text style={styles.mark}>{MAX_SHOWN_REACTIONS}</Text>
+          </Text>
+        </View>
+        <ReactionStrip
+          editor={editor}
+          record={record}
+          kind={kind}
+          onChanged={changed}
+          shown={`${editor.reactionOrder.join()} ${editor.reactionSelected.join()}`}
+        />
+        {kind.fields.map((field) => (
+          <View key={field} style={styles.block}>
+            <Text style={styles.fieldLabel}>{t(FIELD_LABEL[field])}</Text>
+            <TextField
+              testID={`${field}-field`}
+              clearTestID={`${field}-clear`}
+              value={editor.fieldText(field)}
+              onChangeText={(text) => onType(field, text)}
+              onClear={() => onClear(field)}
+              clearSize={16}
+              placeholder={String(record[field] ?? 0)}
+              placeholderTextColor={Colors.hint}
+              keyboardType="numeric"
+              style={styles.field}
+              inputStyle={styles.input}
+            />
+            <CountFieldError field={field} error={editor.fieldError(field)} />
+          </View>
+        ))}
+        <View style={styles.actions}>
+          <View style={styles.half} />
+          <Button
+            preset="confirm"
+            testID="reactions-ok"
+            label={t('ok')}
+            style={styles.half}
+            onPress={() => {
+              onOk?.();
+              close();
+            }}
+          />
+        </View>
+      </GestureHandlerRootView>
+    </DialogCard>
+  );
+}
+
+/** Said under a count field whose text the counter did not take, so the post's number is explained. */
+function CountFieldError({ field, error }: { field: CountField; error?: CountError }) {
+  const { t } = useTranslation();
+  if (!error) return null;
+  return (
+    <Text testID={`${field}-error`} accessibilityRole="alert" style={styles.error}>
+      {t(error)}
+    </Text>
+  );
+}
+
+type StripProps = Pick<ReactionsDialogProps, 'editor' | 'record' | 'kind' | 'onChanged'> & {
+  /** The order and selection as drawn: the strip draws again only when they change, not when a
+   * count is typed. */
+  shown: string;
+};
+
+/** The reactions in their order, tapped to select and long-pressed to drag. */
+const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChanged }: StripProps) {
+  const { t, i18n } = useTranslation();
+  const { attach, hold, release } = useHeldTouch();
+  // The drag list counts its places from the left edge whatever the direction: in Arabic it is
+  // drawn left to right with the order reversed, so that the first reaction stands at the right.
+  const isRTL = Tools.isDirectionRTL(i18n.language);
+  const shown = isRTL ? [...editor.reactionOrder].reverse() : [...editor.reactionOrder];
+  const placeOf = (shownIndex: number) => (isRTL ? shown.length - 1 - shownIndex : shownIndex);
+  // ... and the list, wider than the dialog, then starts at its right end.
+  const list = useRef<FlatList<ReactionName>>(null);
+  const startAtReadingEdge = () => {
+    if (isRTL) list.current?.scrollToEnd({ animated: false });
+  };
+  // In the browser the list takes a cell's place as its place on screen plus the scroll offset
+  // last reported. Scrolled once the cells have laid out, they would be measured before the scroll
+  // is reported, all off by the scroll: drops would land a place or two short and the list would
+  // never scroll along towards the first place. Scrolled before the first frame, it is reported
+  // before any cell is measured (the browser keeps the offset within the content).
+  // Both stay as they are while the strip is open: later scrolls are the user's.
+  const count = shown.length;
+  useLayoutEffect(() => {
+    if (isRTL && isWeb()) {
+      list.current?.scrollToOffset({ offset: count * ITEM_WIDTH, animated: false });
+    }
+  }, [isRTL, count]);
+
+  const onTap = (index: number) => {
+    if (editor.canToggle(index, record)) editor.toggle(index, record);
+    else if (!kind.reportsRefusedTap) return;
+    editor._updateReactions(record);
+    onChanged();
+  };
+
+  const onDragEnd = ({ from, to }: DragEndParams<ReactionName>) => {
+    release();
+    editor._updateItems(placeOf(from), dropToNewIndex(placeOf(from), placeOf(to)));
+    editor._updateReactions(record);
+    onChanged();
+  };
+
+  const renderItem = ({ item: name, drag, isActive }: RenderItemParams<ReactionName>) => {
+    const index = editor.reactionOrder.indexOf(name);
+    const selected = editor.reactionSelected[index];
+    return (
+      <Pressable
+        testID={`reaction-item-${name}`}
+        accessibilityRole="button"
+        accessibilityLabel={t(reactionLabelKey(name))}
+        accessibilityState={{ selected }}
+        onPress={() => onTap(index)}
+        onLongPress={() => {
+          hold();
+          drag();
+        }}
+        disabled={isActive}
+        style={styles.item}
+      >
+        <View
+          testID={`reaction-icon-${name}`}
+          style={[styles.itemIcon, !selected && styles.unselected]}
+        >
+          <Icon svg={reactionIcon(name)} size={ICON_SIZE} />
+        </View>
+        {selected ? <View testID={`reaction-bar-${name}`} style={styles.selectedBar} /> : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View ref={attach} style={[styles.strip, styles.leftToRight]}>
+      <DraggableFlatList
+        ref={list}
+        testID="reactions-list"
+        horizontal
+        onContentSizeChange={startAtReadingEdge}
+        // A copy each time: the list redraws its items only when it gets a new array.
+        data={shown}
+        keyExtractor={(name) => name}
+        renderItem={renderItem}
+        onRelease={release}
+        onDragEnd={onDragEnd}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+});
+
+const ICON_SIZE = 40;
+const ICON_PADDING = 4;
+const ITEM_WIDTH = ICON_SIZE + 2 * ICON_PADDING;
+
+const styles = StyleSheet.create({
+  card: { padding: 4, borderRadius: 10 },
+  body: { alignSelf: 'stretch' },
+  title: { alignSelf: 'center', alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+  stretched: { alignSelf: 'stretch' },
+  heading: { fontSize: 16, color: Palette.accent, textAlign: 'center', ...TextFonts.appBold },
+  hint: { fontSize: 12, color: Palette.accent, textAlign: 'center', ...TextFonts.app },
+  mark: { fontSize: 12, color: PostColors.requiredMark, ...TextFonts.appBold },
+  strip: {
+    height: 50,
+    margin: 4,
+    borderRadius: 25,
+    overflow: 'hidden',
+    backgroundColor: Colors.background,
+    boxShadow: Shadows.soft,
+  },
+  leftToRight: { direction: 'ltr' },
+  item: { height: 50, alignItems: 'center' },
+  itemIcon: { padding: ICON_PADDING },
+  unselected: { opacity: 0.6 },
+  selectedBar: { width: 40, height: 2, backgroundColor: PostColors.selectedTab },
+  block: { marginTop: 4, paddingHorizontal: 4 },
+  fieldLabel: { fontSize: 14, color: Colors.text, marginBottom: 2, ...TextFonts.app },
+  field: { borderRadius: Radii.pill, paddingHorizontal: 12 },
+  input: { minHeight: 40, ...TextFonts.post },
+  error: {
+    fontSize: 12,
+    color: Colors.danger,
+    marginTop: 2,
+    paddingHorizontal: 12,
+    ...TextFonts.app,
+  },
+  // Inset like the count blocks, so the button lines up with the fields above it.
+  actions: { flexDirection: 'row', gap: 8, marginTop: 8, padding: 4 },
+  half: { flex: 1 },
+});
