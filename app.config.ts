@@ -1,30 +1,30 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config'
 import {
   type AndroidConfig,
   type ConfigPlugin,
   withAndroidManifest,
   withInfoPlist,
-} from 'expo/config-plugins';
-import { existsSync } from 'fs';
-import { resolve } from 'path';
+} from 'expo/config-plugins'
+import { existsSync } from 'fs'
+import { resolve } from 'path'
 
 // The app's name, id and version, which the app itself shows too.
-import identity from './src/utils/identity.json';
+import identity from './src/utils/identity.json'
 
 // Deployment values reach the bundle as EXPO_PUBLIC_* variables (see src/utils/settings.ts);
 // only values the native build itself needs, or a store build must not lack, are read here.
-const env = (name: string, fallback = '') => process.env[name]?.trim() || fallback;
+const env = (name: string, fallback = '') => process.env[name]?.trim() || fallback
 
 // AdMob's published test ids all belong to this publisher: fine to develop with, never shipped.
-const ADMOB_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
-const admobAndroidAppId = env('EXPO_PUBLIC_ADMOB_APP_ID', `${ADMOB_TEST_PUBLISHER}~3347511713`);
-const admobIosAppId = env('EXPO_PUBLIC_ADMOB_IOS_APP_ID', `${ADMOB_TEST_PUBLISHER}~1458002511`);
+const ADMOB_TEST_PUBLISHER = 'ca-app-pub-3940256099942544'
+const admobAndroidAppId = env('EXPO_PUBLIC_ADMOB_APP_ID', `${ADMOB_TEST_PUBLISHER}~3347511713`)
+const admobIosAppId = env('EXPO_PUBLIC_ADMOB_IOS_APP_ID', `${ADMOB_TEST_PUBLISHER}~1458002511`)
 // Empty: this deployment offers no Facebook login, and the build carries none of its SDK's setup.
-const facebookAppId = env('EXPO_PUBLIC_FACEBOOK_APP_ID');
-const facebookClientToken = env('FACEBOOK_CLIENT_TOKEN');
+const facebookAppId = env('EXPO_PUBLIC_FACEBOOK_APP_ID')
+const facebookClientToken = env('FACEBOOK_CLIENT_TOKEN')
 // The native Firebase modules (analytics, remote config) need the project's own files.
-const googleServicesFile = env('GOOGLE_SERVICES_FILE');
-const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST');
+const googleServicesFile = env('GOOGLE_SERVICES_FILE')
+const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST')
 
 // The AdMob ids a live build uses on each phone (the bundle's ads helper reads the unit ids).
 const ADMOB_IDS = [
@@ -38,75 +38,75 @@ const ADMOB_IDS = [
   'EXPO_PUBLIC_ADMOB_IOS_BANNER_ID_2',
   'EXPO_PUBLIC_ADMOB_IOS_INTER_ID_1',
   'EXPO_PUBLIC_ADMOB_IOS_INTER_ID_2',
-] as const;
+] as const
 
 function flag(name: string): boolean | undefined {
-  const value = env(name).toLowerCase();
-  if (!value) return undefined;
-  if (value === 'true' || value === '1') return true;
-  if (value === 'false' || value === '0') return false;
-  throw new Error(`${name} must be true or false, got "${process.env[name]}"`);
+  const value = env(name).toLowerCase()
+  if (!value) return undefined
+  if (value === 'true' || value === '1') return true
+  if (value === 'false' || value === '0') return false
+  throw new Error(`${name} must be true or false, got "${process.env[name]}"`)
 }
 
 // A store build is one made with APP_RELEASE=true, or by EAS's production profile unless
 // APP_RELEASE=false says otherwise: it refuses test values instead of shipping them.
-const isRelease = flag('APP_RELEASE') ?? env('EAS_BUILD_PROFILE') === 'production';
+const isRelease = flag('APP_RELEASE') ?? env('EAS_BUILD_PROFILE') === 'production'
 
 /** What a store build still lacks, one line per setting; empty when it may ship. */
 function releaseProblems(projectRoot: string): string[] {
-  const problems: string[] = [];
+  const problems: string[] = []
   // "live" is the only mode that reaches an ad network; on phones that network is AdMob alone.
   if (env('EXPO_PUBLIC_ADS_MODE') === 'live')
     for (const name of ADMOB_IDS) {
-      const value = env(name);
-      if (!value) problems.push(`${name} is not set`);
-      else if (value.startsWith(ADMOB_TEST_PUBLISHER)) problems.push(`${name} is AdMob's test id`);
+      const value = env(name)
+      if (!value) problems.push(`${name} is not set`)
+      else if (value.startsWith(ADMOB_TEST_PUBLISHER)) problems.push(`${name} is AdMob's test id`)
     }
   if (facebookAppId) {
     if (!/^\d+$/.test(facebookAppId) || /^0+$/.test(facebookAppId))
-      problems.push(`EXPO_PUBLIC_FACEBOOK_APP_ID "${facebookAppId}" is not a Facebook app id`);
+      problems.push(`EXPO_PUBLIC_FACEBOOK_APP_ID "${facebookAppId}" is not a Facebook app id`)
     // Without it the Facebook SDK refuses to start, and the login with it.
     if (!facebookClientToken)
-      problems.push('FACEBOOK_CLIENT_TOKEN is not set (Facebook login is on)');
+      problems.push('FACEBOOK_CLIENT_TOKEN is not set (Facebook login is on)')
   }
   // Without them the native Firebase app is never set up: no analytics and no update check.
   for (const [name, file] of [
     ['GOOGLE_SERVICES_FILE', googleServicesFile],
     ['GOOGLE_SERVICE_INFO_PLIST', googleServiceInfoPlist],
   ] as const) {
-    if (!file) problems.push(`${name} is not set`);
+    if (!file) problems.push(`${name} is not set`)
     else if (!existsSync(resolve(projectRoot, file)))
-      problems.push(`${name} names no file: ${file}`);
+      problems.push(`${name} names no file: ${file}`)
   }
   // The defaults point at the local emulators of a demo project that exists nowhere else.
   if (flag('EXPO_PUBLIC_USE_EMULATORS') !== false)
-    problems.push('EXPO_PUBLIC_USE_EMULATORS is not false');
-  const projectId = env('EXPO_PUBLIC_FIREBASE_PROJECT_ID');
+    problems.push('EXPO_PUBLIC_USE_EMULATORS is not false')
+  const projectId = env('EXPO_PUBLIC_FIREBASE_PROJECT_ID')
   if (!projectId || projectId.startsWith('demo-'))
-    problems.push('EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set to a hosted project');
+    problems.push('EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set to a hosted project')
   for (const name of ['EXPO_PUBLIC_FIREBASE_API_KEY', 'EXPO_PUBLIC_FIREBASE_APP_ID'])
-    if (!env(name)) problems.push(`${name} is not set`);
-  return problems;
+    if (!env(name)) problems.push(`${name} is not set`)
+  return problems
 }
 
 function checkRelease(projectRoot: string): void {
-  const problems = releaseProblems(projectRoot);
+  const problems = releaseProblems(projectRoot)
   if (problems.length > 0)
     throw new Error(
       [
         'This is a store build (APP_RELEASE or the EAS production profile), and it lacks:',
         ...problems.map((problem) => `  - ${problem}`),
       ].join('\n'),
-    );
+    )
 }
 
-type LinkTarget = Readonly<{ scheme: string; host?: string }>;
+type LinkTarget = Readonly<{ scheme: string; host?: string }>
 
 function storeTarget(): LinkTarget {
-  const value = env('EXPO_PUBLIC_STORE_HOST', 'https://play.google.com');
-  const match = /^(https?):\/\/([^\s/:]+)/.exec(value);
-  if (!match) throw new Error(`EXPO_PUBLIC_STORE_HOST must be an http(s) URL, got "${value}"`);
-  return { scheme: match[1], host: match[2] };
+  const value = env('EXPO_PUBLIC_STORE_HOST', 'https://play.google.com')
+  const match = /^(https?):\/\/([^\s/:]+)/.exec(value)
+  if (!match) throw new Error(`EXPO_PUBLIC_STORE_HOST must be an http(s) URL, got "${value}"`)
+  return { scheme: match[1], host: match[2] }
 }
 
 // Android 11+ and iOS answer canOpenURL with false for links the app did not declare, and the app
@@ -115,39 +115,39 @@ const openedLinks: readonly LinkTarget[] = [
   { scheme: 'mailto' },
   { scheme: 'https' },
   storeTarget(),
-];
+]
 
-type QueryIntent = NonNullable<AndroidConfig.Manifest.ManifestQuery['intent']>[number];
+type QueryIntent = NonNullable<AndroidConfig.Manifest.ManifestQuery['intent']>[number]
 
 const viewIntent = ({ scheme, host }: LinkTarget): QueryIntent => ({
   action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
   data: [{ $: { 'android:scheme': scheme, ...(host ? { 'android:host': host } : {}) } }],
-});
+})
 
 const sameTarget = (intent: QueryIntent, { scheme, host }: LinkTarget) =>
   intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') === true &&
   intent.data?.some((d) => d.$['android:scheme'] === scheme && d.$['android:host'] === host) ===
-    true;
+    true
 
 const withLinkQueries: ConfigPlugin<readonly LinkTarget[]> = (config, targets) =>
   withAndroidManifest(config, (mod) => {
-    const manifest = mod.modResults.manifest;
-    const [queries = {}, ...others] = manifest.queries ?? [];
-    const intents = queries.intent ?? [];
+    const manifest = mod.modResults.manifest
+    const [queries = {}, ...others] = manifest.queries ?? []
+    const intents = queries.intent ?? []
     for (const target of targets)
-      if (!intents.some((intent) => sameTarget(intent, target))) intents.push(viewIntent(target));
-    manifest.queries = [{ ...queries, intent: intents }, ...others];
-    return mod;
-  });
+      if (!intents.some((intent) => sameTarget(intent, target))) intents.push(viewIntent(target))
+    manifest.queries = [{ ...queries, intent: intents }, ...others]
+    return mod
+  })
 
 // Added to the schemes other plugins declare (the Facebook SDK's), never in their place.
 const withLinkSchemes: ConfigPlugin<readonly LinkTarget[]> = (config, targets) =>
   withInfoPlist(config, (mod) => {
-    const schemes: string[] = mod.modResults.LSApplicationQueriesSchemes ?? [];
-    const missing = targets.map(({ scheme }) => scheme).filter((s) => !schemes.includes(s));
-    mod.modResults.LSApplicationQueriesSchemes = [...schemes, ...new Set(missing)];
-    return mod;
-  });
+    const schemes: string[] = mod.modResults.LSApplicationQueriesSchemes ?? []
+    const missing = targets.map(({ scheme }) => scheme).filter((s) => !schemes.includes(s))
+    mod.modResults.LSApplicationQueriesSchemes = [...schemes, ...new Set(missing)]
+    return mod
+  })
 
 // Google's SKAdNetwork identifiers for AdMob as the ads library's guide lists them, so that ad
 // installs are attributed without the advertising identifier.
@@ -202,14 +202,12 @@ const ADMOB_SKADNETWORK_IDS = [
   '3rd42ekr43',
   '97r2b46745',
   '3qcr597p9d',
-].map((id) => `${id}.skadnetwork`);
+].map((id) => `${id}.skadnetwork`)
 
 const facebookPlugins = (): NonNullable<ExpoConfig['plugins']> => {
-  if (!facebookAppId) return [];
+  if (!facebookAppId) return []
   if (!facebookClientToken)
-    console.warn(
-      'FACEBOOK_CLIENT_TOKEN is not set: the Facebook login of this build cannot start.',
-    );
+    console.warn('FACEBOOK_CLIENT_TOKEN is not set: the Facebook login of this build cannot start.')
   return [
     [
       'react-native-fbsdk-next',
@@ -223,8 +221,8 @@ const facebookPlugins = (): NonNullable<ExpoConfig['plugins']> => {
         autoLogAppEventsEnabled: false,
       },
     ],
-  ];
-};
+  ]
+}
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -308,10 +306,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // (its pod install refuses static ones); the ads library documents the same pairing.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ],
-});
+})
 
 // Our own plugin functions cannot stand in the plugins list's typing: they wrap the result.
 export default (context: ConfigContext): ExpoConfig => {
-  if (isRelease) checkRelease(context.projectRoot);
-  return withLinkSchemes(withLinkQueries(appConfig(context), openedLinks), openedLinks);
-};
+  if (isRelease) checkRelease(context.projectRoot)
+  return withLinkSchemes(withLinkQueries(appConfig(context), openedLinks), openedLinks)
+}

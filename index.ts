@@ -1,6 +1,6 @@
 // Plural rules first: the translation layer reads them as soon as it starts.
-import '@/utils/platform/plural_rules';
+import '@/utils/platform/plural_rules'
 
-import { register } from '@/main';
+import { register } from '@/main'
 
-register();
+register()

@@ -1,4 +1,4 @@
-const expoPreset = require('jest-expo/jest-preset');
+const expoPreset = require('jest-expo/jest-preset')
 
 const app = {
   displayName: 'app',
@@ -27,7 +27,7 @@ const app = {
     '^react-native-draggable-flatlist$':
       '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
   },
-};
+}
 
 // The same tests on Android where the code branches by platform: the adapters to the phone's
 // services, and the pieces that choose by platform what to draw or ask.
@@ -55,7 +55,7 @@ const android = {
       'src/widgets/post/reactions_dialog.test.tsx',
     ].map((file) => `<rootDir>/${file}`),
   ],
-};
+}
 
 // Everything that talks to the emulators runs in Node: under the jest-expo preset the Firebase SDK
 // gets a mocked fetch and no XMLHttpRequest.
@@ -71,7 +71,7 @@ const emulator = {
     '<rootDir>/scripts/jest/emulator_retry.ts',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-};
+}
 
 const e2e = {
   displayName: 'e2e',
@@ -82,7 +82,7 @@ const e2e = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/scripts/jest/timeout.ts'],
-};
+}
 
 // A first run compiles every file (no cache yet) while the browser build runs beside it: allow
 // slow tests more than Jest's five seconds.
@@ -93,4 +93,4 @@ module.exports = {
   projects: [app, android, emulator, e2e],
   testTimeout: 30000,
   workerIdleMemoryLimit: '1GB',
-};
+}

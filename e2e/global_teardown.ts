@@ -1,9 +1,9 @@
-import { rmSync } from 'fs';
+import { rmSync } from 'fs'
 
-import { stopEmulators } from '../scripts/jest/emulators';
+import { stopEmulators } from '../scripts/jest/emulators'
 
 export default async function globalTeardown(): Promise<void> {
-  await globalThis.__E2E_SERVER__?.close();
-  if (globalThis.__E2E_BUILD__) rmSync(globalThis.__E2E_BUILD__, { recursive: true, force: true });
-  await stopEmulators();
+  await globalThis.__E2E_SERVER__?.close()
+  if (globalThis.__E2E_BUILD__) rmSync(globalThis.__E2E_BUILD__, { recursive: true, force: true })
+  await stopEmulators()
 }

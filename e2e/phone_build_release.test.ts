@@ -1,15 +1,15 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
+import { mkdtempSync, rmSync, writeFileSync } from 'fs'
+import { tmpdir } from 'os'
+import { join } from 'path'
 
-import { expo, ROOT, type Values } from './prebuild';
+import { expo, ROOT, type Values } from './prebuild'
 
-const files = mkdtempSync(join(tmpdir(), 'quillora-release-'));
-const androidFile = join(files, 'google-services.json');
-const iosFile = join(files, 'GoogleService-Info.plist');
-writeFileSync(androidFile, '{}');
-writeFileSync(iosFile, '<plist version="1.0"><dict/></plist>');
-afterAll(() => rmSync(files, { recursive: true, force: true }));
+const files = mkdtempSync(join(tmpdir(), 'quillora-release-'))
+const androidFile = join(files, 'google-services.json')
+const iosFile = join(files, 'GoogleService-Info.plist')
+writeFileSync(androidFile, '{}')
+writeFileSync(iosFile, '<plist version="1.0"><dict/></plist>')
+afterAll(() => rmSync(files, { recursive: true, force: true }))
 
 const ADMOB = [
   'EXPO_PUBLIC_ADMOB_APP_ID',
@@ -22,7 +22,7 @@ const ADMOB = [
   'EXPO_PUBLIC_ADMOB_IOS_BANNER_ID_2',
   'EXPO_PUBLIC_ADMOB_IOS_INTER_ID_1',
   'EXPO_PUBLIC_ADMOB_IOS_INTER_ID_2',
-];
+]
 const HOSTED = [
   'GOOGLE_SERVICES_FILE',
   'GOOGLE_SERVICE_INFO_PLIST',
@@ -30,7 +30,7 @@ const HOSTED = [
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
-];
+]
 
 // Every value a store build with live ads and Facebook login needs, none of them a test value.
 const COMPLETE: Values = {
@@ -49,17 +49,17 @@ const COMPLETE: Values = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'quillora-live',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'live-api-key',
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:ios:0123456789abcdef',
-};
+}
 
-const config = (values: Values) => expo(ROOT, ['config', '--type', 'public', '--json'], values);
+const config = (values: Values) => expo(ROOT, ['config', '--type', 'public', '--json'], values)
 
 /** The problems a refused config lists, once each (the CLI repeats the message with its stack). */
 const problems = (output: string) => [
   ...new Set(output.split('\n').filter((line) => line.startsWith('  - '))),
-];
+]
 
 /** The settings those problems name. */
-const named = (output: string) => problems(output).map((line) => line.split(' ')[3]);
+const named = (output: string) => problems(output).map((line) => line.split(' ')[3])
 
 describe('what marks a store build', () => {
   test.each<[string, Values, boolean]>([
@@ -73,35 +73,35 @@ describe('what marks a store build', () => {
     ['EAS preview profile', { EAS_BUILD_PROFILE: 'preview' }, false],
     ['no marker', {}, false],
   ])('%s', async (_, marker, release) => {
-    const run = await config(marker);
+    const run = await config(marker)
     expect({ ok: run.ok, refused: named(run.output).length > 0 }).toEqual({
       ok: !release,
       refused: release,
-    });
-  });
+    })
+  })
 
   test('a marker that is neither true nor false is refused', async () => {
-    const run = await config({ APP_RELEASE: 'yes' });
-    expect(run.ok).toBe(false);
-    expect(run.output).toContain('APP_RELEASE must be true or false, got "yes"');
-  });
-});
+    const run = await config({ APP_RELEASE: 'yes' })
+    expect(run.ok).toBe(false)
+    expect(run.output).toContain('APP_RELEASE must be true or false, got "yes"')
+  })
+})
 
 describe('a store build refuses, naming each at once,', () => {
   test('with no secret: the hosted Firebase project only, while no ad network is live', async () => {
-    const run = await config({ APP_RELEASE: 'true' });
-    expect(run.ok).toBe(false);
-    expect(named(run.output).sort()).toEqual([...HOSTED].sort());
-  });
+    const run = await config({ APP_RELEASE: 'true' })
+    expect(run.ok).toBe(false)
+    expect(named(run.output).sort()).toEqual([...HOSTED].sort())
+  })
 
   test('live ads without ids: every AdMob id of both phones', async () => {
-    const { EXPO_PUBLIC_ADS_MODE, ...rest } = COMPLETE;
+    const { EXPO_PUBLIC_ADS_MODE, ...rest } = COMPLETE
     const values = Object.fromEntries(
       Object.entries(rest).filter(([name]) => !name.startsWith('EXPO_PUBLIC_ADMOB_')),
-    );
-    const run = await config({ APP_RELEASE: 'true', EXPO_PUBLIC_ADS_MODE, ...values });
-    expect(named(run.output).sort()).toEqual([...ADMOB].sort());
-  });
+    )
+    const run = await config({ APP_RELEASE: 'true', EXPO_PUBLIC_ADS_MODE, ...values })
+    expect(named(run.output).sort()).toEqual([...ADMOB].sort())
+  })
 
   test.each<[string, Values, string[]]>([
     [
@@ -137,18 +137,18 @@ describe('a store build refuses, naming each at once,', () => {
       ],
     ],
   ])('%s', async (_, wrong, expected) => {
-    const run = await config({ APP_RELEASE: 'true', ...COMPLETE, ...wrong });
-    expect(run.ok).toBe(false);
-    expect(problems(run.output)).toEqual(expected.map((problem) => `  - ${problem}`));
-  });
-});
+    const run = await config({ APP_RELEASE: 'true', ...COMPLETE, ...wrong })
+    expect(run.ok).toBe(false)
+    expect(problems(run.output)).toEqual(expected.map((problem) => `  - ${problem}`))
+  })
+})
 
 describe('a store build with every value passes', () => {
   test('with live ads and Facebook login', async () => {
-    const run = await config({ APP_RELEASE: 'true', ...COMPLETE });
-    expect(run).toMatchObject({ ok: true });
-    expect(JSON.parse(run.stdout)).toMatchObject({ name: 'Quillora', version: '6.0.0' });
-  });
+    const run = await config({ APP_RELEASE: 'true', ...COMPLETE })
+    expect(run).toMatchObject({ ok: true })
+    expect(JSON.parse(run.stdout)).toMatchObject({ name: 'Quillora', version: '6.0.0' })
+  })
 
   // The other modes never reach an ad network, and Facebook login may be left out.
   test('without ads or Facebook login, needing neither their ids nor test ones', async () => {
@@ -156,8 +156,8 @@ describe('a store build with every value passes', () => {
       Object.entries(COMPLETE).filter(
         ([name]) => !name.startsWith('EXPO_PUBLIC_ADMOB_') && !name.includes('FACEBOOK'),
       ),
-    );
-    const run = await config({ APP_RELEASE: 'true', ...values, EXPO_PUBLIC_ADS_MODE: 'off' });
-    expect(run).toMatchObject({ ok: true });
-  });
-});
+    )
+    const run = await config({ APP_RELEASE: 'true', ...values, EXPO_PUBLIC_ADS_MODE: 'off' })
+    expect(run).toMatchObject({ ok: true })
+  })
+})

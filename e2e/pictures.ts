@@ -1,8 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
-import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
+import { mkdtempSync, writeFileSync } from 'fs'
+import { tmpdir } from 'os'
+import { join } from 'path'
+import type { Page } from 'playwright-core'
+import { PNG } from 'pngjs'
 
 /** Writes a plain-coloured PNG of the given size and returns its path. */
 export function writePicture(
@@ -11,7 +11,7 @@ export function writePicture(
   height: number,
   rgb: [number, number, number],
 ): string {
-  return writePictureOf(name, width, height, () => [...rgb, 255]);
+  return writePictureOf(name, width, height, () => [...rgb, 255])
 }
 
 /** Writes a PNG whose pixel at (x, y) is `rgbaAt(x, y)` and returns its path. */
@@ -21,22 +21,22 @@ export function writePictureOf(
   height: number,
   rgbaAt: (x: number, y: number) => [number, number, number, number],
 ): string {
-  const png = new PNG({ width, height });
+  const png = new PNG({ width, height })
   // Byte by byte: a typed array's set() from an array of the test's own realm is slow enough
   // to take seconds for a large picture.
   for (let i = 0; i < width * height; i++) {
-    const rgba = rgbaAt(i % width, Math.floor(i / width));
-    for (let c = 0; c < 4; c++) png.data[i * 4 + c] = rgba[c]!;
+    const rgba = rgbaAt(i % width, Math.floor(i / width))
+    for (let c = 0; c < 4; c++) png.data[i * 4 + c] = rgba[c]!
   }
-  const path = join(mkdtempSync(join(tmpdir(), 'quillora-pictures-')), name);
+  const path = join(mkdtempSync(join(tmpdir(), 'quillora-pictures-')), name)
   // No per-row filter choice: under Jest that search took some 18 s for a 3000 × 1000 picture.
-  writeFileSync(path, PNG.sync.write(png, { filterType: 0 }));
-  return path;
+  writeFileSync(path, PNG.sync.write(png, { filterType: 0 }))
+  return path
 }
 
 /** Picks `file` through the app's picture source sheet ("gallery"), as a user would. */
 export async function pickFromGallery(page: Page, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('pick-gallery').click();
-  await (await chooser).setFiles(file);
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('pick-gallery').click()
+  await (await chooser).setFiles(file)
 }

@@ -1,43 +1,43 @@
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core'
 
-import { closeAnyAd, closeSheet, openApp } from './fixture';
+import { closeAnyAd, closeSheet, openApp } from './fixture'
 
 /** Signs up through the login page (which must be showing) with a fresh account. */
 export async function signUp(page: Page, email: string, username: string): Promise<void> {
-  await page.getByTestId('auth-switch').click();
-  await page.getByTestId('auth-email').fill(email);
-  await page.getByTestId('auth-username').fill(username);
-  await page.getByTestId('auth-password').fill('a long password');
-  await page.getByTestId('auth-confirm').fill('a long password');
-  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('auth-switch').click()
+  await page.getByTestId('auth-email').fill(email)
+  await page.getByTestId('auth-username').fill(username)
+  await page.getByTestId('auth-password').fill('a long password')
+  await page.getByTestId('auth-confirm').fill('a long password')
+  await page.getByTestId('auth-submit').click()
 }
 
 /** A fresh e-mail address for a test account. */
 export const newEmail = (what: string) =>
-  `${what}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@quillora.test`;
+  `${what}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@quillora.test`
 
 /** From the home page to a new post in the editor. */
 export async function openNewPost(page: Page): Promise<void> {
-  await page.getByTestId('home-create-post').click();
-  await closeAnyAd(page);
-  await page.getByTestId('post-page').waitFor();
+  await page.getByTestId('home-create-post').click()
+  await closeAnyAd(page)
+  await page.getByTestId('post-page').waitFor()
 }
 
 /** A new post in the editor, reached without an account, in a fresh phone-sized page. */
 export async function openAnonymousEditor(locale = 'en-US'): Promise<Page> {
-  const page = await openApp(locale);
-  await page.getByTestId('auth-anonymous').click();
-  await openNewPost(page);
-  return page;
+  const page = await openApp(locale)
+  await page.getByTestId('auth-anonymous').click()
+  await openNewPost(page)
+  return page
 }
 
 /** Saves the post from the options sheet, waits for "Saved" and closes the sheet. */
 export async function saveFromOptions(page: Page): Promise<void> {
-  await page.getByTestId('post-options').click();
-  await page.getByTestId('options-save').click();
-  await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor();
-  await closeAnyAd(page);
-  await closeSheet(page, 'options-sheet');
+  await page.getByTestId('post-options').click()
+  await page.getByTestId('options-save').click()
+  await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor()
+  await closeAnyAd(page)
+  await closeSheet(page, 'options-sheet')
 }
 
 /**
@@ -48,35 +48,35 @@ export async function watchTestIds(
   page: Page,
   testIds: string[],
 ): Promise<() => Promise<string[]>> {
-  const key = `e2eSeen${Math.random().toString(36).slice(2, 8)}`;
+  const key = `e2eSeen${Math.random().toString(36).slice(2, 8)}`
   await page.evaluate(
     ({ key, testIds }) => {
-      const seen = new Set<string>();
+      const seen = new Set<string>()
       const look = () => {
-        for (const id of testIds) if (document.querySelector(`[data-testid="${id}"]`)) seen.add(id);
-      };
+        for (const id of testIds) if (document.querySelector(`[data-testid="${id}"]`)) seen.add(id)
+      }
       new MutationObserver(look).observe(document.body, {
         childList: true,
         subtree: true,
         attributes: true,
         attributeFilter: ['data-testid'],
-      });
-      look();
-      (globalThis as unknown as Record<string, Set<string>>)[key] = seen;
+      })
+      look()
+      ;(globalThis as unknown as Record<string, Set<string>>)[key] = seen
     },
     { key, testIds },
-  );
+  )
   return () =>
     page.evaluate(
       (key) => [...(globalThis as unknown as Record<string, Set<string>>)[key]].sort(),
       key,
-    );
+    )
 }
 
 /** Cuts the context off the document store, as if the store had stopped; returns the way back. */
 export async function cutOffStore(context: BrowserContext): Promise<() => Promise<void>> {
-  const pattern = `http://${process.env.EMULATOR_FIRESTORE_HOST}/**`;
-  const refuse = (route: Route) => route.abort('connectionrefused');
-  await context.route(pattern, refuse);
-  return () => context.unroute(pattern, refuse);
+  const pattern = `http://${process.env.EMULATOR_FIRESTORE_HOST}/**`
+  const refuse = (route: Route) => route.abort('connectionrefused')
+  await context.route(pattern, refuse)
+  return () => context.unroute(pattern, refuse)
 }

@@ -1,13 +1,13 @@
 // Starts the local backend on 127.0.0.1: the Auth emulator of firebase-tools and the official
 // Firestore emulator, each on its own port, and stops both by process id.
-const { spawn } = require('child_process');
-const fs = require('fs');
-const net = require('net');
-const os = require('os');
-const path = require('path');
+const { spawn } = require('child_process')
+const fs = require('fs')
+const net = require('net')
+const os = require('os')
+const path = require('path')
 
-const ROOT = path.join(__dirname, '..');
-const PROJECT_ID = 'demo-quillora';
+const ROOT = path.join(__dirname, '..')
+const PROJECT_ID = 'demo-quillora'
 
 const GCLOUD_JARS = [
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
@@ -16,44 +16,44 @@ const GCLOUD_JARS = [
     os.homedir(),
     'google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
   ),
-];
+]
 
 function freePort() {
   return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
+    const server = net.createServer()
+    server.once('error', reject)
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
 }
 
 function ensureFree(port, what) {
   return new Promise((resolve, reject) => {
-    const server = net.createServer();
+    const server = net.createServer()
     server.once('error', () =>
       reject(new Error(`Port ${port} for the ${what} emulator is already in use.`)),
-    );
-    server.listen(port, '127.0.0.1', () => server.close(resolve));
-  });
+    )
+    server.listen(port, '127.0.0.1', () => server.close(resolve))
+  })
 }
 
 /** The Firestore emulator's jar: FIRESTORE_EMULATOR_JAR, a gcloud install, or firebase-tools' download. */
 function findFirestoreJar() {
-  const configured = process.env.FIRESTORE_EMULATOR_JAR;
+  const configured = process.env.FIRESTORE_EMULATOR_JAR
   if (configured) {
-    if (fs.existsSync(configured)) return configured;
-    throw new Error(`FIRESTORE_EMULATOR_JAR points at ${configured}, which does not exist.`);
+    if (fs.existsSync(configured)) return configured
+    throw new Error(`FIRESTORE_EMULATOR_JAR points at ${configured}, which does not exist.`)
   }
-  const gcloud = GCLOUD_JARS.find((jar) => fs.existsSync(jar));
-  if (gcloud) return gcloud;
-  const cache = path.join(os.homedir(), '.cache', 'firebase', 'emulators');
+  const gcloud = GCLOUD_JARS.find((jar) => fs.existsSync(jar))
+  if (gcloud) return gcloud
+  const cache = path.join(os.homedir(), '.cache', 'firebase', 'emulators')
   const downloaded = fs.existsSync(cache)
     ? fs.readdirSync(cache).find((f) => /^cloud-firestore-emulator.*\.jar$/.test(f))
-    : undefined;
-  if (downloaded) return path.join(cache, downloaded);
-  return null;
+    : undefined
+  if (downloaded) return path.join(cache, downloaded)
+  return null
 }
 
 class StoppedAtStartUp extends Error {}
@@ -61,58 +61,58 @@ class StoppedAtStartUp extends Error {}
 /** The end of an emulator's log, for the message that says it did not start. */
 function logTail(logFile) {
   try {
-    return fs.readFileSync(logFile, 'utf8').trim().split('\n').slice(-5).join('\n');
+    return fs.readFileSync(logFile, 'utf8').trim().split('\n').slice(-5).join('\n')
   } catch {
-    return '';
+    return ''
   }
 }
 
 async function waitUntilAnswering(url, child, name, logFile, timeoutMs = 60000) {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = Date.now() + timeoutMs
   while (Date.now() < deadline) {
     if (child.exitCode !== null) {
       throw new StoppedAtStartUp(
         `The ${name} emulator stopped at start-up (exit ${child.exitCode}).\n${logTail(logFile)}`,
-      );
+      )
     }
     try {
-      const response = await fetch(url);
-      if (response.status < 500) return;
+      const response = await fetch(url)
+      if (response.status < 500) return
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, 200))
   }
-  throw new Error(`The ${name} emulator did not answer on ${url} within ${timeoutMs / 1000} s.`);
+  throw new Error(`The ${name} emulator did not answer on ${url} within ${timeoutMs / 1000} s.`)
 }
 
 function launch(command, args, options, logFile) {
-  const log = fs.openSync(logFile, 'w');
+  const log = fs.openSync(logFile, 'w')
   // Its own process group, so that stopping it also stops whatever it started.
-  return spawn(command, args, { ...options, stdio: ['ignore', log, log], detached: true });
+  return spawn(command, args, { ...options, stdio: ['ignore', log, log], detached: true })
 }
 
 function stopProcess(child) {
   return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    if (child.exitCode !== null || child.signalCode !== null) return resolve()
     const timer = setTimeout(() => {
       try {
-        process.kill(-child.pid, 'SIGKILL');
+        process.kill(-child.pid, 'SIGKILL')
       } catch {
         // already gone
       }
-    }, 5000);
+    }, 5000)
     child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
+      clearTimeout(timer)
+      resolve()
+    })
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      process.kill(-child.pid, 'SIGTERM')
     } catch {
-      clearTimeout(timer);
-      resolve();
+      clearTimeout(timer)
+      resolve()
     }
-  });
+  })
 }
 
 /**
@@ -121,27 +121,27 @@ function stopProcess(child) {
  */
 async function startEmulators(ports = {}) {
   try {
-    return await startOnce(ports);
+    return await startOnce(ports)
   } catch (error) {
     // A free port is let go before the emulator takes it, so another process may take it first:
     // one more start, on ports picked afresh.
-    if (!(error instanceof StoppedAtStartUp) || ports.auth || ports.firestore) throw error;
-    return startOnce(ports);
+    if (!(error instanceof StoppedAtStartUp) || ports.auth || ports.firestore) throw error
+    return startOnce(ports)
   }
 }
 
 async function startOnce(ports) {
-  const jar = findFirestoreJar();
+  const jar = findFirestoreJar()
   if (!jar) {
     throw new Error(
       'No Firestore emulator found: install Debian\'s google-cloud-cli-firestore-emulator, set FIRESTORE_EMULATOR_JAR to its jar, or run "npx firebase setup:emulators:firestore" on a machine with internet access.',
-    );
+    )
   }
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-emulators-'));
-  if (ports.auth) await ensureFree(ports.auth, 'Auth');
-  if (ports.firestore) await ensureFree(ports.firestore, 'Firestore');
-  const authPort = ports.auth ?? (await freePort());
-  const firestorePort = ports.firestore ?? (await freePort());
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillora-emulators-'))
+  if (ports.auth) await ensureFree(ports.auth, 'Auth')
+  if (ports.firestore) await ensureFree(ports.firestore, 'Firestore')
+  const authPort = ports.auth ?? (await freePort())
+  const firestorePort = ports.firestore ?? (await freePort())
   const config = {
     emulators: {
       auth: { host: '127.0.0.1', port: authPort },
@@ -150,25 +150,25 @@ async function startOnce(ports) {
       ui: { enabled: false },
       singleProjectMode: true,
     },
-  };
-  fs.writeFileSync(path.join(work, 'firebase.json'), JSON.stringify(config));
+  }
+  fs.writeFileSync(path.join(work, 'firebase.json'), JSON.stringify(config))
 
-  const children = [];
+  const children = []
   // Should this process end without stopping them, the emulators go with it.
   const killAll = () =>
     children.forEach((child) => {
       try {
-        process.kill(-child.pid, 'SIGKILL');
+        process.kill(-child.pid, 'SIGKILL')
       } catch {
         // already gone
       }
-    });
-  process.once('exit', killAll);
+    })
+  process.once('exit', killAll)
   const stop = async () => {
-    process.removeListener('exit', killAll);
-    await Promise.all(children.map(stopProcess));
-    fs.rmSync(work, { recursive: true, force: true });
-  };
+    process.removeListener('exit', killAll)
+    await Promise.all(children.map(stopProcess))
+    fs.rmSync(work, { recursive: true, force: true })
+  }
   try {
     const auth = launch(
       process.execPath,
@@ -184,8 +184,8 @@ async function startOnce(ports) {
       ],
       { cwd: work, env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' } },
       path.join(work, 'auth.log'),
-    );
-    children.push(auth);
+    )
+    children.push(auth)
     const firestore = launch(
       'java',
       [
@@ -200,8 +200,8 @@ async function startOnce(ports) {
       ],
       { cwd: work },
       path.join(work, 'firestore.log'),
-    );
-    children.push(firestore);
+    )
+    children.push(firestore)
     await Promise.all([
       waitUntilAnswering(
         `http://127.0.0.1:${authPort}/`,
@@ -215,17 +215,17 @@ async function startOnce(ports) {
         'Firestore',
         path.join(work, 'firestore.log'),
       ),
-    ]);
+    ])
   } catch (error) {
-    await stop();
-    throw error;
+    await stop()
+    throw error
   }
   return {
     projectId: PROJECT_ID,
     authHost: `127.0.0.1:${authPort}`,
     firestoreHost: `127.0.0.1:${firestorePort}`,
     stop,
-  };
+  }
 }
 
-module.exports = { startEmulators, PROJECT_ID };
+module.exports = { startEmulators, PROJECT_ID }

@@ -1,8 +1,8 @@
 // Exports the web build (into dist/ unless told otherwise) with the given EXPO_PUBLIC_* settings.
-const { spawn } = require('child_process');
-const path = require('path');
+const { spawn } = require('child_process')
+const path = require('path')
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..')
 
 /**
  * `dev` makes a development build; `maxWorkers` bounds the bundler's worker processes (a build
@@ -29,19 +29,19 @@ function exportWeb(
         ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
       ],
       { cwd: ROOT, env: { ...process.env, ...env, CI: '1' }, stdio: quiet ? 'pipe' : 'inherit' },
-    );
-    let output = '';
+    )
+    let output = ''
     if (quiet) {
-      child.stdout.on('data', (d) => (output += d));
-      child.stderr.on('data', (d) => (output += d));
+      child.stdout.on('data', (d) => (output += d))
+      child.stderr.on('data', (d) => (output += d))
     }
-    child.on('error', reject);
+    child.on('error', reject)
     child.on('exit', (code) =>
       code === 0
         ? resolve(outputDir)
         : reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`)),
-    );
-  });
+    )
+  })
 }
 
-module.exports = { exportWeb, ROOT };
+module.exports = { exportWeb, ROOT }

@@ -2,11 +2,11 @@
 // in headless Chromium through playwright-core. Run from the repo root:
 //   node scripts/artwork/draw_pictures.mjs
 // CHROMIUM_PATH overrides the browser (default /usr/bin/chromium).
-import { chromium } from 'playwright-core';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
 
 // The app icon's background is computed pixel by pixel (no dithering, so the PNG stays small);
 // the artwork on top is SVG with a transparent background.
@@ -14,7 +14,7 @@ const appIconBackground = {
   from: [0x3f, 0x51, 0xb5],
   to: [0x8e, 0x3f, 0xc9],
   glow: { x: 0.28, y: 0.18, r: 0.85, a: 0.16 },
-};
+}
 
 const appIcon = `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024" width="1024" height="1024">
@@ -56,10 +56,10 @@ const appIcon = `
       <path d="M-9-6L1 74L11-6Z" fill="#2E2A5A"/>
     </g>
   </g>
-</svg>`;
+</svg>`
 
 const glyph = (color, s) => `
-  <g fill="none" stroke="${color}" stroke-width="${s}" stroke-linecap="round" stroke-linejoin="round">`;
+  <g fill="none" stroke="${color}" stroke-width="${s}" stroke-linecap="round" stroke-linejoin="round">`
 
 const blank = `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 600" width="800" height="600">
@@ -69,14 +69,14 @@ const blank = `
     <circle cx="-46" cy="-30" r="14"/>
     <path d="M-88 52L-20-8l36 36 28-26 44 42"/>
   </g></g>
-</svg>`;
+</svg>`
 
 const profile = `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256" width="256" height="256">
   <rect width="256" height="256" fill="#E4E6EB"/>
   <circle cx="128" cy="100" r="46" fill="#BCC0C4"/>
   <path d="M38 256c0-58 40-96 90-96s90 38 90 96z" fill="#BCC0C4"/>
-</svg>`;
+</svg>`
 
 const noImage = `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400">
@@ -87,7 +87,7 @@ const noImage = `
     <circle cx="-52" cy="-36" r="12"/>
     <path d="M-90 44l40-40 24 24M34 38l14-14 40 38"/>
   </g></g>
-</svg>`;
+</svg>`
 
 const fbButton = `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 120" width="600" height="120">
@@ -97,7 +97,7 @@ const fbButton = `
     <path d="M62 86V50c0-9 5-15 15-15h5"/>
     <path d="M49 58h27"/>
   </g>
-</svg>`;
+</svg>`
 
 const pictures = [
   {
@@ -112,29 +112,29 @@ const pictures = [
   { file: 'assets/images/profile.png', svg: profile, w: 256, h: 256, transparent: false },
   { file: 'assets/images/no_image.png', svg: noImage, w: 400, h: 400, transparent: false },
   { file: 'assets/images/fb_login_button.png', svg: fbButton, w: 600, h: 120, transparent: true },
-];
+]
 
 // Runs in the page: a diagonal two-colour gradient plus a soft white glow, exact per pixel.
 /* global document */
 function paintBackground({ from, to, glow }) {
-  const canvas = document.getElementById('bg');
-  const { width: w, height: h } = canvas;
-  const ctx = canvas.getContext('2d');
-  const img = ctx.createImageData(w, h);
+  const canvas = document.getElementById('bg')
+  const { width: w, height: h } = canvas
+  const ctx = canvas.getContext('2d')
+  const img = ctx.createImageData(w, h)
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      const t = (x / (w - 1) + y / (h - 1)) / 2;
-      const d = Math.hypot(x / w - glow.x, y / h - glow.y) / glow.r;
-      const g = glow.a * Math.max(0, 1 - d) ** 2;
-      const i = (y * w + x) * 4;
+      const t = (x / (w - 1) + y / (h - 1)) / 2
+      const d = Math.hypot(x / w - glow.x, y / h - glow.y) / glow.r
+      const g = glow.a * Math.max(0, 1 - d) ** 2
+      const i = (y * w + x) * 4
       for (let c = 0; c < 3; c++) {
-        const base = from[c] + (to[c] - from[c]) * t;
-        img.data[i + c] = Math.round(base + (255 - base) * g);
+        const base = from[c] + (to[c] - from[c]) * t
+        img.data[i + c] = Math.round(base + (255 - base) * g)
       }
-      img.data[i + 3] = 255;
+      img.data[i + 3] = 255
     }
   }
-  ctx.putImageData(img, 0, 0);
+  ctx.putImageData(img, 0, 0)
 }
 
 const browser = await chromium.launch({
@@ -148,22 +148,22 @@ const browser = await chromium.launch({
     '--disable-component-update',
     '--disable-sync',
   ],
-});
+})
 try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const p of pictures) {
-    await page.setViewportSize({ width: p.w, height: p.h });
+    await page.setViewportSize({ width: p.w, height: p.h })
     await page.setContent(
       '<!doctype html><html><body style="margin:0;background:transparent">' +
         `<div id="pic" style="position:relative;width:${p.w}px;height:${p.h}px">` +
         `<canvas id="bg" width="${p.w}" height="${p.h}" style="position:absolute;left:0;top:0"></canvas>` +
         `<div style="position:absolute;left:0;top:0;line-height:0">${p.svg}</div></div></body></html>`,
-    );
-    if (p.background) await page.evaluate(paintBackground, p.background);
-    const out = path.join(repo, p.file);
-    await page.locator('#pic').screenshot({ path: out, omitBackground: p.transparent });
-    console.log('wrote', p.file);
+    )
+    if (p.background) await page.evaluate(paintBackground, p.background)
+    const out = path.join(repo, p.file)
+    await page.locator('#pic').screenshot({ path: out, omitBackground: p.transparent })
+    console.log('wrote', p.file)
   }
 } finally {
-  await browser.close();
+  await browser.close()
 }

@@ -7,14 +7,14 @@ const user = (name, photo = null) => ({
   cover: null,
   bio: null,
   verified: false,
-});
+})
 
 const reactions = (count, counters = {}) => ({
   reactions: ['like', 'love'],
   reactionsCount: count,
   commentsCount: counters.commentsCount ?? null,
   sharesCount: counters.sharesCount ?? null,
-});
+})
 
 const reply = (i, j) => ({
   user: user(`Replier ${i}.${j}`),
@@ -22,7 +22,7 @@ const reply = (i, j) => ({
   image: null,
   elapsedTime: `${j + 1}m`,
   replyReactions: reactions(j + 1),
-});
+})
 
 const comment = (i, replies) => ({
   user: user(`Commenter ${i}`),
@@ -31,7 +31,7 @@ const comment = (i, replies) => ({
   elapsedTime: `${(i % 50) + 1}h`,
   commentReactions: reactions(i + 3),
   replies: Array.from({ length: replies }, (_, j) => reply(i, j)),
-});
+})
 
 /** A post with `comments` comments of `replies` replies each, and the given picture paths. */
 function postJson({ comments, replies = 0, images = [], text = 'A post to measure' }) {
@@ -43,27 +43,27 @@ function postJson({ comments, replies = 0, images = [], text = 'A post to measur
     postReactions: reactions(1234, { commentsCount: comments, sharesCount: 12 }),
     comments: Array.from({ length: comments }, (_, i) => comment(i, replies)),
     imagesHeight: 300,
-  };
+  }
 }
 
 function firestoreValue(value) {
-  if (value === null) return { nullValue: null };
-  if (typeof value === 'string') return { stringValue: value };
-  if (typeof value === 'boolean') return { booleanValue: value };
+  if (value === null) return { nullValue: null }
+  if (typeof value === 'string') return { stringValue: value }
+  if (typeof value === 'boolean') return { booleanValue: value }
   if (typeof value === 'number') {
-    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value }
   }
-  if (value instanceof Date) return { timestampValue: value.toISOString() };
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(firestoreValue) } };
-  return { mapValue: { fields: firestoreFields(value) } };
+  if (value instanceof Date) return { timestampValue: value.toISOString() }
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(firestoreValue) } }
+  return { mapValue: { fields: firestoreFields(value) } }
 }
 
 const firestoreFields = (map) =>
-  Object.fromEntries(Object.entries(map).map(([key, value]) => [key, firestoreValue(value)]));
+  Object.fromEntries(Object.entries(map).map(([key, value]) => [key, firestoreValue(value)]))
 
 async function ok(response, what) {
-  if (!response.ok) throw new Error(`${what} failed: ${response.status} ${await response.text()}`);
-  return response.json();
+  if (!response.ok) throw new Error(`${what} failed: ${response.status} ${await response.text()}`)
+  return response.json()
 }
 
 /** Makes an account at the Auth emulator; resolves with its user id. */
@@ -75,22 +75,22 @@ async function createAccount(emulators, email, password) {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, password, returnSecureToken: true }),
     },
-  );
-  return (await ok(response, 'account sign-up')).localId;
+  )
+  return (await ok(response, 'account sign-up')).localId
 }
 
-const BATCH = 200;
+const BATCH = 200
 
 /** Saves the posts as `userId`'s documents of "posts", oldest first, in the order given. */
 async function savePosts(emulators, userId, posts) {
-  const database = `projects/${emulators.projectId}/databases/(default)`;
-  const start = Date.now() - posts.length * 1000;
+  const database = `projects/${emulators.projectId}/databases/(default)`
+  const start = Date.now() - posts.length * 1000
   const writes = posts.map((post, i) => ({
     update: {
       name: `${database}/documents/posts/${userId}-${String(i).padStart(5, '0')}`,
       fields: firestoreFields({ user: userId, createdAt: new Date(start + i * 1000), post }),
     },
-  }));
+  }))
   for (let i = 0; i < writes.length; i += BATCH) {
     const response = await fetch(
       `http://${emulators.firestoreHost}/v1/${database}/documents:commit`,
@@ -99,9 +99,9 @@ async function savePosts(emulators, userId, posts) {
         headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
         body: JSON.stringify({ writes: writes.slice(i, i + BATCH) }),
       },
-    );
-    await ok(response, 'saving posts');
+    )
+    await ok(response, 'saving posts')
   }
 }
 
-module.exports = { postJson, createAccount, savePosts };
+module.exports = { postJson, createAccount, savePosts }

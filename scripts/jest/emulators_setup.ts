@@ -1,5 +1,5 @@
-import { ensureEmulators } from './emulators';
+import { ensureEmulators } from './emulators'
 
 export default async function globalSetup(): Promise<void> {
-  await ensureEmulators();
+  await ensureEmulators()
 }

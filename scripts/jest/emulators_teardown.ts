@@ -1,5 +1,5 @@
-import { stopEmulators } from './emulators';
+import { stopEmulators } from './emulators'
 
 export default async function globalTeardown(): Promise<void> {
-  await stopEmulators();
+  await stopEmulators()
 }

@@ -1,4 +1,4 @@
-import type { Files } from '@/utils/platform/files';
+import type { Files } from '@/utils/platform/files'
 
 /** An in-memory documents folder for tests; each file holds a short text telling its origin. */
 export type MemoryFiles = Files & {
@@ -6,26 +6,26 @@ export type MemoryFiles = Files & {
    * Path → content: "asset:<the asset>" or "picked:<the picked uri>", what a test put there, or
    * written bytes, a character each.
    */
-  readonly contents: Map<string, string>;
+  readonly contents: Map<string, string>
   /** The picker URIs let go of, in order. */
-  readonly deletedPicks: string[];
+  readonly deletedPicks: string[]
   /** Picked URIs whose files do not decode as images. */
-  readonly notPictures: Set<string>;
-};
+  readonly notPictures: Set<string>
+}
 
 /** A file's content as bytes: each character one byte, so bytes written read back the same. */
 export function bytesOf(content: string): Uint8Array {
-  return new Uint8Array(Buffer.from(content, 'latin1'));
+  return new Uint8Array(Buffer.from(content, 'latin1'))
 }
 
 export function createMemoryFiles(folder = '/documents'): MemoryFiles {
-  const contents = new Map<string, string>();
-  const deletedPicks: string[] = [];
-  const notPictures = new Set<string>();
+  const contents = new Map<string, string>()
+  const deletedPicks: string[] = []
+  const notPictures = new Set<string>()
   const write = (path: string, content: string) => {
-    if (!path.startsWith(`${folder}/`)) throw new Error(`${path} is outside the documents folder`);
-    contents.set(path, content);
-  };
+    if (!path.startsWith(`${folder}/`)) throw new Error(`${path} is outside the documents folder`)
+    contents.set(path, content)
+  }
   return {
     contents,
     deletedPicks,
@@ -38,14 +38,14 @@ export function createMemoryFiles(folder = '/documents'): MemoryFiles {
     isPicture: async (picked) => !notPictures.has(picked.uri),
     importPicture: async (picked, path) => write(path, `picked:${picked.uri}`),
     deletePicked: async (uri) => {
-      deletedPicks.push(uri);
+      deletedPicks.push(uri)
     },
     readBytes: async (path) => {
-      const content = contents.get(path);
-      if (content === undefined) throw new Error(`${path} is not in the documents folder`);
-      return bytesOf(content);
+      const content = contents.get(path)
+      if (content === undefined) throw new Error(`${path} is not in the documents folder`)
+      return bytesOf(content)
     },
     writeBytes: async (path, bytes) => write(path, Buffer.from(bytes).toString('latin1')),
     displayUri: (path) => (contents.has(path) ? `memory://${path}` : null),
-  };
+  }
 }

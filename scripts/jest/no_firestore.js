@@ -4,8 +4,8 @@ module.exports = new Proxy(
   {},
   {
     get(_, name) {
-      if (name === '__esModule' || typeof name === 'symbol') return undefined;
-      throw new Error(`firebase/firestore.${String(name)} used in an app test`);
+      if (name === '__esModule' || typeof name === 'symbol') return undefined
+      throw new Error(`firebase/firestore.${String(name)} used in an app test`)
     },
   },
-);
+)

@@ -1,1 +1,1 @@
-jest.setTimeout(60000);
+jest.setTimeout(60000)

@@ -1,17 +1,17 @@
-import { FieldReader, type FilePath } from './decode';
-import { type ReactionsJson, ReactionsModel } from './reactions_model';
-import { type ReplyJson, ReplyModel } from './reply_model';
-import { type UserJson, UserModel } from './user_model';
+import { FieldReader, type FilePath } from './decode'
+import { type ReactionsJson, ReactionsModel } from './reactions_model'
+import { type ReplyJson, ReplyModel } from './reply_model'
+import { type UserJson, UserModel } from './user_model'
 
 /** `CommentModel.toJson`'s map. */
 export type CommentJson = {
-  user: UserJson;
-  text: string | null;
-  image: FilePath | null;
-  elapsedTime: string | null;
-  commentReactions: ReactionsJson;
-  replies: ReplyJson[];
-};
+  user: UserJson
+  text: string | null
+  image: FilePath | null
+  elapsedTime: string | null
+  commentReactions: ReactionsJson
+  replies: ReplyJson[]
+}
 
 /** A comment of a post, with its replies. */
 export class CommentModel {
@@ -35,12 +35,12 @@ export class CommentModel {
       elapsedTime: this.elapsedTime,
       commentReactions: this.commentReactions.toJson(),
       replies: this.replies.map((reply) => reply.toJson()),
-    };
+    }
   }
 
   /** Raises RecordDecodeError when the map cannot be decoded. */
   static fromJson(map: unknown): CommentModel {
-    const fields = FieldReader.of('CommentModel', map);
+    const fields = FieldReader.of('CommentModel', map)
     return new CommentModel(
       fields.record('user', UserModel.fromJson),
       fields.text('text'),
@@ -48,6 +48,6 @@ export class CommentModel {
       fields.text('elapsedTime'),
       fields.record('commentReactions', ReactionsModel.fromJson),
       fields.records('replies', ReplyModel.fromJson),
-    );
+    )
   }
 }

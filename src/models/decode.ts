@@ -2,30 +2,30 @@
 // input, so every value is checked; a failure raises one RecordDecodeError and no record.
 
 /** A picture held by a record: the absolute path of an image file on the device. */
-export type FilePath = string;
+export type FilePath = string
 
 /** A JSON map as decoded: a plain object, neither null nor an array. */
-export type JsonObject = { readonly [key: string]: unknown };
+export type JsonObject = { readonly [key: string]: unknown }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Why a map could not be decoded, naming the innermost record and the key where it failed. */
 export class RecordDecodeError extends Error {
-  override readonly name = 'RecordDecodeError';
+  override readonly name = 'RecordDecodeError'
   /** The record whose own map failed, e.g. "UserModel". */
-  readonly record: string;
+  readonly record: string
   /** The key of that map; null when the value given for the record was not a map at all. */
-  readonly key: string | null;
+  readonly key: string | null
   /** The list position under `key`, when a list element failed. */
-  readonly index: number | null;
+  readonly index: number | null
   /** Where the failing record sits inside the outermost one, e.g. "comments[2].user"; '' at the top. */
-  readonly at: string;
+  readonly at: string
   /** What was wrong with the value, e.g. "must be a list". */
-  readonly reason: string;
+  readonly reason: string
   /** Full path from the outermost record to the failing value, e.g. "comments[2].user.name". */
-  readonly path: string;
+  readonly path: string
 
   constructor(
     record: string,
@@ -33,16 +33,16 @@ export class RecordDecodeError extends Error {
     reason: string,
     { index = null, at = '' }: { index?: number | null; at?: string } = {},
   ) {
-    const local = key === null ? null : index === null ? key : `${key}[${index}]`;
-    const where = at === '' ? '' : ` at "${at}"`;
-    const what = local === null ? `the value ${reason}` : `"${local}" ${reason}`;
-    super(`Cannot decode ${record}${where}: ${what}`);
-    this.record = record;
-    this.key = key;
-    this.index = index;
-    this.at = at;
-    this.reason = reason;
-    this.path = joinPath(at, local ?? '');
+    const local = key === null ? null : index === null ? key : `${key}[${index}]`
+    const where = at === '' ? '' : ` at "${at}"`
+    const what = local === null ? `the value ${reason}` : `"${local}" ${reason}`
+    super(`Cannot decode ${record}${where}: ${what}`)
+    this.record = record
+    this.key = key
+    this.index = index
+    this.at = at
+    this.reason = reason
+    this.path = joinPath(at, local ?? '')
   }
 
   /** The same failure seen from a record that holds the failing one under `prefix`. */
@@ -50,20 +50,20 @@ export class RecordDecodeError extends Error {
     return new RecordDecodeError(this.record, this.key, this.reason, {
       index: this.index,
       at: joinPath(prefix, this.at),
-    });
+    })
   }
 }
 
 function joinPath(outer: string, inner: string): string {
-  return outer === '' ? inner : inner === '' ? outer : `${outer}.${inner}`;
+  return outer === '' ? inner : inner === '' ? outer : `${outer}.${inner}`
 }
 
 /** Runs a nested decode; a failure inside it is reported with its place under `prefix`. */
 function nested<T>(prefix: string, decode: () => T): T {
   try {
-    return decode();
+    return decode()
   } catch (error) {
-    throw error instanceof RecordDecodeError ? error.within(prefix) : error;
+    throw error instanceof RecordDecodeError ? error.within(prefix) : error
   }
 }
 
@@ -72,14 +72,14 @@ function nested<T>(prefix: string, decode: () => T): T {
  * `String(n)`, a boolean as "true"/"false". Maps, lists and null have none here.
  */
 function textForm(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return null
 }
 
 // A counter's text form must be a whole decimal number with an optional sign and nothing else:
 // no spaces, no decimal point, no exponent.
-const WHOLE_DECIMAL = /^[+-]?\d+$/;
+const WHOLE_DECIMAL = /^[+-]?\d+$/
 
 /** Reads the keys of one record's map; every failure names that record and the key. */
 export class FieldReader {
@@ -89,50 +89,50 @@ export class FieldReader {
   ) {}
 
   static of(record: string, value: unknown): FieldReader {
-    if (!isJsonObject(value)) throw new RecordDecodeError(record, null, 'must be a map');
-    return new FieldReader(record, value);
+    if (!isJsonObject(value)) throw new RecordDecodeError(record, null, 'must be a map')
+    return new FieldReader(record, value)
   }
 
   /** The value under `key`; a missing key and an undefined value both read as null. */
   private raw(key: string): unknown {
-    const value = Object.prototype.hasOwnProperty.call(this.map, key) ? this.map[key] : undefined;
-    return value ?? null;
+    const value = Object.prototype.hasOwnProperty.call(this.map, key) ? this.map[key] : undefined
+    return value ?? null
   }
 
   private fail(key: string, reason: string, index: number | null = null): never {
-    throw new RecordDecodeError(this.recordName, key, reason, { index });
+    throw new RecordDecodeError(this.recordName, key, reason, { index })
   }
 
   private required(key: string): unknown {
-    const value = this.raw(key);
-    return value === null ? this.fail(key, 'is required') : value;
+    const value = this.raw(key)
+    return value === null ? this.fail(key, 'is required') : value
   }
 
   private requiredList(key: string): readonly unknown[] {
-    const value = this.required(key);
-    return Array.isArray(value) ? value : this.fail(key, 'must be a list');
+    const value = this.required(key)
+    return Array.isArray(value) ? value : this.fail(key, 'must be a list')
   }
 
   /** Optional text: null when missing or null. */
   text(key: string): string | null {
-    const value = this.raw(key);
-    return value === null || typeof value === 'string' ? value : this.fail(key, 'must be a text');
+    const value = this.raw(key)
+    return value === null || typeof value === 'string' ? value : this.fail(key, 'must be a text')
   }
 
   /** Optional picture: the stored path as it is (the disk is never consulted); null when absent. */
   path(key: string): FilePath | null {
-    const value = this.raw(key);
-    return value === null || typeof value === 'string' ? value : this.fail(key, 'must be a path');
+    const value = this.raw(key)
+    return value === null || typeof value === 'string' ? value : this.fail(key, 'must be a path')
   }
 
   /** True exactly when the value's text form, lower-cased, is "true"; anything else is false. */
   flag(key: string): boolean {
     // Only a text or a boolean can have the text form "true" (a list prints as "[…]").
-    const value = this.raw(key);
+    const value = this.raw(key)
     return (
       (typeof value === 'string' || typeof value === 'boolean') &&
       String(value).toLowerCase() === 'true'
-    );
+    )
   }
 
   /**
@@ -141,11 +141,11 @@ export class FieldReader {
    * infinities are not numbers here.
    */
   real(key: string, fallback: number): number {
-    const value = this.raw(key);
-    if (value === null) return fallback;
+    const value = this.raw(key)
+    if (value === null) return fallback
     return typeof value === 'number' && Number.isFinite(value)
       ? value
-      : this.fail(key, 'must be a number');
+      : this.fail(key, 'must be a number')
   }
 
   /**
@@ -154,40 +154,40 @@ export class FieldReader {
    * Numbers beyond the safe integer range fail too, as they cannot be held exactly.
    */
   counter(key: string): number {
-    const value = this.raw(key);
-    if (value === null) return 0;
-    const text = textForm(value);
-    const count = text !== null && WHOLE_DECIMAL.test(text) ? Number(text) : NaN;
-    if (!Number.isSafeInteger(count)) return this.fail(key, 'must be a whole number');
-    return count === 0 ? 0 : count; // "-0" reads as 0
+    const value = this.raw(key)
+    if (value === null) return 0
+    const text = textForm(value)
+    const count = text !== null && WHOLE_DECIMAL.test(text) ? Number(text) : NaN
+    if (!Number.isSafeInteger(count)) return this.fail(key, 'must be a whole number')
+    return count === 0 ? 0 : count // "-0" reads as 0
   }
 
   /** Required list of texts: each element's text form; null, maps and lists are refused. */
   texts(key: string): string[] {
     return this.requiredList(key).map(
       (element, index) => textForm(element) ?? this.fail(key, 'must be a text', index),
-    );
+    )
   }
 
   /** Required list of picture paths, kept as stored. */
   paths(key: string): FilePath[] {
     return this.requiredList(key).map((element, index) =>
       typeof element === 'string' ? element : this.fail(key, 'must be a path', index),
-    );
+    )
   }
 
   /** Required sub-record: a map under `key`, decoded by `decode`. */
   record<T>(key: string, decode: (map: JsonObject) => T): T {
-    const value = this.required(key);
-    if (!isJsonObject(value)) return this.fail(key, 'must be a map');
-    return nested(key, () => decode(value));
+    const value = this.required(key)
+    if (!isJsonObject(value)) return this.fail(key, 'must be a map')
+    return nested(key, () => decode(value))
   }
 
   /** Required list of sub-records: each element a map, decoded by `decode` in order. */
   records<T>(key: string, decode: (map: JsonObject) => T): T[] {
     return this.requiredList(key).map((element, index) => {
-      if (!isJsonObject(element)) return this.fail(key, 'must be a map', index);
-      return nested(`${key}[${index}]`, () => decode(element));
-    });
+      if (!isJsonObject(element)) return this.fail(key, 'must be a map', index)
+      return nested(`${key}[${index}]`, () => decode(element))
+    })
   }
 }

@@ -1,15 +1,15 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'fs'
+import { tmpdir } from 'os'
+import { join } from 'path'
 
-import { CommentModel } from './comment_model';
-import { RecordDecodeError } from './decode';
-import { PostModel } from './post_model';
-import { ReactionsModel } from './reactions_model';
-import { ReplyModel } from './reply_model';
-import { UserModel } from './user_model';
+import { CommentModel } from './comment_model'
+import { RecordDecodeError } from './decode'
+import { PostModel } from './post_model'
+import { ReactionsModel } from './reactions_model'
+import { ReplyModel } from './reply_model'
+import { UserModel } from './user_model'
 
-type Json = Record<string, unknown>;
+type Json = Record<string, unknown>
 
 /** A post with pictures, comments, replies and absent values, as the editor would build it. */
 function fullPost(): PostModel {
@@ -19,14 +19,14 @@ function fullPost(): PostModel {
     '/documents/reply.jpg',
     '5m',
     new ReactionsModel(['like'], 2),
-  );
+  )
   const replyWithoutPicture = new ReplyModel(
     new UserModel('Omar', 'O.', null, null, null, true),
     null,
     null,
     null,
     new ReactionsModel(['haha', 'wow'], 0),
-  );
+  )
   return new PostModel(
     new UserModel('Lina', 'Lina K.', '/documents/lina.png', '/documents/cover.png', 'hi', true),
     'Hello, مرحبا!',
@@ -52,73 +52,73 @@ function fullPost(): PostModel {
         [],
       ),
     ],
-  );
+  )
 }
 
 /** What a stored document gives back: plain JSON, as the store keeps it. */
-const stored = (value: unknown): Json => JSON.parse(JSON.stringify(value));
+const stored = (value: unknown): Json => JSON.parse(JSON.stringify(value))
 
-const replyJson = (): Json => stored(fullPost().comments[0].replies[0].toJson());
-const commentJson = (): Json => stored(fullPost().comments[0].toJson());
-const postJson = (): Json => stored(fullPost().toJson());
+const replyJson = (): Json => stored(fullPost().comments[0].replies[0].toJson())
+const commentJson = (): Json => stored(fullPost().comments[0].toJson())
+const postJson = (): Json => stored(fullPost().toJson())
 
-const MISSING = Symbol('missing');
+const MISSING = Symbol('missing')
 
 /** `map` with `key` set to `value`, or removed when `value` is MISSING. */
 function withKey(map: Json, key: string, value: unknown): Json {
-  const copy = { ...map };
-  if (value === MISSING) delete copy[key];
-  else copy[key] = value;
-  return copy;
+  const copy = { ...map }
+  if (value === MISSING) delete copy[key]
+  else copy[key] = value
+  return copy
 }
 
 describe('round trip', () => {
   test('a full post reads back equal, with absent counters as 0', () => {
-    const expected = fullPost();
+    const expected = fullPost()
     for (const comment of expected.comments) {
-      const reactions = [comment.commentReactions, ...comment.replies.map((r) => r.replyReactions)];
-      for (const r of reactions) Object.assign(r, { commentsCount: 0, sharesCount: 0 });
+      const reactions = [comment.commentReactions, ...comment.replies.map((r) => r.replyReactions)]
+      for (const r of reactions) Object.assign(r, { commentsCount: 0, sharesCount: 0 })
     }
-    expect(PostModel.fromJson(stored(fullPost().toJson()))).toEqual(expected);
-  });
+    expect(PostModel.fromJson(stored(fullPost().toJson()))).toEqual(expected)
+  })
 
   test('a post with no pictures and no comments writes and reads empty lists', () => {
-    const post = new PostModel(fullPost().user, 't', [], 'now', 300, fullPost().postReactions, []);
-    const json = stored(post.toJson());
-    expect(json).toMatchObject({ images: [], comments: [] });
-    expect(PostModel.fromJson(json)).toEqual(post);
-  });
+    const post = new PostModel(fullPost().user, 't', [], 'now', 300, fullPost().postReactions, [])
+    const json = stored(post.toJson())
+    expect(json).toMatchObject({ images: [], comments: [] })
+    expect(PostModel.fromJson(json)).toEqual(post)
+  })
 
   test('a comment without its counters writes them as null and reads them as 0', () => {
-    const comment = fullPost().comments[1];
-    const json = stored(comment.toJson());
+    const comment = fullPost().comments[1]
+    const json = stored(comment.toJson())
     expect(json.commentReactions).toEqual({
       reactions: ['sad'],
       reactionsCount: 9,
       commentsCount: null,
       sharesCount: null,
-    });
+    })
     expect(CommentModel.fromJson(json).commentReactions).toEqual(
       new ReactionsModel(['sad'], 9, { commentsCount: 0, sharesCount: 0 }),
-    );
-  });
+    )
+  })
 
   test('a picture path whose file was deleted decodes unchanged', () => {
-    const folder = mkdtempSync(join(tmpdir(), 'quillora-'));
-    const picture = join(folder, 'gone.png');
-    writeFileSync(picture, 'png');
-    const json = withKey(postJson(), 'images', [picture]);
-    rmSync(folder, { recursive: true });
+    const folder = mkdtempSync(join(tmpdir(), 'quillora-'))
+    const picture = join(folder, 'gone.png')
+    writeFileSync(picture, 'png')
+    const json = withKey(postJson(), 'images', [picture])
+    rmSync(folder, { recursive: true })
 
-    expect(existsSync(picture)).toBe(false);
-    expect(PostModel.fromJson(json).images).toEqual([picture]);
-  });
-});
+    expect(existsSync(picture)).toBe(false)
+    expect(PostModel.fromJson(json).images).toEqual([picture])
+  })
+})
 
 describe('toJson', () => {
   test('writes the exact JSON form, keys in the listed order', () => {
-    const json = fullPost().toJson();
-    const reply = json.comments[0].replies[1];
+    const json = fullPost().toJson()
+    const reply = json.comments[0].replies[1]
     expect(Object.keys(json)).toEqual([
       'user',
       'text',
@@ -127,7 +127,7 @@ describe('toJson', () => {
       'postReactions',
       'comments',
       'imagesHeight',
-    ]);
+    ])
     expect(Object.keys(json.user)).toEqual([
       'name',
       'otherName',
@@ -135,13 +135,13 @@ describe('toJson', () => {
       'cover',
       'bio',
       'verified',
-    ]);
+    ])
     expect(Object.keys(json.postReactions)).toEqual([
       'reactions',
       'reactionsCount',
       'commentsCount',
       'sharesCount',
-    ]);
+    ])
     expect(Object.keys(json.comments[0])).toEqual([
       'user',
       'text',
@@ -149,15 +149,15 @@ describe('toJson', () => {
       'elapsedTime',
       'commentReactions',
       'replies',
-    ]);
-    expect(Object.keys(reply)).toEqual(['user', 'text', 'image', 'elapsedTime', 'replyReactions']);
-    expect(json.images).toEqual(['/documents/a.png', '/documents/b.png', '/documents/a.png']);
+    ])
+    expect(Object.keys(reply)).toEqual(['user', 'text', 'image', 'elapsedTime', 'replyReactions'])
+    expect(json.images).toEqual(['/documents/a.png', '/documents/b.png', '/documents/a.png'])
     expect(json.postReactions).toEqual({
       reactions: ['like', 'love'],
       reactionsCount: 1200,
       commentsCount: 34,
       sharesCount: 5,
-    });
+    })
     expect(reply).toEqual({
       user: { name: 'Omar', otherName: 'O.', photo: null, cover: null, bio: null, verified: true },
       text: null,
@@ -169,32 +169,31 @@ describe('toJson', () => {
         commentsCount: null,
         sharesCount: null,
       },
-    });
-    expect(json.comments.map((c) => c.text)).toEqual(['first', 'second']);
-    expect(json.imagesHeight).toBe(412.5);
-  });
+    })
+    expect(json.comments.map((c) => c.text)).toEqual(['first', 'second'])
+    expect(json.imagesHeight).toBe(412.5)
+  })
 
   test('writes copies of the lists, not the record’s own', () => {
-    const post = fullPost();
-    const json = post.toJson();
-    json.images.push('/documents/x.png');
-    json.postReactions.reactions.push('angry');
-    expect(post.images).toHaveLength(3);
-    expect(post.postReactions.reactions).toEqual(['like', 'love']);
-  });
-});
+    const post = fullPost()
+    const json = post.toJson()
+    json.images.push('/documents/x.png')
+    json.postReactions.reactions.push('angry')
+    expect(post.images).toHaveLength(3)
+    expect(post.postReactions.reactions).toEqual(['like', 'love'])
+  })
+})
 
 // Decoding shortcuts: a valid map with one key changed (MISSING removes it).
-const post = (key: string, value: unknown) => PostModel.fromJson(withKey(postJson(), key, value));
+const post = (key: string, value: unknown) => PostModel.fromJson(withKey(postJson(), key, value))
 const comment = (key: string, value: unknown) =>
-  CommentModel.fromJson(withKey(commentJson(), key, value));
-const reply = (key: string, value: unknown) =>
-  ReplyModel.fromJson(withKey(replyJson(), key, value));
-const reactions = (map: Json) => ReactionsModel.fromJson({ reactions: [], ...map });
-const counters = (r: ReactionsModel) => [r.reactionsCount, r.commentsCount, r.sharesCount];
+  CommentModel.fromJson(withKey(commentJson(), key, value))
+const reply = (key: string, value: unknown) => ReplyModel.fromJson(withKey(replyJson(), key, value))
+const reactions = (map: Json) => ReactionsModel.fromJson({ reactions: [], ...map })
+const counters = (r: ReactionsModel) => [r.reactionsCount, r.commentsCount, r.sharesCount]
 
 /** Rule, decode, then the record, key and path that the error must name. */
-type Rejection = [string, () => unknown, string, string | null, string];
+type Rejection = [string, () => unknown, string, string | null, string]
 
 describe('fromJson', () => {
   // prettier-ignore
@@ -235,7 +234,7 @@ describe('fromJson', () => {
     ['counter "-0" as 0', () => Object.is(reactions({ reactionsCount: '-0' }).reactionsCount, 0), true],
   ])('reads %s', (_rule, read, expected) => {
     expect(read()).toEqual(expected);
-  });
+  })
 
   const requiredKeys: [string, (key: string, value: unknown) => unknown, Json][] = [
     ['PostModel', post, { user: 'x', images: '/a.png', postReactions: [], comments: {} }],
@@ -246,7 +245,7 @@ describe('fromJson', () => {
       (key, value) => ReactionsModel.fromJson(withKey({}, key, value)),
       { reactions: 'like' },
     ],
-  ];
+  ]
   const requiredKeyRows = requiredKeys.flatMap(([record, decode, wrongKinds]) =>
     Object.entries(wrongKinds).flatMap(([key, wrongKind]) =>
       [MISSING, null, wrongKind].map((value): Rejection => [
@@ -257,15 +256,15 @@ describe('fromJson', () => {
         key,
       ]),
     ),
-  );
-  const badCounters = ['1.5', 1.5, 'abc', '', ' 5', '5 ', '1e3', '99999999999999999999', true, {}];
+  )
+  const badCounters = ['1.5', 1.5, 'abc', '', ' 5', '5 ', '1e3', '99999999999999999999', true, {}]
   const counterRows = badCounters.map((value): Rejection => [
     `counter ${JSON.stringify(value)}`,
     () => reactions({ commentsCount: value }),
     'ReactionsModel',
     'commentsCount',
     'commentsCount',
-  ]);
+  ])
 
   // prettier-ignore
   test.each<Rejection>([
@@ -290,12 +289,12 @@ describe('fromJson', () => {
   ])('rejects %s', (_rule, decode, record, key, path) => {
     expect(decode).toThrow(RecordDecodeError);
     expect(decode).toThrow(expect.objectContaining({ record, key, path }));
-  });
+  })
 
   test('a nested failure names the innermost record and key, and the path to it', () => {
-    const badReply = withKey(replyJson(), 'user', { name: 5 });
-    const badComment = withKey(commentJson(), 'replies', [replyJson(), badReply]);
-    const decode = () => post('comments', [commentJson(), badComment]);
+    const badReply = withKey(replyJson(), 'user', { name: 5 })
+    const badComment = withKey(commentJson(), 'replies', [replyJson(), badReply])
+    const decode = () => post('comments', [commentJson(), badComment])
 
     expect(decode).toThrow(
       expect.objectContaining({
@@ -305,8 +304,8 @@ describe('fromJson', () => {
         path: 'comments[1].replies[1].user.name',
         message: 'Cannot decode UserModel at "comments[1].replies[1].user": "name" must be a text',
       }),
-    );
-  });
+    )
+  })
 
   // prettier-ignore
   test.each<[string, () => unknown, string]>([
@@ -317,5 +316,5 @@ describe('fromJson', () => {
     ['bad counter', () => reactions({ sharesCount: '1.5' }), 'Cannot decode ReactionsModel: "sharesCount" must be a whole number'],
   ])('the message says what failed where: %s', (_case, decode, message) => {
     expect(decode).toThrow(expect.objectContaining({ message }));
-  });
-});
+  })
+})

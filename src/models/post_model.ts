@@ -1,24 +1,24 @@
-import { type CommentJson, CommentModel } from './comment_model';
-import { FieldReader, type FilePath } from './decode';
-import { type ReactionsJson, ReactionsModel } from './reactions_model';
-import { type UserJson, UserModel } from './user_model';
+import { type CommentJson, CommentModel } from './comment_model'
+import { FieldReader, type FilePath } from './decode'
+import { type ReactionsJson, ReactionsModel } from './reactions_model'
+import { type UserJson, UserModel } from './user_model'
 
 /** Picture area height of a stored post that has none. */
-export const DEFAULT_IMAGES_HEIGHT = 300.0;
+export const DEFAULT_IMAGES_HEIGHT = 300.0
 
 /**
  * `PostModel.toJson`'s map: the "post" field of a saved-post document. Keys in the order the
  * documents have always been written in, "imagesHeight" last.
  */
 export type PostJson = {
-  user: UserJson;
-  text: string | null;
-  images: FilePath[];
-  elapsedTime: string | null;
-  postReactions: ReactionsJson;
-  comments: CommentJson[];
-  imagesHeight: number;
-};
+  user: UserJson
+  text: string | null
+  images: FilePath[]
+  elapsedTime: string | null
+  postReactions: ReactionsJson
+  comments: CommentJson[]
+  imagesHeight: number
+}
 
 /** One mock-up post. */
 export class PostModel {
@@ -45,12 +45,12 @@ export class PostModel {
       postReactions: this.postReactions.toJson(),
       comments: this.comments.map((comment) => comment.toJson()),
       imagesHeight: this.imagesHeight,
-    };
+    }
   }
 
   /** Raises RecordDecodeError when the map cannot be decoded; never yields a partial post. */
   static fromJson(map: unknown): PostModel {
-    const fields = FieldReader.of('PostModel', map);
+    const fields = FieldReader.of('PostModel', map)
     return new PostModel(
       fields.record('user', UserModel.fromJson),
       fields.text('text'),
@@ -59,6 +59,6 @@ export class PostModel {
       fields.real('imagesHeight', DEFAULT_IMAGES_HEIGHT),
       fields.record('postReactions', ReactionsModel.fromJson),
       fields.records('comments', CommentModel.fromJson),
-    );
+    )
   }
 }

@@ -1,13 +1,13 @@
-import { CommentModel } from './comment_model';
-import { PostModel } from './post_model';
-import { mapPostPictures, postPictures } from './post_pictures';
-import { ReactionsModel } from './reactions_model';
-import { ReplyModel } from './reply_model';
-import { UserModel } from './user_model';
+import { CommentModel } from './comment_model'
+import { PostModel } from './post_model'
+import { mapPostPictures, postPictures } from './post_pictures'
+import { ReactionsModel } from './reactions_model'
+import { ReplyModel } from './reply_model'
+import { UserModel } from './user_model'
 
 const author = (photo: string | null, cover: string | null = null) =>
-  new UserModel('A', null, photo, cover, null, false);
-const reactions = () => new ReactionsModel(['like'], 1);
+  new UserModel('A', null, photo, cover, null, false)
+const reactions = () => new ReactionsModel(['like'], 1)
 
 /** Every place a picture can stand, each a file of its own, and one picture used twice. */
 const post = new PostModel(
@@ -23,24 +23,24 @@ const post = new PostModel(
     ]),
     new CommentModel(author(null), 'c', null, '1m', reactions(), []),
   ],
-);
+)
 
 test('every picture of the post, its authors, comments and replies is mapped, nothing else', () => {
-  const json = post.toJson();
-  const mapped = mapPostPictures(json, (picture) => `${picture}!`);
-  const expected = post.toJson();
-  expected.user.photo = '/d/post-avatar!';
-  expected.user.cover = '/d/post-cover!';
-  expected.images = ['/d/one!', '/d/two!', '/d/one!'];
-  expected.comments[0]!.user.photo = '/d/comment-avatar!';
-  expected.comments[0]!.image = '/d/comment!';
-  expected.comments[0]!.replies[0]!.user.cover = '/d/reply-cover!';
-  expected.comments[0]!.replies[0]!.image = '/d/reply!';
-  expect(mapped).toEqual(expected);
-  expect(Object.keys(mapped)).toEqual(Object.keys(json));
+  const json = post.toJson()
+  const mapped = mapPostPictures(json, (picture) => `${picture}!`)
+  const expected = post.toJson()
+  expected.user.photo = '/d/post-avatar!'
+  expected.user.cover = '/d/post-cover!'
+  expected.images = ['/d/one!', '/d/two!', '/d/one!']
+  expected.comments[0]!.user.photo = '/d/comment-avatar!'
+  expected.comments[0]!.image = '/d/comment!'
+  expected.comments[0]!.replies[0]!.user.cover = '/d/reply-cover!'
+  expected.comments[0]!.replies[0]!.image = '/d/reply!'
+  expect(mapped).toEqual(expected)
+  expect(Object.keys(mapped)).toEqual(Object.keys(json))
   // The map given stays as it was.
-  expect(json).toEqual(post.toJson());
-});
+  expect(json).toEqual(post.toJson())
+})
 
 test('the pictures of a post are listed once each', () => {
   expect(postPictures(post.toJson()).sort()).toEqual(
@@ -54,5 +54,5 @@ test('the pictures of a post are listed once each', () => {
       '/d/reply-cover',
       '/d/two',
     ].sort(),
-  );
-});
+  )
+})

@@ -1,15 +1,15 @@
-import type { FilePath } from './decode';
-import type { PostJson } from './post_model';
-import type { UserJson } from './user_model';
+import type { FilePath } from './decode'
+import type { PostJson } from './post_model'
+import type { UserJson } from './user_model'
 
-type PictureMap = (picture: FilePath) => FilePath;
+type PictureMap = (picture: FilePath) => FilePath
 
 function user(json: UserJson, map: PictureMap): UserJson {
   return {
     ...json,
     photo: json.photo === null ? null : map(json.photo),
     cover: json.cover === null ? null : map(json.cover),
-  };
+  }
 }
 
 /**
@@ -31,15 +31,15 @@ export function mapPostPictures(post: PostJson, map: PictureMap): PostJson {
         image: reply.image === null ? null : map(reply.image),
       })),
     })),
-  };
+  }
 }
 
 /** Every picture the post's JSON form holds, once each. */
 export function postPictures(post: PostJson): FilePath[] {
-  const found = new Set<FilePath>();
+  const found = new Set<FilePath>()
   mapPostPictures(post, (picture) => {
-    found.add(picture);
-    return picture;
-  });
-  return [...found];
+    found.add(picture)
+    return picture
+  })
+  return [...found]
 }

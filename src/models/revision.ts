@@ -15,14 +15,14 @@
 // and the one reply it touched, and nothing else; and a piece can never show a stale value, since
 // any change inside it moved the revision it was drawn with. The post's head is memoised on the
 // values it shows instead (post_head.tsx); dialogs are not memoised and draw again with the page.
-const revisions = new WeakMap<object, number>();
+const revisions = new WeakMap<object, number>()
 
 /** Marks a record as edited in place. */
 export function markChanged(record: object): void {
-  revisions.set(record, (revisions.get(record) ?? 0) + 1);
+  revisions.set(record, (revisions.get(record) ?? 0) + 1)
 }
 
 /** How many times the record has been marked; 0 for one never edited. */
 export function revisionOf(record: object): number {
-  return revisions.get(record) ?? 0;
+  return revisions.get(record) ?? 0
 }

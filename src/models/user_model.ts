@@ -1,14 +1,14 @@
-import { FieldReader, type FilePath } from './decode';
+import { FieldReader, type FilePath } from './decode'
 
 /** `UserModel.toJson`'s map; also the "user" map of a post, comment or reply. */
 export type UserJson = {
-  name: string | null;
-  otherName: string | null;
-  photo: FilePath | null;
-  cover: FilePath | null;
-  bio: string | null;
-  verified: boolean;
-};
+  name: string | null
+  otherName: string | null
+  photo: FilePath | null
+  cover: FilePath | null
+  bio: string | null
+  verified: boolean
+}
 
 /** The author shown on a post, comment or reply. */
 export class UserModel {
@@ -33,12 +33,12 @@ export class UserModel {
       cover: this.cover,
       bio: this.bio,
       verified: this.verified,
-    };
+    }
   }
 
   /** Raises RecordDecodeError when the map cannot be decoded. */
   static fromJson(map: unknown): UserModel {
-    const fields = FieldReader.of('UserModel', map);
+    const fields = FieldReader.of('UserModel', map)
     return new UserModel(
       fields.text('name'),
       fields.text('otherName'),
@@ -46,6 +46,6 @@ export class UserModel {
       fields.path('cover'),
       fields.text('bio'),
       fields.flag('verified'),
-    );
+    )
   }
 }

@@ -1,19 +1,19 @@
-import { APP_NAME, APP_VERSION, DEVELOPER_NAME, StoreLinks } from '@/utils/identity';
-import { settings } from '@/utils/settings';
-import { InfoPage } from '@/widgets/chrome/info_page';
+import { APP_NAME, APP_VERSION, DEVELOPER_NAME, StoreLinks } from '@/utils/identity'
+import { settings } from '@/utils/settings'
+import { InfoPage } from '@/widgets/chrome/info_page'
 
-import AboutIcon from '../../assets/icons/about.svg';
-import en from '../../assets/translations/en.json';
+import AboutIcon from '../../assets/icons/about.svg'
+import en from '../../assets/translations/en.json'
 
 const quoted = (markdown: string) =>
   markdown
     .split('\n')
     .map((line) => `> ${line}`)
-    .join('\n');
+    .join('\n')
 
 /** The About text; in English whatever the language, like the other information pages. */
 export function aboutText(): string {
-  const support = settings().supportEmail;
+  const support = settings().supportEmail
   return `${APP_NAME} helps you put together fake posts in an interface just like that of the social network it imitates, to share a laugh with your friends.
 
 ***⚠ Disclaimer :***
@@ -32,7 +32,7 @@ ${APP_NAME} is made by **${DEVELOPER_NAME}**
 Version ${APP_VERSION}
 
 ---
-`;
+`
 }
 
 export function AboutPage() {
@@ -43,5 +43,5 @@ export function AboutPage() {
       text={aboutText()}
       testID="about-page"
     />
-  );
+  )
 }

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { ScrollView } from 'react-native'
 
-import { Auth } from '@/providers/auth_provider';
-import { setAdRandomForTests } from '@/utils/ads_helper';
-import { i18n, initI18n } from '@/utils/i18n';
-import { setRemoteConfigForTests } from '@/utils/platform/remote_config';
-import { Tools } from '@/utils/tools';
-import { closeAllDialogs } from '@/widgets/ui/dialog_host';
+import { Auth } from '@/providers/auth_provider'
+import { setAdRandomForTests } from '@/utils/ads_helper'
+import { i18n, initI18n } from '@/utils/i18n'
+import { setRemoteConfigForTests } from '@/utils/platform/remote_config'
+import { Tools } from '@/utils/tools'
+import { closeAllDialogs } from '@/widgets/ui/dialog_host'
 
 import {
   captureBackPresses,
@@ -16,100 +16,100 @@ import {
   resetSessionForTests,
   signedInAuth,
   stack,
-} from '../../scripts/jest/page_harness';
-import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
-import { HomePage } from './home_page';
+} from '../../scripts/jest/page_harness'
+import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks'
+import { HomePage } from './home_page'
 
-const ads = withScriptedAdNetworks();
-const installed = Tools.packageInfo;
+const ads = withScriptedAdNetworks()
+const installed = Tools.packageInfo
 
-beforeAll(() => initI18n());
+beforeAll(() => initI18n())
 
 beforeEach(() => {
   for (const level of ['debug', 'info'] as const)
-    jest.spyOn(console, level).mockImplementation(() => {});
+    jest.spyOn(console, level).mockImplementation(() => {})
   // Every coin toss succeeds: each preparation makes an interstitial.
-  setAdRandomForTests(() => 0.9);
-});
+  setAdRandomForTests(() => 0.9)
+})
 
 afterEach(() => {
-  act(() => closeAllDialogs());
-  setAdRandomForTests(undefined);
-  setRemoteConfigForTests(undefined);
-  resetSessionForTests();
-  Tools.packageInfo = installed;
-  jest.restoreAllMocks();
-});
+  act(() => closeAllDialogs())
+  setAdRandomForTests(undefined)
+  setRemoteConfigForTests(undefined)
+  resetSessionForTests()
+  Tools.packageInfo = installed
+  jest.restoreAllMocks()
+})
 
-const interstitialsMade = () => ads.calls.filter((c) => c.startsWith('interstitial.create')).length;
-const showRequests = () => ads.calls.filter((c) => c.startsWith('unity.showVideo')).length;
+const interstitialsMade = () => ads.calls.filter((c) => c.startsWith('interstitial.create')).length
+const showRequests = () => ads.calls.filter((c) => c.startsWith('unity.showVideo')).length
 
 async function renderHome(auth = new Auth()) {
   await renderPages(
     '/home',
     { '/home': HomePage, '/post': placeholder('post'), savedPosts: placeholder('saved posts') },
     auth,
-  );
+  )
 }
 
 test('on start: an interstitial is prepared, the version is checked, the banner is placed', async () => {
-  Tools.packageInfo = { ...installed, version: '6.0.0' };
+  Tools.packageInfo = { ...installed, version: '6.0.0' }
   setRemoteConfigForTests({
     instance: async () => ({ fetchAndActivate: async () => {}, getString: () => '6.1.0' }),
-  });
-  await renderHome();
-  expect(interstitialsMade()).toBe(1);
-  expect(screen.getByTestId('update-dialog')).toBeTruthy();
-  expect(screen.getByTestId('ad-unity-banner')).toBeTruthy();
-});
+  })
+  await renderHome()
+  expect(interstitialsMade()).toBe(1)
+  expect(screen.getByTestId('update-dialog')).toBeTruthy()
+  expect(screen.getByTestId('ad-unity-banner')).toBeTruthy()
+})
 
 test('shows the disclaimer and the how-to', async () => {
-  await renderHome();
-  const disclaimer = within(screen.getByTestId('home-disclaimer'));
-  expect(disclaimer.getByText('⚠ Disclaimer')).toBeTruthy();
-  expect(disclaimer.getByText(/adds no likes, comments or reactions/)).toBeTruthy();
-  const howTo = within(screen.getByTestId('home-how-to'));
-  expect(howTo.getByText('💡 How to use')).toBeTruthy();
-  expect(howTo.getByText('📸 Take Screenshot.')).toBeTruthy();
-});
+  await renderHome()
+  const disclaimer = within(screen.getByTestId('home-disclaimer'))
+  expect(disclaimer.getByText('⚠ Disclaimer')).toBeTruthy()
+  expect(disclaimer.getByText(/adds no likes, comments or reactions/)).toBeTruthy()
+  const howTo = within(screen.getByTestId('home-how-to'))
+  expect(howTo.getByText('💡 How to use')).toBeTruthy()
+  expect(howTo.getByText('📸 Take Screenshot.')).toBeTruthy()
+})
 
 // On a small phone a card kept to its share of the page cut its text mid-line, in a box that
 // scrolled with no sign of it: the cards are as high as their text and the page scrolls instead.
 test('the cards do not scroll: the page holding them and the buttons does', async () => {
-  await renderHome();
-  const page = screen.getByTestId('home-scroll');
-  expect(page.type).toBe('RCTScrollView');
+  await renderHome()
+  const page = screen.getByTestId('home-scroll')
+  expect(page.type).toBe('RCTScrollView')
   for (const id of ['home-disclaimer', 'home-how-to', 'home-create-post', 'home-saved-posts'])
-    expect(within(page).getByTestId(id)).toBeTruthy();
+    expect(within(page).getByTestId(id)).toBeTruthy()
   for (const card of ['home-disclaimer', 'home-how-to'])
-    expect(within(screen.getByTestId(card)).UNSAFE_queryAllByType(ScrollView)).toEqual([]);
-});
+    expect(within(screen.getByTestId(card)).UNSAFE_queryAllByType(ScrollView)).toEqual([])
+})
 
 // A signed-in user's e-mail, name and saved posts are kept: the card must not claim otherwise.
 test.each([
   ['en', /shares none of your private information.*keeps on its servers only what you save/],
   ['ar', /لا يشارك كويلورا أيًّا من معلوماتك الخاصة، ولا يحفظ على خوادمه إلا ما تحفظه في حسابك/],
 ])('in %s the disclaimer says what is kept and that nothing is shared', async (language, point) => {
-  await i18n.changeLanguage(language);
+  await i18n.changeLanguage(language)
   try {
-    await renderHome();
-    const disclaimer = within(screen.getByTestId('home-disclaimer'));
-    expect(disclaimer.getByText(point)).toBeTruthy();
-    expect(disclaimer.queryByText(/neither stores|لا يحفظ كويلورا أيًّا/)).toBeNull();
+    await renderHome()
+    const disclaimer = within(screen.getByTestId('home-disclaimer'))
+    expect(disclaimer.getByText(point)).toBeTruthy()
+    expect(disclaimer.queryByText(/neither stores|لا يحفظ كويلورا أيًّا/)).toBeNull()
   } finally {
-    await i18n.changeLanguage('en');
+    await i18n.changeLanguage('en')
   }
-});
+})
 
 test('"create_post" opens a new post and shows an ad; closing the editor prepares the next', async () => {
-  await renderHome();
-  await act(async () => fireEvent.press(screen.getByTestId('home-create-post')));
-  expect(stack.names).toEqual(['/home', '/post']);
-  expect(showRequests()).toBe(1);
-  expect(interstitialsMade()).toBe(1);
-  act(() => navigation.goBack());
-  expect(interstitialsMade()).toBe(2);
-});
+  await renderHome()
+  await act(async () => fireEvent.press(screen.getByTestId('home-create-post')))
+  expect(stack.names).toEqual(['/home', '/post'])
+  expect(showRequests()).toBe(1)
+  expect(interstitialsMade()).toBe(1)
+  act(() => navigation.goBack())
+  expect(interstitialsMade()).toBe(2)
+})
 
 describe('"saved_posts"', () => {
   test.each([
@@ -120,24 +120,24 @@ describe('"saved_posts"', () => {
     ],
     ['signed out', async () => new Auth(), undefined],
   ])('%s: pushes the saved posts with the user id %s', async (_case, makeAuth, userId) => {
-    await renderHome(await makeAuth());
-    await act(async () => fireEvent.press(screen.getByTestId('home-saved-posts')));
-    expect(stack.names).toEqual(['/home', 'savedPosts']);
-    expect(stack.params[1]).toEqual({ userId });
-    expect(showRequests()).toBe(1);
-    act(() => navigation.goBack());
-    expect(interstitialsMade()).toBe(2);
-  });
-});
+    await renderHome(await makeAuth())
+    await act(async () => fireEvent.press(screen.getByTestId('home-saved-posts')))
+    expect(stack.names).toEqual(['/home', 'savedPosts'])
+    expect(stack.params[1]).toEqual({ userId })
+    expect(showRequests()).toBe(1)
+    act(() => navigation.goBack())
+    expect(interstitialsMade()).toBe(2)
+  })
+})
 
 test.each([
   ['"Exit" ends the app', 'exit-confirm', 1],
   ['"Cancel" stays', 'exit-cancel', 0],
 ])('the system back action asks first: %s', async (_case, answer, exits) => {
-  const { pressBack, exitApp } = captureBackPresses();
-  await renderHome();
-  act(() => closeAllDialogs());
-  pressBack();
-  await act(async () => fireEvent.press(screen.getByTestId(answer)));
-  expect(exitApp).toHaveBeenCalledTimes(exits);
-});
+  const { pressBack, exitApp } = captureBackPresses()
+  await renderHome()
+  act(() => closeAllDialogs())
+  pressBack()
+  await act(async () => fireEvent.press(screen.getByTestId(answer)))
+  expect(exitApp).toHaveBeenCalledTimes(exits)
+})

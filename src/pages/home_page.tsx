@@ -1,23 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native'
+import { type ReactNode, useEffect, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { useAuth } from '@/providers/auth_context';
-import { Ads } from '@/utils/ads_helper';
-import { preloadStore } from '@/utils/cloud_store';
-import { type Navigation, pushAndWatch, ZuNavigator } from '@/utils/navigator';
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { CustomAppBar } from '@/widgets/chrome/appbar';
-import { PageWithDrawer } from '@/widgets/chrome/drawer';
-import { confirmExit } from '@/widgets/chrome/exit_app_dialog';
-import { Button } from '@/widgets/ui/button';
-import { MarkdownText } from '@/widgets/ui/markdown_text';
+import { useAuth } from '@/providers/auth_context'
+import { Ads } from '@/utils/ads_helper'
+import { preloadStore } from '@/utils/cloud_store'
+import { type Navigation, pushAndWatch, ZuNavigator } from '@/utils/navigator'
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { CustomAppBar } from '@/widgets/chrome/appbar'
+import { PageWithDrawer } from '@/widgets/chrome/drawer'
+import { confirmExit } from '@/widgets/chrome/exit_app_dialog'
+import { Button } from '@/widgets/ui/button'
+import { MarkdownText } from '@/widgets/ui/markdown_text'
 
-import PencilIcon from '../../assets/icons/ui/pencil.svg';
-import SaveIcon from '../../assets/icons/ui/save.svg';
+import PencilIcon from '../../assets/icons/ui/pencil.svg'
+import SaveIcon from '../../assets/icons/ui/save.svg'
 
 const HOW_TO = `
 
@@ -27,41 +27,41 @@ const HOW_TO = `
 - 📃 Add comments and replies.
 - 😃 Customize post, comment, reply reactions number and Arrangement.
 - 📸 Take Screenshot.
-`;
+`
 
 const logFailure = (what: string) => (error: unknown) =>
-  Tools.logger.warning(`${what}: ${String(error)}`);
+  Tools.logger.warning(`${what}: ${String(error)}`)
 
 /** The page of a signed-in user, or of one who goes on without an account. */
 export function HomePage() {
-  const { t } = useTranslation();
-  const auth = useAuth();
-  const navigation = useNavigation<Navigation>();
-  const { bottom } = useSafeAreaInsets();
-  const [ads] = useState(() => new Ads());
-  const [banner] = useState(() => ads.getUnityBanner());
+  const { t } = useTranslation()
+  const auth = useAuth()
+  const navigation = useNavigation<Navigation>()
+  const { bottom } = useSafeAreaInsets()
+  const [ads] = useState(() => new Ads())
+  const [banner] = useState(() => ads.getUnityBanner())
 
   useEffect(() => {
-    ads.loadAdmobInter({ probability: 50 });
-    Tools.checkAppVersion().catch(logFailure('version check'));
-  }, [ads]);
+    ads.loadAdmobInter({ probability: 50 })
+    Tools.checkAppVersion().catch(logFailure('version check'))
+  }, [ads])
 
   // A signed-in user is a tap away from the saved posts: the store loads while the page rests.
   useEffect(() => {
-    if (auth.userId !== undefined) preloadStore();
-  }, [auth.userId]);
+    if (auth.userId !== undefined) preloadStore()
+  }, [auth.userId])
 
   const createPost = () => {
-    void ZuNavigator.goPost(navigation, { onPop: () => ads.loadAdmobInter() });
-    ads.showInter().catch(logFailure('interstitial'));
-  };
+    void ZuNavigator.goPost(navigation, { onPop: () => ads.loadAdmobInter() })
+    ads.showInter().catch(logFailure('interstitial'))
+  }
 
   const openSavedPosts = () => {
     void pushAndWatch(navigation, 'savedPosts', () => ads.loadAdmobInter(), {
       userId: auth.userId,
-    });
-    ads.showInter().catch(logFailure('interstitial'));
-  };
+    })
+    ads.showInter().catch(logFailure('interstitial'))
+  }
 
   return (
     <PageWithDrawer onBack={confirmExit} testID="home-page">
@@ -102,10 +102,10 @@ export function HomePage() {
         </View>
       </ScrollView>
     </PageWithDrawer>
-  );
+  )
 }
 
-type CardColors = { ink: string; background: string };
+type CardColors = { ink: string; background: string }
 
 function Card({
   label,
@@ -113,10 +113,10 @@ function Card({
   children,
   testID,
 }: {
-  label: string;
-  colors: CardColors;
-  children: ReactNode;
-  testID: string;
+  label: string
+  colors: CardColors
+  children: ReactNode
+  testID: string
 }) {
   return (
     <View style={styles.cardSlot} testID={testID}>
@@ -128,11 +128,11 @@ function Card({
         {label}
       </Text>
     </View>
-  );
+  )
 }
 
-const DISCLAIMER: CardColors = Colors.warning;
-const HOW_TO_COLORS: CardColors = Colors.tip;
+const DISCLAIMER: CardColors = Colors.warning
+const HOW_TO_COLORS: CardColors = Colors.tip
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.greyLight },
@@ -156,4 +156,4 @@ const styles = StyleSheet.create({
   // The two buttons share the row equally: a label too long for its half (Arabic) wraps inside
   // its button.
   button: { flex: 1 },
-});
+})

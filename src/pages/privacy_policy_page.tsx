@@ -1,25 +1,25 @@
-import { APP_NAME, DEVELOPER_NAME, StoreLinks } from '@/utils/identity';
-import { isIOS } from '@/utils/platform/detection';
-import { settings } from '@/utils/settings';
-import { Colors } from '@/utils/theme';
-import { InfoPage } from '@/widgets/chrome/info_page';
+import { APP_NAME, DEVELOPER_NAME, StoreLinks } from '@/utils/identity'
+import { isIOS } from '@/utils/platform/detection'
+import { settings } from '@/utils/settings'
+import { Colors } from '@/utils/theme'
+import { InfoPage } from '@/widgets/chrome/info_page'
 
-import PrivacyIcon from '../../assets/icons/privacy_policy.svg';
+import PrivacyIcon from '../../assets/icons/privacy_policy.svg'
 
-const GOOGLE_PLAY_SERVICES_POLICY = 'https://policies.google.com/privacy';
-const ADMOB_POLICY = 'https://support.google.com/admob/answer/6128543';
-const FACEBOOK_POLICY = 'https://www.facebook.com/privacy/policy';
-const FIREBASE_POLICY = 'https://firebase.google.com/support/privacy';
+const GOOGLE_PLAY_SERVICES_POLICY = 'https://policies.google.com/privacy'
+const ADMOB_POLICY = 'https://support.google.com/admob/answer/6128543'
+const FACEBOOK_POLICY = 'https://www.facebook.com/privacy/policy'
+const FIREBASE_POLICY = 'https://firebase.google.com/support/privacy'
 
 // iPhones have no Google Play Services; Google's part there is Firebase (analytics, settings).
 const googleServices = () =>
   isIOS()
     ? `[Google Analytics for Firebase](${FIREBASE_POLICY})`
-    : `[Google Play Services](${GOOGLE_PLAY_SERVICES_POLICY})`;
+    : `[Google Play Services](${GOOGLE_PLAY_SERVICES_POLICY})`
 
 /** The privacy policy; in English whatever the language, like the other information pages. */
 export function privacyText(): string {
-  const support = settings().supportEmail;
+  const support = settings().supportEmail
   return `${DEVELOPER_NAME} built ${APP_NAME} as a free app. This service is provided by ${DEVELOPER_NAME} at no cost and is meant to be used as it is.
 
 This page tells you how I handle personal information when you use ${APP_NAME}. If you choose to use the app, you agree to the collection and use of information as this policy describes. The personal information I collect serves only to provide and improve the app; I will not use or share it with anyone except as described here.
@@ -68,7 +68,7 @@ If you have any questions or suggestions about this privacy policy, write to me 
 
 - #### [Rate ${APP_NAME} on ${StoreLinks.storeName()}](${StoreLinks.appPage()}) ⭐⭐⭐⭐⭐
 - #### [More apps by ${DEVELOPER_NAME}](${StoreLinks.developerPage()})
-`;
+`
 }
 
 export function PrivacyPage() {
@@ -80,5 +80,5 @@ export function PrivacyPage() {
       text={privacyText()}
       testID="privacy-page"
     />
-  );
+  )
 }

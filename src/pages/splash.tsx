@@ -1,27 +1,27 @@
-import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native'
 
-import { isWeb } from '@/utils/platform/detection';
-import { launchScreen } from '@/utils/platform/launch_screen';
-import { useScreenSize } from '@/utils/screen_size';
-import { Colors, TextFonts } from '@/utils/theme';
-import { Icon } from '@/widgets/ui/icon';
+import { isWeb } from '@/utils/platform/detection'
+import { launchScreen } from '@/utils/platform/launch_screen'
+import { useScreenSize } from '@/utils/screen_size'
+import { Colors, TextFonts } from '@/utils/theme'
+import { Icon } from '@/widgets/ui/icon'
 
-import SplashIcon from '../../assets/images/splash_icon.svg';
+import SplashIcon from '../../assets/images/splash_icon.svg'
 
-const PULSE_MS = 500;
-const CSS_EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const PULSE_MS = 500
+const CSS_EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0)
 
 /** The first screen of every run: pulses the app icon. */
 export function SplashPage() {
-  const { t } = useTranslation();
-  const size = useScreenSize();
+  const { t } = useTranslation()
+  const size = useScreenSize()
 
   // The system's splash stays until this one is in its place.
-  useEffect(() => launchScreen.hide(), []);
+  useEffect(() => launchScreen.hide(), [])
 
-  const [pulse] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0))
   useEffect(() => {
     const swell = (toValue: number) =>
       Animated.timing(pulse, {
@@ -29,14 +29,14 @@ export function SplashPage() {
         duration: PULSE_MS,
         easing: CSS_EASE,
         useNativeDriver: !isWeb(),
-      });
-    const loop = Animated.loop(Animated.sequence([swell(1), swell(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+      })
+    const loop = Animated.loop(Animated.sequence([swell(1), swell(0)]))
+    loop.start()
+    return () => loop.stop()
+  }, [pulse])
 
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
-  const iconSide = size.width / 4;
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] })
+  const iconSide = size.width / 4
   return (
     <View style={[styles.screen, { width: size.width, height: size.height }]} testID="splash">
       <View style={styles.band} />
@@ -54,7 +54,7 @@ export function SplashPage() {
         <Text style={styles.text}>{t('initializing')}</Text>
       </View>
     </View>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -64,4 +64,4 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'center', justifyContent: 'center' },
   icon: { borderRadius: 15, overflow: 'hidden' },
   text: { color: Colors.text, fontSize: 16, ...TextFonts.app },
-});
+})

@@ -1,18 +1,18 @@
-import { APP_NAME } from '@/utils/identity';
-import { settings } from '@/utils/settings';
-import { InfoPage } from '@/widgets/chrome/info_page';
+import { APP_NAME } from '@/utils/identity'
+import { settings } from '@/utils/settings'
+import { InfoPage } from '@/widgets/chrome/info_page'
 
-import TranslateIcon from '../../assets/icons/translate.svg';
+import TranslateIcon from '../../assets/icons/translate.svg'
 
 /** Who translated the app, and how to join them; in English whatever the language. */
 export function translateText(): string {
-  const support = settings().supportEmail;
+  const support = settings().supportEmail
   return `| Name | language |
 | --- | --- |
 | Layla Haddad | Arabic |
 
 Would you like to see ${APP_NAME} in your own language? Help us translate it: write to **[${support}](mailto:${support}?subject=${encodeURIComponent(`translate ${APP_NAME}`)})** and we will get you started.
-`;
+`
 }
 
 export function TranslatePage() {
@@ -23,5 +23,5 @@ export function TranslatePage() {
       text={translateText()}
       testID="translate-page"
     />
-  );
+  )
 }

@@ -1,5 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Auth as FirebaseAuth } from 'firebase/auth';
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import type { Auth as FirebaseAuth } from 'firebase/auth'
 import {
   disableNetwork,
   doc,
@@ -7,129 +7,129 @@ import {
   getDoc,
   getFirestore,
   Timestamp,
-} from 'firebase/firestore';
+} from 'firebase/firestore'
 
-import { collection, readOnce, whereEqual } from '@/utils/cloud_store';
-import { formatLocalDateTime } from '@/utils/local_date_time';
+import { collection, readOnce, whereEqual } from '@/utils/cloud_store'
+import { formatLocalDateTime } from '@/utils/local_date_time'
 import {
   type FacebookLogin,
   type FacebookLoginResult,
   setFacebookLoginForTests,
-} from '@/utils/platform/facebook_login';
-import { setSessionStoreForTests } from '@/utils/platform/session_store';
-import { setStoreIdentityForTests, storeIdentityOf } from '@/utils/platform/store_identity';
+} from '@/utils/platform/facebook_login'
+import { setSessionStoreForTests } from '@/utils/platform/session_store'
+import { setStoreIdentityForTests, storeIdentityOf } from '@/utils/platform/store_identity'
 
 import {
   type AccountServices,
   clientOf,
   startAccountServices,
-} from '../../scripts/jest/account_services';
-import { Auth, IdentityError, SESSION_KEY, StoreTimeoutError } from './auth_provider';
+} from '../../scripts/jest/account_services'
+import { Auth, IdentityError, SESSION_KEY, StoreTimeoutError } from './auth_provider'
 
-const PASSWORD = 'correct horse';
-const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-const newEmail = () => `user-${unique()}@quillora.test`;
+const PASSWORD = 'correct horse'
+const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`
+const newEmail = () => `user-${unique()}@quillora.test`
 
-let services: AccountServices;
-let firebaseAuth: FirebaseAuth;
-let secure: Map<string, string>;
-let profiles: Map<string, Record<string, unknown>>;
-let logged: string[];
+let services: AccountServices
+let firebaseAuth: FirebaseAuth
+let secure: Map<string, string>
+let profiles: Map<string, Record<string, unknown>>
+let logged: string[]
 
 beforeAll(async () => {
-  services = await startAccountServices('accounts');
-  ({ firebaseAuth, secure, profiles } = services);
-});
+  services = await startAccountServices('accounts')
+  ;({ firebaseAuth, secure, profiles } = services)
+})
 
-afterAll(() => services.stop());
+afterAll(() => services.stop())
 
 beforeEach(async () => {
-  secure.clear();
-  await AsyncStorage.clear();
-  await firebaseAuth.signOut();
-  logged = [];
+  secure.clear()
+  await AsyncStorage.clear()
+  await firebaseAuth.signOut()
+  logged = []
   for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const) {
     jest
       .spyOn(console, level)
-      .mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+      .mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')))
   }
-});
+})
 
 afterEach(() => {
-  jest.restoreAllMocks();
+  jest.restoreAllMocks()
   // Tests that wrap the store sign-in or the session store leave them as they found them.
-  setStoreIdentityForTests(storeIdentityOf(clientOf(firebaseAuth)));
-  setSessionStoreForTests(services.sessionStore);
-});
+  setStoreIdentityForTests(storeIdentityOf(clientOf(firebaseAuth)))
+  setSessionStoreForTests(services.sessionStore)
+})
 
 function watch(auth: Auth) {
-  const notified = jest.fn();
-  auth.addListener(notified);
-  return notified;
+  const notified = jest.fn()
+  auth.addListener(notified)
+  return notified
 }
 
 /** The user document, read the way its own account may read it. */
 async function userDocument(userId: string) {
-  const snapshot = await getDoc(doc(getFirestore(), 'users', userId));
-  return snapshot.data();
+  const snapshot = await getDoc(doc(getFirestore(), 'users', userId))
+  return snapshot.data()
 }
 
-const storedRecord = () => JSON.parse(secure.get(SESSION_KEY) ?? 'null');
+const storedRecord = () => JSON.parse(secure.get(SESSION_KEY) ?? 'null')
 
 describe('sign-up and login against the identity service', () => {
   test('sign-up holds the session, writes the user document and stores the record', async () => {
-    const now = new Date(2026, 5, 30, 14, 5, 9, 123);
-    const auth = new Auth({ now: () => now });
-    const notified = watch(auth);
-    const email = newEmail();
-    await auth.signup(email, PASSWORD, 'Sam');
+    const now = new Date(2026, 5, 30, 14, 5, 9, 123)
+    const auth = new Auth({ now: () => now })
+    const notified = watch(auth)
+    const email = newEmail()
+    await auth.signup(email, PASSWORD, 'Sam')
 
-    expect(auth.isAuth).toBe(true);
-    expect([auth.userEmail, auth.userName]).toEqual([email, 'Sam']);
-    expect(notified).toHaveBeenCalledTimes(1);
-    const record = storedRecord();
-    expect(Object.keys(record)).toEqual(['token', 'userId', 'email', 'username', 'expiryDate']);
+    expect(auth.isAuth).toBe(true)
+    expect([auth.userEmail, auth.userName]).toEqual([email, 'Sam'])
+    expect(notified).toHaveBeenCalledTimes(1)
+    const record = storedRecord()
+    expect(Object.keys(record)).toEqual(['token', 'userId', 'email', 'username', 'expiryDate'])
     expect(record).toEqual({
       token: auth.token,
       userId: auth.userId,
       email,
       username: 'Sam',
       expiryDate: '2026-06-30T15:05:09.123',
-    });
+    })
 
-    const user = await userDocument(auth.userId!);
-    expect(user).toMatchObject({ userId: auth.userId, email, username: 'Sam' });
-    expect(user?.createdAt).toEqual(Timestamp.fromMillis(now.getTime()));
-    expect(Object.keys(user ?? {}).sort()).toEqual(['createdAt', 'email', 'userId', 'username']);
-  });
+    const user = await userDocument(auth.userId!)
+    expect(user).toMatchObject({ userId: auth.userId, email, username: 'Sam' })
+    expect(user?.createdAt).toEqual(Timestamp.fromMillis(now.getTime()))
+    expect(Object.keys(user ?? {}).sort()).toEqual(['createdAt', 'email', 'userId', 'username'])
+  })
 
   test('login with the right password signs in and sends "displayName" as null', async () => {
-    const email = newEmail();
-    await new Auth().signup(email, PASSWORD, 'Lee');
-    await firebaseAuth.signOut();
-    const request = jest.spyOn(globalThis, 'fetch');
-    const auth = new Auth();
-    await auth.login(email, PASSWORD);
-    expect(auth.isAuth).toBe(true);
-    const [url, init] = request.mock.calls[0];
-    expect(String(url)).toMatch(/\/identitytoolkit\/v3\/relyingparty\/verifyPassword\?key=/);
+    const email = newEmail()
+    await new Auth().signup(email, PASSWORD, 'Lee')
+    await firebaseAuth.signOut()
+    const request = jest.spyOn(globalThis, 'fetch')
+    const auth = new Auth()
+    await auth.login(email, PASSWORD)
+    expect(auth.isAuth).toBe(true)
+    const [url, init] = request.mock.calls[0]
+    expect(String(url)).toMatch(/\/identitytoolkit\/v3\/relyingparty\/verifyPassword\?key=/)
     expect(JSON.parse(String(init?.body))).toEqual({
       email,
       password: PASSWORD,
       displayName: null,
       returnSecureToken: true,
-    });
-  });
+    })
+  })
 
   test('logging in again rewrites the user document with a later "createdAt"', async () => {
-    const email = newEmail();
-    const first = new Auth({ now: () => new Date(2026, 0, 1) });
-    await first.signup(email, PASSWORD, 'Kim');
-    const later = new Auth({ now: () => new Date(2026, 0, 2) });
-    await later.login(email, PASSWORD);
-    const user = await userDocument(later.userId!);
-    expect(user?.createdAt).toEqual(Timestamp.fromDate(new Date(2026, 0, 2)));
-  });
+    const email = newEmail()
+    const first = new Auth({ now: () => new Date(2026, 0, 1) })
+    await first.signup(email, PASSWORD, 'Kim')
+    const later = new Auth({ now: () => new Date(2026, 0, 2) })
+    await later.login(email, PASSWORD)
+    const user = await userDocument(later.userId!)
+    expect(user?.createdAt).toEqual(Timestamp.fromDate(new Date(2026, 0, 2)))
+  })
 
   test.each([
     ['a wrong password', 'wrong password', /^(INVALID_PASSWORD|INVALID_LOGIN_CREDENTIALS)/],
@@ -137,137 +137,137 @@ describe('sign-up and login against the identity service', () => {
   ])(
     '%s: the service error code reaches the caller; nothing is stored',
     async (_case, password, code) => {
-      const email = newEmail();
-      if (password) await new Auth().signup(email, PASSWORD, 'Ana');
-      secure.clear();
-      const auth = new Auth();
-      const notified = watch(auth);
-      const failure = auth.login(email, password ?? PASSWORD);
-      await expect(failure).rejects.toBeInstanceOf(IdentityError);
-      await expect(failure).rejects.toThrow(code);
-      expect(auth.isAuth).toBe(false);
-      expect(notified).not.toHaveBeenCalled();
-      expect(secure.size).toBe(0);
+      const email = newEmail()
+      if (password) await new Auth().signup(email, PASSWORD, 'Ana')
+      secure.clear()
+      const auth = new Auth()
+      const notified = watch(auth)
+      const failure = auth.login(email, password ?? PASSWORD)
+      await expect(failure).rejects.toBeInstanceOf(IdentityError)
+      await expect(failure).rejects.toThrow(code)
+      expect(auth.isAuth).toBe(false)
+      expect(notified).not.toHaveBeenCalled()
+      expect(secure.size).toBe(0)
     },
-  );
+  )
 
   test('signing up an e-mail that has an account fails with EMAIL_EXISTS', async () => {
-    const email = newEmail();
-    await new Auth().signup(email, PASSWORD, 'Bo');
-    await expect(new Auth().signup(email, PASSWORD, 'Bo')).rejects.toThrow(/^EMAIL_EXISTS/);
-  });
+    const email = newEmail()
+    await new Auth().signup(email, PASSWORD, 'Bo')
+    await expect(new Auth().signup(email, PASSWORD, 'Bo')).rejects.toThrow(/^EMAIL_EXISTS/)
+  })
 
   test('a reply mentioning "quota" is no identity error, and ends before anything is kept', async () => {
     jest
       .spyOn(globalThis, 'fetch')
       .mockResolvedValueOnce(
         new Response(JSON.stringify({ error: { message: 'RESOURCE_EXHAUSTED: quota exceeded' } })),
-      );
-    const auth = new Auth();
-    const notified = watch(auth);
-    const failure = auth.login(newEmail(), PASSWORD);
-    await expect(failure).rejects.toThrow('"expiresIn"');
-    await expect(failure).rejects.not.toBeInstanceOf(IdentityError);
-    expect(notified).not.toHaveBeenCalled();
-    expect(secure.size).toBe(0);
-  });
+      )
+    const auth = new Auth()
+    const notified = watch(auth)
+    const failure = auth.login(newEmail(), PASSWORD)
+    await expect(failure).rejects.toThrow('"expiresIn"')
+    await expect(failure).rejects.not.toBeInstanceOf(IdentityError)
+    expect(notified).not.toHaveBeenCalled()
+    expect(secure.size).toBe(0)
+  })
 
   test('a failed user-document write keeps nothing of the session and notifies nobody', async () => {
     // The store client loses its sign-in before the write: the rules refuse the write.
-    const real = storeIdentityOf(clientOf(firebaseAuth));
+    const real = storeIdentityOf(clientOf(firebaseAuth))
     setStoreIdentityForTests({
       ...real,
       signInWithPassword: async (email, password) => {
-        const userId = await real.signInWithPassword(email, password);
-        await firebaseAuth.signOut();
-        return userId;
+        const userId = await real.signInWithPassword(email, password)
+        await firebaseAuth.signOut()
+        return userId
       },
-    });
-    const auth = new Auth();
-    const notified = watch(auth);
+    })
+    const auth = new Auth()
+    const notified = watch(auth)
     await expect(auth.signup(newEmail(), PASSWORD, 'Io')).rejects.toThrow(
       /PERMISSION_DENIED|permission/i,
-    );
-    expect(notified).not.toHaveBeenCalled();
-    expect(secure.size).toBe(0);
+    )
+    expect(notified).not.toHaveBeenCalled()
+    expect(secure.size).toBe(0)
     expect([auth.isAuth, auth.token, auth.userId, auth.userEmail, auth.userName]).toEqual([
       false,
       undefined,
       undefined,
       undefined,
       undefined,
-    ]);
-  });
+    ])
+  })
 
   test('no log line carries a token, a password or an account id', async () => {
-    const auth = new Auth();
-    await auth.signup(newEmail(), PASSWORD, 'Ola');
-    const secrets = [auth.token!, auth.userId!, PASSWORD, storedRecord().token];
-    expect(logged.length).toBeGreaterThan(0);
-    for (const line of logged) for (const secret of secrets) expect(line).not.toContain(secret);
-  });
-});
+    const auth = new Auth()
+    await auth.signup(newEmail(), PASSWORD, 'Ola')
+    const secrets = [auth.token!, auth.userId!, PASSWORD, storedRecord().token]
+    expect(logged.length).toBeGreaterThan(0)
+    for (const line of logged) for (const secret of secrets) expect(line).not.toContain(secret)
+  })
+})
 
 describe('the stored session', () => {
   async function signedUp(now: Date) {
-    const auth = new Auth({ now: () => now });
-    await auth.signup(newEmail(), PASSWORD, 'Rae');
-    return auth;
+    const auth = new Auth({ now: () => now })
+    await auth.signup(newEmail(), PASSWORD, 'Rae')
+    return auth
   }
 
   function record(changes: Record<string, string | null | undefined>) {
-    const stored = { ...storedRecord(), ...changes };
-    for (const key of Object.keys(changes)) if (changes[key] === undefined) delete stored[key];
-    secure.set(SESSION_KEY, JSON.stringify(stored));
+    const stored = { ...storedRecord(), ...changes }
+    for (const key of Object.keys(changes)) if (changes[key] === undefined) delete stored[key]
+    secure.set(SESSION_KEY, JSON.stringify(stored))
   }
 
   test('a valid record is restored and notifies once', async () => {
-    const now = new Date(2026, 2, 1, 12);
-    const first = await signedUp(now);
-    const auth = new Auth({ now: () => now });
-    const notified = watch(auth);
-    await expect(auth.tryAutoLogin()).resolves.toBe(true);
+    const now = new Date(2026, 2, 1, 12)
+    const first = await signedUp(now)
+    const auth = new Auth({ now: () => now })
+    const notified = watch(auth)
+    await expect(auth.tryAutoLogin()).resolves.toBe(true)
     expect([auth.token, auth.userId, auth.userEmail, auth.userName]).toEqual([
       first.token,
       first.userId,
       first.userEmail,
       'Rae',
-    ]);
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
+    ])
+    expect(notified).toHaveBeenCalledTimes(1)
+  })
 
   test('an expired record is refused and left in place', async () => {
-    const now = new Date(2026, 2, 1, 12);
-    await signedUp(now);
-    record({ expiryDate: formatLocalDateTime(new Date(now.getTime() - 1)) });
-    const before = secure.get(SESSION_KEY);
-    const auth = new Auth({ now: () => now });
-    await expect(auth.tryAutoLogin()).resolves.toBe(false);
-    expect(auth.isAuth).toBe(false);
-    expect(secure.get(SESSION_KEY)).toBe(before);
-  });
+    const now = new Date(2026, 2, 1, 12)
+    await signedUp(now)
+    record({ expiryDate: formatLocalDateTime(new Date(now.getTime() - 1)) })
+    const before = secure.get(SESSION_KEY)
+    const auth = new Auth({ now: () => now })
+    await expect(auth.tryAutoLogin()).resolves.toBe(false)
+    expect(auth.isAuth).toBe(false)
+    expect(secure.get(SESSION_KEY)).toBe(before)
+  })
 
   test('an expiry equal to now is restored, yet its token is not valid', async () => {
-    const now = new Date(2026, 2, 1, 12);
-    await signedUp(now);
-    record({ expiryDate: formatLocalDateTime(now) });
-    const auth = new Auth({ now: () => now });
-    await expect(auth.tryAutoLogin()).resolves.toBe(true);
-    expect(auth.token).toBeUndefined();
-    expect(auth.isAuth).toBe(false);
-  });
+    const now = new Date(2026, 2, 1, 12)
+    await signedUp(now)
+    record({ expiryDate: formatLocalDateTime(now) })
+    const auth = new Auth({ now: () => now })
+    await expect(auth.tryAutoLogin()).resolves.toBe(true)
+    expect(auth.token).toBeUndefined()
+    expect(auth.isAuth).toBe(false)
+  })
 
   test('a record without "expiryDate" is restored for one hour from now', async () => {
-    let now = new Date(2026, 2, 1, 12);
-    await signedUp(now);
-    record({ expiryDate: undefined });
-    const auth = new Auth({ now: () => now });
-    await expect(auth.tryAutoLogin()).resolves.toBe(true);
-    now = new Date(now.getTime() + 60 * 60 * 1000 - 1);
-    expect(auth.isAuth).toBe(true);
-    now = new Date(now.getTime() + 1);
-    expect(auth.isAuth).toBe(false);
-  });
+    let now = new Date(2026, 2, 1, 12)
+    await signedUp(now)
+    record({ expiryDate: undefined })
+    const auth = new Auth({ now: () => now })
+    await expect(auth.tryAutoLogin()).resolves.toBe(true)
+    now = new Date(now.getTime() + 60 * 60 * 1000 - 1)
+    expect(auth.isAuth).toBe(true)
+    now = new Date(now.getTime() + 1)
+    expect(auth.isAuth).toBe(false)
+  })
 
   test.each([
     ['not JSON', 'not json'],
@@ -281,226 +281,226 @@ describe('the stored session', () => {
       JSON.stringify({ token: 't', userId: 'u', email: 'e', username: null, expiryDate: 'soon' }),
     ],
   ])('a malformed record (%s) fails and leaves the provider unchanged', async (_case, text) => {
-    secure.set(SESSION_KEY, text);
-    const auth = new Auth();
-    const notified = watch(auth);
-    await expect(auth.tryAutoLogin()).rejects.toThrow();
-    expect([auth.isAuth, auth.userId]).toEqual([false, undefined]);
-    expect(notified).not.toHaveBeenCalled();
-  });
+    secure.set(SESSION_KEY, text)
+    const auth = new Auth()
+    const notified = watch(auth)
+    await expect(auth.tryAutoLogin()).rejects.toThrow()
+    expect([auth.isAuth, auth.userId]).toEqual([false, undefined])
+    expect(notified).not.toHaveBeenCalled()
+  })
 
   test('no record: false', async () => {
-    await expect(new Auth().tryAutoLogin()).resolves.toBe(false);
-  });
+    await expect(new Auth().tryAutoLogin()).resolves.toBe(false)
+  })
 
   test('a record whose store sign-in is gone counts as no session', async () => {
-    const now = new Date(2026, 2, 1, 12);
-    await signedUp(now);
-    await firebaseAuth.signOut();
-    await expect(new Auth({ now: () => now }).tryAutoLogin()).resolves.toBe(false);
-  });
+    const now = new Date(2026, 2, 1, 12)
+    await signedUp(now)
+    await firebaseAuth.signOut()
+    await expect(new Auth({ now: () => now }).tryAutoLogin()).resolves.toBe(false)
+  })
 
   test('logout clears the session, the whole preference store and the store sign-in', async () => {
-    const auth = await signedUp(new Date());
-    await AsyncStorage.setItem('language', 'ar');
-    const notified = watch(auth);
-    const userId = auth.userId!;
-    await auth.logout();
+    const auth = await signedUp(new Date())
+    await AsyncStorage.setItem('language', 'ar')
+    const notified = watch(auth)
+    const userId = auth.userId!
+    await auth.logout()
     expect([auth.isAuth, auth.token, auth.userId, auth.userName]).toEqual([
       false,
       undefined,
       undefined,
       undefined,
-    ]);
-    expect(notified).toHaveBeenCalledTimes(1);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(secure.size).toBe(0);
+    ])
+    expect(notified).toHaveBeenCalledTimes(1)
+    expect(await AsyncStorage.getAllKeys()).toEqual([])
+    expect(secure.size).toBe(0)
     // The store now refuses what it allowed a moment ago.
-    await expect(userDocument(userId)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(userDocument(userId)).rejects.toMatchObject({ code: 'permission-denied' })
     await expect(readOnce(whereEqual(collection('posts'), 'user', userId))).rejects.toMatchObject({
       code: 'permission-denied',
-    });
-  });
-});
+    })
+  })
+})
 
 describe('logging out on a phone', () => {
   // A phone's keychain and the store client's own sign-out each take their time.
   async function slowly<T>(step: () => Promise<T>): Promise<T> {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    return step();
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    return step()
   }
 
   test('the record and the store sign-in are gone before anyone is told, so nothing restores the session', async () => {
-    const auth = new Auth();
-    await auth.signup(newEmail(), PASSWORD, 'Pia');
-    const real = storeIdentityOf(clientOf(firebaseAuth));
-    setStoreIdentityForTests({ ...real, signOut: () => slowly(real.signOut) });
+    const auth = new Auth()
+    await auth.signup(newEmail(), PASSWORD, 'Pia')
+    const real = storeIdentityOf(clientOf(firebaseAuth))
+    setStoreIdentityForTests({ ...real, signOut: () => slowly(real.signOut) })
     setSessionStoreForTests({
       ...services.sessionStore,
       deleteItem: (key) => slowly(() => services.sessionStore.deleteItem(key)),
-    });
-    let seen: { record: boolean; storeUser: string | undefined } | undefined;
-    let restored: Promise<boolean> | undefined;
+    })
+    let seen: { record: boolean; storeUser: string | undefined } | undefined
+    let restored: Promise<boolean> | undefined
     auth.addListener(() => {
-      if (seen) return;
-      seen = { record: secure.has(SESSION_KEY), storeUser: firebaseAuth.currentUser?.uid };
+      if (seen) return
+      seen = { record: secure.has(SESSION_KEY), storeUser: firebaseAuth.currentUser?.uid }
       // What a root that is still mounted would do with the notification.
-      restored = auth.tryAutoLogin();
-    });
+      restored = auth.tryAutoLogin()
+    })
 
-    await auth.logout();
-    expect(seen).toEqual({ record: false, storeUser: undefined });
-    await expect(restored).resolves.toBe(false);
-    expect(auth.isAuth).toBe(false);
-  });
+    await auth.logout()
+    expect(seen).toEqual({ record: false, storeUser: undefined })
+    await expect(restored).resolves.toBe(false)
+    expect(auth.isAuth).toBe(false)
+  })
 
   test('a failing step leaves the others done, tells the listeners and reaches the caller', async () => {
-    const auth = new Auth();
-    await auth.signup(newEmail(), PASSWORD, 'Ugo');
+    const auth = new Auth()
+    await auth.signup(newEmail(), PASSWORD, 'Ugo')
     setSessionStoreForTests({
       ...services.sessionStore,
       deleteItem: async () => {
-        throw new Error('keychain locked');
+        throw new Error('keychain locked')
       },
-    });
-    const notified = watch(auth);
-    await expect(auth.logout()).rejects.toThrow('keychain locked');
-    expect(notified).toHaveBeenCalledTimes(1);
-    expect(firebaseAuth.currentUser).toBeNull();
-    expect(auth.isAuth).toBe(false);
-  });
-});
+    })
+    const notified = watch(auth)
+    await expect(auth.logout()).rejects.toThrow('keychain locked')
+    expect(notified).toHaveBeenCalledTimes(1)
+    expect(firebaseAuth.currentUser).toBeNull()
+    expect(auth.isAuth).toBe(false)
+  })
+})
 
 describe('a store that does not answer', () => {
-  const LIMIT_MS = 1000;
+  const LIMIT_MS = 1000
 
   // The store's client is cut off from the server, as when the store is down; enabled only once
   // again, as the SDK expects.
-  let isDown = false;
+  let isDown = false
   async function storeDown() {
-    await disableNetwork(getFirestore());
-    isDown = true;
+    await disableNetwork(getFirestore())
+    isDown = true
   }
   async function storeBack() {
-    if (!isDown) return;
-    isDown = false;
-    await enableNetwork(getFirestore());
+    if (!isDown) return
+    isDown = false
+    await enableNetwork(getFirestore())
   }
 
-  afterEach(storeBack);
+  afterEach(storeBack)
 
   test('login and sign-up fail within the limit keeping nothing; back, the next login writes the user document', async () => {
-    const known = newEmail();
-    await new Auth().signup(known, PASSWORD, 'Ray');
+    const known = newEmail()
+    await new Auth().signup(known, PASSWORD, 'Ray')
     // Then on a device where nobody has signed in.
-    await firebaseAuth.signOut();
-    secure.clear();
-    await storeDown();
+    await firebaseAuth.signOut()
+    secure.clear()
+    await storeDown()
 
-    const email = newEmail();
+    const email = newEmail()
     for (const attempt of [
       (auth: Auth) => auth.login(known, PASSWORD),
       (auth: Auth) => auth.signup(email, PASSWORD, 'Noa'),
     ]) {
-      const auth = new Auth({ storeStepLimitMs: LIMIT_MS });
-      const notified = watch(auth);
-      await expect(attempt(auth)).rejects.toBeInstanceOf(StoreTimeoutError);
-      expect([auth.isAuth, auth.userId]).toEqual([false, undefined]);
-      expect(notified).not.toHaveBeenCalled();
-      expect(secure.size).toBe(0);
-      expect(firebaseAuth.currentUser).toBeNull();
+      const auth = new Auth({ storeStepLimitMs: LIMIT_MS })
+      const notified = watch(auth)
+      await expect(attempt(auth)).rejects.toBeInstanceOf(StoreTimeoutError)
+      expect([auth.isAuth, auth.userId]).toEqual([false, undefined])
+      expect(notified).not.toHaveBeenCalled()
+      expect(secure.size).toBe(0)
+      expect(firebaseAuth.currentUser).toBeNull()
     }
 
-    await storeBack();
+    await storeBack()
     // The account was made at the identity service: signing up again is refused, logging in works.
-    await expect(new Auth().signup(email, PASSWORD, 'Noa')).rejects.toThrow(/^EMAIL_EXISTS/);
-    const later = new Date(2026, 3, 1, 9);
-    const auth = new Auth({ now: () => later });
-    await auth.login(email, PASSWORD);
-    expect(auth.isAuth).toBe(true);
+    await expect(new Auth().signup(email, PASSWORD, 'Noa')).rejects.toThrow(/^EMAIL_EXISTS/)
+    const later = new Date(2026, 3, 1, 9)
+    const auth = new Auth({ now: () => later })
+    await auth.login(email, PASSWORD)
+    expect(auth.isAuth).toBe(true)
     expect(await userDocument(auth.userId!)).toMatchObject({
       userId: auth.userId,
       email,
       createdAt: Timestamp.fromDate(later),
-    });
-  });
+    })
+  })
 
   test('a store sign-in that answers after the limit is signed out again', async () => {
-    const email = newEmail();
-    await new Auth().signup(email, PASSWORD, 'Lou');
-    await firebaseAuth.signOut();
-    const real = storeIdentityOf(clientOf(firebaseAuth));
-    let answer: () => void = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    let signedOutAgain: () => void = () => {};
-    const lateSignOut = new Promise<void>((resolve) => (signedOutAgain = resolve));
-    let signOuts = 0;
+    const email = newEmail()
+    await new Auth().signup(email, PASSWORD, 'Lou')
+    await firebaseAuth.signOut()
+    const real = storeIdentityOf(clientOf(firebaseAuth))
+    let answer: () => void = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    let signedOutAgain: () => void = () => {}
+    const lateSignOut = new Promise<void>((resolve) => (signedOutAgain = resolve))
+    let signOuts = 0
     setStoreIdentityForTests({
       ...real,
       signInWithPassword: async (...args) => {
-        await answered;
-        return real.signInWithPassword(...args);
+        await answered
+        return real.signInWithPassword(...args)
       },
       signOut: async () => {
-        await real.signOut();
-        if (++signOuts === 2) signedOutAgain();
+        await real.signOut()
+        if (++signOuts === 2) signedOutAgain()
       },
-    });
-    const auth = new Auth({ storeStepLimitMs: LIMIT_MS });
-    await expect(auth.login(email, PASSWORD)).rejects.toBeInstanceOf(StoreTimeoutError);
-    answer();
-    await lateSignOut;
-    expect(firebaseAuth.currentUser).toBeNull();
-    expect(auth.isAuth).toBe(false);
-  });
-});
+    })
+    const auth = new Auth({ storeStepLimitMs: LIMIT_MS })
+    await expect(auth.login(email, PASSWORD)).rejects.toBeInstanceOf(StoreTimeoutError)
+    answer()
+    await lateSignOut
+    expect(firebaseAuth.currentUser).toBeNull()
+    expect(auth.isAuth).toBe(false)
+  })
+})
 
 describe('Facebook login', () => {
   function facebookClient(result: FacebookLoginResult) {
     const client = {
       logIn: jest.fn(async () => result),
       logOut: jest.fn(async () => {}),
-    } satisfies FacebookLogin;
-    setFacebookLoginForTests(client);
-    return client;
+    } satisfies FacebookLogin
+    setFacebookLoginForTests(client)
+    return client
   }
 
   /** A fake Facebook access token the Auth emulator accepts, with its Graph profile. */
   function facebookUser(firstName: string) {
-    const id = `fb-${unique()}`;
-    const email = `${firstName.toLowerCase()}-${unique()}@facebook.test`;
+    const id = `fb-${unique()}`
+    const email = `${firstName.toLowerCase()}-${unique()}@facebook.test`
     const accessToken = JSON.stringify({
       sub: id,
       email,
       email_verified: true,
       name: `${firstName} Doe`,
-    });
-    profiles.set(accessToken, { id, email, first_name: firstName });
-    return { id, email, accessToken };
+    })
+    profiles.set(accessToken, { id, email, first_name: firstName })
+    return { id, email, accessToken }
   }
 
-  afterEach(() => setFacebookLoginForTests(undefined));
+  afterEach(() => setFacebookLoginForTests(undefined))
 
   test('a new Facebook user is signed up, and the same token signs them in again', async () => {
-    const user = facebookUser('Fay');
-    const client = facebookClient({ status: 'loggedIn', accessToken: user.accessToken });
-    const auth = new Auth();
-    await auth.loginWithFacebook();
-    expect(client.logIn).toHaveBeenCalledWith(['email']);
-    expect([auth.isAuth, auth.userEmail, auth.userName]).toEqual([true, user.email, 'Fay']);
-    expect(client.logOut).toHaveBeenCalledTimes(1);
-    expect(await userDocument(auth.userId!)).toMatchObject({ email: user.email, username: 'Fay' });
+    const user = facebookUser('Fay')
+    const client = facebookClient({ status: 'loggedIn', accessToken: user.accessToken })
+    const auth = new Auth()
+    await auth.loginWithFacebook()
+    expect(client.logIn).toHaveBeenCalledWith(['email'])
+    expect([auth.isAuth, auth.userEmail, auth.userName]).toEqual([true, user.email, 'Fay'])
+    expect(client.logOut).toHaveBeenCalledTimes(1)
+    expect(await userDocument(auth.userId!)).toMatchObject({ email: user.email, username: 'Fay' })
 
-    await firebaseAuth.signOut();
-    const again = new Auth();
-    await again.loginWithFacebook();
-    expect(again.userId).toBe(auth.userId);
+    await firebaseAuth.signOut()
+    const again = new Auth()
+    await again.loginWithFacebook()
+    expect(again.userId).toBe(auth.userId)
 
     for (const line of logged) {
       for (const secret of [user.accessToken, user.id, auth.userId!, auth.token!])
-        expect(line).not.toContain(secret);
+        expect(line).not.toContain(secret)
     }
-  });
+  })
 
   test.each([
     ['cancelled', { status: 'cancelled' } as const, 'Canceled'],
@@ -510,18 +510,18 @@ describe('Facebook login', () => {
       'Network unreachable',
     ],
   ])('%s: fails with its text and keeps nothing', async (_case, result, text) => {
-    facebookClient(result);
-    const auth = new Auth();
-    await expect(auth.loginWithFacebook()).rejects.toThrow(text);
-    expect(auth.isAuth).toBe(false);
-    expect(secure.size).toBe(0);
-  });
+    facebookClient(result)
+    const auth = new Auth()
+    await expect(auth.loginWithFacebook()).rejects.toThrow(text)
+    expect(auth.isAuth).toBe(false)
+    expect(secure.size).toBe(0)
+  })
 
   test('a Graph error becomes an identity error and the client stays logged in', async () => {
-    const client = facebookClient({ status: 'loggedIn', accessToken: 'unknown token' });
+    const client = facebookClient({ status: 'loggedIn', accessToken: 'unknown token' })
     await expect(new Auth().loginWithFacebook()).rejects.toEqual(
       new IdentityError('Invalid OAuth access token.'),
-    );
-    expect(client.logOut).not.toHaveBeenCalled();
-  });
-});
+    )
+    expect(client.logOut).not.toHaveBeenCalled()
+  })
+})

@@ -1,97 +1,95 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { collection, documentById, setDocument, timestampFromMicros } from '@/utils/cloud_store';
-import { formatLocalDateTime, parseDateTime } from '@/utils/local_date_time';
-import { facebookLogin } from '@/utils/platform/facebook_login';
-import { sessionStore } from '@/utils/platform/session_store';
-import { storeIdentity } from '@/utils/platform/store_identity';
-import { settings } from '@/utils/settings';
-import { Tools } from '@/utils/tools';
+import { collection, documentById, setDocument, timestampFromMicros } from '@/utils/cloud_store'
+import { formatLocalDateTime, parseDateTime } from '@/utils/local_date_time'
+import { facebookLogin } from '@/utils/platform/facebook_login'
+import { sessionStore } from '@/utils/platform/session_store'
+import { storeIdentity } from '@/utils/platform/store_identity'
+import { settings } from '@/utils/settings'
+import { Tools } from '@/utils/tools'
 
 /** The identity service's own failure: its message starts with the service's error code. */
 export class IdentityError extends Error {
   constructor(message: string) {
-    super(message);
-    this.name = 'IdentityError';
+    super(message)
+    this.name = 'IdentityError'
   }
 
   /** The service's code, the message's first word ("EMAIL_EXISTS", "INVALID_PASSWORD", …). */
   get code(): string {
-    return this.message.split(/[\s:]/)[0];
+    return this.message.split(/[\s:]/)[0]
   }
 }
 
-export type UrlSegment = 'signupNewUser' | 'verifyPassword' | 'verifyAssertion';
+export type UrlSegment = 'signupNewUser' | 'verifyPassword' | 'verifyAssertion'
 
 /** The preference-store key of the stored session record. */
-export const SESSION_KEY = 'userData';
+export const SESSION_KEY = 'userData'
 
-type Reply = Record<string, unknown>;
+type Reply = Record<string, unknown>
 
 // Only these reply members reach the log: tokens and account identifiers never do.
-const LOGGED_REPLY_MEMBERS = ['kind', 'email', 'displayName', 'registered', 'expiresIn', 'error'];
+const LOGGED_REPLY_MEMBERS = ['kind', 'email', 'displayName', 'registered', 'expiresIn', 'error']
 
 function loggable(reply: Reply): Reply {
-  return Object.fromEntries(
-    Object.entries(reply).filter(([k]) => LOGGED_REPLY_MEMBERS.includes(k)),
-  );
+  return Object.fromEntries(Object.entries(reply).filter(([k]) => LOGGED_REPLY_MEMBERS.includes(k)))
 }
 
 const logFailure = (what: string) => (error: unknown) =>
-  Tools.logger.warning(`${what}: ${String(error)}`);
+  Tools.logger.warning(`${what}: ${String(error)}`)
 
 function textOrUndefined(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' ? value : undefined
 }
 
 /** The stored session record: five text members ("username" null when the account has none). */
 type SessionRecord = {
-  token: string;
-  userId: string;
-  email: string;
-  username: string | null;
-  expiryDate: string;
-};
+  token: string
+  userId: string
+  email: string
+  username: string | null
+  expiryDate: string
+}
 
 function readRecord(text: string): Partial<Record<keyof SessionRecord, string | null>> {
-  const value: unknown = JSON.parse(text);
+  const value: unknown = JSON.parse(text)
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('The stored session is not a JSON object');
+    throw new Error('The stored session is not a JSON object')
   }
   for (const [key, member] of Object.entries(value)) {
     if (member !== null && typeof member !== 'string') {
-      throw new Error(`The stored session's "${key}" is not a text`);
+      throw new Error(`The stored session's "${key}" is not a text`)
     }
   }
-  return value as Partial<Record<keyof SessionRecord, string | null>>;
+  return value as Partial<Record<keyof SessionRecord, string | null>>
 }
 
 /**
  * How long a sign-in waits for the cloud store's part (its own sign-in and the user document):
  * the store's client queues a write while it cannot reach the server and would wait for ever.
  */
-const STORE_STEP_LIMIT_MS = 15000;
+const STORE_STEP_LIMIT_MS = 15000
 
-export type AuthOptions = { now?: () => Date; storeStepLimitMs?: number };
+export type AuthOptions = { now?: () => Date; storeStepLimitMs?: number }
 
 /** The failure of a sign-in whose store part did not answer in time. */
 export class StoreTimeoutError extends Error {
   constructor(limitMs: number) {
-    super(`The cloud store did not answer within ${limitMs / 1000} s`);
-    this.name = 'StoreTimeoutError';
+    super(`The cloud store did not answer within ${limitMs / 1000} s`)
+    this.name = 'StoreTimeoutError'
   }
 }
 
 // The store's client is one for the whole app: counts its sign-ins, so that a late answer of an
 // abandoned one undoes only its own work.
-let storeSignIns = 0;
+let storeSignIns = 0
 
 function withinLimit<T>(step: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new StoreTimeoutError(limitMs)), limitMs);
-  });
-  return Promise.race([step, late]).finally(() => clearTimeout(timer));
+    timer = setTimeout(() => reject(new StoreTimeoutError(limitMs)), limitMs)
+  })
+  return Promise.race([step, late]).finally(() => clearTimeout(timer))
 }
 
 /**
@@ -100,62 +98,62 @@ function withinLimit<T>(step: Promise<T>, limitMs: number): Promise<T> {
  * the cloud store's client in with the same account, so the store can check who asks.
  */
 export class Auth {
-  private _token: string | undefined;
-  private _userId: string | undefined;
-  private _userEmail: string | undefined;
-  private _userName: string | null | undefined;
-  private _expiryDate: Date | undefined;
-  private readonly listeners = new Set<() => void>();
-  private readonly now: () => Date;
-  private readonly storeStepLimitMs: number;
+  private _token: string | undefined
+  private _userId: string | undefined
+  private _userEmail: string | undefined
+  private _userName: string | null | undefined
+  private _expiryDate: Date | undefined
+  private readonly listeners = new Set<() => void>()
+  private readonly now: () => Date
+  private readonly storeStepLimitMs: number
   /** Bumped on every notification, so that views can tell a new state from the old one. */
-  revision = 0;
+  revision = 0
 
   constructor(options: AuthOptions = {}) {
-    this.now = options.now ?? (() => new Date());
-    this.storeStepLimitMs = options.storeStepLimitMs ?? STORE_STEP_LIMIT_MS;
+    this.now = options.now ?? (() => new Date())
+    this.storeStepLimitMs = options.storeStepLimitMs ?? STORE_STEP_LIMIT_MS
   }
 
   /** The ID token while it is valid (expiry strictly after now), else undefined. */
   get token(): string | undefined {
     if (this._expiryDate && this._expiryDate.getTime() > this.now().getTime() && this._token) {
-      return this._token;
+      return this._token
     }
-    return undefined;
+    return undefined
   }
 
   get isAuth(): boolean {
-    return this.token !== undefined;
+    return this.token !== undefined
   }
 
   get userId(): string | undefined {
-    return this._userId;
+    return this._userId
   }
 
   get userEmail(): string | undefined {
-    return this._userEmail;
+    return this._userEmail
   }
 
   get userName(): string | null | undefined {
-    return this._userName;
+    return this._userName
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
   }
 
   private notifyListeners(): void {
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.revision += 1
+    for (const listener of [...this.listeners]) listener()
   }
 
   login(email: string, password: string): Promise<void> {
-    return this._authenticate(email, password, 'verifyPassword');
+    return this._authenticate(email, password, 'verifyPassword')
   }
 
   signup(email: string, password: string, username: string): Promise<void> {
-    return this._authenticate(email, password, 'signupNewUser', { name: username });
+    return this._authenticate(email, password, 'signupNewUser', { name: username })
   }
 
   /** The identity call shared by sign-up and login. */
@@ -170,10 +168,10 @@ export class Auth {
       password,
       displayName: options.name ?? null,
       returnSecureToken: true,
-    });
+    })
     await this.completeSignIn(urlSegment, reply, () =>
       storeIdentity().signInWithPassword(email, password),
-    );
+    )
   }
 
   /**
@@ -181,58 +179,58 @@ export class Auth {
    * token with Facebook, so nobody can sign in as a Facebook user without one.
    */
   async loginWithFacebook(): Promise<void> {
-    const client = facebookLogin();
-    const result = await client.logIn(['email']);
+    const client = facebookLogin()
+    const result = await client.logIn(['email'])
     if (result.status === 'cancelled') {
-      Tools.logger.warning('Canceled');
-      throw new Error('Canceled');
+      Tools.logger.warning('Canceled')
+      throw new Error('Canceled')
     }
     if (result.status === 'error') {
-      Tools.logger.error(result.message);
-      throw new Error(result.message);
+      Tools.logger.error(result.message)
+      throw new Error(result.message)
     }
-    const { accessToken } = result;
-    const profile = await this.facebookProfile(accessToken);
+    const { accessToken } = result
+    const profile = await this.facebookProfile(accessToken)
     const reply = await this.identityRequest('verifyAssertion', {
       postBody: `access_token=${encodeURIComponent(accessToken)}&providerId=facebook.com`,
       requestUri: `https://${settings().firebaseAuthDomain}`,
       returnSecureToken: true,
-    });
-    const firstName = textOrUndefined(profile.first_name);
+    })
+    const firstName = textOrUndefined(profile.first_name)
     await this.completeSignIn(
       'verifyAssertion',
       firstName === undefined ? reply : { ...reply, displayName: firstName },
       () => storeIdentity().signInWithFacebook(accessToken),
-    );
-    await client.logOut();
+    )
+    await client.logOut()
   }
 
   private async facebookProfile(accessToken: string): Promise<Reply> {
-    const url = `${settings().graphHost}/v9.0/me?fields=id%2Cemail%2Cfirst_name&access_token=${encodeURIComponent(accessToken)}`;
-    const profile = (await (await fetch(url)).json()) as Reply;
-    const { id: _id, ...withoutId } = profile;
+    const url = `${settings().graphHost}/v9.0/me?fields=id%2Cemail%2Cfirst_name&access_token=${encodeURIComponent(accessToken)}`
+    const profile = (await (await fetch(url)).json()) as Reply
+    const { id: _id, ...withoutId } = profile
     // A debug line: release builds keep warnings, and the profile is the user's own data.
-    Tools.logger.debug(`Facebook profile: ${JSON.stringify(withoutId)}`);
-    const error = profile.error as { message?: unknown } | undefined;
-    if (error) throw new IdentityError(String(error.message));
-    return profile;
+    Tools.logger.debug(`Facebook profile: ${JSON.stringify(withoutId)}`)
+    const error = profile.error as { message?: unknown } | undefined
+    if (error) throw new IdentityError(String(error.message))
+    return profile
   }
 
   private async identityRequest(
     urlSegment: UrlSegment,
     body: Record<string, unknown>,
   ): Promise<Reply> {
-    const s = settings();
-    const url = `${s.identityHost}/identitytoolkit/v3/relyingparty/${urlSegment}?key=${encodeURIComponent(s.firebaseApiKey)}`;
+    const s = settings()
+    const url = `${s.identityHost}/identitytoolkit/v3/relyingparty/${urlSegment}?key=${encodeURIComponent(s.firebaseApiKey)}`
     // The service reads only JSON bodies, so the content type is said.
     const response = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
-    });
-    const reply = (await response.json()) as Reply;
-    Tools.logger.info(`Identity reply: ${JSON.stringify(loggable(reply))}`);
-    return reply;
+    })
+    const reply = (await response.json()) as Reply
+    Tools.logger.info(`Identity reply: ${JSON.stringify(loggable(reply))}`)
+    return reply
   }
 
   /**
@@ -245,83 +243,83 @@ export class Auth {
     signInStore: () => Promise<string>,
   ): Promise<void> {
     if (reply.error !== undefined && !JSON.stringify(reply).includes('quota')) {
-      const error = reply.error as { message?: unknown };
-      throw new IdentityError(String(error?.message));
+      const error = reply.error as { message?: unknown }
+      throw new IdentityError(String(error?.message))
     }
-    Tools.logger.debug(`Authenticated successful (${urlSegment})`);
-    const token = textOrUndefined(reply.idToken);
-    const userId = textOrUndefined(reply.localId);
-    const email = textOrUndefined(reply.email);
-    const userName = textOrUndefined(reply.displayName) ?? null;
-    const expiresIn = typeof reply.expiresIn === 'string' ? reply.expiresIn : '';
-    if (!/^\d+$/.test(expiresIn)) throw new Error('The identity reply has no valid "expiresIn"');
-    const now = this.now();
-    const expiryDate = new Date(now.getTime() + Number(expiresIn) * 1000);
+    Tools.logger.debug(`Authenticated successful (${urlSegment})`)
+    const token = textOrUndefined(reply.idToken)
+    const userId = textOrUndefined(reply.localId)
+    const email = textOrUndefined(reply.email)
+    const userName = textOrUndefined(reply.displayName) ?? null
+    const expiresIn = typeof reply.expiresIn === 'string' ? reply.expiresIn : ''
+    if (!/^\d+$/.test(expiresIn)) throw new Error('The identity reply has no valid "expiresIn"')
+    const now = this.now()
+    const expiryDate = new Date(now.getTime() + Number(expiresIn) * 1000)
 
-    const attempt = ++storeSignIns;
+    const attempt = ++storeSignIns
     const storeStep = (async () => {
-      const storeUserId = await signInStore();
-      if (storeUserId !== userId) throw new Error('The cloud store signed in another account');
+      const storeUserId = await signInStore()
+      if (storeUserId !== userId) throw new Error('The cloud store signed in another account')
       await setDocument(documentById(collection('users'), storeUserId), {
         userId: storeUserId,
         email: email ?? null,
         username: userName,
         createdAt: timestampFromMicros(now.getTime() * 1000),
-      });
-      return storeUserId;
-    })();
-    let signedInId: string;
+      })
+      return storeUserId
+    })()
+    let signedInId: string
     try {
-      signedInId = await withinLimit(storeStep, this.storeStepLimitMs);
+      signedInId = await withinLimit(storeStep, this.storeStepLimitMs)
       const record: SessionRecord = {
         token: token ?? '',
         userId: signedInId,
         email: email ?? '',
         username: userName,
         expiryDate: formatLocalDateTime(expiryDate),
-      };
-      await sessionStore().setItem(SESSION_KEY, JSON.stringify(record));
+      }
+      await sessionStore().setItem(SESSION_KEY, JSON.stringify(record))
     } catch (error) {
       // The store's client must not stay signed in for a session nobody holds, even when its
       // sign-in answers after the limit; a newer sign-in is left alone.
-      const undo = () => (attempt === storeSignIns ? storeIdentity().signOut() : Promise.resolve());
-      await undo().catch(logFailure('store sign-out after a failed sign-in'));
+      const undo = () => (attempt === storeSignIns ? storeIdentity().signOut() : Promise.resolve())
+      await undo().catch(logFailure('store sign-out after a failed sign-in'))
       if (error instanceof StoreTimeoutError) {
-        storeStep.then(undo, () => {}).catch(logFailure('store sign-out after a late answer'));
+        storeStep.then(undo, () => {}).catch(logFailure('store sign-out after a late answer'))
       }
-      throw error;
+      throw error
     }
 
-    this._token = token;
-    this._userId = signedInId;
-    this._userEmail = email;
-    this._userName = userName;
-    this._expiryDate = expiryDate;
-    this.notifyListeners();
+    this._token = token
+    this._userId = signedInId
+    this._userEmail = email
+    this._userName = userName
+    this._expiryDate = expiryDate
+    this.notifyListeners()
   }
 
   /** Restores a stored, unexpired session whose store identity is still held; true when restored. */
   async tryAutoLogin(): Promise<boolean> {
-    const stored = await sessionStore().getItem(SESSION_KEY);
-    if (stored === null) return false;
-    const record = readRecord(stored);
-    const now = this.now();
+    const stored = await sessionStore().getItem(SESSION_KEY)
+    if (stored === null) return false
+    const record = readRecord(stored)
+    const now = this.now()
     const expiry =
       record.expiryDate === undefined || record.expiryDate === null
         ? new Date(now.getTime() + 60 * 60 * 1000)
-        : parseDateTime(record.expiryDate);
-    if (expiry.getTime() < now.getTime()) return false;
+        : parseDateTime(record.expiryDate)
+    if (expiry.getTime() < now.getTime()) return false
     // Without the store's own sign-in the session could not save anything: count it as none.
-    const storeUserId = await storeIdentity().restore();
-    if (storeUserId === null || storeUserId !== record.userId) return false;
+    const storeUserId = await storeIdentity().restore()
+    if (storeUserId === null || storeUserId !== record.userId) return false
 
-    this._token = record.token ?? undefined;
-    this._userId = record.userId ?? undefined;
-    this._userEmail = record.email ?? undefined;
-    this._userName = record.username;
-    this._expiryDate = expiry;
-    this.notifyListeners();
-    return true;
+    this._token = record.token ?? undefined
+    this._userId = record.userId ?? undefined
+    this._userEmail = record.email ?? undefined
+    this._userName = record.username
+    this._expiryDate = expiry
+    this.notifyListeners()
+    return true
   }
 
   /**
@@ -330,17 +328,17 @@ export class Auth {
    * when another fails; the first failure is passed on.
    */
   async logout(): Promise<void> {
-    this._token = undefined;
-    this._userId = undefined;
-    this._userName = undefined;
-    this._expiryDate = undefined;
+    this._token = undefined
+    this._userId = undefined
+    this._userName = undefined
+    this._expiryDate = undefined
     const steps = await Promise.allSettled([
       AsyncStorage.clear(),
       sessionStore().deleteItem(SESSION_KEY),
       storeIdentity().signOut(),
-    ]);
-    this.notifyListeners();
-    const failed = steps.find((step) => step.status === 'rejected');
-    if (failed) throw failed.reason;
+    ])
+    this.notifyListeners()
+    const failed = steps.find((step) => step.status === 'rejected')
+    if (failed) throw failed.reason
   }
 }

@@ -1,6 +1,6 @@
-import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+import { type FirebaseApp, getApps, initializeApp } from 'firebase/app'
 
-import { settings } from '@/utils/settings';
+import { settings } from '@/utils/settings'
 
 /**
  * Initialises the default Firebase app from the settings; later calls return the same app. The
@@ -8,14 +8,14 @@ import { settings } from '@/utils/settings';
  * and store_identity), so that their SDKs load only when something needs them.
  */
 export async function initBackend(): Promise<FirebaseApp> {
-  const existing = getApps()[0];
-  if (existing) return existing;
-  const s = settings();
+  const existing = getApps()[0]
+  if (existing) return existing
+  const s = settings()
   return initializeApp({
     apiKey: s.firebaseApiKey,
     appId: s.firebaseAppId,
     authDomain: s.firebaseAuthDomain,
     projectId: s.firebaseProjectId,
     ...(s.firebaseMeasurementId ? { measurementId: s.firebaseMeasurementId } : {}),
-  });
+  })
 }

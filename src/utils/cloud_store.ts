@@ -1,12 +1,12 @@
 // The app's only door to the cloud document store; pages see our small types, never the SDK's.
-import { getApp } from 'firebase/app';
-import type { Firestore, Query, QueryConstraint, QuerySnapshot } from 'firebase/firestore';
+import { getApp } from 'firebase/app'
+import type { Firestore, Query, QueryConstraint, QuerySnapshot } from 'firebase/firestore'
 
-import { settings } from '@/utils/settings';
+import { settings } from '@/utils/settings'
 
-type Sdk = typeof import('firebase/firestore');
+type Sdk = typeof import('firebase/firestore')
 
-export type CollectionName = 'posts' | 'users';
+export type CollectionName = 'posts' | 'users'
 
 /** A moment as the store keeps it, to the microsecond. */
 export class StoreTimestamp {
@@ -16,141 +16,141 @@ export class StoreTimestamp {
   ) {}
 
   toMillis(): number {
-    return this.seconds * 1000 + this.nanoseconds / 1_000_000;
+    return this.seconds * 1000 + this.nanoseconds / 1_000_000
   }
 
   toDate(): Date {
-    return new Date(this.toMillis());
+    return new Date(this.toMillis())
   }
 }
 
-export type StoreValue = StoreListItem | StoreList;
-type StoreListItem = string | number | boolean | null | StoreTimestamp | StoreMap;
+export type StoreValue = StoreListItem | StoreList
+type StoreListItem = string | number | boolean | null | StoreTimestamp | StoreMap
 /** The store keeps no list directly inside a list (a list inside a map inside a list is fine). */
-export type StoreList = StoreListItem[];
-export type StoreMap = { [field: string]: StoreValue };
+export type StoreList = StoreListItem[]
+export type StoreMap = { [field: string]: StoreValue }
 
 /** Written in place of a moment: the store's own clock when the write reaches it. */
 export class StoreServerTime {
-  static readonly value = new StoreServerTime();
+  static readonly value = new StoreServerTime()
   private constructor() {}
 }
 
 export function serverTime(): StoreServerTime {
-  return StoreServerTime.value;
+  return StoreServerTime.value
 }
 
 /** A document's fields as written: a top-level field may also be the store's time. */
-export type StoreFields = { [field: string]: StoreValue | StoreServerTime };
+export type StoreFields = { [field: string]: StoreValue | StoreServerTime }
 
 type Constraint =
   | { kind: 'where'; field: string; op: '==' | '>'; value: string | number | boolean | null | Date }
   | { kind: 'orderBy'; field: string }
   | { kind: 'startAfter'; cursor: StoreCursor }
-  | { kind: 'limit'; count: number };
+  | { kind: 'limit'; count: number }
 
 // What a query asks for, kept out of callers' reach (the symbol is not exported); it becomes an
 // SDK query only once the SDK is loaded.
-const SPEC = Symbol('spec');
+const SPEC = Symbol('spec')
 
-type QuerySpec = { collection: CollectionName; constraints: readonly Constraint[] };
+type QuerySpec = { collection: CollectionName; constraints: readonly Constraint[] }
 
-export type StoreQuery = Readonly<{ [SPEC]: QuerySpec }>;
-export type StoreCollection = Readonly<{ name: CollectionName; [SPEC]: QuerySpec }>;
-export type StoreDocument = Readonly<{ id: string; collection: CollectionName }>;
+export type StoreQuery = Readonly<{ [SPEC]: QuerySpec }>
+export type StoreCollection = Readonly<{ name: CollectionName; [SPEC]: QuerySpec }>
+export type StoreDocument = Readonly<{ id: string; collection: CollectionName }>
 
-export type StoredDocument = Readonly<{ id: string; data: StoreMap }>;
+export type StoredDocument = Readonly<{ id: string; data: StoreMap }>
 /** The matching documents, in query order. */
-export type StoreSnapshot = readonly StoredDocument[];
+export type StoreSnapshot = readonly StoredDocument[]
 /** Whether a snapshot came from the device's cache alone, with no answer of the server behind it. */
-export type SnapshotOrigin = Readonly<{ fromCache: boolean }>;
+export type SnapshotOrigin = Readonly<{ fromCache: boolean }>
 
 // The Firestore SDK is the largest part of the app and no first screen needs it: it loads on the
 // first store call, which awaits it.
-let loading: Promise<Sdk> | undefined;
+let loading: Promise<Sdk> | undefined
 
 function loadSdk(): Promise<Sdk> {
   loading ??= import('firebase/firestore').catch((error: unknown) => {
     // A failed download (offline) may be tried again by the next call.
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+    loading = undefined
+    throw error
+  })
+  return loading
 }
 
 /** Starts loading the SDK ahead of the first store call, where a page is about to need it. */
 export function preloadStore(): void {
   // A failure here is met again, and reported, by the call that needs the store.
-  loadSdk().catch(() => undefined);
+  loadSdk().catch(() => undefined)
 }
 
-const connected = new WeakSet<Firestore>();
+const connected = new WeakSet<Firestore>()
 
 /** The SDK and the store of the default app, set up once, on the emulator when the settings ask. */
 async function store(): Promise<{ sdk: Sdk; firestore: Firestore }> {
-  const sdk = await loadSdk();
-  const firestore = sdk.getFirestore(getApp());
+  const sdk = await loadSdk()
+  const firestore = sdk.getFirestore(getApp())
   if (!connected.has(firestore)) {
-    const s = settings();
+    const s = settings()
     if (s.useEmulators) {
-      const [host, port] = splitHostPort(s.firestoreEmulatorHost);
-      sdk.connectFirestoreEmulator(firestore, host, port);
+      const [host, port] = splitHostPort(s.firestoreEmulatorHost)
+      sdk.connectFirestoreEmulator(firestore, host, port)
     }
-    connected.add(firestore);
+    connected.add(firestore)
   }
-  return { sdk, firestore };
+  return { sdk, firestore }
 }
 
 function splitHostPort(hostPort: string): [string, number] {
-  const colon = hostPort.lastIndexOf(':');
-  return [hostPort.slice(0, colon), Number(hostPort.slice(colon + 1))];
+  const colon = hostPort.lastIndexOf(':')
+  return [hostPort.slice(0, colon), Number(hostPort.slice(colon + 1))]
 }
 
 export function collection(name: CollectionName): StoreCollection {
-  return { name, [SPEC]: { collection: name, constraints: [] } };
+  return { name, [SPEC]: { collection: name, constraints: [] } }
 }
 
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const ID_LENGTH = 20;
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+const ID_LENGTH = 20
 
 /** 20 random letters and digits, as the store's own client makes document ids. */
 function newDocumentId(): string {
   // The largest byte below 256 that keeps every character equally likely.
-  const limit = Math.floor(256 / ID_ALPHABET.length) * ID_ALPHABET.length;
-  let id = '';
+  const limit = Math.floor(256 / ID_ALPHABET.length) * ID_ALPHABET.length
+  let id = ''
   while (id.length < ID_LENGTH) {
-    const bytes = new Uint8Array(40);
+    const bytes = new Uint8Array(40)
     // Phones without the Web Crypto API fall back to Math.random, as the SDK itself does.
     if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function') {
-      crypto.getRandomValues(bytes);
+      crypto.getRandomValues(bytes)
     } else {
-      for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+      for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256)
     }
     for (const byte of bytes) {
-      if (id.length < ID_LENGTH && byte < limit) id += ID_ALPHABET[byte % ID_ALPHABET.length];
+      if (id.length < ID_LENGTH && byte < limit) id += ID_ALPHABET[byte % ID_ALPHABET.length]
     }
   }
-  return id;
+  return id
 }
 
 /** A reference with a fresh id of its own; nothing is written yet. */
 export function newDocument(of: StoreCollection): StoreDocument {
-  return { id: newDocumentId(), collection: of.name };
+  return { id: newDocumentId(), collection: of.name }
 }
 
 export function documentById(of: StoreCollection, id: string): StoreDocument {
-  return { id, collection: of.name };
+  return { id, collection: of.name }
 }
 
 function toSdkValue(sdk: Sdk, value: StoreValue): unknown {
-  if (value instanceof StoreTimestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map((item) => toSdkValue(sdk, item));
-  if (value !== null && typeof value === 'object') return toSdkMap(sdk, value);
-  return value;
+  if (value instanceof StoreTimestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds)
+  if (Array.isArray(value)) return value.map((item) => toSdkValue(sdk, item))
+  if (value !== null && typeof value === 'object') return toSdkMap(sdk, value)
+  return value
 }
 
 function toSdkMap(sdk: Sdk, map: StoreMap): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, toSdkValue(sdk, v)]));
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, toSdkValue(sdk, v)]))
 }
 
 function toSdkFields(sdk: Sdk, fields: StoreFields): Record<string, unknown> {
@@ -159,7 +159,7 @@ function toSdkFields(sdk: Sdk, fields: StoreFields): Record<string, unknown> {
       k,
       v instanceof StoreServerTime ? sdk.serverTimestamp() : toSdkValue(sdk, v),
     ]),
-  );
+  )
 }
 
 // Only the app writes these documents, and it writes StoreMaps only: the SDK's other kinds of
@@ -167,47 +167,47 @@ function toSdkFields(sdk: Sdk, fields: StoreFields): Record<string, unknown> {
 // The SDK builds a fresh tree on every `data()`, so its timestamps are swapped for ours where
 // they stand rather than the whole tree copied: a page of saved posts is megabytes of it.
 function fromSdkValue(sdk: Sdk, value: unknown): StoreValue {
-  if (value instanceof sdk.Timestamp) return new StoreTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof sdk.Timestamp) return new StoreTimestamp(value.seconds, value.nanoseconds)
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = fromSdkValue(sdk, value[i]);
-    return value as StoreListItem[];
+    for (let i = 0; i < value.length; i++) value[i] = fromSdkValue(sdk, value[i])
+    return value as StoreListItem[]
   }
   if (value !== null && typeof value === 'object') {
-    return fromSdkMap(sdk, value as Record<string, unknown>);
+    return fromSdkMap(sdk, value as Record<string, unknown>)
   }
-  return value as StoreValue;
+  return value as StoreValue
 }
 
 function fromSdkMap(sdk: Sdk, map: Record<string, unknown>): StoreMap {
-  for (const key of Object.keys(map)) map[key] = fromSdkValue(sdk, map[key]);
-  return map as StoreMap;
+  for (const key of Object.keys(map)) map[key] = fromSdkValue(sdk, map[key])
+  return map as StoreMap
 }
 
 async function sdkDocument(document: StoreDocument) {
-  const { sdk, firestore } = await store();
-  return { sdk, ref: sdk.doc(firestore, document.collection, document.id) };
+  const { sdk, firestore } = await store()
+  return { sdk, ref: sdk.doc(firestore, document.collection, document.id) }
 }
 
 /** Creates the document or replaces all of its content. */
 export async function setDocument(document: StoreDocument, fields: StoreFields): Promise<void> {
-  const { sdk, ref } = await sdkDocument(document);
-  await sdk.setDoc(ref, toSdkFields(sdk, fields));
+  const { sdk, ref } = await sdkDocument(document)
+  await sdk.setDoc(ref, toSdkFields(sdk, fields))
 }
 
 /** Replaces the named fields of an existing document; the others stay. */
 export async function updateDocument(document: StoreDocument, fields: StoreFields): Promise<void> {
-  const { sdk, ref } = await sdkDocument(document);
-  await sdk.updateDoc(ref, toSdkFields(sdk, fields));
+  const { sdk, ref } = await sdkDocument(document)
+  await sdk.updateDoc(ref, toSdkFields(sdk, fields))
 }
 
 export async function deleteDocument(document: StoreDocument): Promise<void> {
-  const { sdk, ref } = await sdkDocument(document);
-  await sdk.deleteDoc(ref);
+  const { sdk, ref } = await sdkDocument(document)
+  await sdk.deleteDoc(ref)
 }
 
 function narrowed(source: StoreQuery, constraint: Constraint): StoreQuery {
-  const spec = source[SPEC];
-  return { [SPEC]: { ...spec, constraints: [...spec.constraints, constraint] } };
+  const spec = source[SPEC]
+  return { [SPEC]: { ...spec, constraints: [...spec.constraints, constraint] } }
 }
 
 export function whereEqual(
@@ -215,58 +215,58 @@ export function whereEqual(
   field: string,
   value: string | number | boolean | null,
 ): StoreQuery {
-  return narrowed(source, { kind: 'where', field, op: '==', value });
+  return narrowed(source, { kind: 'where', field, op: '==', value })
 }
 
 export function whereLaterThan(source: StoreQuery, field: string, date: Date): StoreQuery {
-  return narrowed(source, { kind: 'where', field, op: '>', value: date });
+  return narrowed(source, { kind: 'where', field, op: '>', value: date })
 }
 
 /** Sorted by the field, smallest (oldest) first. */
 export function orderByField(source: StoreQuery, field: string): StoreQuery {
-  return narrowed(source, { kind: 'orderBy', field });
+  return narrowed(source, { kind: 'orderBy', field })
 }
 
 /** Only the first `count` documents of the ordered query. */
 export function firstOf(source: StoreQuery, count: number): StoreQuery {
-  return narrowed(source, { kind: 'limit', count });
+  return narrowed(source, { kind: 'limit', count })
 }
 
 /**
  * Where a document stands in a query ordered by one time field: its time there, then its id, which
  * tells apart documents of the same moment.
  */
-export type StoreCursor = Readonly<{ value: StoreTimestamp; id: string }>;
+export type StoreCursor = Readonly<{ value: StoreTimestamp; id: string }>
 
 /** Only the documents after `cursor` in the order of the query's one `orderByField`. */
 export function startingAfter(source: StoreQuery, cursor: StoreCursor): StoreQuery {
-  return narrowed(source, { kind: 'startAfter', cursor });
+  return narrowed(source, { kind: 'startAfter', cursor })
 }
 
 async function sdkQuery(source: StoreQuery): Promise<{ sdk: Sdk; query: Query }> {
-  const { sdk, firestore } = await store();
-  const spec = source[SPEC];
+  const { sdk, firestore } = await store()
+  const spec = source[SPEC]
   const constraints = spec.constraints.flatMap((c): QueryConstraint | QueryConstraint[] => {
     switch (c.kind) {
       case 'orderBy':
-        return sdk.orderBy(c.field, 'asc');
+        return sdk.orderBy(c.field, 'asc')
       case 'startAfter':
         // The store orders ties by document id anyway; the cursor needs it named.
         return [
           sdk.orderBy(sdk.documentId(), 'asc'),
           sdk.startAfter(toSdkValue(sdk, c.cursor.value), c.cursor.id),
-        ];
+        ]
       case 'limit':
-        return sdk.limit(c.count);
+        return sdk.limit(c.count)
       case 'where':
         return sdk.where(
           c.field,
           c.op,
           c.value instanceof Date ? sdk.Timestamp.fromDate(c.value) : c.value,
-        );
+        )
     }
-  });
-  return { sdk, query: sdk.query(sdk.collection(firestore, spec.collection), ...constraints) };
+  })
+  return { sdk, query: sdk.query(sdk.collection(firestore, spec.collection), ...constraints) }
 }
 
 // A write of the store's time that the store has not confirmed yet reads as this device's
@@ -275,12 +275,12 @@ function toSnapshot(sdk: Sdk, snapshot: QuerySnapshot): StoreSnapshot {
   return snapshot.docs.map((d) => ({
     id: d.id,
     data: fromSdkMap(sdk, d.data({ serverTimestamps: 'estimate' })),
-  }));
+  }))
 }
 
 export async function readOnce(source: StoreQuery): Promise<StoreSnapshot> {
-  const { sdk, query } = await sdkQuery(source);
-  return toSnapshot(sdk, await sdk.getDocs(query));
+  const { sdk, query } = await sdkQuery(source)
+  return toSnapshot(sdk, await sdk.getDocs(query))
 }
 
 /**
@@ -293,29 +293,29 @@ export function listen(
   onChange: (snapshot: StoreSnapshot, origin: SnapshotOrigin) => void,
   onError: (error: Error) => void,
 ): () => void {
-  let stop: (() => void) | undefined;
-  let isStopped = false;
-  let last: (SnapshotOrigin & { isEmpty: boolean }) | undefined;
+  let stop: (() => void) | undefined
+  let isStopped = false
+  let last: (SnapshotOrigin & { isEmpty: boolean }) | undefined
   sdkQuery(source).then(({ sdk, query }) => {
-    if (isStopped) return;
+    if (isStopped) return
     stop = sdk.onSnapshot(
       query,
       { includeMetadataChanges: true },
       (snapshot) => {
-        const { fromCache } = snapshot.metadata;
-        const answersEmptyCache = !fromCache && last?.fromCache === true && last.isEmpty;
+        const { fromCache } = snapshot.metadata
+        const answersEmptyCache = !fromCache && last?.fromCache === true && last.isEmpty
         // Otherwise a change of metadata alone (a write confirmed) changes nothing shown.
-        if (last && !answersEmptyCache && snapshot.docChanges().length === 0) return;
-        last = { fromCache, isEmpty: snapshot.empty };
-        onChange(toSnapshot(sdk, snapshot), { fromCache });
+        if (last && !answersEmptyCache && snapshot.docChanges().length === 0) return
+        last = { fromCache, isEmpty: snapshot.empty }
+        onChange(toSnapshot(sdk, snapshot), { fromCache })
       },
       onError,
-    );
-  }, onError);
+    )
+  }, onError)
   return () => {
-    isStopped = true;
-    stop?.();
-  };
+    isStopped = true
+    stop?.()
+  }
 }
 
 /**
@@ -323,71 +323,71 @@ export function listen(
  * minute. Listeners and unconfirmed writes carry on across it.
  */
 export async function reconnectStore(): Promise<void> {
-  const { sdk, firestore } = await store();
-  await sdk.disableNetwork(firestore);
-  await sdk.enableNetwork(firestore);
+  const { sdk, firestore } = await store()
+  await sdk.disableNetwork(firestore)
+  await sdk.enableNetwork(firestore)
 }
 
 /** The moment `micros` microseconds after the epoch, microseconds kept. */
 export function timestampFromMicros(micros: number): StoreTimestamp {
-  const seconds = Math.floor(micros / 1_000_000);
-  return new StoreTimestamp(seconds, (micros - seconds * 1_000_000) * 1000);
+  const seconds = Math.floor(micros / 1_000_000)
+  return new StoreTimestamp(seconds, (micros - seconds * 1_000_000) * 1000)
 }
 
 export function isTimestamp(value: StoreValue | undefined): value is StoreTimestamp {
-  return value instanceof StoreTimestamp;
+  return value instanceof StoreTimestamp
 }
 
 /** One account's picture, kept as a document of its own: users/{userId}/pictures/{id}. */
-export type StorePicture = Readonly<{ userId: string; id: string }>;
+export type StorePicture = Readonly<{ userId: string; id: string }>
 
 /** What a picture document holds. */
-export type PictureContent = Readonly<{ bytes: Uint8Array; contentType: string }>;
+export type PictureContent = Readonly<{ bytes: Uint8Array; contentType: string }>
 
 // The parts of a picture's path come from a sign-in and from the app's own hashing; checked
 // anyway, so that no text can name a document outside the account's pictures.
-const PATH_ID = /^[A-Za-z0-9_-]{1,128}$/;
+const PATH_ID = /^[A-Za-z0-9_-]{1,128}$/
 
 export function userPicture(userId: string, id: string): StorePicture {
-  if (!PATH_ID.test(userId)) throw new Error(`"${userId}" is not an account id`);
-  if (!PATH_ID.test(id)) throw new Error(`"${id}" is not a picture id`);
-  return { userId, id };
+  if (!PATH_ID.test(userId)) throw new Error(`"${userId}" is not an account id`)
+  if (!PATH_ID.test(id)) throw new Error(`"${id}" is not a picture id`)
+  return { userId, id }
 }
 
 async function sdkPicture(picture: StorePicture) {
-  const { sdk, firestore } = await store();
-  const pictures = sdk.collection(firestore, 'users', picture.userId, 'pictures');
-  return { sdk, pictures, ref: sdk.doc(pictures, picture.id) };
+  const { sdk, firestore } = await store()
+  const pictures = sdk.collection(firestore, 'users', picture.userId, 'pictures')
+  return { sdk, pictures, ref: sdk.doc(pictures, picture.id) }
 }
 
 /** The picture's content, or null when the store has no such picture. */
 export async function readPicture(picture: StorePicture): Promise<PictureContent | null> {
-  const { sdk, ref } = await sdkPicture(picture);
-  const snapshot = await sdk.getDoc(ref);
-  if (!snapshot.exists()) return null;
-  const { bytes, contentType } = snapshot.data();
+  const { sdk, ref } = await sdkPicture(picture)
+  const snapshot = await sdk.getDoc(ref)
+  if (!snapshot.exists()) return null
+  const { bytes, contentType } = snapshot.data()
   if (!(bytes instanceof sdk.Bytes) || typeof contentType !== 'string') {
-    throw new Error(`The picture ${picture.id} is not one`);
+    throw new Error(`The picture ${picture.id} is not one`)
   }
-  return { bytes: bytes.toUint8Array(), contentType };
+  return { bytes: bytes.toUint8Array(), contentType }
 }
 
 /** Whether the store has the picture; asks for a count, so that no bytes come down. */
 export async function hasPicture(picture: StorePicture): Promise<boolean> {
-  const { sdk, pictures } = await sdkPicture(picture);
-  const matching = sdk.query(pictures, sdk.where(sdk.documentId(), '==', picture.id));
-  return (await sdk.getCountFromServer(matching)).data().count > 0;
+  const { sdk, pictures } = await sdkPicture(picture)
+  const matching = sdk.query(pictures, sdk.where(sdk.documentId(), '==', picture.id))
+  return (await sdk.getCountFromServer(matching)).data().count > 0
 }
 
 export async function writePicture(picture: StorePicture, content: PictureContent): Promise<void> {
-  const { sdk, ref } = await sdkPicture(picture);
+  const { sdk, ref } = await sdkPicture(picture)
   await sdk.setDoc(ref, {
     bytes: sdk.Bytes.fromUint8Array(content.bytes),
     contentType: content.contentType,
-  });
+  })
 }
 
 export async function deletePicture(picture: StorePicture): Promise<void> {
-  const { sdk, ref } = await sdkPicture(picture);
-  await sdk.deleteDoc(ref);
+  const { sdk, ref } = await sdkPicture(picture)
+  await sdk.deleteDoc(ref)
 }

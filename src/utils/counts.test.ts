@@ -1,4 +1,4 @@
-import { type CountReading, parseCount, readCount } from './counts';
+import { type CountReading, parseCount, readCount } from './counts'
 
 describe('a typed count', () => {
   test.each<[string, string, number | null]>([
@@ -31,29 +31,29 @@ describe('a typed count', () => {
     ['an exponent', '1e3', null],
     ['a number that is not a decimal digit', '²', null],
   ])('%s: %j gives %p', (_case, text, count) => {
-    expect(parseCount(text)).toBe(count);
-  });
+    expect(parseCount(text)).toBe(count)
+  })
 
   test('"-0" is 0', () => {
-    expect(Object.is(parseCount('-0'), 0)).toBe(true);
-  });
+    expect(Object.is(parseCount('-0'), 0)).toBe(true)
+  })
 
   test('the digits of every decimal numbering system the engine knows', () => {
-    const parsed = new Map<string, number | null>();
+    const parsed = new Map<string, number | null>()
     for (const system of Intl.supportedValuesOf('numberingSystem')) {
-      const format = new Intl.NumberFormat(`en-u-nu-${system}`, { useGrouping: false });
-      const text = format.format(9876543210);
+      const format = new Intl.NumberFormat(`en-u-nu-${system}`, { useGrouping: false })
+      const text = format.format(9876543210)
       // Some systems (Chinese, Roman…) write numbers with signs that are not decimal digits.
-      if (/^\p{Nd}+$/u.test(text)) parsed.set(`${system} ${text}`, parseCount(text));
+      if (/^\p{Nd}+$/u.test(text)) parsed.set(`${system} ${text}`, parseCount(text))
     }
     expect([...parsed.keys()].map((key) => key.split(' ')[0])).toEqual(
       expect.arrayContaining(['arab', 'arabext', 'fullwide', 'latn']),
-    );
+    )
     expect(Object.fromEntries(parsed)).toEqual(
       Object.fromEntries([...parsed.keys()].map((key) => [key, 9876543210])),
-    );
-  });
-});
+    )
+  })
+})
 
 describe('what a typed count is read as', () => {
   test.each<[string, string, CountReading]>([
@@ -74,6 +74,6 @@ describe('what a typed count is read as', () => {
       { error: 'count_must_be_whole_number' },
     ],
   ])('%s: %j', (_case, text, reading) => {
-    expect(readCount(text)).toEqual(reading);
-  });
-});
+    expect(readCount(text)).toEqual(reading)
+  })
+})

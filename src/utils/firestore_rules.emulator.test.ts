@@ -3,43 +3,43 @@ import {
   assertSucceeds,
   initializeTestEnvironment,
   type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { createHash } from 'crypto';
-import firebase from 'firebase/compat/app';
-import { readFileSync } from 'fs';
-import path from 'path';
+} from '@firebase/rules-unit-testing'
+import { createHash } from 'crypto'
+import firebase from 'firebase/compat/app'
+import { readFileSync } from 'fs'
+import path from 'path'
 
-import { CommentModel } from '@/models/comment_model';
-import { PostModel } from '@/models/post_model';
-import { ReactionsModel } from '@/models/reactions_model';
-import { ReplyModel } from '@/models/reply_model';
-import { UserModel } from '@/models/user_model';
+import { CommentModel } from '@/models/comment_model'
+import { PostModel } from '@/models/post_model'
+import { ReactionsModel } from '@/models/reactions_model'
+import { ReplyModel } from '@/models/reply_model'
+import { UserModel } from '@/models/user_model'
 
 // Tests run in parallel on one emulator: every account and document id here is this run's own.
-const run = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-const alice = `alice-${run}`;
-const bob = `bob-${run}`;
-const admin = `admin-${run}`;
-const alicePost = `alice-post-${run}`;
-const bobPost = `bob-post-${run}`;
+const run = `${Date.now()}-${Math.random().toString(36).slice(2)}`
+const alice = `alice-${run}`
+const bob = `bob-${run}`
+const admin = `admin-${run}`
+const alicePost = `alice-post-${run}`
+const bobPost = `bob-post-${run}`
 
-const dayMs = 24 * 60 * 60 * 1000;
+const dayMs = 24 * 60 * 60 * 1000
 
 /** Picture bytes of the given size, different for each `seed`; named by their SHA-256. */
 function pictureBytes(size: number, seed: number) {
-  const bytes = new Uint8Array(size).map((_, i) => (i * 31 + seed) % 256);
-  bytes.set([0xff, 0xd8, 0xff].slice(0, size));
-  return { bytes, hash: createHash('sha256').update(bytes).digest('hex') };
+  const bytes = new Uint8Array(size).map((_, i) => (i * 31 + seed) % 256)
+  bytes.set([0xff, 0xd8, 0xff].slice(0, size))
+  return { bytes, hash: createHash('sha256').update(bytes).digest('hex') }
 }
 
-const stored = pictureBytes(2000, 1);
-const other = pictureBytes(2000, 2);
-const alicePicture = `users/${alice}/pictures/${stored.hash}`;
+const stored = pictureBytes(2000, 1)
+const other = pictureBytes(2000, 2)
+const alicePicture = `users/${alice}/pictures/${stored.hash}`
 
-let env: RulesTestEnvironment;
+let env: RulesTestEnvironment
 
 beforeAll(async () => {
-  const [host, port] = process.env.EMULATOR_FIRESTORE_HOST!.split(':');
+  const [host, port] = process.env.EMULATOR_FIRESTORE_HOST!.split(':')
   env = await initializeTestEnvironment({
     // Its own project, as in the store's test: parallel commits to one project garble listeners.
     projectId: `${process.env.EMULATOR_PROJECT_ID}-rules`,
@@ -48,36 +48,36 @@ beforeAll(async () => {
       port: Number(port),
       rules: readFileSync(path.join(__dirname, '../../firestore.rules'), 'utf8'),
     },
-  });
-});
+  })
+})
 
 beforeEach(() =>
   env.withSecurityRulesDisabled(async (context) => {
-    const db = context.firestore();
-    const now = Date.now();
+    const db = context.firestore()
+    const now = Date.now()
     await Promise.all([
       db.doc(`posts/${alicePost}`).set(oldPost(alice, new Date(now - 1000))),
       db.doc(`posts/${bobPost}`).set(oldPost(bob, new Date(now - 2000))),
       db.doc(`users/${alice}`).set(userDocument(alice)),
       db.doc(`admins/${admin}`).set({}),
       db.doc(alicePicture).set(picture(stored.bytes)),
-    ]);
+    ])
   }),
-);
+)
 
-afterAll(() => env.cleanup());
+afterAll(() => env.cleanup())
 
-const serverTime = () => firebase.firestore.FieldValue.serverTimestamp();
-const year2999 = () => firebase.firestore.Timestamp.fromDate(new Date(2999, 0, 1));
+const serverTime = () => firebase.firestore.FieldValue.serverTimestamp()
+const year2999 = () => firebase.firestore.Timestamp.fromDate(new Date(2999, 0, 1))
 
-const author = (name: string) => new UserModel(name, null, null, null, null, false);
-const reactions = () => new ReactionsModel(['like', 'love'], 3);
+const author = (name: string) => new UserModel(name, null, null, null, null, false)
+const reactions = () => new ReactionsModel(['like', 'love'], 3)
 
 /** A post with a comment and a reply, as the editor saves it. */
 function record(text = 'hello'): Record<string, unknown> {
-  const reply = new ReplyModel(author('Carol'), 'indeed', null, '1m', reactions());
-  const comment = new CommentModel(author('Bob'), 'nice', null, '5m', reactions(), [reply]);
-  const postReactions = new ReactionsModel(['like'], 1, { commentsCount: 1, sharesCount: 0 });
+  const reply = new ReplyModel(author('Carol'), 'indeed', null, '1m', reactions())
+  const comment = new CommentModel(author('Bob'), 'nice', null, '5m', reactions(), [reply])
+  const postReactions = new ReactionsModel(['like'], 1, { commentsCount: 1, sharesCount: 0 })
   const model = new PostModel(
     author('Alice'),
     text,
@@ -86,19 +86,19 @@ function record(text = 'hello'): Record<string, unknown> {
     300.5,
     postReactions,
     [comment],
-  );
-  return model.toJson();
+  )
+  return model.toJson()
 }
 
 /** The document the app writes on every save. */
 function post(user: string, fields: Record<string, unknown> = {}) {
-  return { user, createdAt: serverTime(), post: record(), ...fields };
+  return { user, createdAt: serverTime(), post: record(), ...fields }
 }
 
 /** A document saved before the store checked shapes: the device's clock, no "imagesHeight". */
 function oldPost(user: string, createdAt: Date) {
-  const { imagesHeight: _, ...older } = record();
-  return { user, createdAt, post: older };
+  const { imagesHeight: _, ...older } = record()
+  return { user, createdAt, post: older }
 }
 
 /** The user document as a sign-in writes it: the moment of writing from the device's clock. */
@@ -109,7 +109,7 @@ function userDocument(userId: string, fields: Record<string, unknown> = {}) {
     username: 'alice',
     createdAt: new Date(),
     ...fields,
-  };
+  }
 }
 
 /** A picture document as the app writes it. */
@@ -118,31 +118,31 @@ function picture(bytes: Uint8Array, fields: Record<string, unknown> = {}) {
     bytes: firebase.firestore.Blob.fromUint8Array(bytes),
     contentType: 'image/jpeg',
     ...fields,
-  };
+  }
 }
 
-const picturePath = (user: string, { hash }: { hash: string }) => `users/${user}/pictures/${hash}`;
+const picturePath = (user: string, { hash }: { hash: string }) => `users/${user}/pictures/${hash}`
 
 function without(map: Record<string, unknown>, key: string) {
-  const { [key]: _, ...rest } = map;
-  return rest;
+  const { [key]: _, ...rest } = map
+  return rest
 }
 
-const manyFields = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`extra${i}`, i]));
+const manyFields = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`extra${i}`, i]))
 
-type Caller = string | null;
+type Caller = string | null
 const db = (caller: Caller) =>
-  (caller ? env.authenticatedContext(caller) : env.unauthenticatedContext()).firestore();
-type Db = ReturnType<typeof db>;
+  (caller ? env.authenticatedContext(caller) : env.unauthenticatedContext()).firestore()
+type Db = ReturnType<typeof db>
 
 const lastDay = (d: Db) =>
   d
     .collection('posts')
     .where('createdAt', '>', new Date(Date.now() - dayMs))
     .orderBy('createdAt')
-    .get();
+    .get()
 
-type Case = [what: string, caller: Caller, act: (d: Db) => Promise<unknown>];
+type Case = [what: string, caller: Caller, act: (d: Db) => Promise<unknown>]
 
 const allowed: Case[] = [
   ['owner reads their post', alice, (d) => d.doc(`posts/${alicePost}`).get()],
@@ -178,8 +178,8 @@ const allowed: Case[] = [
     async (d) => {
       await env.withSecurityRulesDisabled((context) =>
         context.firestore().doc(`posts/${alicePost}`).update({ legacy: true }),
-      );
-      return d.doc(`posts/${alicePost}`).update(post(alice));
+      )
+      return d.doc(`posts/${alicePost}`).update(post(alice))
     },
   ],
   ['owner deletes their post', alice, (d) => d.doc(`posts/${alicePost}`).delete()],
@@ -201,11 +201,11 @@ const allowed: Case[] = [
     alice,
     (d) => d.doc(`users/${alice}`).set(userDocument(alice, { email: null, username: null })),
   ],
-];
+]
 
-const pictureAtLimit = pictureBytes(900_000, 3);
-const pictureTooBig = pictureBytes(900_001, 4);
-const emptyPicture = pictureBytes(0, 5);
+const pictureAtLimit = pictureBytes(900_000, 3)
+const pictureTooBig = pictureBytes(900_001, 4)
+const emptyPicture = pictureBytes(0, 5)
 
 allowed.push(
   ['owner reads their picture', alice, (d) => d.doc(alicePicture).get()],
@@ -234,8 +234,8 @@ allowed.push(
     (d) =>
       Promise.all(
         (['image/png', 'image/webp'] as const).map((contentType, i) => {
-          const kind = pictureBytes(100, 10 + i);
-          return d.doc(picturePath(alice, kind)).set(picture(kind.bytes, { contentType }));
+          const kind = pictureBytes(100, 10 + i)
+          return d.doc(picturePath(alice, kind)).set(picture(kind.bytes, { contentType }))
         }),
       ),
   ],
@@ -246,7 +246,7 @@ allowed.push(
   ],
   ['owner deletes their picture', alice, (d) => d.doc(alicePicture).delete()],
   ['administrator reads anybody’s picture', admin, (d) => d.doc(alicePicture).get()],
-);
+)
 
 const malformedPictures: [what: string, path: string, fields: Record<string, unknown>][] = [
   ['more than 900,000 bytes', picturePath(alice, pictureTooBig), picture(pictureTooBig.bytes)],
@@ -261,7 +261,7 @@ const malformedPictures: [what: string, path: string, fields: Record<string, unk
   ],
   ['no content type', picturePath(alice, other), without(picture(other.bytes), 'contentType')],
   ['a field of its own', picturePath(alice, other), picture(other.bytes, { caption: 'hello' })],
-];
+]
 
 const refusedPictures: Case[] = [
   ['another user reads the picture', bob, (d) => d.doc(alicePicture).get()],
@@ -290,7 +290,7 @@ const refusedPictures: Case[] = [
     alice,
     (d) => d.doc(path).set(fields),
   ]),
-];
+]
 
 const malformed: [what: string, fields: Record<string, unknown>][] = [
   ['"post" as a text', post(alice, { post: 'hello' })],
@@ -309,14 +309,14 @@ const malformed: [what: string, fields: Record<string, unknown>][] = [
   ['"createdAt" missing', without(post(alice), 'createdAt')],
   ['"createdAt" in the year 2999', post(alice, { createdAt: year2999() })],
   ['"createdAt" from the device’s clock', post(alice, { createdAt: new Date() })],
-];
+]
 
 const malformedUpdates: [what: string, fields: Record<string, unknown>][] = [
   ['"createdAt" moved to the year 2999', { createdAt: year2999() }],
   ['"post" alone, "createdAt" kept', { post: record('changed') }],
   ['"post" as a text', { createdAt: serverTime(), post: 'hello' }],
   ['an extra top-level field', { ...post(alice), extra: 1 }],
-];
+]
 
 const malformedUsers: [what: string, fields: Record<string, unknown>][] = [
   ['an extra field', userDocument(alice, { password: 'secret' })],
@@ -325,7 +325,7 @@ const malformedUsers: [what: string, fields: Record<string, unknown>][] = [
   ['"createdAt" as a text', userDocument(alice, { createdAt: 'today' })],
   ['"userId" of another account', userDocument(alice, { userId: bob })],
   ['"email" as a number', userDocument(alice, { email: 5 })],
-];
+]
 
 const refused: Case[] = [
   ['another user reads the post', bob, (d) => d.doc(`posts/${alicePost}`).get()],
@@ -408,18 +408,18 @@ const refused: Case[] = [
     alice,
     (d) => d.doc(`users/${alice}`).set(fields),
   ]),
-];
+]
 
 test.each(allowed)('allowed: %s', async (_what, caller, act) => {
-  await assertSucceeds(act(db(caller)));
-});
+  await assertSucceeds(act(db(caller)))
+})
 
 test.each([...refused, ...refusedPictures])('refused: %s', async (_what, caller, act) => {
-  await assertFails(act(db(caller)));
-});
+  await assertFails(act(db(caller)))
+})
 
 test('the last-day query gives the administrator everybody’s recent posts, oldest first', async () => {
-  const ids = (await lastDay(db(admin))).docs.map((d) => d.id);
-  expect(ids.indexOf(bobPost)).toBeGreaterThanOrEqual(0);
-  expect(ids.indexOf(bobPost)).toBeLessThan(ids.indexOf(alicePost));
-});
+  const ids = (await lastDay(db(admin))).docs.map((d) => d.id)
+  expect(ids.indexOf(bobPost)).toBeGreaterThanOrEqual(0)
+  expect(ids.indexOf(bobPost)).toBeLessThan(ids.indexOf(alicePost))
+})

@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { getLocales } from 'expo-localization'
 
-import { detectLanguage, LANGUAGE_KEY } from '@/utils/i18n';
+import { detectLanguage, LANGUAGE_KEY } from '@/utils/i18n'
 
-const deviceLocales = getLocales as jest.MockedFunction<typeof getLocales>;
+const deviceLocales = getLocales as jest.MockedFunction<typeof getLocales>
 
-afterEach(() => AsyncStorage.clear());
+afterEach(() => AsyncStorage.clear())
 
 test.each([
   ['the saved choice first', 'ar', ['en'], 'ar'],
@@ -14,9 +14,9 @@ test.each([
   ['English for an unsupported device language', null, ['fr'], 'en'],
   ['a saved value that is no longer supported is ignored', 'de', ['en'], 'en'],
 ])('start language: %s', async (_case, saved, device, expected) => {
-  if (saved) await AsyncStorage.setItem(LANGUAGE_KEY, saved);
+  if (saved) await AsyncStorage.setItem(LANGUAGE_KEY, saved)
   deviceLocales.mockReturnValue(
     device.map((code) => ({ languageCode: code })) as unknown as ReturnType<typeof getLocales>,
-  );
-  await expect(detectLanguage()).resolves.toBe(expected);
-});
+  )
+  await expect(detectLanguage()).resolves.toBe(expected)
+})

@@ -1,38 +1,38 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import i18n, { type LanguageDetectorAsyncModule } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import i18n, { type LanguageDetectorAsyncModule } from 'i18next'
+import { initReactI18next } from 'react-i18next'
 
-import { deviceLanguages } from '@/utils/platform/device_languages';
+import { deviceLanguages } from '@/utils/platform/device_languages'
 
-import ar from '../../assets/translations/ar.json';
-import en from '../../assets/translations/en.json';
+import ar from '../../assets/translations/ar.json'
+import en from '../../assets/translations/en.json'
 
-export const SUPPORTED_LANGUAGES = ['en', 'ar'] as const;
-export type Language = (typeof SUPPORTED_LANGUAGES)[number];
-export const FALLBACK_LANGUAGE: Language = 'en';
+export const SUPPORTED_LANGUAGES = ['en', 'ar'] as const
+export type Language = (typeof SUPPORTED_LANGUAGES)[number]
+export const FALLBACK_LANGUAGE: Language = 'en'
 
 /** Key under which the chosen language is kept in the preference store. */
-export const LANGUAGE_KEY = 'language';
+export const LANGUAGE_KEY = 'language'
 
 // Arabic is typed as the English table, so a key missing in Arabic fails the type check.
-const arabic: typeof en = ar;
-export const resources = { en: { translation: en }, ar: { translation: arabic } } as const;
+const arabic: typeof en = ar
+export const resources = { en: { translation: en }, ar: { translation: arabic } } as const
 
-export type TranslationKey = keyof typeof en;
+export type TranslationKey = keyof typeof en
 
 function isSupported(code: string | null | undefined): code is Language {
-  return SUPPORTED_LANGUAGES.includes(code as Language);
+  return SUPPORTED_LANGUAGES.includes(code as Language)
 }
 
 /** The start language: the saved choice, else the device's language when supported, else English. */
 export async function detectLanguage(): Promise<Language> {
   try {
-    const saved = await AsyncStorage.getItem(LANGUAGE_KEY);
-    if (isSupported(saved)) return saved;
+    const saved = await AsyncStorage.getItem(LANGUAGE_KEY)
+    if (isSupported(saved)) return saved
   } catch {
     // An unreadable store is no reason not to start: fall through to the device language.
   }
-  return deviceLanguages().find(isSupported) ?? FALLBACK_LANGUAGE;
+  return deviceLanguages().find(isSupported) ?? FALLBACK_LANGUAGE
 }
 
 const detector: LanguageDetectorAsyncModule = {
@@ -40,12 +40,12 @@ const detector: LanguageDetectorAsyncModule = {
   async: true,
   detect: detectLanguage,
   cacheUserLanguage: (lng: string) => {
-    if (isSupported(lng)) void AsyncStorage.setItem(LANGUAGE_KEY, lng);
+    if (isSupported(lng)) void AsyncStorage.setItem(LANGUAGE_KEY, lng)
   },
-};
+}
 
 /** Sets up the translation layer once; later calls return the same promise. */
-let ready: Promise<typeof i18n> | undefined;
+let ready: Promise<typeof i18n> | undefined
 export function initI18n(): Promise<typeof i18n> {
   ready ??= i18n
     .use(detector)
@@ -62,8 +62,8 @@ export function initI18n(): Promise<typeof i18n> {
       returnNull: false,
       showSupportNotice: false,
     })
-    .then(() => i18n);
-  return ready;
+    .then(() => i18n)
+  return ready
 }
 
-export { i18n };
+export { i18n }

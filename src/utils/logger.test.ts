@@ -1,10 +1,10 @@
-import { Logger } from './logger';
+import { Logger } from './logger'
 
 describe('a release build', () => {
-  const dev = __DEV__;
-  beforeAll(() => Object.assign(globalThis, { __DEV__: false }));
-  afterAll(() => Object.assign(globalThis, { __DEV__: dev }));
-  afterEach(() => jest.restoreAllMocks());
+  const dev = __DEV__
+  beforeAll(() => Object.assign(globalThis, { __DEV__: false }))
+  afterAll(() => Object.assign(globalThis, { __DEV__: dev }))
+  afterEach(() => jest.restoreAllMocks())
 
   test.each([
     ['debug', 'debug', false],
@@ -13,11 +13,11 @@ describe('a release build', () => {
     ['error', 'error', true],
     ['fatal', 'error', true],
   ] as const)('%s: printed %s', (level, method, isPrinted) => {
-    const write = jest.spyOn(console, method).mockImplementation(() => {});
-    const failure = new Error('the disk is full');
-    new Logger()[level]('photo not kept', failure);
+    const write = jest.spyOn(console, method).mockImplementation(() => {})
+    const failure = new Error('the disk is full')
+    new Logger()[level]('photo not kept', failure)
     expect(write.mock.calls).toEqual(
       isPrinted ? [[expect.stringMatching(/^\[[A-Z]+\] photo not kept\n {2}at /), failure]] : [],
-    );
-  });
-});
+    )
+  })
+})

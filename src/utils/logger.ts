@@ -1,4 +1,4 @@
-type Level = 'debug' | 'info' | 'warning' | 'error' | 'fatal';
+type Level = 'debug' | 'info' | 'warning' | 'error' | 'fatal'
 
 const CONSOLE_METHOD = {
   debug: 'debug',
@@ -6,10 +6,10 @@ const CONSOLE_METHOD = {
   warning: 'warn',
   error: 'error',
   fatal: 'error',
-} as const satisfies Record<Level, keyof Console>;
+} as const satisfies Record<Level, keyof Console>
 
 // A release build keeps what tells of a fault; the chatter stays in development builds.
-const RELEASE_LEVELS: ReadonlySet<Level> = new Set(['warning', 'error', 'fatal']);
+const RELEASE_LEVELS: ReadonlySet<Level> = new Set(['warning', 'error', 'fatal'])
 
 /**
  * Levelled console entries with the caller's place. Callers never hand it a token, a password or
@@ -17,36 +17,36 @@ const RELEASE_LEVELS: ReadonlySet<Level> = new Set(['warning', 'error', 'fatal']
  */
 export class Logger {
   debug(message: string, error?: unknown): void {
-    this.write('debug', message, error);
+    this.write('debug', message, error)
   }
 
   info(message: string, error?: unknown): void {
-    this.write('info', message, error);
+    this.write('info', message, error)
   }
 
   warning(message: string, error?: unknown): void {
-    this.write('warning', message, error);
+    this.write('warning', message, error)
   }
 
   error(message: string, error?: unknown): void {
-    this.write('error', message, error);
+    this.write('error', message, error)
   }
 
   /** The most severe level. */
   fatal(message: string, error?: unknown): void {
-    this.write('fatal', message, error);
+    this.write('fatal', message, error)
   }
 
   private write(level: Level, message: string, error: unknown): void {
-    if (!__DEV__ && !RELEASE_LEVELS.has(level)) return;
+    if (!__DEV__ && !RELEASE_LEVELS.has(level)) return
     // Under the "Error" line (absent in some browsers): this method, the level's method, the caller.
     const frames = (new Error().stack ?? '')
       .split('\n')
       .map((line) => line.trim())
-      .filter((line, i) => line !== '' && !(i === 0 && /^Error:?$/.test(line)));
-    const entry = `[${level.toUpperCase()}] ${message}\n  ${frames[2] ?? 'at an unknown place'}`;
-    const print = console[CONSOLE_METHOD[level]];
-    if (error === undefined) print(entry);
-    else print(entry, error);
+      .filter((line, i) => line !== '' && !(i === 0 && /^Error:?$/.test(line)))
+    const entry = `[${level.toUpperCase()}] ${message}\n  ${frames[2] ?? 'at an unknown place'}`
+    const print = console[CONSOLE_METHOD[level]]
+    if (error === undefined) print(entry)
+    else print(entry, error)
   }
 }

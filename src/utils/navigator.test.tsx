@@ -3,10 +3,10 @@ import {
   NavigationContainer,
   StackActions,
   useNavigation,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+} from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { Pressable, Text } from 'react-native'
 
 import {
   type Navigation,
@@ -14,26 +14,26 @@ import {
   pathOf,
   type RootStackParamList,
   ZuNavigator,
-} from '@/utils/navigator';
+} from '@/utils/navigator'
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>()
 
 function Caller({ onPop }: { onPop?: () => void }) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<Navigation>()
   return (
     <Pressable onPress={() => void ZuNavigator.goPost(navigation, { onPop })}>
       <Text>open editor</Text>
     </Pressable>
-  );
+  )
 }
 
 function Editor() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<Navigation>()
   return (
     <Pressable onPress={() => navigation.goBack()}>
       <Text>close editor</Text>
     </Pressable>
-  );
+  )
 }
 
 function renderApp(onPop?: () => void) {
@@ -44,32 +44,32 @@ function renderApp(onPop?: () => void) {
         <Stack.Screen name="/post" component={Editor} />
       </Stack.Navigator>
     </NavigationContainer>,
-  );
+  )
 }
 
 async function openAndClose() {
-  await act(async () => fireEvent.press(screen.getByText('open editor')));
-  expect(screen.getByText('close editor')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByText('close editor')));
+  await act(async () => fireEvent.press(screen.getByText('open editor')))
+  expect(screen.getByText('close editor')).toBeTruthy()
+  await act(async () => fireEvent.press(screen.getByText('close editor')))
 }
 
 test('goPost runs onPop once, when the editor has closed', async () => {
-  const onPop = jest.fn();
-  renderApp(onPop);
-  await act(async () => fireEvent.press(screen.getByText('open editor')));
-  expect(onPop).not.toHaveBeenCalled();
-  await act(async () => fireEvent.press(screen.getByText('close editor')));
-  expect(onPop).toHaveBeenCalledTimes(1);
+  const onPop = jest.fn()
+  renderApp(onPop)
+  await act(async () => fireEvent.press(screen.getByText('open editor')))
+  expect(onPop).not.toHaveBeenCalled()
+  await act(async () => fireEvent.press(screen.getByText('close editor')))
+  expect(onPop).toHaveBeenCalledTimes(1)
   // A second editor is watched on its own.
-  await openAndClose();
-  expect(onPop).toHaveBeenCalledTimes(2);
-});
+  await openAndClose()
+  expect(onPop).toHaveBeenCalledTimes(2)
+})
 
 test('goPost without onPop: closing the editor runs nothing and does not throw', async () => {
-  renderApp();
-  await openAndClose();
-  expect(screen.getByText('open editor')).toBeTruthy();
-});
+  renderApp()
+  await openAndClose()
+  expect(screen.getByText('open editor')).toBeTruthy()
+})
 
 // The saved posts' sign-in prompt is pushed over home; a login from there must not leave the old
 // home under the new one, where back and "exit" would reach it.
@@ -77,7 +77,7 @@ test.each([
   { road: 'home → saved posts → login', moves: ['goAuth'], names: ['/auth'] },
   { road: 'home → saved posts → login → home', moves: ['goAuth', 'goHome'], names: ['/home'] },
 ] as const)('$road leaves only $names on the stack', async ({ moves, names }) => {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const navigation = createNavigationContainerRef<RootStackParamList>()
   render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -86,12 +86,12 @@ test.each([
         <Stack.Screen name="/auth">{() => <Text>login</Text>}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
-  );
-  await act(async () => navigation.dispatch(StackActions.push('savedPosts', {})));
+  )
+  await act(async () => navigation.dispatch(StackActions.push('savedPosts', {})))
   for (const move of moves)
-    await act(async () => ZuNavigator[move](navigation as unknown as Navigation));
-  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(names);
-});
+    await act(async () => ZuNavigator[move](navigation as unknown as Navigation))
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(names)
+})
 
 describe('the addresses', () => {
   test.each([
@@ -106,24 +106,24 @@ describe('the addresses', () => {
     ['/saved-posts', ['/', 'savedPosts']],
     ['/saved-posts/post', ['/', 'savedPosts']],
   ])('%s rebuilds the root page with %j on it', (path, names) => {
-    const state = pageStateOf(path);
-    expect(state.routes.map((route) => route.name)).toEqual(names);
-    expect(state.index).toBe(names.length - 1);
-  });
+    const state = pageStateOf(path)
+    expect(state.routes.map((route) => route.name)).toEqual(names)
+    expect(state.index).toBe(names.length - 1)
+  })
 
   test("a page's arguments never reach the address", () => {
     const state = {
       index: 1,
       routes: [{ name: '/' }, { name: 'savedPosts', params: { userId: 'u1' } }],
-    };
-    expect(pathOf(state)).toBe('/saved-posts');
-    const reopened = { index: 0, routes: [{ name: 'post', params: { postId: 'd1' } }] };
-    expect(pathOf(reopened)).toBe('/saved-posts/post');
-  });
+    }
+    expect(pathOf(state)).toBe('/saved-posts')
+    const reopened = { index: 0, routes: [{ name: 'post', params: { postId: 'd1' } }] }
+    expect(pathOf(reopened)).toBe('/saved-posts/post')
+  })
 
   test('the address of a rebuilt page rebuilds the same page', () => {
     for (const path of ['/about', '/privacy', '/translate', '/post', '/saved-posts', '/']) {
-      expect(pathOf(pageStateOf(path))).toBe(path);
+      expect(pathOf(pageStateOf(path))).toBe(path)
     }
-  });
-});
+  })
+})

@@ -5,39 +5,39 @@ import {
   type NavigationState,
   type PartialState,
   StackActions,
-} from '@react-navigation/native';
+} from '@react-navigation/native'
 
-import type { PostModel } from '@/models/post_model';
+import type { PostModel } from '@/models/post_model'
 
 /** Every page of the root stack with what it is given. */
 export type RootStackParamList = {
-  '/': undefined;
-  '/auth': undefined;
-  '/home': undefined;
-  '/post': undefined;
-  '/savedPosts': undefined;
-  '/about': undefined;
-  '/privacy': undefined;
-  '/translate': undefined;
+  '/': undefined
+  '/auth': undefined
+  '/home': undefined
+  '/post': undefined
+  '/savedPosts': undefined
+  '/about': undefined
+  '/privacy': undefined
+  '/translate': undefined
   // Pushed by hand, outside the route table: their names only matter to the screen-view report.
   // Rebuilt from its address after a reload, it takes the user id of the restored session.
-  savedPosts: { userId?: string; fromAddress?: true };
-  post: { post: PostModel; postId: string };
-};
+  savedPosts: { userId?: string; fromAddress?: true }
+  post: { post: PostModel; postId: string }
+}
 
-export type RouteName = keyof RootStackParamList;
-export type Navigation = NavigationProp<RootStackParamList>;
+export type RouteName = keyof RootStackParamList
+export type Navigation = NavigationProp<RootStackParamList>
 
 /** The moves between pages, so that no page spells a route name itself. */
 export class ZuNavigator {
   // Home and the login page replace the whole stack, not only the top page: from a page pushed over
   // home (the saved posts' sign-in prompt), a replace would leave the old home under the new one.
   static goHome(navigation: Navigation): void {
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }))
   }
 
   static goAuth(navigation: Navigation): void {
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/auth' }] }));
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/auth' }] }))
   }
 
   /**
@@ -45,19 +45,19 @@ export class ZuNavigator {
    * left the stack, whichever way it left.
    */
   static goPost(navigation: Navigation, options: { onPop?: () => void } = {}): Promise<void> {
-    return pushAndWatch(navigation, '/post', options.onPop);
+    return pushAndWatch(navigation, '/post', options.onPop)
   }
 
   static goAbout(navigation: Navigation): void {
-    navigation.dispatch(StackActions.push('/about'));
+    navigation.dispatch(StackActions.push('/about'))
   }
 
   static goPrivacy(navigation: Navigation): void {
-    navigation.dispatch(StackActions.push('/privacy'));
+    navigation.dispatch(StackActions.push('/privacy'))
   }
 
   static goTranslate(navigation: Navigation): void {
-    navigation.dispatch(StackActions.push('/translate'));
+    navigation.dispatch(StackActions.push('/translate'))
   }
 }
 
@@ -71,26 +71,26 @@ export function pushAndWatch<Name extends RouteName>(
   onPop?: () => void,
   ...params: RootStackParamList[Name] extends undefined ? [] : [RootStackParamList[Name]]
 ): Promise<void> {
-  const before = new Set(navigation.getState()?.routes.map((r) => r.key) ?? []);
+  const before = new Set(navigation.getState()?.routes.map((r) => r.key) ?? [])
   return new Promise((resolve) => {
-    let pushedKey: string | undefined;
+    let pushedKey: string | undefined
     const unsubscribe = navigation.addListener('state', (event) => {
-      const routes = (event.data as { state: NavigationState }).state.routes;
+      const routes = (event.data as { state: NavigationState }).state.routes
       if (pushedKey === undefined) {
-        pushedKey = routes.find((r) => r.name === name && !before.has(r.key))?.key;
+        pushedKey = routes.find((r) => r.name === name && !before.has(r.key))?.key
         if (pushedKey !== undefined) {
-          resolve();
-          if (!onPop) unsubscribe();
+          resolve()
+          if (!onPop) unsubscribe()
         }
-        return;
+        return
       }
       if (!routes.some((r) => r.key === pushedKey)) {
-        unsubscribe();
-        onPop?.();
+        unsubscribe()
+        onPop?.()
       }
-    });
-    navigation.dispatch(StackActions.push(name, params[0]));
-  });
+    })
+    navigation.dispatch(StackActions.push(name, params[0]))
+  })
 }
 
 /** The browser's address of each page. The route table's saved posts is never opened by a page. */
@@ -105,11 +105,11 @@ const PATHS: Record<Exclude<RouteName, '/savedPosts'>, string> = {
   savedPosts: '/saved-posts',
   // A reopened post is rebuilt as the saved posts it was opened from (see pageStateOf).
   post: '/saved-posts/post',
-};
+}
 
-type PageState = PartialState<NavigationState<RootStackParamList>>;
+type PageState = PartialState<NavigationState<RootStackParamList>>
 
-const ROOT = { name: '/' } as const;
+const ROOT = { name: '/' } as const
 const PUSHED_ON_ROOT: Partial<Record<string, PageState['routes'][number]>> = {
   '/post': { name: '/post' },
   '/about': { name: '/about' },
@@ -118,22 +118,22 @@ const PUSHED_ON_ROOT: Partial<Record<string, PageState['routes'][number]>> = {
   '/saved-posts': { name: 'savedPosts', params: { fromAddress: true } },
   // The post was the one saved then, edits since are gone: the list shows what is saved now.
   '/saved-posts/post': { name: 'savedPosts', params: { fromAddress: true } },
-};
+}
 
 /**
  * The pages an address rebuilds: always the root's own page, which shows the home page or the
  * login page as the session decides, with the addressed page on it when it can be rebuilt.
  */
 export function pageStateOf(path: string): PageState {
-  const [bare = ''] = path.split(/[?#]/);
-  const page = PUSHED_ON_ROOT[bare.replace(/\/+$/, '') || '/'];
-  return page ? { index: 1, routes: [ROOT, page] } : { index: 0, routes: [ROOT] };
+  const [bare = ''] = path.split(/[?#]/)
+  const page = PUSHED_ON_ROOT[bare.replace(/\/+$/, '') || '/']
+  return page ? { index: 1, routes: [ROOT, page] } : { index: 0, routes: [ROOT] }
 }
 
 /** The address of the page on top; the pages' arguments never go into it. */
 export function pathOf(state: { index?: number; routes: readonly { name: string }[] }): string {
-  const top = state.routes[state.index ?? state.routes.length - 1];
-  return (top && PATHS[top.name as keyof typeof PATHS]) ?? '/';
+  const top = state.routes[state.index ?? state.routes.length - 1]
+  return (top && PATHS[top.name as keyof typeof PATHS]) ?? '/'
 }
 
 /** The browser's history follows the stack: a push is an entry, a replace replaces it. */
@@ -141,4 +141,4 @@ export const browserLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath: (path) => pageStateOf(path),
   getPathFromState: (state) => pathOf(state),
-};
+}

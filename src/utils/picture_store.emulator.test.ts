@@ -1,189 +1,189 @@
-import { createHash } from 'crypto';
-import { deleteApp, getApp } from 'firebase/app';
+import { createHash } from 'crypto'
+import { deleteApp, getApp } from 'firebase/app'
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   initializeAuth,
   inMemoryPersistence,
-} from 'firebase/auth';
+} from 'firebase/auth'
 
-import { CommentModel } from '@/models/comment_model';
-import { PostModel } from '@/models/post_model';
-import { postPictures } from '@/models/post_pictures';
-import { ReactionsModel } from '@/models/reactions_model';
-import { UserModel } from '@/models/user_model';
-import { PostPageState } from '@/pages/post_page/state';
-import { deletePostAndPictures } from '@/pages/saved_posts_page/saved_posts';
-import { initBackend } from '@/utils/backend';
-import { collection, readOnce, readPicture, userPicture, whereEqual } from '@/utils/cloud_store';
-import { i18n, initI18n } from '@/utils/i18n';
-import { setFilesForTests } from '@/utils/platform/files';
-import { type PictureCodec, setPictureCodecForTests } from '@/utils/platform/picture_codec';
+import { CommentModel } from '@/models/comment_model'
+import { PostModel } from '@/models/post_model'
+import { postPictures } from '@/models/post_pictures'
+import { ReactionsModel } from '@/models/reactions_model'
+import { UserModel } from '@/models/user_model'
+import { PostPageState } from '@/pages/post_page/state'
+import { deletePostAndPictures } from '@/pages/saved_posts_page/saved_posts'
+import { initBackend } from '@/utils/backend'
+import { collection, readOnce, readPicture, userPicture, whereEqual } from '@/utils/cloud_store'
+import { i18n, initI18n } from '@/utils/i18n'
+import { setFilesForTests } from '@/utils/platform/files'
+import { type PictureCodec, setPictureCodecForTests } from '@/utils/platform/picture_codec'
 
-import { pointAtEmulators } from '../../scripts/jest/emulator_env';
-import { bytesOf, createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files';
-import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks';
-import { parseReference, storePostPictures, withLocalPictures } from './picture_store';
+import { pointAtEmulators } from '../../scripts/jest/emulator_env'
+import { bytesOf, createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files'
+import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks'
+import { parseReference, storePostPictures, withLocalPictures } from './picture_store'
 
-withScriptedAdNetworks();
-let userId: string;
+withScriptedAdNetworks()
+let userId: string
 
 beforeAll(async () => {
-  pointAtEmulators('pictures');
-  await initI18n();
-  await initBackend();
-  const auth = initializeAuth(getApp(), { persistence: inMemoryPersistence });
-  connectAuthEmulator(auth, `http://${process.env.EMULATOR_AUTH_HOST}`, { disableWarnings: true });
-  const email = `pictures-${Date.now()}-${Math.random().toString(36).slice(2)}@quillora.test`;
-  userId = (await createUserWithEmailAndPassword(auth, email, 'a long password')).user.uid;
-});
+  pointAtEmulators('pictures')
+  await initI18n()
+  await initBackend()
+  const auth = initializeAuth(getApp(), { persistence: inMemoryPersistence })
+  connectAuthEmulator(auth, `http://${process.env.EMULATOR_AUTH_HOST}`, { disableWarnings: true })
+  const email = `pictures-${Date.now()}-${Math.random().toString(36).slice(2)}@quillora.test`
+  userId = (await createUserWithEmailAndPassword(auth, email, 'a long password')).user.uid
+})
 
-afterAll(() => deleteApp(getApp()));
+afterAll(() => deleteApp(getApp()))
 
 // Node has no canvas: this codec "encodes" a file as a JPEG holding the file's content, and
 // refuses the files a test names once each.
-const failOnce = new Set<string>();
+const failOnce = new Set<string>()
 const codec: PictureCodec = {
   async encode(uri) {
-    const path = uri.replace(/^memory:\/\//, '');
-    if (failOnce.delete(path)) throw new Error(`${path} could not be read`);
-    const content = device.contents.get(path) ?? '';
-    return { bytes: new Uint8Array([0xff, 0xd8, 0xff, ...bytesOf(content)]), type: 'image/jpeg' };
+    const path = uri.replace(/^memory:\/\//, '')
+    if (failOnce.delete(path)) throw new Error(`${path} could not be read`)
+    const content = device.contents.get(path) ?? ''
+    return { bytes: new Uint8Array([0xff, 0xd8, 0xff, ...bytesOf(content)]), type: 'image/jpeg' }
   },
   sha256: async (bytes) => createHash('sha256').update(bytes).digest('hex'),
-};
+}
 
-let device: MemoryFiles;
+let device: MemoryFiles
 beforeEach(() => {
-  device = createMemoryFiles();
-  setFilesForTests(device);
-  setPictureCodecForTests(codec);
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
+  device = createMemoryFiles()
+  setFilesForTests(device)
+  setPictureCodecForTests(codec)
+  jest.spyOn(console, 'debug').mockImplementation(() => {})
+})
 afterEach(() => {
-  setFilesForTests(undefined);
-  setPictureCodecForTests(undefined);
-  jest.restoreAllMocks();
-});
+  setFilesForTests(undefined)
+  setPictureCodecForTests(undefined)
+  jest.restoreAllMocks()
+})
 
 /** A file of this test's own in the documents folder. */
 function localPicture(name: string): string {
-  const path = `/documents/${name}-${Math.random().toString(36).slice(2)}.jpg`;
-  device.contents.set(path, `picture ${path}`);
-  return path;
+  const path = `/documents/${name}-${Math.random().toString(36).slice(2)}.jpg`
+  device.contents.set(path, `picture ${path}`)
+  return path
 }
 
-const reactions = () => new ReactionsModel(['like'], 1);
+const reactions = () => new ReactionsModel(['like'], 1)
 
 /** A post with pictures of its own, an avatar and a comment picture. */
 function postWith(images: string[], avatar: string | null, commentPicture: string | null) {
-  const author = new UserModel('Alice', null, avatar, null, null, false);
-  const comment = new CommentModel(author, 'nice', commentPicture, '1m', reactions(), []);
-  return new PostModel(author, 'hello', images, '2h', 300, reactions(), [comment]);
+  const author = new UserModel('Alice', null, avatar, null, null, false)
+  const comment = new CommentModel(author, 'nice', commentPicture, '1m', reactions(), [])
+  return new PostModel(author, 'hello', images, '2h', 300, reactions(), [comment])
 }
 
 /** Another device signed in with the same account: an empty documents folder. */
 function onAnotherDevice(): MemoryFiles {
-  device = createMemoryFiles();
-  setFilesForTests(device);
-  return device;
+  device = createMemoryFiles()
+  setFilesForTests(device)
+  return device
 }
 
 async function storedBytes(hash: string) {
-  return (await readPicture(userPicture(userId, hash)))?.bytes;
+  return (await readPicture(userPicture(userId, hash)))?.bytes
 }
 
 test('each local picture is stored once, under references; saving it again writes nothing', async () => {
-  const [a, b] = [localPicture('a'), localPicture('b')];
-  const post = postWith([a, b, a], b, a);
+  const [a, b] = [localPicture('a'), localPicture('b')]
+  const post = postWith([a, b, a], b, a)
 
-  const first = await storePostPictures(userId, post);
-  expect(first.written).toHaveLength(2);
-  const json = first.json;
-  expect(postPictures(json).map((p) => parseReference(p)?.userId)).toEqual([userId, userId]);
-  expect(json.images[0]).toBe(json.images[2]);
-  expect(json.user.photo).toBe(json.images[1]);
-  expect(json.comments[0]?.image).toBe(json.images[0]);
+  const first = await storePostPictures(userId, post)
+  expect(first.written).toHaveLength(2)
+  const json = first.json
+  expect(postPictures(json).map((p) => parseReference(p)?.userId)).toEqual([userId, userId])
+  expect(json.images[0]).toBe(json.images[2])
+  expect(json.user.photo).toBe(json.images[1])
+  expect(json.comments[0]?.image).toBe(json.images[0])
   // The record itself still holds its files.
-  expect(post.images).toEqual([a, b, a]);
-  const hashA = parseReference(json.images[0]!)!.hash;
-  expect(await storedBytes(hashA)).toEqual((await codec.encode(`memory://${a}`, ENCODE)).bytes);
+  expect(post.images).toEqual([a, b, a])
+  const hashA = parseReference(json.images[0]!)!.hash
+  expect(await storedBytes(hashA)).toEqual((await codec.encode(`memory://${a}`, ENCODE)).bytes)
 
-  await expect(storePostPictures(userId, post)).resolves.toMatchObject({ written: [], json });
-});
+  await expect(storePostPictures(userId, post)).resolves.toMatchObject({ written: [], json })
+})
 
-const ENCODE = { maxSide: 2048, quality: 0.85 };
+const ENCODE = { maxSide: 2048, quality: 0.85 }
 
 test('a retry after a failed upload stores each picture once, and no document is written before', async () => {
-  const [a, b] = [localPicture('a'), localPicture('b')];
-  const state = new PostPageState(i18n.t);
-  state.post.text = `retried ${Date.now()}`;
-  state.post.images.push(a, b);
+  const [a, b] = [localPicture('a'), localPicture('b')]
+  const state = new PostPageState(i18n.t)
+  state.post.text = `retried ${Date.now()}`
+  state.post.images.push(a, b)
   const documents = async () =>
     (await readOnce(whereEqual(collection('posts'), 'user', userId))).filter(
       (d) => (d.data.post as { text: string }).text === state.post.text,
-    );
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+    )
+  jest.spyOn(console, 'error').mockImplementation(() => {})
 
-  failOnce.add(b);
-  await expect(state.trySave(userId)).resolves.toBe(false);
-  expect(state.saveStatus).toBe('uploading...');
-  await expect(documents()).resolves.toEqual([]);
+  failOnce.add(b)
+  await expect(state.trySave(userId)).resolves.toBe(false)
+  expect(state.saveStatus).toBe('uploading...')
+  await expect(documents()).resolves.toEqual([])
 
-  const retry = await storePostPictures(userId, state.post);
-  const [hashA, hashB] = retry.json.images.map((p) => parseReference(p)!.hash);
-  expect(retry.written).toEqual([hashB]);
-  await expect(state.trySave(userId)).resolves.toBe(true);
-  const [saved] = await documents();
-  expect((saved?.data.post as { images: string[] }).images).toEqual(retry.json.images);
-  expect(await storedBytes(hashA!)).toBeDefined();
-});
+  const retry = await storePostPictures(userId, state.post)
+  const [hashA, hashB] = retry.json.images.map((p) => parseReference(p)!.hash)
+  expect(retry.written).toEqual([hashB])
+  await expect(state.trySave(userId)).resolves.toBe(true)
+  const [saved] = await documents()
+  expect((saved?.data.post as { images: string[] }).images).toEqual(retry.json.images)
+  expect(await storedBytes(hashA!)).toBeDefined()
+})
 
 test('another device opens the post with its pictures, downloaded once; old device paths stay', async () => {
-  const a = localPicture('a');
-  const avatar = localPicture('avatar');
-  const oldPath = '/var/mobile/Documents/left-on-an-old-phone.jpg';
-  const saved = (await storePostPictures(userId, postWith([a, oldPath], avatar, null))).json;
-  expect(saved.images[1]).toBe(oldPath);
-  const contents = (path: string) => device.contents.get(path);
-  const [pictureOfA, pictureOfAvatar] = [contents(a), contents(avatar)];
+  const a = localPicture('a')
+  const avatar = localPicture('avatar')
+  const oldPath = '/var/mobile/Documents/left-on-an-old-phone.jpg'
+  const saved = (await storePostPictures(userId, postWith([a, oldPath], avatar, null))).json
+  expect(saved.images[1]).toBe(oldPath)
+  const contents = (path: string) => device.contents.get(path)
+  const [pictureOfA, pictureOfAvatar] = [contents(a), contents(avatar)]
 
-  const other = onAnotherDevice();
-  const opened = await withLocalPictures(PostModel.fromJson(saved));
-  const [openedA, openedOld] = opened.images;
-  expect(openedA).toMatch(/^\/documents\/pictures\/[0-9a-f]{64}$/);
-  expect(openedOld).toBe(oldPath);
-  expect(other.contents.get(openedA!)).toBe(`\xff\xd8\xff${pictureOfA}`);
-  expect(other.contents.get(opened.user.photo!)).toBe(`\xff\xd8\xff${pictureOfAvatar}`);
+  const other = onAnotherDevice()
+  const opened = await withLocalPictures(PostModel.fromJson(saved))
+  const [openedA, openedOld] = opened.images
+  expect(openedA).toMatch(/^\/documents\/pictures\/[0-9a-f]{64}$/)
+  expect(openedOld).toBe(oldPath)
+  expect(other.contents.get(openedA!)).toBe(`\xff\xd8\xff${pictureOfA}`)
+  expect(other.contents.get(opened.user.photo!)).toBe(`\xff\xd8\xff${pictureOfAvatar}`)
 
-  const writes = jest.spyOn(other, 'writeBytes');
-  const again = await withLocalPictures(PostModel.fromJson(saved));
-  expect(again.toJson()).toEqual(opened.toJson());
-  expect(writes).not.toHaveBeenCalled();
+  const writes = jest.spyOn(other, 'writeBytes')
+  const again = await withLocalPictures(PostModel.fromJson(saved))
+  expect(again.toJson()).toEqual(opened.toJson())
+  expect(writes).not.toHaveBeenCalled()
   // Saved again from there, it keeps the same pictures.
-  const savedAgain = await storePostPictures(userId, again);
-  expect(savedAgain.written).toEqual([]);
-  expect(postPictures(savedAgain.json)).toEqual(postPictures(saved));
-});
+  const savedAgain = await storePostPictures(userId, again)
+  expect(savedAgain.written).toEqual([])
+  expect(postPictures(savedAgain.json)).toEqual(postPictures(saved))
+})
 
 test('deleting a post deletes the pictures only it used', async () => {
-  const [shared, own] = [localPicture('shared'), localPicture('own')];
+  const [shared, own] = [localPicture('shared'), localPicture('own')]
   const states = [postWith([shared, own], null, own), postWith([shared], null, null)].map(
     (post) => {
-      const state = new PostPageState(i18n.t);
-      state.post = post;
-      return state;
+      const state = new PostPageState(i18n.t)
+      state.post = post
+      return state
     },
-  );
-  for (const state of states) await state.uploadPost(userId);
-  const [first, second] = states.map((s) => s.postId!);
-  const stored = (await storePostPictures(userId, states[0]!.post)).json.images;
-  const [sharedHash, ownHash] = stored.map((p) => parseReference(p)!.hash);
+  )
+  for (const state of states) await state.uploadPost(userId)
+  const [first, second] = states.map((s) => s.postId!)
+  const stored = (await storePostPictures(userId, states[0]!.post)).json.images
+  const [sharedHash, ownHash] = stored.map((p) => parseReference(p)!.hash)
 
-  await deletePostAndPictures(userId, first!);
-  const ids = (await readOnce(whereEqual(collection('posts'), 'user', userId))).map((d) => d.id);
-  expect(ids).toContain(second);
-  expect(ids).not.toContain(first);
-  expect(await storedBytes(ownHash!)).toBeUndefined();
-  expect(await storedBytes(sharedHash!)).toBeDefined();
-});
+  await deletePostAndPictures(userId, first!)
+  const ids = (await readOnce(whereEqual(collection('posts'), 'user', userId))).map((d) => d.id)
+  expect(ids).toContain(second)
+  expect(ids).not.toContain(first)
+  expect(await storedBytes(ownHash!)).toBeUndefined()
+  expect(await storedBytes(sharedHash!)).toBeDefined()
+})

@@ -1,6 +1,6 @@
-import { parseReference, pictureReference, pictureType } from './picture_store';
+import { parseReference, pictureReference, pictureType } from './picture_store'
 
-const HASH = 'ab'.repeat(32);
+const HASH = 'ab'.repeat(32)
 
 test.each([
   ['a reference', `quillora-picture:user-1_A/${HASH}`, { userId: 'user-1_A', hash: HASH }],
@@ -12,17 +12,17 @@ test.each([
   ['a hash in capitals', `quillora-picture:u/${HASH.toUpperCase()}`, null],
   ['one part more', `quillora-picture:u/${HASH}/x`, null],
 ])('%s', (_what, text, expected) => {
-  expect(parseReference(text)).toEqual(expected);
-});
+  expect(parseReference(text)).toEqual(expected)
+})
 
 test('a reference made is read back', () => {
-  expect(parseReference(pictureReference('abc', HASH))).toEqual({ userId: 'abc', hash: HASH });
-});
+  expect(parseReference(pictureReference('abc', HASH))).toEqual({ userId: 'abc', hash: HASH })
+})
 
 const bytes = (...head: (number | string)[]) =>
   new Uint8Array(
     head.flatMap((b) => (typeof b === 'string' ? [...b].map((c) => c.charCodeAt(0)) : [b])),
-  );
+  )
 
 test.each([
   ['JPEG', bytes(0xff, 0xd8, 0xff, 0xe0), 'image/jpeg'],
@@ -32,5 +32,5 @@ test.each([
   ['a text', bytes('<svg'), null],
   ['nothing', bytes(), null],
 ])('the kind of %s', (_what, head, expected) => {
-  expect(pictureType(head)).toBe(expected);
-});
+  expect(pictureType(head)).toBe(expected)
+})

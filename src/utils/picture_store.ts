@@ -2,9 +2,9 @@
 // device: each picture once per account, named by the hash of its bytes. Records still hold
 // local files; a saved document holds a reference in their place. Only this module knows how
 // references are stored (today: documents of the cloud store; Cloud Storage could take over).
-import type { FilePath } from '@/models/decode';
-import { type PostJson, PostModel } from '@/models/post_model';
-import { mapPostPictures, postPictures } from '@/models/post_pictures';
+import type { FilePath } from '@/models/decode'
+import { type PostJson, PostModel } from '@/models/post_model'
+import { mapPostPictures, postPictures } from '@/models/post_pictures'
 import {
   deletePicture,
   hasPicture,
@@ -13,23 +13,23 @@ import {
   type StoreValue,
   userPicture,
   writePicture,
-} from '@/utils/cloud_store';
-import { files } from '@/utils/platform/files';
+} from '@/utils/cloud_store'
+import { files } from '@/utils/platform/files'
 import {
   type EncodedPicture,
   type EncodeOptions,
   pictureCodec,
   type PictureType,
-} from '@/utils/platform/picture_codec';
-import { Tools } from '@/utils/tools';
+} from '@/utils/platform/picture_codec'
+import { Tools } from '@/utils/tools'
 
 /** A stored picture in a saved post: "quillora-picture:<account id>/<hash>", never a path. */
-const REFERENCE_SCHEME = 'quillora-picture:';
-const HASH = /^[0-9a-f]{64}$/;
-const ACCOUNT_ID = /^[A-Za-z0-9_-]{1,128}$/;
+const REFERENCE_SCHEME = 'quillora-picture:'
+const HASH = /^[0-9a-f]{64}$/
+const ACCOUNT_ID = /^[A-Za-z0-9_-]{1,128}$/
 
 /** A stored picture's bytes stay this far under the store's 1 MiB a document. */
-const MAX_PICTURE_BYTES = 900_000;
+const MAX_PICTURE_BYTES = 900_000
 
 // Tried in turn until the bytes fit: a photo fits at the first; a large transparent picture
 // (PNG, where quality does nothing) only once smaller.
@@ -39,44 +39,44 @@ const ENCODINGS: readonly EncodeOptions[] = [
   { maxSide: 1600, quality: 0.7 },
   { maxSide: 1200, quality: 0.65 },
   { maxSide: 800, quality: 0.6 },
-];
+]
 
-export type PictureReference = Readonly<{ userId: string; hash: string }>;
+export type PictureReference = Readonly<{ userId: string; hash: string }>
 
 export function pictureReference(userId: string, hash: string): string {
-  return `${REFERENCE_SCHEME}${userId}/${hash}`;
+  return `${REFERENCE_SCHEME}${userId}/${hash}`
 }
 
 /** The account and hash a reference names, or null for anything else (a local path). */
 export function parseReference(picture: string): PictureReference | null {
-  if (!picture.startsWith(REFERENCE_SCHEME)) return null;
-  const [userId = '', hash = '', ...rest] = picture.slice(REFERENCE_SCHEME.length).split('/');
-  if (rest.length > 0 || !ACCOUNT_ID.test(userId) || !HASH.test(hash)) return null;
-  return { userId, hash };
+  if (!picture.startsWith(REFERENCE_SCHEME)) return null
+  const [userId = '', hash = '', ...rest] = picture.slice(REFERENCE_SCHEME.length).split('/')
+  if (rest.length > 0 || !ACCOUNT_ID.test(userId) || !HASH.test(hash)) return null
+  return { userId, hash }
 }
 
 function cacheFolder(): string {
-  return `${files().documentsPath()}/pictures`;
+  return `${files().documentsPath()}/pictures`
 }
 
 function cachePath(hash: string): string {
-  return `${cacheFolder()}/${hash}`;
+  return `${cacheFolder()}/${hash}`
 }
 
 /** The hash of a file of the cache, by its name; null for any other file. */
 function cachedHash(path: FilePath): string | null {
-  const prefix = `${cacheFolder()}/`;
-  if (!path.startsWith(prefix)) return null;
-  const hash = path.slice(prefix.length);
-  return HASH.test(hash) ? hash : null;
+  const prefix = `${cacheFolder()}/`
+  if (!path.startsWith(prefix)) return null
+  const hash = path.slice(prefix.length)
+  return HASH.test(hash) ? hash : null
 }
 
 /** The local file of a stored picture when this device has it, else null. */
 export function localCopy(picture: string): FilePath | null {
-  const reference = parseReference(picture);
-  if (!reference) return null;
-  const path = cachePath(reference.hash);
-  return files().exists(path) ? path : null;
+  const reference = parseReference(picture)
+  if (!reference) return null
+  const path = cachePath(reference.hash)
+  return files().exists(path) ? path : null
 }
 
 /** Whether a stored picture this device lacks may still come: not known to be out of reach. */
@@ -84,43 +84,43 @@ export function mayStillCome(picture: string): boolean {
   // Every picture drawn asks: a plain path answers at the first test.
   return (
     parseReference(picture) !== null && !unavailable.has(picture) && localCopy(picture) === null
-  );
+  )
 }
 
 /** The kind of picture the bytes hold, by their first bytes. */
 export function pictureType(bytes: Uint8Array): PictureType | null {
-  const starts = (...head: number[]) => head.every((byte, i) => bytes[i] === byte);
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  const starts = (...head: number[]) => head.every((byte, i) => bytes[i] === byte)
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg'
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png'
   if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') {
-    return 'image/webp';
+    return 'image/webp'
   }
-  return null;
+  return null
 }
 
 // For this run: the hash of each local file once encoded (encoding again would give other
 // bytes), and the downloads under way.
-const encodedHashes = new Map<FilePath, string>();
-const downloads = new Map<string, Promise<FilePath | null>>();
+const encodedHashes = new Map<FilePath, string>()
+const downloads = new Map<string, Promise<FilePath | null>>()
 // Stored pictures this run could not download: drawn as the missing picture, where the others
 // are left blank while they come.
-const unavailable = new Set<string>();
+const unavailable = new Set<string>()
 
 async function encode(path: FilePath): Promise<EncodedPicture> {
-  const uri = files().displayUri(path);
-  if (uri === null) throw new Error(`${path} is not in the documents folder`);
+  const uri = files().displayUri(path)
+  if (uri === null) throw new Error(`${path} is not in the documents folder`)
   for (const options of ENCODINGS) {
-    const encoded = await pictureCodec().encode(uri, options);
-    if (encoded.bytes.length <= MAX_PICTURE_BYTES) return encoded;
+    const encoded = await pictureCodec().encode(uri, options)
+    if (encoded.bytes.length <= MAX_PICTURE_BYTES) return encoded
   }
-  throw new Error(`${path} is too big to be stored, even scaled down`);
+  throw new Error(`${path} is too big to be stored, even scaled down`)
 }
 
 async function cachedContent(hash: string): Promise<EncodedPicture> {
-  const bytes = await files().readBytes(cachePath(hash));
-  const type = pictureType(bytes);
-  if (!type) throw new Error(`The picture ${hash} is not one the store keeps`);
-  return { bytes, type };
+  const bytes = await files().readBytes(cachePath(hash))
+  const type = pictureType(bytes)
+  if (!type) throw new Error(`The picture ${hash} is not one the store keeps`)
+  return { bytes, type }
 }
 
 /**
@@ -131,21 +131,21 @@ async function storePicture(
   userId: string,
   path: FilePath,
 ): Promise<{ hash: string; isNew: boolean }> {
-  let hash = cachedHash(path) ?? encodedHashes.get(path);
-  let content: EncodedPicture | undefined;
+  let hash = cachedHash(path) ?? encodedHashes.get(path)
+  let content: EncodedPicture | undefined
   if (hash === undefined || !files().exists(cachePath(hash))) {
-    content = await encode(path);
-    hash = await pictureCodec().sha256(content.bytes);
+    content = await encode(path)
+    hash = await pictureCodec().sha256(content.bytes)
     // The cache holds what the store holds: opening the post here downloads nothing.
-    await files().writeBytes(cachePath(hash), content.bytes, content.type);
-    encodedHashes.set(path, hash);
+    await files().writeBytes(cachePath(hash), content.bytes, content.type)
+    encodedHashes.set(path, hash)
   }
-  const picture = userPicture(userId, hash);
+  const picture = userPicture(userId, hash)
   // Out of reach, the write below waits for the connection as the document's does.
-  if (await hasPicture(picture).catch(() => false)) return { hash, isNew: false };
-  content ??= await cachedContent(hash);
-  await writePicture(picture, { bytes: content.bytes, contentType: content.type });
-  return { hash, isNew: true };
+  if (await hasPicture(picture).catch(() => false)) return { hash, isNew: false }
+  content ??= await cachedContent(hash)
+  await writePicture(picture, { bytes: content.bytes, contentType: content.type })
+  return { hash, isNew: true }
 }
 
 /**
@@ -158,19 +158,19 @@ export async function storePostPictures(
   userId: string,
   post: PostModel,
 ): Promise<{ json: PostJson; written: string[] }> {
-  const json = post.toJson();
-  const references = new Map<FilePath, string>();
-  const written: string[] = [];
+  const json = post.toJson()
+  const references = new Map<FilePath, string>()
+  const written: string[] = []
   for (const picture of postPictures(json)) {
-    if (parseReference(picture) || !files().exists(picture)) continue;
-    const { hash, isNew } = await storePicture(userId, picture);
-    references.set(picture, pictureReference(userId, hash));
-    if (isNew) written.push(hash);
+    if (parseReference(picture) || !files().exists(picture)) continue
+    const { hash, isNew } = await storePicture(userId, picture)
+    references.set(picture, pictureReference(userId, hash))
+    if (isNew) written.push(hash)
   }
   return {
     json: mapPostPictures(json, (picture) => references.get(picture) ?? picture),
     written,
-  };
+  }
 }
 
 /**
@@ -178,37 +178,37 @@ export async function storePostPictures(
  * lacks it; null when the store has no such picture or it cannot be had now.
  */
 export function fetchPicture(picture: string): Promise<FilePath | null> {
-  const reference = parseReference(picture);
-  if (!reference) return Promise.resolve(null);
-  const local = localCopy(picture);
-  if (local) return Promise.resolve(local);
-  let download = downloads.get(picture);
+  const reference = parseReference(picture)
+  if (!reference) return Promise.resolve(null)
+  const local = localCopy(picture)
+  if (local) return Promise.resolve(local)
+  let download = downloads.get(picture)
   if (!download) {
     download = downloadPicture(reference).catch((error: unknown) => {
-      Tools.logger.warning(`picture ${reference.hash} not downloaded`, error);
-      return null;
-    });
-    downloads.set(picture, download);
+      Tools.logger.warning(`picture ${reference.hash} not downloaded`, error)
+      return null
+    })
+    downloads.set(picture, download)
     void download.then((path) => {
-      downloads.delete(picture);
-      if (path === null) unavailable.add(picture);
-      else unavailable.delete(picture);
-    });
+      downloads.delete(picture)
+      if (path === null) unavailable.add(picture)
+      else unavailable.delete(picture)
+    })
   }
-  return download;
+  return download
 }
 
 async function downloadPicture({ userId, hash }: PictureReference): Promise<FilePath | null> {
-  const content = await readPicture(userPicture(userId, hash));
-  if (!content) return null;
-  const path = cachePath(hash);
-  await files().writeBytes(path, content.bytes, content.contentType);
-  return path;
+  const content = await readPicture(userPicture(userId, hash))
+  if (!content) return null
+  const path = cachePath(hash)
+  await files().writeBytes(path, content.bytes, content.contentType)
+  return path
 }
 
 /** Whether the post holds any stored picture, which opening it turns into a local file. */
 export function hasStoredPictures(post: PostModel): boolean {
-  return postPictures(post.toJson()).some((picture) => parseReference(picture) !== null);
+  return postPictures(post.toJson()).some((picture) => parseReference(picture) !== null)
 }
 
 /**
@@ -216,30 +216,30 @@ export function hasStoredPictures(post: PostModel): boolean {
  * had stays a reference: it is drawn as the missing picture and saved again as it was.
  */
 export async function withLocalPictures(post: PostModel): Promise<PostModel> {
-  const json = post.toJson();
-  const stored = postPictures(json).filter((picture) => parseReference(picture) !== null);
-  if (stored.length === 0) return post;
-  const local = new Map<string, FilePath>();
+  const json = post.toJson()
+  const stored = postPictures(json).filter((picture) => parseReference(picture) !== null)
+  if (stored.length === 0) return post
+  const local = new Map<string, FilePath>()
   await Promise.all(
     stored.map(async (picture) => {
-      const path = await fetchPicture(picture);
-      if (path) local.set(picture, path);
+      const path = await fetchPicture(picture)
+      if (path) local.set(picture, path)
     }),
-  );
-  return PostModel.fromJson(mapPostPictures(json, (picture) => local.get(picture) ?? picture));
+  )
+  return PostModel.fromJson(mapPostPictures(json, (picture) => local.get(picture) ?? picture))
 }
 
 /** The account's pictures that a stored "post" value refers to, by hash. */
 function referencedHashes(userId: string, value: StoreValue | undefined, into: Set<string>) {
   if (typeof value === 'string') {
-    const reference = parseReference(value);
-    if (reference?.userId === userId) into.add(reference.hash);
+    const reference = parseReference(value)
+    if (reference?.userId === userId) into.add(reference.hash)
   } else if (Array.isArray(value)) {
-    for (const item of value) referencedHashes(userId, item, into);
+    for (const item of value) referencedHashes(userId, item, into)
   } else if (value !== null && typeof value === 'object' && !(value instanceof StoreTimestamp)) {
-    for (const item of Object.values(value)) referencedHashes(userId, item, into);
+    for (const item of Object.values(value)) referencedHashes(userId, item, into)
   }
-  return into;
+  return into
 }
 
 /**
@@ -251,9 +251,9 @@ export async function releasePictures(
   removed: StoreValue | undefined,
   kept: readonly (StoreValue | undefined)[],
 ): Promise<string[]> {
-  const inUse = new Set<string>();
-  for (const post of kept) referencedHashes(userId, post, inUse);
-  const unused = [...referencedHashes(userId, removed, new Set())].filter((h) => !inUse.has(h));
-  await Promise.all(unused.map((hash) => deletePicture(userPicture(userId, hash))));
-  return unused;
+  const inUse = new Set<string>()
+  for (const post of kept) referencedHashes(userId, post, inUse)
+  const unused = [...referencedHashes(userId, removed, new Set())].filter((h) => !inUse.has(h))
+  await Promise.all(unused.map((hash) => deletePicture(userPicture(userId, hash))))
+  return unused
 }

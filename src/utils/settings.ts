@@ -7,104 +7,104 @@ export class SettingsError extends Error {
     readonly setting: string,
     problem: string,
   ) {
-    super(`Setting ${setting} ${problem}`);
-    this.name = 'SettingsError';
+    super(`Setting ${setting} ${problem}`)
+    this.name = 'SettingsError'
   }
 }
 
 function text(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : fallback;
+  const trimmed = value?.trim()
+  return trimmed ? trimmed : fallback
 }
 
 function flag(name: string, value: string | undefined, fallback: boolean): boolean {
-  const v = value?.trim().toLowerCase();
-  if (!v) return fallback;
-  if (v === 'true' || v === '1') return true;
-  if (v === 'false' || v === '0') return false;
-  throw new SettingsError(name, `must be true or false, got "${value}"`);
+  const v = value?.trim().toLowerCase()
+  if (!v) return fallback
+  if (v === 'true' || v === '1') return true
+  if (v === 'false' || v === '0') return false
+  throw new SettingsError(name, `must be true or false, got "${value}"`)
 }
 
 function url(name: string, value: string | undefined, fallback: string): string {
-  const v = text(value, fallback);
+  const v = text(value, fallback)
   if (!/^https?:\/\/[^\s/]+/.test(v))
-    throw new SettingsError(name, `must be an http(s) URL, got "${v}"`);
-  return v.replace(/\/+$/, '');
+    throw new SettingsError(name, `must be an http(s) URL, got "${v}"`)
+  return v.replace(/\/+$/, '')
 }
 
 function hostPort(name: string, value: string | undefined, fallback: string): string {
-  const v = text(value, fallback);
-  if (!/^[\w.-]+:\d{1,5}$/.test(v)) throw new SettingsError(name, `must be host:port, got "${v}"`);
-  return v;
+  const v = text(value, fallback)
+  if (!/^[\w.-]+:\d{1,5}$/.test(v)) throw new SettingsError(name, `must be host:port, got "${v}"`)
+  return v
 }
 
 export type Settings = Readonly<{
-  firebaseProjectId: string;
-  firebaseApiKey: string;
-  firebaseAppId: string;
-  firebaseAuthDomain: string;
-  firebaseMeasurementId: string;
-  useEmulators: boolean;
-  authEmulatorHost: string;
-  firestoreEmulatorHost: string;
-  storeHost: string;
+  firebaseProjectId: string
+  firebaseApiKey: string
+  firebaseAppId: string
+  firebaseAuthDomain: string
+  firebaseMeasurementId: string
+  useEmulators: boolean
+  authEmulatorHost: string
+  firestoreEmulatorHost: string
+  storeHost: string
   /** The app's numeric id on Apple's App Store; empty: not published there. */
-  appStoreId: string;
+  appStoreId: string
   /** REST host of the identity service (its /identitytoolkit/v3/relyingparty/… methods). */
-  identityHost: string;
-  graphHost: string;
+  identityHost: string
+  graphHost: string
   /** Empty: Facebook login is not offered by this deployment. */
-  facebookAppId: string;
+  facebookAppId: string
   /** The account that sees everybody's posts of the last day; empty: nobody. */
-  adminUserId: string;
-  supportEmail: string;
+  adminUserId: string
+  supportEmail: string
   /** A demo project id ("demo-…") lives only in the local emulators: no hosted service is called. */
-  isDemoProject: boolean;
+  isDemoProject: boolean
   /** Ad network values, as given: the ads helper checks their forms and disables a network on a bad one. */
-  ads: AdSettings;
-}>;
+  ads: AdSettings
+}>
 
 export type AdSettings = Readonly<{
   /** "preview" shows labelled stand-in ads, "live" the real networks (phones), "off" none at all. */
-  mode: string;
-  admobAppId: string;
-  admobIosAppId: string;
-  testDevice: string;
-  admobBannerIds: readonly [string, string];
-  admobInterIds: readonly [string, string];
-  admobIosBannerIds: readonly [string, string];
-  admobIosInterIds: readonly [string, string];
-  unityGameId: string;
-  unityVideoPlacement: string;
-  unityBannerPlacement: string;
-}>;
+  mode: string
+  admobAppId: string
+  admobIosAppId: string
+  testDevice: string
+  admobBannerIds: readonly [string, string]
+  admobInterIds: readonly [string, string]
+  admobIosBannerIds: readonly [string, string]
+  admobIosInterIds: readonly [string, string]
+  unityGameId: string
+  unityVideoPlacement: string
+  unityBannerPlacement: string
+}>
 
 function digits(name: string, value: string | undefined): string {
-  const v = text(value, '');
+  const v = text(value, '')
   if (!/^\d*$/.test(v))
-    throw new SettingsError(name, `must be the app's numeric App Store id, got "${v}"`);
-  return v;
+    throw new SettingsError(name, `must be the app's numeric App Store id, got "${v}"`)
+  return v
 }
 
 function email(name: string, value: string | undefined, fallback: string): string {
-  const v = text(value, fallback);
+  const v = text(value, fallback)
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v))
-    throw new SettingsError(name, `must be an e-mail address, got "${v}"`);
-  return v;
+    throw new SettingsError(name, `must be an e-mail address, got "${v}"`)
+  return v
 }
 
 function load(): Settings {
-  const projectId = text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-quillora');
+  const projectId = text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-quillora')
   const useEmulators = flag(
     'EXPO_PUBLIC_USE_EMULATORS',
     process.env.EXPO_PUBLIC_USE_EMULATORS,
     true,
-  );
+  )
   const authEmulatorHost = hostPort(
     'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
     process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
     '127.0.0.1:9099',
-  );
+  )
   return {
     firebaseProjectId: projectId,
     firebaseApiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
@@ -196,18 +196,18 @@ function load(): Settings {
       'https://play.google.com',
     ),
     appStoreId: digits('EXPO_PUBLIC_APP_STORE_ID', process.env.EXPO_PUBLIC_APP_STORE_ID),
-  };
+  }
 }
 
-let cached: Settings | undefined;
+let cached: Settings | undefined
 
 /** The settings, read and checked once; a bad value throws a SettingsError naming it. */
 export function settings(): Settings {
-  cached ??= load();
-  return cached;
+  cached ??= load()
+  return cached
 }
 
 /** Tests re-read the environment after changing it. */
 export function resetSettingsForTests(): void {
-  cached = undefined;
+  cached = undefined
 }

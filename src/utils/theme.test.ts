@@ -1,4 +1,4 @@
-import { ArabicFonts, Fonts, type TextFace, textFontFamily } from './theme';
+import { ArabicFonts, Fonts, type TextFace, textFontFamily } from './theme'
 
 describe('textFontFamily', () => {
   test.each([
@@ -15,6 +15,6 @@ describe('textFontFamily', () => {
     ['ios', 'ar', 'post', ArabicFonts.regular],
     ['ios', 'ar', 'postBold', ArabicFonts.bold],
   ] as const)('on %s in %s, %s is drawn in "%s"', (os, language, face: TextFace, family) => {
-    expect(textFontFamily(face, language, os)).toBe(family);
-  });
-});
+    expect(textFontFamily(face, language, os)).toBe(family)
+  })
+})

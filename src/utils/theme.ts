@@ -1,12 +1,12 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { I18nManager, Platform } from 'react-native';
+import { DefaultTheme, type Theme } from '@react-navigation/native'
+import { I18nManager, Platform } from 'react-native'
 
 /** The three shared colours of the app's screens. */
 export const Palette = {
   accent: '#3D5896',
   greyDark: '#8A8D92',
   greyLight: '#F1F3F4',
-} as const;
+} as const
 
 /** Material indigo, the app's primary swatch. */
 export const Indigo = {
@@ -20,10 +20,10 @@ export const Indigo = {
   700: '#303F9F',
   800: '#283593',
   900: '#1A237E',
-} as const;
+} as const
 
 /** Colours of the confirm pills: a radial gradient centred at the bottom-left corner, radius 2. */
-export const CONFIRM_GRADIENT = ['#0884FF', '#9D35FF', '#FF6868'] as const;
+export const CONFIRM_GRADIENT = ['#0884FF', '#9D35FF', '#FF6868'] as const
 
 /** What each colour of the app's own screens is for; components ask for these, never for hex. */
 export const Colors = {
@@ -58,7 +58,7 @@ export const Colors = {
   videoBackground: '#101114',
   warning: { ink: '#D32F2F', background: '#FFEBEE' },
   tip: { ink: '#EF6C00', background: '#FFFDE7' },
-} as const;
+} as const
 
 /** The colours of the social network the mock-up copies, named for what they are there. */
 export const PostColors = {
@@ -70,17 +70,17 @@ export const PostColors = {
   love: '#E4455C',
   care: '#FFC33A',
   angry: '#DC751E',
-} as const;
+} as const
 
 export const Shadows = {
   /** The lift of the reaction bubbles. */
   soft: '0px 2px 2px rgba(0, 0, 0, 0.54)',
   card: `0 4px 16px ${Colors.shadow}`,
-} as const;
+} as const
 
-export const Spacing = { xxs: 4, xs: 6, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+export const Spacing = { xxs: 4, xs: 6, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const
 
-export const Radii = { sm: 8, md: 16, pill: 999 } as const;
+export const Radii = { sm: 8, md: 16, pill: 999 } as const
 
 /** Font families: the app's own, and the one the post mock-up is drawn in. */
 export const Fonts = {
@@ -88,7 +88,7 @@ export const Fonts = {
   appBold: 'Montserrat-Bold',
   post: 'San Fransisco',
   postBold: 'San Fransisco-Bold',
-} as const;
+} as const
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -105,22 +105,22 @@ export const navigationTheme: Theme = {
     bold: { fontFamily: Fonts.appBold, fontWeight: '700' },
     heavy: { fontFamily: Fonts.appBold, fontWeight: '800' },
   },
-};
+}
 
 // Each weight is its own family: phones pick a face by family name only, and the browser would
 // otherwise thicken the regular face itself.
 /** Arabic faces, loaded only for Arabic: the app's own fonts have no Arabic letters. */
-export const ArabicFonts = { regular: 'Quillora Arabic', bold: 'Quillora Arabic-Bold' } as const;
+export const ArabicFonts = { regular: 'Quillora Arabic', bold: 'Quillora Arabic-Bold' } as const
 
 /** The four text styles of the app. */
-export type TextFace = keyof typeof Fonts;
+export type TextFace = keyof typeof Fonts
 
 const ARABIC_FACE: Record<TextFace, string> = {
   app: ArabicFonts.regular,
   appBold: ArabicFonts.bold,
   post: ArabicFonts.regular,
   postBold: ArabicFonts.bold,
-};
+}
 
 /**
  * The font family a text style is drawn in. In the browser a family falls back to another for the
@@ -128,19 +128,19 @@ const ARABIC_FACE: Record<TextFace, string> = {
  * same weight. Phones fall back to a regular system face, so Arabic takes the Arabic faces.
  */
 export function textFontFamily(face: TextFace, language: string, os = Platform.OS): string {
-  if (os === 'web') return `${Fonts[face]}, ${ARABIC_FACE[face]}`;
-  return language === 'ar' ? ARABIC_FACE[face] : Fonts[face];
+  if (os === 'web') return `${Fonts[face]}, ${ARABIC_FACE[face]}`
+  return language === 'ar' ? ARABIC_FACE[face] : Fonts[face]
 }
 
 // The styles are made before the translations load. Phones fix the layout direction when the app
 // starts, for the language it last ran in (or the device's), and keep it until the next start; the
 // faces follow it. Right to left is Arabic, the app's one such language.
 /** The language the text styles are made for on phones. */
-export const phoneTextLanguage = I18nManager.isRTL ? 'ar' : 'en';
+export const phoneTextLanguage = I18nManager.isRTL ? 'ar' : 'en'
 
 export const TextFonts = {
   app: { fontFamily: textFontFamily('app', phoneTextLanguage) },
   appBold: { fontFamily: textFontFamily('appBold', phoneTextLanguage) },
   post: { fontFamily: textFontFamily('post', phoneTextLanguage) },
   postBold: { fontFamily: textFontFamily('postBold', phoneTextLanguage) },
-} as const;
+} as const

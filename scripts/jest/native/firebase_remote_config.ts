@@ -1,7 +1,7 @@
-import type * as RemoteConfig from '@react-native-firebase/remote-config';
+import type * as RemoteConfig from '@react-native-firebase/remote-config'
 
-import { mockOf } from './mock_of';
+import { mockOf } from './mock_of'
 
-export const getRemoteConfig = mockOf<typeof RemoteConfig.getRemoteConfig>();
-export const fetchAndActivate = mockOf<typeof RemoteConfig.fetchAndActivate>();
-export const getValue = mockOf<typeof RemoteConfig.getValue>();
+export const getRemoteConfig = mockOf<typeof RemoteConfig.getRemoteConfig>()
+export const fetchAndActivate = mockOf<typeof RemoteConfig.fetchAndActivate>()
+export const getValue = mockOf<typeof RemoteConfig.getValue>()

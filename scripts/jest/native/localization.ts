@@ -1,11 +1,11 @@
-import type * as Localization from 'expo-localization';
+import type * as Localization from 'expo-localization'
 
-import { mockOf } from './mock_of';
+import { mockOf } from './mock_of'
 
 const english = {
   languageCode: 'en',
   languageTag: 'en-US',
   textDirection: 'ltr',
-} as Localization.Locale;
+} as Localization.Locale
 
-export const getLocales = mockOf<typeof Localization.getLocales>(() => [english]);
+export const getLocales = mockOf<typeof Localization.getLocales>(() => [english])

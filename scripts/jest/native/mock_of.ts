@@ -5,5 +5,5 @@
 export function mockOf<F extends (...args: never[]) => unknown>(
   implementation?: F,
 ): jest.MockedFunction<F> {
-  return jest.fn(implementation) as unknown as jest.MockedFunction<F>;
+  return jest.fn(implementation) as unknown as jest.MockedFunction<F>
 }

@@ -1,5 +1,5 @@
-import type * as NavigationBar from 'expo-navigation-bar';
+import type * as NavigationBar from 'expo-navigation-bar'
 
-import { mockOf } from './mock_of';
+import { mockOf } from './mock_of'
 
-export const setVisibilityAsync = mockOf<typeof NavigationBar.setVisibilityAsync>(async () => {});
+export const setVisibilityAsync = mockOf<typeof NavigationBar.setVisibilityAsync>(async () => {})

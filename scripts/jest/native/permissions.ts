@@ -1,4 +1,4 @@
-import type { PermissionResponse, PermissionStatus } from 'expo-modules-core';
+import type { PermissionResponse, PermissionStatus } from 'expo-modules-core'
 
 /** What Expo's permission requests answer once the user has allowed them. */
 export const GRANTED: PermissionResponse = {
@@ -6,4 +6,4 @@ export const GRANTED: PermissionResponse = {
   status: 'granted' as PermissionStatus,
   expires: 'never',
   canAskAgain: true,
-};
+}

@@ -1,6 +1,6 @@
-import type * as Sharing from 'expo-sharing';
+import type * as Sharing from 'expo-sharing'
 
-import { mockOf } from './mock_of';
+import { mockOf } from './mock_of'
 
-export const isAvailableAsync = mockOf<typeof Sharing.isAvailableAsync>(async () => true);
-export const shareAsync = mockOf<typeof Sharing.shareAsync>(async () => {});
+export const isAvailableAsync = mockOf<typeof Sharing.isAvailableAsync>(async () => true)
+export const shareAsync = mockOf<typeof Sharing.shareAsync>(async () => {})

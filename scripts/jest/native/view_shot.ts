@@ -1,7 +1,7 @@
-import type * as ViewShot from 'react-native-view-shot';
+import type * as ViewShot from 'react-native-view-shot'
 
-import { mockOf } from './mock_of';
+import { mockOf } from './mock_of'
 
 export const captureRef = mockOf<typeof ViewShot.captureRef>(
   async () => 'file:///cache/view-shot.png',
-);
+)

@@ -1,4 +1,4 @@
-import { IdentityError } from '@/providers/auth_provider';
+import { IdentityError } from '@/providers/auth_provider'
 
 import {
   accountSuspended,
@@ -13,10 +13,10 @@ import {
   TRY_AGAIN_LATER,
   WEAK_PASSWORD,
   WRONG_CREDENTIALS,
-} from './auth_errors';
+} from './auth_errors'
 
-const SUPPORT = 'help@quillora.test';
-const SUSPENDED = accountSuspended(SUPPORT);
+const SUPPORT = 'help@quillora.test'
+const SUSPENDED = accountSuspended(SUPPORT)
 
 // What a secure-connection failure looks like on each platform.
 const tlsFailures = [
@@ -31,7 +31,7 @@ const tlsFailures = [
       code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
     }),
   }),
-];
+]
 
 test.each([
   ['EMAIL_EXISTS', EMAIL_IN_USE],
@@ -45,8 +45,8 @@ test.each([
   // The first row whose code the text contains wins.
   ['EMAIL_EXISTS, INVALID_PASSWORD', EMAIL_IN_USE],
 ])('login and sign-up: the identity error "%s"', (text, message) => {
-  expect(formErrorMessage(new IdentityError(text), SUPPORT)).toEqual({ message, isLogged: false });
-});
+  expect(formErrorMessage(new IdentityError(text), SUPPORT)).toEqual({ message, isLogged: false })
+})
 
 test.each([
   ['EMAIL_EXISTS', EMAIL_IN_USE],
@@ -59,17 +59,17 @@ test.each([
   ['USER_DISABLED', AUTHENTICATION_FAILED],
   ['Invalid OAuth access token.', AUTHENTICATION_FAILED],
 ])('Facebook: the identity error "%s"', (text, message) => {
-  expect(facebookErrorMessage(new IdentityError(text))).toEqual({ message, isLogged: false });
-});
+  expect(facebookErrorMessage(new IdentityError(text))).toEqual({ message, isLogged: false })
+})
 
 describe('failures of other kinds are logged', () => {
   test.each(tlsFailures)('a secure-connection failure: %s', (error) => {
     expect(formErrorMessage(error, SUPPORT)).toEqual({
       message: CONNECTION_TERMINATED,
       isLogged: true,
-    });
-    expect(facebookErrorMessage(error)).toEqual({ message: CONNECTION_TERMINATED, isLogged: true });
-  });
+    })
+    expect(facebookErrorMessage(error)).toEqual({ message: CONNECTION_TERMINATED, isLogged: true })
+  })
 
   test.each([
     [new TypeError('Network request failed'), TRY_AGAIN_LATER, TRY_AGAIN_LATER],
@@ -79,13 +79,13 @@ describe('failures of other kinds are logged', () => {
     [new Error('Exceeded per-user quota'), TRY_AGAIN_LATER, SERVER_BUSY],
     ['not even an Error', TRY_AGAIN_LATER, TRY_AGAIN_LATER],
   ])('%s', (error, formMessage, facebookMessage) => {
-    expect(formErrorMessage(error, SUPPORT)).toEqual({ message: formMessage, isLogged: true });
-    expect(facebookErrorMessage(error)).toEqual({ message: facebookMessage, isLogged: true });
-  });
-});
+    expect(formErrorMessage(error, SUPPORT)).toEqual({ message: formMessage, isLogged: true })
+    expect(facebookErrorMessage(error)).toEqual({ message: facebookMessage, isLogged: true })
+  })
+})
 
 test('the account-suspended message links to the support address with its subject', () => {
   expect(SUSPENDED).toBe(
     '**Account suspended!**\n\n\nPlease contact us at **[help@quillora.test](mailto:help@quillora.test?subject=Quillora%20Account_Suspended)** for more information.\n',
-  );
-});
+  )
+})

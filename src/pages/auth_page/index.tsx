@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import { createElement, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useNavigation } from '@react-navigation/native'
+import { createElement, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
 import {
   ActivityIndicator,
   Image,
@@ -10,15 +10,15 @@ import {
   StyleSheet,
   Text,
   View,
-} from 'react-native';
+} from 'react-native'
 
-import { useAuth } from '@/providers/auth_context';
-import type { TranslationKey } from '@/utils/i18n';
-import { type Navigation, ZuNavigator } from '@/utils/navigator';
-import { Form } from '@/utils/platform/form';
-import { keyboardInsets } from '@/utils/platform/keyboard';
-import { useScreenSize } from '@/utils/screen_size';
-import { settings } from '@/utils/settings';
+import { useAuth } from '@/providers/auth_context'
+import type { TranslationKey } from '@/utils/i18n'
+import { type Navigation, ZuNavigator } from '@/utils/navigator'
+import { Form } from '@/utils/platform/form'
+import { keyboardInsets } from '@/utils/platform/keyboard'
+import { useScreenSize } from '@/utils/screen_size'
+import { settings } from '@/utils/settings'
 import {
   Colors,
   Indigo,
@@ -28,17 +28,17 @@ import {
   Shadows,
   Spacing,
   TextFonts,
-} from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { CustomAppBar } from '@/widgets/chrome/appbar';
-import { PageWithDrawer } from '@/widgets/chrome/drawer';
-import { confirmExit } from '@/widgets/chrome/exit_app_dialog';
-import { Button } from '@/widgets/ui/button';
-import { type CloseDialog, DialogCard, showDialog } from '@/widgets/ui/dialog_host';
-import { TextField, type TextFieldProps } from '@/widgets/ui/text_field';
+} from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { CustomAppBar } from '@/widgets/chrome/appbar'
+import { PageWithDrawer } from '@/widgets/chrome/drawer'
+import { confirmExit } from '@/widgets/chrome/exit_app_dialog'
+import { Button } from '@/widgets/ui/button'
+import { type CloseDialog, DialogCard, showDialog } from '@/widgets/ui/dialog_host'
+import { TextField, type TextFieldProps } from '@/widgets/ui/text_field'
 
-import { type LaterCode, loadLaterCode } from '../later_code';
-import { facebookErrorMessage, type FailureMessage, formErrorMessage } from './auth_errors';
+import { type LaterCode, loadLaterCode } from '../later_code'
+import { facebookErrorMessage, type FailureMessage, formErrorMessage } from './auth_errors'
 
 export enum AuthMode {
   Login = 'Login',
@@ -46,11 +46,11 @@ export enum AuthMode {
 }
 
 // An example of what goes into the e-mail field.
-const EMAIL_HINT = 'name@example.com';
-const PASSWORD_HINT = '••••••••';
-const MIN_PASSWORD_LENGTH = 8;
+const EMAIL_HINT = 'name@example.com'
+const PASSWORD_HINT = '••••••••'
+const MIN_PASSWORD_LENGTH = 8
 
-type Validator = (text: string) => TranslationKey | null;
+type Validator = (text: string) => TranslationKey | null
 
 /** The form's checks; each gives the key of its message, or null when the text passes. */
 export const validators = {
@@ -59,26 +59,26 @@ export const validators = {
   password: (text: string) => (text.length >= MIN_PASSWORD_LENGTH ? null : 'password_is_too_short'),
   confirm: (password: string) => (text: string) =>
     text === password ? null : 'passwords_do_not_match',
-} satisfies Record<string, Validator | ((password: string) => Validator)>;
+} satisfies Record<string, Validator | ((password: string) => Validator)>
 
-type Field = 'email' | 'username' | 'password' | 'confirm';
-type FormData = { email: string; password: string; username: string };
+type Field = 'email' | 'username' | 'password' | 'confirm'
+type FormData = { email: string; password: string; username: string }
 
 /** Takes the keyboard focus away from whichever field holds it. */
 function loosAllFocuses(): void {
-  Keyboard.dismiss();
+  Keyboard.dismiss()
 }
 
 type ErrorDialogProps = {
-  message: string;
+  message: string
   /** Null when its code could not be loaded: the message then shows as it stands. */
-  markdown: Pick<LaterCode, 'MarkdownText'> | null;
-  close: CloseDialog<void>;
-};
+  markdown: Pick<LaterCode, 'MarkdownText'> | null
+  close: CloseDialog<void>
+}
 
 function ErrorDialog({ message, markdown, close }: ErrorDialogProps) {
-  const { t } = useTranslation();
-  const { height } = useScreenSize();
+  const { t } = useTranslation()
+  const { height } = useScreenSize()
   return (
     <DialogCard testID="auth-error">
       <Text style={styles.dialogTitle}>{t('an_error_occurred')}</Text>
@@ -91,94 +91,94 @@ function ErrorDialog({ message, markdown, close }: ErrorDialogProps) {
       </ScrollView>
       <Button preset="confirm" label={t('ok')} onPress={() => close()} testID="auth-error-ok" />
     </DialogCard>
-  );
+  )
 }
 
 // The Markdown renderer comes with the code after the first screen, which is usually in by now.
 async function _showErrorDialog(message: string): Promise<void> {
   const markdown = await loadLaterCode().catch((error: unknown) => {
-    Tools.logger.warning(`the message's renderer did not load: ${String(error)}`);
-    return null;
-  });
-  await showDialog<void>((close) => createElement(ErrorDialog, { message, markdown, close }));
+    Tools.logger.warning(`the message's renderer did not load: ${String(error)}`)
+    return null
+  })
+  await showDialog<void>((close) => createElement(ErrorDialog, { message, markdown, close }))
 }
 
 function reportFailure({ message, isLogged }: FailureMessage, error: unknown): void {
-  if (isLogged) Tools.logger.error('sign-in failed', error);
-  void _showErrorDialog(message);
+  if (isLogged) Tools.logger.error('sign-in failed', error)
+  void _showErrorDialog(message)
 }
 
 /** Log in, sign up, log in through Facebook, or go on without an account. */
 export function AuthPage() {
-  const { t } = useTranslation();
-  const auth = useAuth();
-  const navigation = useNavigation<Navigation>();
-  const [mode, setMode] = useState(AuthMode.Login);
-  const [isBusy, setBusy] = useState(false);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const { t } = useTranslation()
+  const auth = useAuth()
+  const navigation = useNavigation<Navigation>()
+  const [mode, setMode] = useState(AuthMode.Login)
+  const [isBusy, setBusy] = useState(false)
+  const [email, setEmail] = useState('')
+  const [password, setPassword] = useState('')
   // Only in sign-up mode: their contents go when the mode switches back.
-  const [username, setUsername] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<Partial<Record<Field, TranslationKey>>>({});
-  const formData = useRef<FormData>({ email: '', password: '', username: '' });
-  const isSignUp = mode === AuthMode.SignUp;
-  const { width, fontScale } = useScreenSize();
-  const insets = cardInsets(width, fontScale);
-  const facebookHeight = facebookButtonHeight(width, insets);
+  const [username, setUsername] = useState('')
+  const [confirm, setConfirm] = useState('')
+  const [errors, setErrors] = useState<Partial<Record<Field, TranslationKey>>>({})
+  const formData = useRef<FormData>({ email: '', password: '', username: '' })
+  const isSignUp = mode === AuthMode.SignUp
+  const { width, fontScale } = useScreenSize()
+  const insets = cardInsets(width, fontScale)
+  const facebookHeight = facebookButtonHeight(width, insets)
 
   const validate = (): Partial<Record<Field, TranslationKey>> => {
     const checks: [Field, TranslationKey | null][] = [
       ['email', validators.email(email)],
       ['password', validators.password(password)],
-    ];
+    ]
     if (isSignUp) {
-      checks.push(['username', validators.username(username)]);
-      checks.push(['confirm', validators.confirm(password)(confirm)]);
+      checks.push(['username', validators.username(username)])
+      checks.push(['confirm', validators.confirm(password)(confirm)])
     }
-    return Object.fromEntries(checks.filter(([, error]) => error !== null));
-  };
+    return Object.fromEntries(checks.filter(([, error]) => error !== null))
+  }
 
   const _submit = async () => {
-    loosAllFocuses();
-    const found = validate();
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    formData.current = { email, password, username };
-    setBusy(true);
-    const form = formData.current;
+    loosAllFocuses()
+    const found = validate()
+    setErrors(found)
+    if (Object.keys(found).length > 0) return
+    formData.current = { email, password, username }
+    setBusy(true)
+    const form = formData.current
     try {
-      if (isSignUp) await auth.signup(form.email, form.password, form.username);
-      else await auth.login(form.email, form.password);
-      ZuNavigator.goHome(navigation);
+      if (isSignUp) await auth.signup(form.email, form.password, form.username)
+      else await auth.login(form.email, form.password)
+      ZuNavigator.goHome(navigation)
     } catch (error) {
-      reportFailure(formErrorMessage(error, settings().supportEmail), error);
+      reportFailure(formErrorMessage(error, settings().supportEmail), error)
     } finally {
-      setBusy(false);
+      setBusy(false)
     }
-  };
+  }
 
   const _switchAuthMode = () => {
-    setMode(isSignUp ? AuthMode.Login : AuthMode.SignUp);
-    setUsername('');
-    setConfirm('');
-    setErrors(({ username: _u, confirm: _c, ...kept }) => kept);
-  };
+    setMode(isSignUp ? AuthMode.Login : AuthMode.SignUp)
+    setUsername('')
+    setConfirm('')
+    setErrors(({ username: _u, confirm: _c, ...kept }) => kept)
+  }
 
   const loginWithFacebook = async () => {
     try {
-      await auth.loginWithFacebook();
-      ZuNavigator.goHome(navigation);
+      await auth.loginWithFacebook()
+      ZuNavigator.goHome(navigation)
     } catch (error) {
-      reportFailure(facebookErrorMessage(error), error);
+      reportFailure(facebookErrorMessage(error), error)
     }
-  };
+  }
 
-  const errorOf = (field: Field) => (errors[field] ? t(errors[field]) : undefined);
+  const errorOf = (field: Field) => (errors[field] ? t(errors[field]) : undefined)
   // The return key on the last field sends the form, as its button does.
   const submitByKey = () => {
-    if (!isBusy) void _submit();
-  };
+    if (!isBusy) void _submit()
+  }
 
   return (
     <PageWithDrawer onBack={confirmExit} style={styles.page} testID="auth-page">
@@ -311,7 +311,7 @@ export function AuthPage() {
         </View>
       </keyboardInsets.FormScrollView>
     </PageWithDrawer>
-  );
+  )
 }
 
 /**
@@ -328,30 +328,30 @@ function FormField(props: TextFieldProps) {
       inputStyle={styles.input}
       {...props}
     />
-  );
+  )
 }
 
 // The picture's own blue, its width over its height, and that of its left end holding the mark
 // with as much blue on either side of it.
-const FACEBOOK_PICTURE_RATIO = 5;
-const FACEBOOK_MARK_RATIO = 128 / 120;
+const FACEBOOK_PICTURE_RATIO = 5
+const FACEBOOK_MARK_RATIO = 128 / 120
 /** Room for a finger and a line of the button's text. */
-const FACEBOOK_MIN_HEIGHT = 48;
-const CARD_MAX_WIDTH = 480;
+const FACEBOOK_MIN_HEIGHT = 48
+const CARD_MAX_WIDTH = 480
 
 /** Narrower than this at the system's text size, the card keeps smaller margins. */
-const ROOMY_WIDTH = 280;
+const ROOMY_WIDTH = 280
 
 /** The room around the card and inside it. */
-export type CardInsets = { page: number; card: number };
+export type CardInsets = { page: number; card: number }
 
 /**
  * The page's margins and the card's padding: smaller on a screen narrow for its text (a phone
  * zoomed in, or set to its largest text), where they would leave the fields a few letters.
  */
 export function cardInsets(screenWidth: number, fontScale: number): CardInsets {
-  const isRoomy = screenWidth >= ROOMY_WIDTH * Math.max(1, fontScale);
-  return isRoomy ? { page: Spacing.lg, card: Spacing.xl } : { page: Spacing.sm, card: Spacing.md };
+  const isRoomy = screenWidth >= ROOMY_WIDTH * Math.max(1, fontScale)
+  return isRoomy ? { page: Spacing.lg, card: Spacing.xl } : { page: Spacing.sm, card: Spacing.md }
 }
 
 /**
@@ -360,8 +360,8 @@ export function cardInsets(screenWidth: number, fontScale: number): CardInsets {
  * within it and makes it higher where it must.
  */
 export function facebookButtonHeight(screenWidth: number, insets: CardInsets): number {
-  const card = Math.min(screenWidth - 2 * insets.page, CARD_MAX_WIDTH) - 2 * insets.card;
-  return Math.max(card / FACEBOOK_PICTURE_RATIO, FACEBOOK_MIN_HEIGHT);
+  const card = Math.min(screenWidth - 2 * insets.page, CARD_MAX_WIDTH) - 2 * insets.card
+  return Math.max(card / FACEBOOK_PICTURE_RATIO, FACEBOOK_MIN_HEIGHT)
 }
 
 const styles = StyleSheet.create({
@@ -427,4 +427,4 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: 16, textAlign: 'center', color: Colors.text, ...TextFonts.appBold },
   dialogText: { padding: Spacing.lg },
   plainMessage: { fontSize: 14, color: Colors.text, ...TextFonts.app },
-});
+})

@@ -1,32 +1,32 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { TFunction } from 'i18next';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+import type { TFunction } from 'i18next'
+import { memo, useCallback, useEffect, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import type { CommentModel } from '@/models/comment_model';
-import { revisionOf } from '@/models/revision';
-import { useAuth } from '@/providers/auth_context';
-import type { RootStackParamList } from '@/utils/navigator';
-import { type BackHold, browserBack } from '@/utils/platform/browser_back';
-import { longPage, type NearScreen } from '@/utils/platform/long_page';
+import type { CommentModel } from '@/models/comment_model'
+import { revisionOf } from '@/models/revision'
+import { useAuth } from '@/providers/auth_context'
+import type { RootStackParamList } from '@/utils/navigator'
+import { type BackHold, browserBack } from '@/utils/platform/browser_back'
+import { longPage, type NearScreen } from '@/utils/platform/long_page'
 import {
   imageFileName,
   type ShareImage,
   shareImage,
   type ViewImage,
-} from '@/utils/platform/share_image';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { CustomAppBar } from '@/widgets/chrome/appbar';
-import { PageWithDrawer } from '@/widgets/chrome/drawer';
-import { CommentWidget } from '@/widgets/post/comment';
-import { addComment } from '@/widgets/post/comment_composer';
-import { PostBottomRow } from '@/widgets/post/post_bottom_row';
-import { PostReactionsWidget } from '@/widgets/post/post_reactions';
-import { preloadReactionsDialog } from '@/widgets/post/reactions_dialog';
-import { Button } from '@/widgets/ui/button';
+} from '@/utils/platform/share_image'
+import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { CustomAppBar } from '@/widgets/chrome/appbar'
+import { PageWithDrawer } from '@/widgets/chrome/drawer'
+import { CommentWidget } from '@/widgets/post/comment'
+import { addComment } from '@/widgets/post/comment_composer'
+import { PostBottomRow } from '@/widgets/post/post_bottom_row'
+import { PostReactionsWidget } from '@/widgets/post/post_reactions'
+import { preloadReactionsDialog } from '@/widgets/post/reactions_dialog'
+import { Button } from '@/widgets/ui/button'
 import {
   backToTopDialog,
   closeOpenDialogs,
@@ -35,132 +35,132 @@ import {
   showBottomSheet,
   showDialog,
   showMessageBar,
-} from '@/widgets/ui/dialog_host';
-import { Icon } from '@/widgets/ui/icon';
+} from '@/widgets/ui/dialog_host'
+import { Icon } from '@/widgets/ui/icon'
 
-import BackArrow from '../../../assets/icons/backarrow.svg';
-import Camera from '../../../assets/icons/camera.svg';
-import Gif from '../../../assets/icons/gif.svg';
-import SmilingFace from '../../../assets/icons/smiling_face.svg';
-import MoreVertical from '../../../assets/icons/ui/more_vert.svg';
-import { type DrawnRows, guessedHeight, useDrawnRows } from './drawn_rows';
-import { confirmExit } from './leave_post_dialog';
-import { type OptionsAction, OptionsSheet } from './options_sheet';
-import { PicturesSheet } from './pictures_sheet';
-import { PostHead } from './post_head';
-import { removeDialog } from './remove_dialog';
-import { PostPageState } from './state';
-import { useStateVersion } from './use_state_version';
+import BackArrow from '../../../assets/icons/backarrow.svg'
+import Camera from '../../../assets/icons/camera.svg'
+import Gif from '../../../assets/icons/gif.svg'
+import SmilingFace from '../../../assets/icons/smiling_face.svg'
+import MoreVertical from '../../../assets/icons/ui/more_vert.svg'
+import { type DrawnRows, guessedHeight, useDrawnRows } from './drawn_rows'
+import { confirmExit } from './leave_post_dialog'
+import { type OptionsAction, OptionsSheet } from './options_sheet'
+import { PicturesSheet } from './pictures_sheet'
+import { PostHead } from './post_head'
+import { removeDialog } from './remove_dialog'
+import { PostPageState } from './state'
+import { useStateVersion } from './use_state_version'
 
-export { newDefaultPost, PostPageState, type SaveStatus } from './state';
+export { newDefaultPost, PostPageState, type SaveStatus } from './state'
 
 type Props =
   | NativeStackScreenProps<RootStackParamList, '/post'>
-  | NativeStackScreenProps<RootStackParamList, 'post'>;
+  | NativeStackScreenProps<RootStackParamList, 'post'>
 
 /** The screen on which the user composes a mock-up post. */
 export function PostPage({ route, navigation }: Props) {
-  const { t } = useTranslation();
-  const auth = useAuth();
+  const { t } = useTranslation()
+  const auth = useAuth()
   // One mutable state object for the page's life, edited in place; every rebuild() draws again.
-  const [state] = useState(() => new PostPageState(t, route.params));
-  useStateVersion(state);
-  const isNew = route.params === undefined;
+  const [state] = useState(() => new PostPageState(t, route.params))
+  useStateVersion(state)
+  const isNew = route.params === undefined
   // The mock-up alone, as the shared picture shows it: no app bar, no comment bar.
-  const mockup = useRef<View>(null);
+  const mockup = useRef<View>(null)
   // The app draws edge to edge: the comment bar keeps clear of the system bar below it.
-  const { bottom } = useSafeAreaInsets();
-  const [nearScreen] = useState(() => longPage.nearScreen());
-  const rows = useDrawnRows(useCallback(() => state.post.comments, [state]));
+  const { bottom } = useSafeAreaInsets()
+  const [nearScreen] = useState(() => longPage.nearScreen())
+  const rows = useDrawnRows(useCallback(() => state.post.comments, [state]))
 
   useEffect(() => {
-    if (!isNew) return;
+    if (!isNew) return
     state
       .initPost()
-      .catch((error: unknown) => Tools.logger.error(`default picture not added: ${String(error)}`));
-  }, [isNew, state]);
+      .catch((error: unknown) => Tools.logger.error(`default picture not added: ${String(error)}`))
+  }, [isNew, state])
 
   const leave = useCallback(async (): Promise<boolean> => {
-    if (state.fullScreen) await state.setFullScreen(false);
-    const { userId } = auth;
-    if (userId === undefined) return true;
-    return confirmExit(state, userId);
-  }, [auth, state]);
+    if (state.fullScreen) await state.setFullScreen(false)
+    const { userId } = auth
+    if (userId === undefined) return true
+    return confirmExit(state, userId)
+  }, [auth, state])
 
   // The browser's back goes to the page's own history entry: its answer is the leave flow.
-  const backHold = useRef<BackHold>(undefined);
+  const backHold = useRef<BackHold>(undefined)
   // Every road out (back, the drawer's replacing moves, logout) asks once through here.
-  const isAsking = useRef(false);
-  const isLeaving = useRef(false);
+  const isAsking = useRef(false)
+  const isLeaving = useRef(false)
   const mayLeave = useCallback(async (): Promise<boolean> => {
-    if (isLeaving.current) return true;
-    if (isAsking.current) return false;
-    isAsking.current = true;
+    if (isLeaving.current) return true
+    if (isAsking.current) return false
+    isAsking.current = true
     try {
-      isLeaving.current = await leave();
+      isLeaving.current = await leave()
       // The page's own entry goes before the navigator moves, or it would undo the move.
-      if (isLeaving.current) await backHold.current?.release();
+      if (isLeaving.current) await backHold.current?.release()
     } finally {
-      isAsking.current = false;
+      isAsking.current = false
     }
-    return isLeaving.current;
-  }, [leave]);
+    return isLeaving.current
+  }, [leave])
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (isLeaving.current) return;
-        event.preventDefault();
-        void mayLeave().then((agreed) => agreed && navigation.dispatch(event.data.action));
+        if (isLeaving.current) return
+        event.preventDefault()
+        void mayLeave().then((agreed) => agreed && navigation.dispatch(event.data.action))
       }),
     [mayLeave, navigation],
-  );
+  )
 
   // Back goes to an open dialog first (each holds an entry above this one); only with none open
   // does it leave the page.
   useEffect(() => {
     const hold = browserBack.hold(() => {
-      if (!backToTopDialog()) navigation.goBack();
-      return true;
-    });
-    backHold.current = hold;
-    return () => void hold.release();
-  }, [navigation]);
+      if (!backToTopDialog()) navigation.goBack()
+      return true
+    })
+    backHold.current = hold
+    return () => void hold.release()
+  }, [navigation])
   // No dialog outlives the page, and a save that ends after it shows no ad elsewhere.
   useEffect(
     () => () => {
-      state.pageClosed();
-      closeOpenDialogs();
+      state.pageClosed()
+      closeOpenDialogs()
     },
     [state],
-  );
-  useEffect(() => longPage.dropCaret(), []);
-  useEffect(preloadReactionsDialog, []);
+  )
+  useEffect(() => longPage.dropCaret(), [])
+  useEffect(preloadReactionsDialog, [])
 
   // Stable, so that the memoised pieces they are handed are not drawn for nothing.
   const composeComment = useCallback(async () => {
-    const comment = await addComment(state.ads, () => state.markUnsaved());
-    if (!comment) return;
-    rows.draw(comment);
-    state.editPost((p) => p.comments.push(comment));
-  }, [rows, state]);
-  const onComment = useCallback(() => void composeComment(), [composeComment]);
+    const comment = await addComment(state.ads, () => state.markUnsaved())
+    if (!comment) return
+    rows.draw(comment)
+    state.editPost((p) => p.comments.push(comment))
+  }, [rows, state])
+  const onComment = useCallback(() => void composeComment(), [composeComment])
 
   const editPictures = useCallback(async () => {
-    await showBottomSheet(() => <PicturesSheet state={state} />);
-    state.rebuild();
-  }, [state]);
-  const onEditPictures = useCallback(() => void editPictures(), [editPictures]);
+    await showBottomSheet(() => <PicturesSheet state={state} />)
+    state.rebuild()
+  }, [state])
+  const onEditPictures = useCallback(() => void editPictures(), [editPictures])
 
   const showOptions = async () => {
     const action = await showBottomSheet<OptionsAction>((close) => (
       <OptionsSheet state={state} userId={auth.userId} close={close} />
-    ));
-    if (action === 'editPictures') await editPictures();
-    if (action === 'toggleFullScreen') await state.setFullScreen(!state.fullScreen);
-    if (action === 'shareAsImage' && mockup.current) await shareAsImage(mockup.current, rows, t);
-  };
+    ))
+    if (action === 'editPictures') await editPictures()
+    if (action === 'toggleFullScreen') await state.setFullScreen(!state.fullScreen)
+    if (action === 'shareAsImage' && mockup.current) await shareAsImage(mockup.current, rows, t)
+  }
 
-  const { post } = state;
+  const { post } = state
   return (
     // The app bar shows a back arrow, so the drawer is reached by a swipe from the leading edge.
     <PageWithDrawer edgeSwipe mayLeave={mayLeave}>
@@ -241,20 +241,20 @@ export function PostPage({ route, navigation }: Props) {
         )}
       </View>
     </PageWithDrawer>
-  );
+  )
 }
 
 type CommentRowProps = {
-  state: PostPageState;
-  index: number;
-  comment: CommentModel;
+  state: PostPageState
+  index: number
+  comment: CommentModel
   /** `revisionOf(comment)` as the page drew it: the row is drawn again only when it moves. */
-  revision: number;
+  revision: number
   /** Else the row only keeps its room in the page, until it comes near the screen. */
-  isDrawn: boolean;
-  rows: DrawnRows;
-  nearScreen: NearScreen;
-};
+  isDrawn: boolean
+  rows: DrawnRows
+  nearScreen: NearScreen
+}
 
 /**
  * One comment of the thread. Memoised on its props, so that an edit elsewhere in the post draws
@@ -268,8 +268,8 @@ const CommentRow = memo(function CommentRow({
   rows,
   nearScreen,
 }: CommentRowProps) {
-  const onChanged = useCallback(() => state.markUnsaved(), [state]);
-  const onLongPress = useCallback(() => void removeDialog(state, index), [state, index]);
+  const onChanged = useCallback(() => state.markUnsaved(), [state])
+  const onLongPress = useCallback(() => void removeDialog(state, index), [state, index])
   if (!isDrawn) {
     return (
       <RowPlace
@@ -279,7 +279,7 @@ const CommentRow = memo(function CommentRow({
         height={guessedHeight(comment)}
         testID={`comment-${index}`}
       />
-    );
+    )
   }
   return (
     <View style={longPage.skippedOffscreen}>
@@ -290,25 +290,25 @@ const CommentRow = memo(function CommentRow({
         testID={`comment-${index}`}
       />
     </View>
-  );
-});
+  )
+})
 
 type RowPlaceProps = {
-  comment: CommentModel;
-  rows: DrawnRows;
-  nearScreen: NearScreen;
-  height: number;
-  testID: string;
-};
+  comment: CommentModel
+  rows: DrawnRows
+  nearScreen: NearScreen
+  height: number
+  testID: string
+}
 
 /** The room of a row not drawn yet; told when it comes near the screen. */
 function RowPlace({ comment, rows, nearScreen, height, testID }: RowPlaceProps) {
-  const place = useRef<View>(null);
+  const place = useRef<View>(null)
   useEffect(
     () => nearScreen.watch(place.current!, () => rows.draw(comment)),
     [comment, nearScreen, rows],
-  );
-  return <View ref={place} style={[longPage.roomStyle, { height }]} testID={testID} />;
+  )
+  return <View ref={place} style={[longPage.roomStyle, { height }]} testID={testID} />
 }
 
 /**
@@ -316,18 +316,18 @@ function RowPlace({ comment, rows, nearScreen, height, testID }: RowPlaceProps) 
  * the post itself is left as it is, saved or not.
  */
 async function shareAsImage(view: View, rows: DrawnRows, t: TFunction): Promise<void> {
-  const target = shareImage();
+  const target = shareImage()
   try {
     // The picture holds every row, also those never on screen.
     const image = await whileBusy(async () => {
-      await rows.drawAll();
-      return target.capture(view, imageFileName(new Date()));
-    });
-    await target.share(image);
-    if (target.canSaveToGallery()) await offerGallerySave(target, image, t);
+      await rows.drawAll()
+      return target.capture(view, imageFileName(new Date()))
+    })
+    await target.share(image)
+    if (target.canSaveToGallery()) await offerGallerySave(target, image, t)
   } catch (error) {
-    Tools.logger.error('mock-up not shared', error);
-    showMessageBar(t('share_image_failed'), FAILURE_MS);
+    Tools.logger.error('mock-up not shared', error)
+    showMessageBar(t('share_image_failed'), FAILURE_MS)
   }
 }
 
@@ -336,46 +336,46 @@ async function shareAsImage(view: View, rows: DrawnRows, t: TFunction): Promise<
  * holds up its painting (and the fade), and a ring drawn only afterwards would never be seen.
  */
 async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
-  let close = () => {};
-  let onShown = () => {};
-  const shown = new Promise<void>((resolve) => (onShown = resolve));
+  let close = () => {}
+  let onShown = () => {}
+  const shown = new Promise<void>((resolve) => (onShown = resolve))
   void showDialog(
     (closeRing) => {
-      close = closeRing;
-      return <BusyRing onShown={onShown} />;
+      close = closeRing
+      return <BusyRing onShown={onShown} />
     },
     { dismissible: false, backCloses: false },
-  );
+  )
   try {
-    await shown;
-    await new Promise((resolve) => setTimeout(resolve, ENTER_MS));
-    await nextPaint();
-    return await work();
+    await shown
+    await new Promise((resolve) => setTimeout(resolve, ENTER_MS))
+    await nextPaint()
+    return await work()
   } finally {
-    close();
+    close()
   }
 }
 
 function BusyRing({ onShown }: { onShown: () => void }) {
-  useEffect(onShown, [onShown]);
-  return <ActivityIndicator size="large" color={Colors.background} testID="share-image-busy" />;
+  useEffect(onShown, [onShown])
+  return <ActivityIndicator size="large" color={Colors.background} testID="share-image-busy" />
 }
 
 /** Resolves once the next frame has been painted (a task posted from a frame runs after it). */
 function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
 async function offerGallerySave(target: ShareImage, image: ViewImage, t: TFunction) {
-  const wanted = await showDialog<boolean>((close) => <GalleryDialog close={close} />);
-  if (!wanted) return;
-  const saved = await target.saveToGallery(image);
-  showMessageBar(t(saved ? 'saved_to_gallery' : 'gallery_permission_refused'));
+  const wanted = await showDialog<boolean>((close) => <GalleryDialog close={close} />)
+  if (!wanted) return
+  const saved = await target.saveToGallery(image)
+  showMessageBar(t(saved ? 'saved_to_gallery' : 'gallery_permission_refused'))
 }
 
 /** Offers a copy in the gallery, saying first why the photos permission will be asked for. */
 function GalleryDialog({ close }: { close: (save: boolean) => void }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation()
   return (
     <DialogCard testID="gallery-dialog">
       <Text style={styles.dialogTitle}>{t('save_to_gallery')}</Text>
@@ -397,12 +397,12 @@ function GalleryDialog({ close }: { close: (save: boolean) => void }) {
         />
       </View>
     </DialogCard>
-  );
+  )
 }
 
-const FAILURE_MS = 4000;
+const FAILURE_MS = 4000
 
-const COMMENT_BAR_HEIGHT = 60;
+const COMMENT_BAR_HEIGHT = 60
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
@@ -433,4 +433,4 @@ const styles = StyleSheet.create({
   dialogText: { marginTop: 12, fontSize: 14, lineHeight: 20, color: Colors.text, ...TextFonts.app },
   dialogActions: { flexDirection: 'row', gap: 8, marginTop: 20 },
   dialogAction: { flex: 1 },
-});
+})

@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Text, View } from 'react-native'
 
-import type { TranslationKey } from '@/utils/i18n';
-import { Tools } from '@/utils/tools';
-import { Button } from '@/widgets/ui/button';
-import { DialogCard, DialogText, showDialog } from '@/widgets/ui/dialog_host';
-import { pageStartAlign } from '@/widgets/ui/text_align';
+import type { TranslationKey } from '@/utils/i18n'
+import { Tools } from '@/utils/tools'
+import { Button } from '@/widgets/ui/button'
+import { DialogCard, DialogText, showDialog } from '@/widgets/ui/dialog_host'
+import { pageStartAlign } from '@/widgets/ui/text_align'
 
-import type { PostPageState } from './state';
-import { useStateVersion } from './use_state_version';
+import type { PostPageState } from './state'
+import { useStateVersion } from './use_state_version'
 
-type Props = { state: PostPageState; userId: string; close: (leave: boolean) => void };
+type Props = { state: PostPageState; userId: string; close: (leave: boolean) => void }
 
 /**
  * What the dialog says, as the save stands now: it asks while the post is not in the store, tells
@@ -19,11 +19,11 @@ type Props = { state: PostPageState; userId: string; close: (leave: boolean) => 
  * it, whoever started the save.
  */
 function messageOf(state: PostPageState): TranslationKey {
-  if (state.saveStatus === 'saved') return 'post_saved_you_can_leave';
-  if (state.waitsForConnection) return 'post_kept_leave_or_wait';
+  if (state.saveStatus === 'saved') return 'post_saved_you_can_leave'
+  if (state.waitsForConnection) return 'post_kept_leave_or_wait'
   return state.postId === undefined
     ? 'post_will_not_be_saved'
-    : 'changes_not_saved_yet_do_you_want_to_update';
+    : 'changes_not_saved_yet_do_you_want_to_update'
 }
 
 /**
@@ -31,33 +31,33 @@ function messageOf(state: PostPageState): TranslationKey {
  * save live, so a save that lands while it is open turns the question into a plain "leave".
  */
 function LeavePostDialog({ state, userId, close }: Props) {
-  const { t, i18n } = useTranslation();
-  useStateVersion(state);
-  const [isSaving, setSaving] = useState(false);
-  const isShown = useRef(true);
+  const { t, i18n } = useTranslation()
+  useStateVersion(state)
+  const [isSaving, setSaving] = useState(false)
+  const isShown = useRef(true)
   useEffect(
     () => () => {
-      isShown.current = false;
+      isShown.current = false
     },
     [],
-  );
+  )
   const save = async () => {
-    setSaving(true);
-    const saved = await state.trySave(userId);
+    setSaving(true)
+    const saved = await state.trySave(userId)
     // Left or dismissed while the store was out of reach: the write went on without the dialog.
-    if (!isShown.current) return;
-    setSaving(false);
+    if (!isShown.current) return
+    setSaving(false)
     // A failed write keeps the dialog open on "uploading...", ready for another try.
-    if (!saved) return;
-    await state.ads.showInter();
-    state.ads.loadAdmobInter();
-    close(true);
-  };
+    if (!saved) return
+    await state.ads.showInter()
+    state.ads.loadAdmobInter()
+    close(true)
+  }
   // The Latin title would stand at the left of an Arabic message: both keep to the reading start.
-  const align = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) };
-  const isSaved = state.saveStatus === 'saved';
+  const align = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) }
+  const isSaved = state.saveStatus === 'saved'
   // Saved, or kept until the store is in reach again: the answer leaves, it discards nothing.
-  const isKept = isSaved || state.waitsForConnection;
+  const isKept = isSaved || state.waitsForConnection
   return (
     <DialogCard testID="leave-post-dialog">
       <Text style={[DialogText.title, align]} testID="exit-title">
@@ -88,15 +88,15 @@ function LeavePostDialog({ state, userId, close }: Props) {
         )}
       </View>
     </DialogCard>
-  );
+  )
 }
 
 /** True when the page may close: at once when saved, else as the dialog answers (dismissed: no). */
 export async function confirmExit(state: PostPageState, userId: string): Promise<boolean> {
-  if (state.saveStatus === 'saved') return true;
+  if (state.saveStatus === 'saved') return true
   const leave = await showDialog<boolean>(
     (close) => <LeavePostDialog state={state} userId={userId} close={close} />,
     { dismissible: true, backCloses: true },
-  );
-  return leave === true;
+  )
+  return leave === true
 }

@@ -1,45 +1,45 @@
-import type { FC } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import type { FC } from 'react'
+import { useTranslation } from 'react-i18next'
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native'
+import type { SvgProps } from 'react-native-svg'
 
-import type { TranslationKey } from '@/utils/i18n';
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
-import { Icon } from '@/widgets/ui/icon';
+import type { TranslationKey } from '@/utils/i18n'
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Icon } from '@/widgets/ui/icon'
 
-import Check from '../../../assets/icons/ui/check.svg';
-import CloudDone from '../../../assets/icons/ui/cloud_done.svg';
-import CloudOff from '../../../assets/icons/ui/cloud_off.svg';
-import CloudUpload from '../../../assets/icons/ui/cloud_upload.svg';
-import Fullscreen from '../../../assets/icons/ui/fullscreen.svg';
-import FullscreenExit from '../../../assets/icons/ui/fullscreen_exit.svg';
-import NoEntry from '../../../assets/icons/ui/no_entry.svg';
-import Pencil from '../../../assets/icons/ui/pencil.svg';
-import ShareImage from '../../../assets/icons/ui/share_image.svg';
-import ShortText from '../../../assets/icons/ui/short_text.svg';
-import Upload from '../../../assets/icons/ui/upload.svg';
-import type { PostPageState, SaveStatus } from './state';
-import { useStateVersion } from './use_state_version';
+import Check from '../../../assets/icons/ui/check.svg'
+import CloudDone from '../../../assets/icons/ui/cloud_done.svg'
+import CloudOff from '../../../assets/icons/ui/cloud_off.svg'
+import CloudUpload from '../../../assets/icons/ui/cloud_upload.svg'
+import Fullscreen from '../../../assets/icons/ui/fullscreen.svg'
+import FullscreenExit from '../../../assets/icons/ui/fullscreen_exit.svg'
+import NoEntry from '../../../assets/icons/ui/no_entry.svg'
+import Pencil from '../../../assets/icons/ui/pencil.svg'
+import ShareImage from '../../../assets/icons/ui/share_image.svg'
+import ShortText from '../../../assets/icons/ui/short_text.svg'
+import Upload from '../../../assets/icons/ui/upload.svg'
+import type { PostPageState, SaveStatus } from './state'
+import { useStateVersion } from './use_state_version'
 
 const SAVE_ROW: Record<SaveStatus, { icon: FC<SvgProps>; title: TranslationKey }> = {
   unsaved: { icon: CloudOff, title: 'unsaved' },
   'uploading...': { icon: CloudUpload, title: 'uploading...' },
   saved: { icon: CloudDone, title: 'saved' },
-};
+}
 
 /** What the sheet asks its opener to do once it has closed. */
-export type OptionsAction = 'editPictures' | 'toggleFullScreen' | 'shareAsImage';
+export type OptionsAction = 'editPictures' | 'toggleFullScreen' | 'shareAsImage'
 
 type Props = {
-  state: PostPageState;
-  userId: string | undefined;
-  close: (action?: OptionsAction) => void;
-};
+  state: PostPageState
+  userId: string | undefined
+  close: (action?: OptionsAction) => void
+}
 
 /** The editor's options: saving, the post text switch, the pictures, full-screen mode, sharing. */
 export function OptionsSheet({ state, userId, close }: Props) {
-  const { t } = useTranslation();
-  useStateVersion(state);
+  const { t } = useTranslation()
+  useStateVersion(state)
   return (
     <View style={styles.sheet} testID="options-sheet">
       {userId === undefined ? (
@@ -89,13 +89,13 @@ export function OptionsSheet({ state, userId, close }: Props) {
         <Text style={[styles.title, styles.bold]}>{t('share_as_image')}</Text>
       </Pressable>
     </View>
-  );
+  )
 }
 
 function SaveRow({ state, userId }: { state: PostPageState; userId: string }) {
-  const { t } = useTranslation();
-  const { icon, title } = SAVE_ROW[state.saveStatus];
-  const isSaved = state.saveStatus === 'saved';
+  const { t } = useTranslation()
+  const { icon, title } = SAVE_ROW[state.saveStatus]
+  const isSaved = state.saveStatus === 'saved'
   return (
     <View style={styles.row} testID="options-save-row">
       <Icon svg={icon} size={24} color={Palette.greyDark} />
@@ -122,7 +122,7 @@ function SaveRow({ state, userId }: { state: PostPageState; userId: string }) {
         )}
       </Pressable>
     </View>
-  );
+  )
 }
 
 function Disc({ svg }: { svg: FC<SvgProps> }) {
@@ -130,7 +130,7 @@ function Disc({ svg }: { svg: FC<SvgProps> }) {
     <View style={styles.disc}>
       <Icon svg={svg} size={20} color={Palette.greyDark} />
     </View>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -159,4 +159,4 @@ const styles = StyleSheet.create({
     borderColor: Colors.background,
     backgroundColor: Colors.badge,
   },
-});
+})

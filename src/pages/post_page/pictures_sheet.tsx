@@ -1,34 +1,34 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
-import { useScreenSize } from '@/utils/screen_size';
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
-import { Icon } from '@/widgets/ui/icon';
-import { LocalImage } from '@/widgets/ui/local_image';
-import { TextField } from '@/widgets/ui/text_field';
+import { useScreenSize } from '@/utils/screen_size'
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Icon } from '@/widgets/ui/icon'
+import { LocalImage } from '@/widgets/ui/local_image'
+import { TextField } from '@/widgets/ui/text_field'
 
-import Bin from '../../../assets/icons/ui/bin.svg';
-import Pencil from '../../../assets/icons/ui/pencil.svg';
-import type { PostPageState } from './state';
-import { useStateVersion } from './use_state_version';
+import Bin from '../../../assets/icons/ui/bin.svg'
+import Pencil from '../../../assets/icons/ui/pencil.svg'
+import type { PostPageState } from './state'
+import { useStateVersion } from './use_state_version'
 
 /** The most pictures the sheet adds; from then on it offers the overflow count instead. */
-const MAX_PICTURES = 5;
+const MAX_PICTURES = 5
 /** The most cells in a row: a phone's width holds three. */
-const MAX_COLUMNS = 3;
-const CELL_MARGIN = 8;
-const ROW_GAP = 20;
+const MAX_COLUMNS = 3
+const CELL_MARGIN = 8
+const ROW_GAP = 20
 /**
  * The narrowest a cell is drawn at the system's text size: its pencil and bin side by side, the
  * count tile's "+", field and "Photos" one above the other. Larger text needs larger cells.
  */
-export const MIN_CELL_SIDE = 76;
+export const MIN_CELL_SIDE = 76
 
 /** How many cells stand in a row, and their side. */
-export type SheetGrid = { columns: number; side: number };
+export type SheetGrid = { columns: number; side: number }
 
 /** A cell's side with `columns` to a row: 0.9 of the screen width shared, or the most that fits. */
 const sideIn = (screenWidth: number, columns: number) =>
-  Math.min(screenWidth * (0.9 / columns), Math.floor(screenWidth / columns - 2 * CELL_MARGIN));
+  Math.min(screenWidth * (0.9 / columns), Math.floor(screenWidth / columns - 2 * CELL_MARGIN))
 
 /**
  * Three cells to a row, each 0.3 of the screen width or the most that fits with its margins;
@@ -36,10 +36,10 @@ const sideIn = (screenWidth: number, columns: number) =>
  * (`fontScale`, 1 by default), one at the least.
  */
 export function sheetGrid(screenWidth: number, fontScale = 1): SheetGrid {
-  const narrowest = MIN_CELL_SIDE * Math.max(1, fontScale);
-  let columns = MAX_COLUMNS;
-  while (columns > 1 && sideIn(screenWidth, columns) < narrowest) columns--;
-  return { columns, side: sideIn(screenWidth, columns) };
+  const narrowest = MIN_CELL_SIDE * Math.max(1, fontScale)
+  let columns = MAX_COLUMNS
+  while (columns > 1 && sideIn(screenWidth, columns) < narrowest) columns--
+  return { columns, side: sideIn(screenWidth, columns) }
 }
 
 /**
@@ -53,22 +53,22 @@ export function cellPlace(index: number, { columns, side }: SheetGrid): ViewStyl
     top: Math.floor(index / columns) * (side + ROW_GAP) + CELL_MARGIN,
     width: side,
     height: side,
-  };
+  }
 }
 
 /** The grid's height for `cells` cells: the margins of its first and last rows, room below. */
 function gridHeight(cells: number, { columns, side }: SheetGrid): number {
-  const rows = Math.ceil(cells / columns);
-  return rows * (side + ROW_GAP) - ROW_GAP + 2 * CELL_MARGIN + Spacing.lg;
+  const rows = Math.ceil(cells / columns)
+  return rows * (side + ROW_GAP) - ROW_GAP + 2 * CELL_MARGIN + Spacing.lg
 }
 
 /** The post's pictures: replace, remove, add up to five, and the "+N" count of the fifth. */
 export function PicturesSheet({ state }: { state: PostPageState }) {
-  useStateVersion(state);
-  const { width, fontScale } = useScreenSize();
-  const grid = sheetGrid(width, fontScale);
-  const images = state.post.images;
-  const extra = cellPlace(images.length, grid);
+  useStateVersion(state)
+  const { width, fontScale } = useScreenSize()
+  const grid = sheetGrid(width, fontScale)
+  const images = state.post.images
+  const extra = cellPlace(images.length, grid)
   return (
     <ScrollView
       style={styles.sheet}
@@ -129,7 +129,7 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
         </View>
       )}
     </ScrollView>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -183,4 +183,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xxs,
     ...TextFonts.post,
   },
-});
+})

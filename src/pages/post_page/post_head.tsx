@@ -1,36 +1,36 @@
-import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react'
+import { useTranslation } from 'react-i18next'
+import { StyleSheet, Text, View } from 'react-native'
 
-import { useScreenSize } from '@/utils/screen_size';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
-import { CustomEditableText } from '@/widgets/post/custom_editable_text';
-import { PostPictures } from '@/widgets/post/post_pictures';
-import { ProfilePic } from '@/widgets/post/profile_pic';
-import { ResizableWidget } from '@/widgets/post/resizable_widget';
-import { Icon } from '@/widgets/ui/icon';
+import { useScreenSize } from '@/utils/screen_size'
+import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { CustomEditableText } from '@/widgets/post/custom_editable_text'
+import { PostPictures } from '@/widgets/post/post_pictures'
+import { ProfilePic } from '@/widgets/post/profile_pic'
+import { ResizableWidget } from '@/widgets/post/resizable_widget'
+import { Icon } from '@/widgets/ui/icon'
 
-import Globe from '../../../assets/icons/globe.svg';
-import MoreHorizontal from '../../../assets/icons/more_hor.svg';
-import type { PostPageState } from './state';
+import Globe from '../../../assets/icons/globe.svg'
+import MoreHorizontal from '../../../assets/icons/more_hor.svg'
+import type { PostPageState } from './state'
 
 type Props = {
-  state: PostPageState;
+  state: PostPageState
   // What the head shows, as values: the record is edited in place, so the memo below compares
   // these rather than the record.
-  name: string | null;
-  verified: boolean;
+  name: string | null
+  verified: boolean
   /** Compared only: the avatar reads it from the record. */
-  photo: string | null;
-  elapsedTime: string | null;
+  photo: string | null
+  elapsedTime: string | null
   /** Absent while the post text is hidden. */
-  text: string | null | undefined;
+  text: string | null | undefined
   /** A copy of the post's picture paths, compared path by path. */
-  images: string[];
-  imagesHeight: number;
-  morePicsNb: number;
-  onEditPictures: () => void;
-};
+  images: string[]
+  imagesHeight: number
+  morePicsNb: number
+  onEditPictures: () => void
+}
 
 const sameProps = (before: Props, after: Props) =>
   (Object.keys(after) as (keyof Props)[]).every((key) =>
@@ -38,7 +38,7 @@ const sameProps = (before: Props, after: Props) =>
       ? before.images.length === after.images.length &&
         before.images.every((path, i) => path === after.images[i])
       : Object.is(before[key], after[key]),
-  );
+  )
 
 /**
  * The post above its reactions: author, time label, text and pictures. Drawn again only when one
@@ -55,8 +55,8 @@ export const PostHead = memo(function PostHead({
   morePicsNb,
   onEditPictures,
 }: Props) {
-  const { t } = useTranslation();
-  const { height: screenHeight } = useScreenSize();
+  const { t } = useTranslation()
+  const { height: screenHeight } = useScreenSize()
   return (
     <>
       <View style={styles.header} testID="post-header">
@@ -65,7 +65,7 @@ export const PostHead = memo(function PostHead({
           size={40}
           onImageChose={(photo) =>
             state.editPost((p) => {
-              p.user.photo = photo;
+              p.user.photo = photo
             })
           }
           testID="post-avatar"
@@ -80,12 +80,12 @@ export const PostHead = memo(function PostHead({
             verified={verified}
             onSubmit={(name) =>
               state.editPost((p) => {
-                p.user.name = name;
+                p.user.name = name
               })
             }
             onVerifiedChange={(verified) =>
               state.editPost((p) => {
-                p.user.verified = verified;
+                p.user.verified = verified
               })
             }
             testID="post-author"
@@ -98,7 +98,7 @@ export const PostHead = memo(function PostHead({
               style={styles.time}
               onSubmit={(label) =>
                 state.editPost((p) => {
-                  p.elapsedTime = label;
+                  p.elapsedTime = label
                 })
               }
               testID="post-time"
@@ -118,7 +118,7 @@ export const PostHead = memo(function PostHead({
             style={styles.postTextStyle}
             onSubmit={(text) =>
               state.editPost((p) => {
-                p.text = text;
+                p.text = text
               })
             }
             testID="post-text"
@@ -134,7 +134,7 @@ export const PostHead = memo(function PostHead({
           onDragging={(isDragging) => state.setScrollLocked(isDragging)}
           onResized={(height) =>
             state.editPost((p) => {
-              p.imagesHeight = height;
+              p.imagesHeight = height
             })
           }
           onTap={onEditPictures}
@@ -145,8 +145,8 @@ export const PostHead = memo(function PostHead({
         />
       ) : null}
     </>
-  );
-}, sameProps);
+  )
+}, sameProps)
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
@@ -156,4 +156,4 @@ const styles = StyleSheet.create({
   time: { fontSize: 14 * 0.9, color: Palette.greyDark, ...TextFonts.post },
   postText: { paddingHorizontal: 10, paddingBottom: 10 },
   postTextStyle: { fontSize: 14, color: Colors.text, ...TextFonts.post },
-});
+})

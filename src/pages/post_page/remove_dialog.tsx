@@ -1,15 +1,15 @@
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next'
+import { StyleSheet, Text, View } from 'react-native'
 
-import { Colors, Spacing, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { Button } from '@/widgets/ui/button';
-import { DialogCard, showDialog } from '@/widgets/ui/dialog_host';
+import { Colors, Spacing, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { Button } from '@/widgets/ui/button'
+import { DialogCard, showDialog } from '@/widgets/ui/dialog_host'
 
-import type { PostPageState } from './state';
+import type { PostPageState } from './state'
 
 function RemoveDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation()
   return (
     <DialogCard style={styles.card} testID="remove-dialog">
       <Text style={styles.title}>{t('delete_comment')}</Text>
@@ -30,7 +30,7 @@ function RemoveDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
         />
       </View>
     </DialogCard>
-  );
+  )
 }
 
 /**
@@ -40,17 +40,17 @@ function RemoveDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
 export async function removeDialog(state: PostPageState, index: number): Promise<void> {
   Tools.logger.debug(
     `${JSON.stringify(state.post.comments[index]?.toJson())}\n===> Deleting item N : ${index}`,
-  );
+  )
   await showDialog<void>((close) => (
     <RemoveDialog
       onCancel={() => close()}
       onDelete={() => {
-        state.removeComment(index);
-        close();
+        state.removeComment(index)
+        close()
       }}
     />
-  ));
-  state.markUnsaved();
+  ))
+  state.markUnsaved()
 }
 
 const styles = StyleSheet.create({
@@ -59,4 +59,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
   // Forty high in every language: the taller Arabic line fits without the pill's own padding.
   answer: { flex: 1, paddingVertical: 0 },
-});
+})

@@ -1,12 +1,12 @@
-import { gridLayout, rowAt, rowsToDraw } from './grid_layout';
+import { gridLayout, rowAt, rowsToDraw } from './grid_layout'
 
 test('on a phone 390 wide the tiles are 122 by 203.33, three to a row 6 apart', () => {
-  const { columns, tile, rowHeight } = gridLayout(390);
-  expect(columns).toBe(3);
-  expect(tile.width).toBeCloseTo(122);
-  expect(tile.height).toBeCloseTo(203.33);
-  expect(rowHeight).toBeCloseTo(209.33);
-});
+  const { columns, tile, rowHeight } = gridLayout(390)
+  expect(columns).toBe(3)
+  expect(tile.width).toBeCloseTo(122)
+  expect(tile.height).toBeCloseTo(203.33)
+  expect(rowHeight).toBeCloseTo(209.33)
+})
 
 // Three tiles of a 320 screen would be 98.67 wide, the names cut to a few letters.
 test.each([
@@ -18,11 +18,11 @@ test.each([
   ['the widest phone with large text', 430, 1.3, 2, 206],
   ['a small phone with the largest text', 360, 2, 1, 348],
 ])('on %s (%d wide, text × %s): %d columns of tiles %d wide', (_c, width, scale, columns, tile) => {
-  const layout = gridLayout(width, scale);
-  expect(layout.columns).toBe(columns);
-  expect(layout.tile.width).toBeCloseTo(tile);
-  expect(layout.tile.width).toBeGreaterThanOrEqual(110);
-});
+  const layout = gridLayout(width, scale)
+  expect(layout.columns).toBe(columns)
+  expect(layout.tile.width).toBeCloseTo(tile)
+  expect(layout.tile.width).toBeGreaterThanOrEqual(110)
+})
 
 // Rows 100 high after the grid's top margin of 3, on a screen 250 high: 3 or 4 rows show.
 test.each([
@@ -33,8 +33,8 @@ test.each([
   ['far down', 5003, 50],
   ['past the top, as a pull does', -40, 0],
 ])('rowAt: scrolled %s (%d points), row %d is at the top', (_case, offset, row) => {
-  expect(rowAt(offset, 100)).toBe(row);
-});
+  expect(rowAt(offset, 100)).toBe(row)
+})
 
 test.each([
   ['at the top of a long grid', 0, 100, { start: 0, end: 6 }],
@@ -44,5 +44,5 @@ test.each([
   ['that has lost rows since it was scrolled', 40, 10, { start: 4, end: 10 }],
   ['without rows', 0, 0, { start: 0, end: 0 }],
 ])('rowsToDraw: %s', (_case, topRow, rowCount, range) => {
-  expect(rowsToDraw(topRow, 250, 100, rowCount)).toEqual(range);
-});
+  expect(rowsToDraw(topRow, 250, 100, rowCount)).toEqual(range)
+})

@@ -1,45 +1,45 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import type { PostModel } from '@/models/post_model';
-import { Ads } from '@/utils/ads_helper';
-import type { TranslationKey } from '@/utils/i18n';
-import { pushAndWatch, type RootStackParamList, ZuNavigator } from '@/utils/navigator';
-import { hasStoredPictures, withLocalPictures } from '@/utils/picture_store';
-import { Colors, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { CustomAppBar } from '@/widgets/chrome/appbar';
-import { PageWithDrawer } from '@/widgets/chrome/drawer';
-import { Button } from '@/widgets/ui/button';
-import { showMessageBar } from '@/widgets/ui/dialog_host';
-import { Icon } from '@/widgets/ui/icon';
+import type { PostModel } from '@/models/post_model'
+import { Ads } from '@/utils/ads_helper'
+import type { TranslationKey } from '@/utils/i18n'
+import { pushAndWatch, type RootStackParamList, ZuNavigator } from '@/utils/navigator'
+import { hasStoredPictures, withLocalPictures } from '@/utils/picture_store'
+import { Colors, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { CustomAppBar } from '@/widgets/chrome/appbar'
+import { PageWithDrawer } from '@/widgets/chrome/drawer'
+import { Button } from '@/widgets/ui/button'
+import { showMessageBar } from '@/widgets/ui/dialog_host'
+import { Icon } from '@/widgets/ui/icon'
 
-import BackArrowIcon from '../../../assets/icons/backarrow.svg';
-import PlusIcon from '../../../assets/icons/ui/plus.svg';
-import { PostGrid } from './post_grid';
-import type { ShownPost } from './post_tile';
-import { removeDialog } from './remove_dialog';
+import BackArrowIcon from '../../../assets/icons/backarrow.svg'
+import PlusIcon from '../../../assets/icons/ui/plus.svg'
+import { PostGrid } from './post_grid'
+import type { ShownPost } from './post_tile'
+import { removeDialog } from './remove_dialog'
 import {
   postsSourceOf,
   removePost,
   SavedPostsFeed,
   savedPostsQuery,
   useSavedPosts,
-} from './saved_posts';
+} from './saved_posts'
 
 type Props =
   | NativeStackScreenProps<RootStackParamList, '/savedPosts'>
-  | NativeStackScreenProps<RootStackParamList, 'savedPosts'>;
+  | NativeStackScreenProps<RootStackParamList, 'savedPosts'>
 
 const logFailure = (what: string) => (error: unknown) =>
-  Tools.logger.debug(`${what} failed: ${String(error)}`);
+  Tools.logger.debug(`${what} failed: ${String(error)}`)
 
 /** The feed of a page opened with this user id; none without one, and nothing is ever read. */
 function newFeed(userId: string | undefined): SavedPostsFeed | null {
-  const query = savedPostsQuery(userId);
-  return query && new SavedPostsFeed(query);
+  const query = savedPostsQuery(userId)
+  return query && new SavedPostsFeed(query)
 }
 
 /**
@@ -47,26 +47,26 @@ function newFeed(userId: string | undefined): SavedPostsFeed | null {
  * of the last day for the administrator. Opened from the route table it has no user id.
  */
 export function SavedPostsPage({ route, navigation }: Props) {
-  const { t } = useTranslation();
-  const [feed] = useState(() => newFeed(route.params?.userId));
-  const view = useSavedPosts(feed);
-  const [ads] = useState(() => new Ads());
-  useEffect(() => ads.loadAdmobInter(), [ads]);
+  const { t } = useTranslation()
+  const [feed] = useState(() => newFeed(route.params?.userId))
+  const view = useSavedPosts(feed)
+  const [ads] = useState(() => new Ads())
+  useEffect(() => ads.loadAdmobInter(), [ads])
 
-  const rebuild = feed?.rebuild;
-  const showInter = useCallback(() => ads.showInter().catch(logFailure('interstitial')), [ads]);
+  const rebuild = feed?.rebuild
+  const showInter = useCallback(() => ads.showInter().catch(logFailure('interstitial')), [ads])
 
   const goBack = async () => {
-    await showInter();
-    navigation.goBack();
-  };
+    await showInter()
+    navigation.goBack()
+  }
 
   const addPost = useCallback(() => {
-    void ZuNavigator.goPost(navigation, { onPop: rebuild });
-    void showInter();
-  }, [navigation, rebuild, showInter]);
+    void ZuNavigator.goPost(navigation, { onPop: rebuild })
+    void showInter()
+  }, [navigation, rebuild, showInter])
 
-  const userId = route.params?.userId;
+  const userId = route.params?.userId
   const deletePost = useCallback(
     (id: string) =>
       void removePost(
@@ -74,50 +74,50 @@ export function SavedPostsPage({ route, navigation }: Props) {
         () => removeDialog(ads),
         userId === undefined ? undefined : postsSourceOf(userId),
       ).then((outcome) => {
-        if (outcome === 'failed') showMessageBar(t('post_not_deleted'), FAILURE_MS);
+        if (outcome === 'failed') showMessageBar(t('post_not_deleted'), FAILURE_MS)
       }),
     [ads, t, userId],
-  );
+  )
 
   // A post whose pictures are still coming down opens once they are here, and only once.
-  const opening = useRef(false);
+  const opening = useRef(false)
   const editPost = useCallback(
     ({ id, post }: ShownPost) => {
-      Tools.logger.debug(`Edit post: where id = ${id}`);
+      Tools.logger.debug(`Edit post: where id = ${id}`)
       const open = (shown: PostModel) =>
-        void pushAndWatch(navigation, 'post', rebuild, { post: shown, postId: id });
-      if (!hasStoredPictures(post)) return open(post);
-      if (opening.current) return;
-      opening.current = true;
+        void pushAndWatch(navigation, 'post', rebuild, { post: shown, postId: id })
+      if (!hasStoredPictures(post)) return open(post)
+      if (opening.current) return
+      opening.current = true
       void withLocalPictures(post)
         .then(open)
         .finally(() => {
-          opening.current = false;
-        });
+          opening.current = false
+        })
     },
     [navigation, rebuild],
-  );
+  )
 
   const body = (): ReactElement => {
     if (feed === null) {
       return buildSignInWidget(() => {
-        ZuNavigator.goAuth(navigation);
-        void showInter();
-      });
+        ZuNavigator.goAuth(navigation)
+        void showInter()
+      })
     }
     switch (view.status) {
       case 'waiting':
-        return <Waiting />;
+        return <Waiting />
       case 'failed':
       case 'unreachable':
         return buildErrorWidget(
           () => {
-            void ZuNavigator.goPost(navigation);
-            void showInter();
+            void ZuNavigator.goPost(navigation)
+            void showInter()
           },
           view.status === 'unreachable' ? 'saved_posts_unreachable' : undefined,
           { onPress: feed.retry, isRetrying: view.isRetrying },
-        );
+        )
       case 'ready':
         if (view.tiles.length > 0) {
           return (
@@ -129,12 +129,12 @@ export function SavedPostsPage({ route, navigation }: Props) {
               onDelete={deletePost}
               onEdit={editPost}
             />
-          );
+          )
         }
         // No post shown yet, and more to come: the store has not said there are none.
-        return view.isComplete ? <EmptyList onAdd={addPost} /> : <Waiting />;
+        return view.isComplete ? <EmptyList onAdd={addPost} /> : <Waiting />
     }
-  };
+  }
 
   return (
     <PageWithDrawer edgeSwipe style={styles.page} testID="saved-posts-page">
@@ -154,7 +154,7 @@ export function SavedPostsPage({ route, navigation }: Props) {
       />
       {body()}
     </PageWithDrawer>
-  );
+  )
 }
 
 function Waiting() {
@@ -162,11 +162,11 @@ function Waiting() {
     <View style={styles.centred}>
       <ActivityIndicator size="large" color={Colors.primary} testID="saved-posts-waiting" />
     </View>
-  );
+  )
 }
 
 function EmptyList({ onAdd }: { onAdd: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation()
   return (
     <View style={styles.centred} testID="saved-posts-empty">
       <Text style={styles.message}>{t('empty')}</Text>
@@ -179,21 +179,21 @@ function EmptyList({ onAdd }: { onAdd: () => void }) {
         testID="saved-posts-add"
       />
     </View>
-  );
+  )
 }
 
 /** Asking the store again; busy while it tries. */
-type Retry = Readonly<{ onPress: () => void; isRetrying: boolean }>;
+type Retry = Readonly<{ onPress: () => void; isRetrying: boolean }>
 
 function Prompt(props: {
-  message: TranslationKey;
-  button: TranslationKey;
-  onPress: () => void;
-  testID: string;
-  retry?: Retry;
+  message: TranslationKey
+  button: TranslationKey
+  onPress: () => void
+  testID: string
+  retry?: Retry
 }) {
-  const { t } = useTranslation();
-  const { retry } = props;
+  const { t } = useTranslation()
+  const { retry } = props
   const button = (
     <Button
       preset="round"
@@ -202,7 +202,7 @@ function Prompt(props: {
       pressedStyle={styles.pressed}
       testID={`${props.testID}-button`}
     />
-  );
+  )
   return (
     <View style={styles.centred} testID={props.testID}>
       <Text style={styles.message}>{t(props.message)}</Text>
@@ -222,7 +222,7 @@ function Prompt(props: {
         button
       )}
     </View>
-  );
+  )
 }
 
 /** Shown without a user id: log in to see the saved posts. */
@@ -234,7 +234,7 @@ export function buildSignInWidget(onLogin: () => void): ReactElement {
       onPress={onLogin}
       testID="saved-posts-sign-in"
     />
-  );
+  )
 }
 
 /**
@@ -254,10 +254,10 @@ export function buildErrorWidget(
       testID="saved-posts-error"
       retry={retry}
     />
-  );
+  )
 }
 
-const FAILURE_MS = 4000;
+const FAILURE_MS = 4000
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background },
@@ -266,4 +266,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Colors.primaryPressed },
   // Side by side, one under the other where the words do not fit.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-});
+})

@@ -1,35 +1,35 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react'
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   View,
-} from 'react-native';
+} from 'react-native'
 
-import { useScreenSize } from '@/utils/screen_size';
+import { useScreenSize } from '@/utils/screen_size'
 
-import { GRID_PADDING, type GridLayout, gridLayout, rowAt, rowsToDraw } from './grid_layout';
-import { AddTile, PostTile, type ShownPost } from './post_tile';
-import type { SavedPostTile } from './saved_posts';
+import { GRID_PADDING, type GridLayout, gridLayout, rowAt, rowsToDraw } from './grid_layout'
+import { AddTile, PostTile, type ShownPost } from './post_tile'
+import type { SavedPostTile } from './saved_posts'
 
-type GridItem = SavedPostTile | Readonly<{ kind: 'add' }>;
+type GridItem = SavedPostTile | Readonly<{ kind: 'add' }>
 
-const ADD_ITEM: GridItem = { kind: 'add' };
+const ADD_ITEM: GridItem = { kind: 'add' }
 
 /** More tiles are asked for once the rows drawn come within this many rows of the last read. */
-const ROWS_AHEAD = 2;
+const ROWS_AHEAD = 2
 
 type Props = {
-  tiles: readonly SavedPostTile[];
+  tiles: readonly SavedPostTile[]
   /** The tiles are all there are: the add tile follows them. */
-  isComplete: boolean;
+  isComplete: boolean
   /** Asks for the tiles after these, as the user scrolls near their end; asked again and again. */
-  onNearEnd: () => void;
-  onAdd: () => void;
-  onDelete: (id: string) => void;
-  onEdit: (tile: ShownPost) => void;
-};
+  onNearEnd: () => void
+  onAdd: () => void
+  onDelete: (id: string) => void
+  onEdit: (tile: ShownPost) => void
+}
 
 /**
  * The saved posts, 3 to a row (fewer on a narrow screen or with large text), then the add tile; a
@@ -47,32 +47,32 @@ type Props = {
  * the user is still a few rows above it.
  */
 export function PostGrid({ tiles, isComplete, onNearEnd, onAdd, onDelete, onEdit }: Props) {
-  const { width, height, fontScale } = useScreenSize();
-  const layout = useMemo(() => gridLayout(width, fontScale), [width, fontScale]);
+  const { width, height, fontScale } = useScreenSize()
+  const layout = useMemo(() => gridLayout(width, fontScale), [width, fontScale])
   const items = useMemo<readonly GridItem[]>(
     () => (isComplete ? [...tiles, ADD_ITEM] : tiles),
     [tiles, isComplete],
-  );
-  const rowCount = Math.ceil(items.length / layout.columns);
-  const [topRow, setTopRow] = useState(0);
-  const offset = useRef(0);
+  )
+  const rowCount = Math.ceil(items.length / layout.columns)
+  const [topRow, setTopRow] = useState(0)
+  const offset = useRef(0)
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = nativeEvent.contentOffset.y;
-    const row = rowAt(offset.current, layout.rowHeight);
-    if (row !== topRow) startTransition(() => setTopRow(row));
-  };
+    offset.current = nativeEvent.contentOffset.y
+    const row = rowAt(offset.current, layout.rowHeight)
+    if (row !== topRow) startTransition(() => setTopRow(row))
+  }
   // A resized window or a turned phone changes the rows' height, and maybe their tiles: the row
   // at the top is found again without waiting for a scroll.
-  useEffect(() => setTopRow(rowAt(offset.current, layout.rowHeight)), [layout]);
+  useEffect(() => setTopRow(rowAt(offset.current, layout.rowHeight)), [layout])
 
   // The window's height is a little more than the grid's, which only draws a row more at times.
-  const { start, end } = rowsToDraw(topRow, height, layout.rowHeight, rowCount);
-  const isNearEnd = !isComplete && end + ROWS_AHEAD >= rowCount;
+  const { start, end } = rowsToDraw(topRow, height, layout.rowHeight, rowCount)
+  const isNearEnd = !isComplete && end + ROWS_AHEAD >= rowCount
   useEffect(() => {
-    if (isNearEnd) onNearEnd();
-  }, [isNearEnd, onNearEnd, rowCount]);
-  const rows = [];
+    if (isNearEnd) onNearEnd()
+  }, [isNearEnd, onNearEnd, rowCount])
+  const rows = []
   for (let row = start; row < end; row++) {
     rows.push(
       <GridRow
@@ -84,23 +84,23 @@ export function PostGrid({ tiles, isComplete, onNearEnd, onAdd, onDelete, onEdit
         onDelete={onDelete}
         onEdit={onEdit}
       />,
-    );
+    )
   }
   return (
     <ScrollView testID="saved-posts-grid" onScroll={onScroll} scrollEventThrottle={16}>
       <View style={{ height: 2 * GRID_PADDING + rowCount * layout.rowHeight }}>{rows}</View>
     </ScrollView>
-  );
+  )
 }
 
 type RowProps = Omit<Props, 'tiles' | 'isComplete' | 'onNearEnd'> & {
-  row: number;
-  items: readonly GridItem[];
-  layout: GridLayout;
-};
+  row: number
+  items: readonly GridItem[]
+  layout: GridLayout
+}
 
 const GridRow = memo(function GridRow({ row, items, layout, onAdd, onDelete, onEdit }: RowProps) {
-  const { columns, tile, rowHeight } = layout;
+  const { columns, tile, rowHeight } = layout
   return (
     <View style={[styles.row, { top: GRID_PADDING + row * rowHeight, height: rowHeight }]}>
       {items.slice(row * columns, (row + 1) * columns).map((item) => (
@@ -113,11 +113,11 @@ const GridRow = memo(function GridRow({ row, items, layout, onAdd, onDelete, onE
         </View>
       ))}
     </View>
-  );
-});
+  )
+})
 
 // Document ids never hold a "/", so the add tile's key cannot be one of theirs.
-const keyOf = (item: GridItem) => (item.kind === 'add' ? 'add/' : item.id);
+const keyOf = (item: GridItem) => (item.kind === 'add' ? 'add/' : item.id)
 
 const styles = StyleSheet.create({
   row: {
@@ -128,4 +128,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: GRID_PADDING,
   },
   cell: { padding: GRID_PADDING },
-});
+})

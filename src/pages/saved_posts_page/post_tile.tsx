@@ -1,32 +1,32 @@
-import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import type { PostModel } from '@/models/post_model';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
-import { PostMiniWidget } from '@/widgets/post/post_minimal_widget';
-import type { Size } from '@/widgets/post/post_pictures';
-import { Icon } from '@/widgets/ui/icon';
+import type { PostModel } from '@/models/post_model'
+import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { PostMiniWidget } from '@/widgets/post/post_minimal_widget'
+import type { Size } from '@/widgets/post/post_pictures'
+import { Icon } from '@/widgets/ui/icon'
 
-import AddCircleIcon from '../../../assets/icons/ui/add_circle.svg';
-import BinIcon from '../../../assets/icons/ui/bin.svg';
-import PencilIcon from '../../../assets/icons/ui/pencil.svg';
-import type { SavedPostTile } from './saved_posts';
-import { useTilePost } from './tile_pictures';
+import AddCircleIcon from '../../../assets/icons/ui/add_circle.svg'
+import BinIcon from '../../../assets/icons/ui/bin.svg'
+import PencilIcon from '../../../assets/icons/ui/pencil.svg'
+import type { SavedPostTile } from './saved_posts'
+import { useTilePost } from './tile_pictures'
 
-export type ShownPost = Extract<SavedPostTile, { kind: 'post' }>;
+export type ShownPost = Extract<SavedPostTile, { kind: 'post' }>
 
 type Props = {
-  tile: SavedPostTile;
+  tile: SavedPostTile
   /** Every tile of the grid has this size, known before it is drawn. */
-  size: Size;
-  onDelete: (id: string) => void;
-  onEdit: (tile: ShownPost) => void;
-};
+  size: Size
+  onDelete: (id: string) => void
+  onEdit: (tile: ShownPost) => void
+}
 
 /** One saved post in the grid: its preview, with delete and edit along the bottom edge. */
 export const PostTile = memo(function PostTile({ tile, size, onDelete, onEdit }: Props) {
-  const { t } = useTranslation();
+  const { t } = useTranslation()
   return (
     <View style={[styles.card, size]} testID="saved-post">
       {tile.kind === 'post' ? (
@@ -66,16 +66,16 @@ export const PostTile = memo(function PostTile({ tile, size, onDelete, onEdit }:
         )}
       </View>
     </View>
-  );
-});
+  )
+})
 
 function TilePreview({ post, size }: { post: PostModel; size: Size }) {
-  return <PostMiniWidget post={useTilePost(post)} size={size} />;
+  return <PostMiniWidget post={useTilePost(post)} size={size} />
 }
 
 /** The last tile of the grid: starts a new post. */
 export function AddTile({ size, onPress }: { size: Size; onPress: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation()
   return (
     <Pressable
       testID="saved-posts-add-tile"
@@ -86,7 +86,7 @@ export function AddTile({ size, onPress }: { size: Size; onPress: () => void }) 
     >
       <Icon svg={AddCircleIcon} size={40} color={Palette.greyDark} />
     </Pressable>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -119,4 +119,4 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 18, backgroundColor: Palette.greyDark },
   add: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.greyLight },
   pressed: { opacity: 0.7 },
-});
+})

@@ -1,7 +1,7 @@
-import { savedPostsQuery } from './saved_posts';
+import { savedPostsQuery } from './saved_posts'
 
-const now = new Date(2026, 5, 30, 12, 0, 0);
-const dayBefore = new Date(2026, 5, 29, 12, 0, 0);
+const now = new Date(2026, 5, 30, 12, 0, 0)
+const dayBefore = new Date(2026, 5, 29, 12, 0, 0)
 
 test.each([
   ['no user id: nothing is read', undefined, 'admin-1', null],
@@ -14,5 +14,5 @@ test.each([
   ],
   ['no administrator set: nobody is one', '', '', { kind: 'owner', userId: '' }],
 ])('%s', (_case, userId, adminUserId, query) => {
-  expect(savedPostsQuery(userId, now, adminUserId)).toEqual(query);
-});
+  expect(savedPostsQuery(userId, now, adminUserId)).toEqual(query)
+})

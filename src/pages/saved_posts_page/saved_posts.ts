@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react'
 
-import { PostModel } from '@/models/post_model';
+import { PostModel } from '@/models/post_model'
 import {
   collection,
   deleteDocument,
@@ -19,21 +19,21 @@ import {
   type StoreSnapshot,
   whereEqual,
   whereLaterThan,
-} from '@/utils/cloud_store';
-import { releasePictures } from '@/utils/picture_store';
-import { settings } from '@/utils/settings';
-import { Tools } from '@/utils/tools';
+} from '@/utils/cloud_store'
+import { releasePictures } from '@/utils/picture_store'
+import { settings } from '@/utils/settings'
+import { Tools } from '@/utils/tools'
 
-const DAY_MS = 86_400 * 1000;
+const DAY_MS = 86_400 * 1000
 
 /** The posts of the first screens: a phone shows 12 to 15 tiles at once. */
-export const FIRST_WINDOW = 36;
+export const FIRST_WINDOW = 36
 /** How many more posts each widening asks for, once the user scrolls near the end. */
-export const NEXT_WINDOW = 60;
+export const NEXT_WINDOW = 60
 
 /** The saved posts a page follows: one user's own, or everybody's since a fixed moment. */
 export type PostsQuery =
-  Readonly<{ kind: 'owner'; userId: string }> | Readonly<{ kind: 'since'; since: Date }>;
+  Readonly<{ kind: 'owner'; userId: string }> | Readonly<{ kind: 'since'; since: Date }>
 
 /**
  * The query of a page opened now: the administrator's is everybody's posts of the last 24 hours,
@@ -45,15 +45,15 @@ export function savedPostsQuery(
   now: Date = new Date(),
   adminUserId: string = settings().adminUserId,
 ): PostsQuery | null {
-  if (userId === undefined) return null;
+  if (userId === undefined) return null
   if (adminUserId !== '' && userId === adminUserId) {
-    return { kind: 'since', since: new Date(now.getTime() - DAY_MS) };
+    return { kind: 'since', since: new Date(now.getTime() - DAY_MS) }
   }
-  return { kind: 'owner', userId };
+  return { kind: 'owner', userId }
 }
 
 /** A stretch of the query's posts: the first `count` after `after`, or from the start without. */
-export type PostsWindow = Readonly<{ after?: StoreCursor; count: number }>;
+export type PostsWindow = Readonly<{ after?: StoreCursor; count: number }>
 
 /** Where the page's posts come from and go to; tests put a scripted one in its place. */
 export type PostsSource = {
@@ -66,21 +66,21 @@ export type PostsSource = {
     window: PostsWindow,
     onSnapshot: (snapshot: StoreSnapshot, origin?: SnapshotOrigin) => void,
     onError: (error: Error) => void,
-  ): () => void;
+  ): () => void
   /** Completes once the store has accepted the deletion. */
-  deletePost(id: string): Promise<void>;
+  deletePost(id: string): Promise<void>
   /** Tries to reach the store again at once rather than after the client's own wait. */
-  reconnect(): Promise<void>;
-};
+  reconnect(): Promise<void>
+}
 
 function storeQuery(query: PostsQuery, { after, count }: PostsWindow): StoreQuery {
-  const posts = collection('posts');
+  const posts = collection('posts')
   const matching =
     query.kind === 'owner'
       ? whereEqual(posts, 'user', query.userId)
-      : whereLaterThan(posts, 'createdAt', query.since);
-  const ordered = orderByField(matching, 'createdAt');
-  return firstOf(after ? startingAfter(ordered, after) : ordered, count);
+      : whereLaterThan(posts, 'createdAt', query.since)
+  const ordered = orderByField(matching, 'createdAt')
+  return firstOf(after ? startingAfter(ordered, after) : ordered, count)
 }
 
 /** The cloud document store's collection "posts". */
@@ -89,12 +89,12 @@ export const storePostsSource: PostsSource = {
     listen(storeQuery(query, window), onSnapshot, onError),
   deletePost: (id) => deleteDocument(documentById(collection('posts'), id)),
   reconnect: reconnectStore,
-};
+}
 
-let sourceForTests: PostsSource | undefined;
+let sourceForTests: PostsSource | undefined
 
 export function postsSource(): PostsSource {
-  return sourceForTests ?? storePostsSource;
+  return sourceForTests ?? storePostsSource
 }
 
 /**
@@ -105,18 +105,18 @@ export function postsSource(): PostsSource {
 export async function deletePostAndPictures(userId: string, id: string): Promise<void> {
   const posts = await readOnce(whereEqual(collection('posts'), 'user', userId)).catch(
     (error: unknown) => {
-      Tools.logger.warning(`pictures of post ${id} kept: the posts could not be read`, error);
-      return [];
+      Tools.logger.warning(`pictures of post ${id} kept: the posts could not be read`, error)
+      return []
     },
-  );
-  await storePostsSource.deletePost(id);
-  const removed = posts.find((post) => post.id === id);
-  if (!removed) return;
-  const kept = posts.filter((post) => post.id !== id).map((post) => post.data.post);
+  )
+  await storePostsSource.deletePost(id)
+  const removed = posts.find((post) => post.id === id)
+  if (!removed) return
+  const kept = posts.filter((post) => post.id !== id).map((post) => post.data.post)
   try {
-    await releasePictures(userId, removed.data.post, kept);
+    await releasePictures(userId, removed.data.post, kept)
   } catch (error) {
-    Tools.logger.warning(`pictures of post ${id} not deleted`, error);
+    Tools.logger.warning(`pictures of post ${id} not deleted`, error)
   }
 }
 
@@ -127,73 +127,73 @@ export function postsSourceOf(userId: string): PostsSource {
       ...storePostsSource,
       deletePost: (id) => deletePostAndPictures(userId, id),
     }
-  );
+  )
 }
 
 export function setPostsSourceForTests(source: PostsSource | undefined): void {
-  sourceForTests = source;
+  sourceForTests = source
 }
 
 /** One saved document as its tile shows it. */
 export type SavedPostTile =
   | Readonly<{ kind: 'post'; id: string; post: PostModel }>
   /** Its "post" field cannot be decoded: the tile says so and offers only to delete it. */
-  | Readonly<{ kind: 'broken'; id: string }>;
+  | Readonly<{ kind: 'broken'; id: string }>
 
 /** Decodes each document's "post" once; one that cannot be decoded gets a broken tile. */
 export function decodeTiles(snapshot: StoreSnapshot): SavedPostTile[] {
   return snapshot.map(({ id, data }) => {
     try {
-      return { kind: 'post', id, post: PostModel.fromJson(data.post) };
+      return { kind: 'post', id, post: PostModel.fromJson(data.post) }
     } catch (error) {
-      Tools.logger.warning(`Saved post ${id} cannot be shown`, error);
-      return { kind: 'broken', id };
+      Tools.logger.warning(`Saved post ${id} cannot be shown`, error)
+      return { kind: 'broken', id }
     }
-  });
+  })
 }
 
 /** The posts could not be read; `isRetrying` while a retry asks the store again. */
 type OfflineView =
   | Readonly<{ status: 'failed'; error: Error; isRetrying: boolean }>
   /** Only the device's cache answered, with nothing: that says nothing of the saved posts. */
-  | Readonly<{ status: 'unreachable'; isRetrying: boolean }>;
+  | Readonly<{ status: 'unreachable'; isRetrying: boolean }>
 
 export type SavedPostsView =
   | Readonly<{ status: 'waiting' }>
   | OfflineView
   /** `isComplete`: the tiles reach the end of the list; otherwise `widen` brings more. */
-  | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[]; isComplete: boolean }>;
+  | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[]; isComplete: boolean }>
 
 /** Where a saved document stands in the list; the store dates every save, so each has one. */
 function cursorOf({ id, data }: StoredDocument): StoreCursor | undefined {
-  return isTimestamp(data.createdAt) ? { value: data.createdAt, id } : undefined;
+  return isTimestamp(data.createdAt) ? { value: data.createdAt, id } : undefined
 }
 
 /** Where `document` stands against `cursor` in the list's order: by time, then by id. */
 function standing(document: StoredDocument, cursor: StoreCursor): 'before' | 'at' | 'after' {
-  const own = cursorOf(document);
+  const own = cursorOf(document)
   // The store sorts other kinds of value apart from times; none is written.
-  if (own === undefined) return 'before';
-  const [a, b] = [own.value, cursor.value];
+  if (own === undefined) return 'before'
+  const [a, b] = [own.value, cursor.value]
   const order =
     a.seconds - b.seconds ||
     a.nanoseconds - b.nanoseconds ||
-    (own.id < cursor.id ? -1 : +(own.id > cursor.id));
-  return order < 0 ? 'before' : order > 0 ? 'after' : 'at';
+    (own.id < cursor.id ? -1 : +(own.id > cursor.id))
+  return order < 0 ? 'before' : order > 0 ? 'after' : 'at'
 }
 
 /**
  * How long a retry shows its progress at least, unless the posts come first: the client makes a
  * few attempts in that time, and a ring that only flickers tells the user nothing.
  */
-export const RETRY_MS = 4000;
+export const RETRY_MS = 4000
 
 /** One live stretch of the list; `snapshot` is null until its first one came. */
 type Window = PostsWindow & {
-  snapshot: StoreSnapshot | null;
-  tiles: SavedPostTile[];
-  stop: () => void;
-};
+  snapshot: StoreSnapshot | null
+  tiles: SavedPostTile[]
+  stop: () => void
+}
 
 /**
  * Follows one query for a page, a window at a time: the first screens at first, then a window more
@@ -205,13 +205,13 @@ type Window = PostsWindow & {
  * editor changed in place without saving is shown as stored.
  */
 export class SavedPostsFeed {
-  private windows: Window[] = [];
-  private hasServerAnswered = false;
-  private failed: Error | null = null;
-  private onView: ((view: SavedPostsView) => void) | null = null;
+  private windows: Window[] = []
+  private hasServerAnswered = false
+  private failed: Error | null = null
+  private onView: ((view: SavedPostsView) => void) | null = null
   /** The latest word that the posts could not be read, shown again when a retry ends without them. */
-  private offline: OfflineView | null = null;
-  private retrying: ReturnType<typeof setTimeout> | undefined;
+  private offline: OfflineView | null = null
+  private retrying: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     private readonly query: PostsQuery,
@@ -220,14 +220,14 @@ export class SavedPostsFeed {
 
   /** Starts listening; returns the stop. */
   start(onView: (view: SavedPostsView) => void): () => void {
-    this.onView = onView;
-    this.open(0, { count: FIRST_WINDOW });
+    this.onView = onView
+    this.open(0, { count: FIRST_WINDOW })
     return () => {
-      this.onView = null;
-      clearTimeout(this.retrying);
-      this.retrying = undefined;
-      this.stopWindows();
-    };
+      this.onView = null
+      clearTimeout(this.retrying)
+      this.retrying = undefined
+      this.stopWindows()
+    }
   }
 
   /**
@@ -235,67 +235,67 @@ export class SavedPostsFeed {
    * again). The offline content shows its progress until the posts come, or for `RETRY_MS`.
    */
   readonly retry = (): void => {
-    const offline = this.offline;
-    if (!offline || this.retrying !== undefined || !this.onView) return;
+    const offline = this.offline
+    if (!offline || this.retrying !== undefined || !this.onView) return
     this.retrying = setTimeout(() => {
-      this.retrying = undefined;
-      if (this.offline) this.report(this.offline);
-    }, RETRY_MS);
-    this.report(offline);
+      this.retrying = undefined
+      if (this.offline) this.report(this.offline)
+    }, RETRY_MS)
+    this.report(offline)
     this.source
       .reconnect()
-      .catch((error: unknown) => Tools.logger.warning('the store was not asked again', error));
-    this.stopWindows();
-    this.failed = null;
-    this.hasServerAnswered = false;
-    this.open(0, { count: FIRST_WINDOW });
-  };
+      .catch((error: unknown) => Tools.logger.warning('the store was not asked again', error))
+    this.stopWindows()
+    this.failed = null
+    this.hasServerAnswered = false
+    this.open(0, { count: FIRST_WINDOW })
+  }
 
   private stopWindows(): void {
-    for (const window of this.windows) window.stop();
-    this.windows = [];
+    for (const window of this.windows) window.stop()
+    this.windows = []
   }
 
   /** The view to show: an offline one says whether a retry is still trying. */
   private report(view: OfflineView | Extract<SavedPostsView, { status: 'ready' }>): void {
     if (view.status === 'ready') {
-      this.offline = null;
-      clearTimeout(this.retrying);
-      this.retrying = undefined;
-      this.onView?.(view);
-      return;
+      this.offline = null
+      clearTimeout(this.retrying)
+      this.retrying = undefined
+      this.onView?.(view)
+      return
     }
-    this.offline = view;
-    this.onView?.({ ...view, isRetrying: this.retrying !== undefined });
+    this.offline = view
+    this.onView?.({ ...view, isRetrying: this.retrying !== undefined })
   }
 
   /** Asks for the posts after the last window's, unless the list has been read to its end. */
   readonly widen = (): void => {
-    const last = this.windows.at(-1);
-    if (!last?.snapshot || last.snapshot.length < last.count) return;
-    this.openAfter(this.windows.length, last.snapshot);
-  };
+    const last = this.windows.at(-1)
+    if (!last?.snapshot || last.snapshot.length < last.count) return
+    this.openAfter(this.windows.length, last.snapshot)
+  }
 
   readonly rebuild = (): void => {
     for (const window of this.windows) {
-      if (window.snapshot) window.tiles = decodeTiles(window.snapshot);
+      if (window.snapshot) window.tiles = decodeTiles(window.snapshot)
     }
-    this.show();
-  };
+    this.show()
+  }
 
   /** A window starting after the last post of `snapshot`, placed at `index`. */
   private openAfter(index: number, snapshot: StoreSnapshot): void {
-    const after = cursorOf(snapshot[snapshot.length - 1]);
+    const after = cursorOf(snapshot[snapshot.length - 1])
     if (after === undefined) {
-      Tools.logger.warning('saved posts past an undated one are not read');
-      return;
+      Tools.logger.warning('saved posts past an undated one are not read')
+      return
     }
-    this.open(index, { after, count: NEXT_WINDOW });
+    this.open(index, { after, count: NEXT_WINDOW })
   }
 
   private open(index: number, { after, count }: PostsWindow): void {
-    const window: Window = { after, count, snapshot: null, tiles: [], stop: () => {} };
-    this.windows.splice(index, 0, window);
+    const window: Window = { after, count, snapshot: null, tiles: [], stop: () => {} }
+    this.windows.splice(index, 0, window)
     window.stop = this.source.listen(
       this.query,
       { after, count },
@@ -303,22 +303,22 @@ export class SavedPostsFeed {
         // Offline an empty cache is served as if the user had no post.
         if (after === undefined) {
           if (origin?.fromCache && snapshot.length === 0 && !this.hasServerAnswered) {
-            this.report({ status: 'unreachable', isRetrying: false });
-            return;
+            this.report({ status: 'unreachable', isRetrying: false })
+            return
           }
-          this.hasServerAnswered ||= origin?.fromCache !== true;
+          this.hasServerAnswered ||= origin?.fromCache !== true
         }
-        window.snapshot = snapshot;
-        window.tiles = decodeTiles(snapshot);
-        this.splitOverflowing();
-        this.show();
+        window.snapshot = snapshot
+        window.tiles = decodeTiles(snapshot)
+        this.splitOverflowing()
+        this.show()
       },
       (error) => {
-        Tools.logger.error('saved posts not read', error);
-        this.failed = error;
-        this.report({ status: 'failed', error, isRetrying: false });
+        Tools.logger.error('saved posts not read', error)
+        this.failed = error
+        this.report({ status: 'failed', error, isRetrying: false })
       },
-    );
+    )
   }
 
   /**
@@ -327,43 +327,43 @@ export class SavedPostsFeed {
    */
   private splitOverflowing(): void {
     for (let i = 0; i < this.windows.length - 1; i++) {
-      const { snapshot, count } = this.windows[i];
-      const next = this.windows[i + 1].after;
-      if (!snapshot || snapshot.length < count || next === undefined) continue;
+      const { snapshot, count } = this.windows[i]
+      const next = this.windows[i + 1].after
+      if (!snapshot || snapshot.length < count || next === undefined) continue
       if (standing(snapshot[snapshot.length - 1], next) === 'before') {
-        this.openAfter(i + 1, snapshot);
+        this.openAfter(i + 1, snapshot)
       }
     }
   }
 
   private show(): void {
-    const windows = this.windows;
-    if (this.failed || windows[0]?.snapshot == null) return;
+    const windows = this.windows
+    if (this.failed || windows[0]?.snapshot == null) return
     // Each window shows its posts up to the next one's start; one still coming shows none yet.
     const tiles = windows.flatMap(({ snapshot, tiles }, i) => {
-      const next = windows[i + 1]?.after;
-      if (snapshot === null || next === undefined) return tiles;
-      return tiles.filter((_, j) => standing(snapshot[j], next) !== 'after');
-    });
-    const last = windows[windows.length - 1];
-    if (tiles.length > 0) Tools.logger.debug(`${tiles.length} Posts Retrieved`);
+      const next = windows[i + 1]?.after
+      if (snapshot === null || next === undefined) return tiles
+      return tiles.filter((_, j) => standing(snapshot[j], next) !== 'after')
+    })
+    const last = windows[windows.length - 1]
+    if (tiles.length > 0) Tools.logger.debug(`${tiles.length} Posts Retrieved`)
     this.report({
       status: 'ready',
       tiles,
       isComplete: last.snapshot !== null && last.snapshot.length < last.count,
-    });
+    })
   }
 }
 
 /** The page's view of its feed; none without a query. */
 export function useSavedPosts(feed: SavedPostsFeed | null): SavedPostsView {
-  const [view, setView] = useState<SavedPostsView>({ status: 'waiting' });
-  useEffect(() => feed?.start(setView), [feed]);
-  return view;
+  const [view, setView] = useState<SavedPostsView>({ status: 'waiting' })
+  useEffect(() => feed?.start(setView), [feed])
+  return view
 }
 
 /** What came of a tap on a tile's delete. */
-export type RemoveOutcome = 'deleted' | 'kept' | 'failed';
+export type RemoveOutcome = 'deleted' | 'kept' | 'failed'
 
 /**
  * Asks, then deletes the document when the answer is yes; the tile goes with the next snapshot.
@@ -374,13 +374,13 @@ export async function removePost(
   ask: () => Promise<boolean | undefined>,
   source: PostsSource = postsSource(),
 ): Promise<RemoveOutcome> {
-  if ((await ask()) !== true) return 'kept';
+  if ((await ask()) !== true) return 'kept'
   try {
-    await source.deletePost(id);
+    await source.deletePost(id)
   } catch (error) {
-    Tools.logger.error(`Post not deleted: where id = ${id}`, error);
-    return 'failed';
+    Tools.logger.error(`Post not deleted: where id = ${id}`, error)
+    return 'failed'
   }
-  Tools.logger.warning(`Post deleted: where id = ${id} `);
-  return 'deleted';
+  Tools.logger.warning(`Post deleted: where id = ${id} `)
+  return 'deleted'
 }

@@ -1,24 +1,24 @@
-import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StackActions } from '@react-navigation/native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import type { ComponentType } from 'react'
+import { StyleSheet } from 'react-native'
 
-import { routes } from '@/main';
-import { PostModel } from '@/models/post_model';
-import { newDefaultPost } from '@/pages/post_page/state';
-import { Ads, setAdRandomForTests } from '@/utils/ads_helper';
+import { routes } from '@/main'
+import { PostModel } from '@/models/post_model'
+import { newDefaultPost } from '@/pages/post_page/state'
+import { Ads, setAdRandomForTests } from '@/utils/ads_helper'
 import {
   type SnapshotOrigin,
   type StoredDocument,
   type StoreMap,
   type StoreSnapshot,
   StoreTimestamp,
-} from '@/utils/cloud_store';
-import { i18n, initI18n } from '@/utils/i18n';
-import { setFilesForTests } from '@/utils/platform/files';
-import { closeAllDialogs } from '@/widgets/ui/dialog_host';
+} from '@/utils/cloud_store'
+import { i18n, initI18n } from '@/utils/i18n'
+import { setFilesForTests } from '@/utils/platform/files'
+import { closeAllDialogs } from '@/widgets/ui/dialog_host'
 
-import { createMemoryFiles } from '../../../scripts/jest/memory_files';
+import { createMemoryFiles } from '../../../scripts/jest/memory_files'
 import {
   navigation,
   placeholder,
@@ -26,10 +26,10 @@ import {
   resetSessionForTests,
   signedInAuth,
   stack,
-} from '../../../scripts/jest/page_harness';
-import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks';
-import { resizeWindow, restoreWindow } from '../../../scripts/jest/window_size';
-import { SavedPostsPage } from '.';
+} from '../../../scripts/jest/page_harness'
+import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks'
+import { resizeWindow, restoreWindow } from '../../../scripts/jest/window_size'
+import { SavedPostsPage } from '.'
 import {
   FIRST_WINDOW,
   type PostsQuery,
@@ -37,10 +37,10 @@ import {
   type PostsWindow,
   RETRY_MS,
   setPostsSourceForTests,
-} from './saved_posts';
+} from './saved_posts'
 
-const ads = withScriptedAdNetworks();
-let logged: { level: string; line: string }[];
+const ads = withScriptedAdNetworks()
+let logged: { level: string; line: string }[]
 
 /**
  * The store as a test drives it: it records what the page asks and delivers what it is told, each
@@ -48,31 +48,31 @@ let logged: { level: string; line: string }[];
  */
 function scriptedSource() {
   const listeners: {
-    query: PostsQuery;
-    window: PostsWindow;
-    onSnapshot: (s: StoreSnapshot, origin?: SnapshotOrigin) => void;
-    onError: (e: Error) => void;
-  }[] = [];
-  const deletions: { id: string; adCallsBefore: string[] }[] = [];
-  const reconnects: number[] = [];
-  let held: StoreSnapshot = [];
+    query: PostsQuery
+    window: PostsWindow
+    onSnapshot: (s: StoreSnapshot, origin?: SnapshotOrigin) => void
+    onError: (e: Error) => void
+  }[] = []
+  const deletions: { id: string; adCallsBefore: string[] }[] = []
+  const reconnects: number[] = []
+  let held: StoreSnapshot = []
   const source: PostsSource = {
     listen(query, window, onSnapshot, onError) {
-      const listener = { query, window, onSnapshot, onError };
-      listeners.push(listener);
-      return () => void listeners.splice(listeners.indexOf(listener), 1);
+      const listener = { query, window, onSnapshot, onError }
+      listeners.push(listener)
+      return () => void listeners.splice(listeners.indexOf(listener), 1)
     },
     deletePost: async (id) => void deletions.push({ id, adCallsBefore: [...ads.calls] }),
     reconnect: async () => void reconnects.push(listeners.length),
-  };
+  }
   const windowOf = (snapshot: StoreSnapshot, { after, count }: PostsWindow) => {
     const isPast = ({ id, data }: StoredDocument) => {
-      const { seconds } = data.createdAt as StoreTimestamp;
-      return seconds > after!.value.seconds || (seconds === after!.value.seconds && id > after!.id);
-    };
-    const past = after ? snapshot.filter(isPast) : snapshot;
-    return past.slice(0, count);
-  };
+      const { seconds } = data.createdAt as StoreTimestamp
+      return seconds > after!.value.seconds || (seconds === after!.value.seconds && id > after!.id)
+    }
+    const past = after ? snapshot.filter(isPast) : snapshot
+    return past.slice(0, count)
+  }
   return {
     source,
     listeners,
@@ -80,51 +80,51 @@ function scriptedSource() {
     reconnects,
     /** The store now holds `snapshot` (by default what it held); every listener hears of it. */
     deliver: (snapshot: StoreSnapshot = held, origin?: SnapshotOrigin) => {
-      held = snapshot;
-      act(() => [...listeners].forEach((l) => l.onSnapshot(windowOf(snapshot, l.window), origin)));
+      held = snapshot
+      act(() => [...listeners].forEach((l) => l.onSnapshot(windowOf(snapshot, l.window), origin)))
     },
     fail: (error: Error) => act(() => listeners.forEach((l) => l.onError(error))),
-  };
+  }
 }
 
-let store: ReturnType<typeof scriptedSource>;
+let store: ReturnType<typeof scriptedSource>
 
-beforeAll(() => initI18n());
+beforeAll(() => initI18n())
 
 beforeEach(() => {
-  logged = [];
+  logged = []
   for (const level of ['debug', 'info', 'warn', 'error'] as const) {
     jest
       .spyOn(console, level)
       .mockImplementation(
         (...args: unknown[]) => void logged.push({ level, line: String(args[0]) }),
-      );
+      )
   }
   // Every coin toss succeeds: each preparation makes an interstitial.
-  setAdRandomForTests(() => 0.9);
-  setFilesForTests(createMemoryFiles('/documents'));
-  store = scriptedSource();
-  setPostsSourceForTests(store.source);
-});
+  setAdRandomForTests(() => 0.9)
+  setFilesForTests(createMemoryFiles('/documents'))
+  store = scriptedSource()
+  setPostsSourceForTests(store.source)
+})
 
 afterEach(() => {
-  act(() => closeAllDialogs());
-  restoreWindow();
-  setAdRandomForTests(undefined);
-  setFilesForTests(undefined);
-  setPostsSourceForTests(undefined);
-  resetSessionForTests();
-  jest.restoreAllMocks();
-});
+  act(() => closeAllDialogs())
+  restoreWindow()
+  setAdRandomForTests(undefined)
+  setFilesForTests(undefined)
+  setPostsSourceForTests(undefined)
+  resetSessionForTests()
+  jest.restoreAllMocks()
+})
 
-let saves = 0;
+let saves = 0
 
 /** A saved post, saved after every one made before it. */
 function document(id: string, text: string): StoredDocument {
-  const post = newDefaultPost(i18n.t);
-  post.text = text;
-  const createdAt = new StoreTimestamp(1_800_000_000 + ++saves, 0);
-  return { id, data: { user: 'user-1', createdAt, post: post.toJson() as unknown as StoreMap } };
+  const post = newDefaultPost(i18n.t)
+  post.text = text
+  const createdAt = new StoreTimestamp(1_800_000_000 + ++saves, 0)
+  return { id, data: { user: 'user-1', createdAt, post: post.toJson() as unknown as StoreMap } }
 }
 
 const PAGES = {
@@ -133,12 +133,12 @@ const PAGES = {
   '/post': placeholder('new post'),
   post: placeholder('editor'),
   savedPosts: SavedPostsPage as ComponentType<object>,
-};
+}
 
 /** Home at the bottom, the saved posts pushed on it as the home page pushes them. */
 async function openSavedPosts(params: { userId?: string } = { userId: 'user-1' }) {
-  await renderPages('/home', PAGES);
-  await act(async () => navigation.dispatch(StackActions.push('savedPosts', params)));
+  await renderPages('/home', PAGES)
+  await act(async () => navigation.dispatch(StackActions.push('savedPosts', params)))
 }
 
 const tileTexts = () =>
@@ -148,75 +148,75 @@ const tileTexts = () =>
       (tile) =>
         within(tile).queryByTestId('post-mini-text')?.props.children ??
         within(tile).getByTestId('saved-post-broken').props.children,
-    );
-const showRequests = () => ads.calls.filter((c) => c.startsWith('unity.showVideo')).length;
-const interstitialsMade = () => ads.calls.filter((c) => c.startsWith('interstitial.create')).length;
+    )
+const showRequests = () => ads.calls.filter((c) => c.startsWith('unity.showVideo')).length
+const interstitialsMade = () => ads.calls.filter((c) => c.startsWith('interstitial.create')).length
 
 describe('without a user id', () => {
   test('the sign-in prompt shows and nothing is read; "login" opens the login page with an ad', async () => {
-    await openSavedPosts({ userId: undefined });
+    await openSavedPosts({ userId: undefined })
     expect(screen.getByTestId('saved-posts-sign-in')).toHaveTextContent(
       'Log in to see the posts you saved',
       { exact: false },
-    );
-    expect(store.listeners).toHaveLength(0);
-    await act(async () => fireEvent.press(screen.getByTestId('saved-posts-sign-in-button')));
+    )
+    expect(store.listeners).toHaveLength(0)
+    await act(async () => fireEvent.press(screen.getByTestId('saved-posts-sign-in-button')))
     // The login page replaces the whole stack: after a login, home is the only page again.
-    expect(stack.names).toEqual(['/auth']);
-    expect(showRequests()).toBe(1);
-  });
+    expect(stack.names).toEqual(['/auth'])
+    expect(showRequests()).toBe(1)
+  })
 
   test('"/savedPosts" of the route table shows the sign-in prompt even when signed in', async () => {
     await renderPages(
       '/savedPosts',
       { '/savedPosts': routes()['/savedPosts'] },
       await signedInAuth(),
-    );
-    expect(screen.getByTestId('saved-posts-sign-in')).toBeTruthy();
-    expect(store.listeners).toHaveLength(0);
-  });
-});
+    )
+    expect(screen.getByTestId('saved-posts-sign-in')).toBeTruthy()
+    expect(store.listeners).toHaveLength(0)
+  })
+})
 
 describe('by the state of the stream', () => {
   test("the user's own posts are asked for once; a ring shows until the first snapshot", async () => {
-    await openSavedPosts();
-    expect(store.listeners.map((l) => l.query)).toEqual([{ kind: 'owner', userId: 'user-1' }]);
-    expect(screen.getByTestId('saved-posts-waiting')).toBeTruthy();
-    expect(interstitialsMade()).toBe(1);
-  });
+    await openSavedPosts()
+    expect(store.listeners.map((l) => l.query)).toEqual([{ kind: 'owner', userId: 'user-1' }])
+    expect(screen.getByTestId('saved-posts-waiting')).toBeTruthy()
+    expect(interstitialsMade()).toBe(1)
+  })
 
   test('a failed stream shows the error content; "create_offline_post" opens a new post with an ad', async () => {
-    await openSavedPosts();
-    store.fail(new Error('resource exhausted'));
+    await openSavedPosts()
+    store.fail(new Error('resource exhausted'))
     expect(screen.getByTestId('saved-posts-error')).toHaveTextContent('too many requests', {
       exact: false,
-    });
-    await act(async () => fireEvent.press(screen.getByTestId('saved-posts-error-button')));
-    expect(stack.names).toEqual(['/home', 'savedPosts', '/post']);
-    expect(showRequests()).toBe(1);
-  });
+    })
+    await act(async () => fireEvent.press(screen.getByTestId('saved-posts-error-button')))
+    expect(stack.names).toEqual(['/home', 'savedPosts', '/post'])
+    expect(showRequests()).toBe(1)
+  })
 
   test('an empty cache alone answering is no list: the error content shows until the server answers', async () => {
-    await openSavedPosts();
-    store.deliver([], { fromCache: true });
+    await openSavedPosts()
+    store.deliver([], { fromCache: true })
     expect(screen.getByTestId('saved-posts-error')).toHaveTextContent('No connection', {
       exact: false,
-    });
-    expect(screen.queryByTestId('saved-posts-empty')).toBeNull();
+    })
+    expect(screen.queryByTestId('saved-posts-empty')).toBeNull()
 
     // What the cache holds of the user's posts is shown as it is.
-    store.deliver([document('a', 'one')], { fromCache: true });
-    expect(tileTexts()).toEqual(['one']);
-    store.deliver([document('a', 'one'), document('b', 'two')], { fromCache: false });
-    expect(tileTexts()).toEqual(['one', 'two']);
+    store.deliver([document('a', 'one')], { fromCache: true })
+    expect(tileTexts()).toEqual(['one'])
+    store.deliver([document('a', 'one'), document('b', 'two')], { fromCache: false })
+    expect(tileTexts()).toEqual(['one', 'two'])
     // Once the server has answered, an empty cached snapshot is real: every post was deleted.
-    store.deliver([], { fromCache: true });
-    expect(screen.getByTestId('saved-posts-empty')).toBeTruthy();
-  });
+    store.deliver([], { fromCache: true })
+    expect(screen.getByTestId('saved-posts-empty')).toBeTruthy()
+  })
 
   describe('offline, "retry"', () => {
-    const retry = () => screen.getByTestId('saved-posts-error-retry');
-    const isTrying = () => screen.queryByTestId('saved-posts-error-retry-busy') !== null;
+    const retry = () => screen.getByTestId('saved-posts-error-retry')
+    const isTrying = () => screen.queryByTestId('saved-posts-error-retry-busy') !== null
 
     test.each<[string, () => void]>([
       ['an empty cache alone answered', () => store.deliver([], { fromCache: true })],
@@ -224,92 +224,92 @@ describe('by the state of the stream', () => {
     ])(
       'when %s, asks the store again at once, listening afresh, with a ring until it answers',
       async (_, goOffline) => {
-        jest.useFakeTimers();
-        await openSavedPosts();
-        goOffline();
+        jest.useFakeTimers()
+        await openSavedPosts()
+        goOffline()
         expect(screen.getByTestId('saved-posts-error-button')).toHaveTextContent(
           'Make a post without saving',
-        );
-        expect(retry()).toHaveTextContent('Try again');
-        await act(async () => fireEvent.press(retry()));
-        expect(store.reconnects).toHaveLength(1);
-        expect(store.listeners).toHaveLength(1);
-        expect(isTrying()).toBe(true);
+        )
+        expect(retry()).toHaveTextContent('Try again')
+        await act(async () => fireEvent.press(retry()))
+        expect(store.reconnects).toHaveLength(1)
+        expect(store.listeners).toHaveLength(1)
+        expect(isTrying()).toBe(true)
         // A second press while it tries asks nothing more.
-        await act(async () => fireEvent.press(retry()));
-        expect(store.reconnects).toHaveLength(1);
+        await act(async () => fireEvent.press(retry()))
+        expect(store.reconnects).toHaveLength(1)
 
         // Still only the cache: the ring stays for its time, then the offline content is back.
-        store.deliver([], { fromCache: true });
-        expect(isTrying()).toBe(true);
-        act(() => jest.advanceTimersByTime(RETRY_MS));
-        expect(isTrying()).toBe(false);
+        store.deliver([], { fromCache: true })
+        expect(isTrying()).toBe(true)
+        act(() => jest.advanceTimersByTime(RETRY_MS))
+        expect(isTrying()).toBe(false)
         expect(screen.getByTestId('saved-posts-error')).toHaveTextContent('No connection', {
           exact: false,
-        });
+        })
 
         // Tried again, and the store answers: the grid, at once.
-        await act(async () => fireEvent.press(retry()));
-        store.deliver([document('a', 'one')], { fromCache: false });
-        expect(tileTexts()).toEqual(['one']);
-        act(() => jest.advanceTimersByTime(RETRY_MS));
-        expect(tileTexts()).toEqual(['one']);
-        jest.useRealTimers();
+        await act(async () => fireEvent.press(retry()))
+        store.deliver([document('a', 'one')], { fromCache: false })
+        expect(tileTexts()).toEqual(['one'])
+        act(() => jest.advanceTimersByTime(RETRY_MS))
+        expect(tileTexts()).toEqual(['one'])
+        jest.useRealTimers()
       },
-    );
+    )
 
     test('without a retry the grid still comes once the store answers', async () => {
-      await openSavedPosts();
-      store.deliver([], { fromCache: true });
-      store.deliver([document('a', 'one')], { fromCache: false });
-      expect(tileTexts()).toEqual(['one']);
-      expect(store.reconnects).toEqual([]);
-    });
-  });
+      await openSavedPosts()
+      store.deliver([], { fromCache: true })
+      store.deliver([document('a', 'one')], { fromCache: false })
+      expect(tileTexts()).toEqual(['one'])
+      expect(store.reconnects).toEqual([])
+    })
+  })
 
   test('no documents: "empty" and an add button that opens a new post with an ad', async () => {
-    await openSavedPosts();
-    store.deliver([]);
+    await openSavedPosts()
+    store.deliver([])
     expect(screen.getByTestId('saved-posts-empty')).toHaveTextContent('No saved posts yet', {
       exact: false,
-    });
-    expect(screen.queryByTestId('saved-posts-grid')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('saved-posts-add')));
-    expect(stack.names).toEqual(['/home', 'savedPosts', '/post']);
-    expect(showRequests()).toBe(1);
-  });
+    })
+    expect(screen.queryByTestId('saved-posts-grid')).toBeNull()
+    await act(async () => fireEvent.press(screen.getByTestId('saved-posts-add')))
+    expect(stack.names).toEqual(['/home', 'savedPosts', '/post'])
+    expect(showRequests()).toBe(1)
+  })
 
   test.each([1, 4])(
     '%i documents: as many post tiles in order, then the add tile',
     async (count) => {
-      await openSavedPosts();
-      const texts = Array.from({ length: count }, (_, i) => `post ${i}`);
-      store.deliver(texts.map((text, i) => document(`doc-${i}`, text)));
-      expect(tileTexts()).toEqual(texts);
-      const grid = screen.getByTestId('saved-posts-grid');
+      await openSavedPosts()
+      const texts = Array.from({ length: count }, (_, i) => `post ${i}`)
+      store.deliver(texts.map((text, i) => document(`doc-${i}`, text)))
+      expect(tileTexts()).toEqual(texts)
+      const grid = screen.getByTestId('saved-posts-grid')
       expect(within(grid).getAllByTestId(/^saved-post$|^saved-posts-add-tile$/)).toHaveLength(
         count + 1,
-      );
+      )
       expect(logged).toContainEqual({
         level: 'debug',
         line: expect.stringContaining(`${count} Posts Retrieved`),
-      });
+      })
     },
-  );
+  )
 
   /** The texts of the tiles drawn, row by row from the top, and the tiles' width. */
   const rowsDrawn = () => {
-    const rows = new Map<number, string[]>();
-    const tiles = screen.getAllByTestId('saved-post');
+    const rows = new Map<number, string[]>()
+    const tiles = screen.getAllByTestId('saved-post')
     for (const [i, text] of tileTexts().entries()) {
-      let row = tiles[i]!.parent;
-      while (row && StyleSheet.flatten(row.props.style)?.top === undefined) row = row.parent;
-      const top = StyleSheet.flatten(row!.props.style).top as number;
-      rows.set(top, [...(rows.get(top) ?? []), text]);
+      let row = tiles[i]!.parent
+      while (row && StyleSheet.flatten(row.props.style)?.top === undefined) row = row.parent
+      const top = StyleSheet.flatten(row!.props.style).top as number
+      rows.set(top, [...(rows.get(top) ?? []), text])
     }
-    const tileWidth = StyleSheet.flatten(tiles[0]!.props.style).width;
-    return { texts: [...rows.keys()].sort((a, b) => a - b).map((top) => rows.get(top)), tileWidth };
-  };
+    const tileWidth = StyleSheet.flatten(tiles[0]!.props.style).width
+    return { texts: [...rows.keys()].sort((a, b) => a - b).map((top) => rows.get(top)), tileWidth }
+  }
 
   // 320 points hold three tiles of 98.67, too narrow for a name: two of 151 instead.
   test.each([
@@ -319,198 +319,198 @@ describe('by the state of the stream', () => {
   ])(
     'on %s (%d wide, text × %d) the rows hold %i tiles %d wide',
     async (...[, width, fontScale, columns, tileWidth]) => {
-      await openSavedPosts();
-      resizeWindow({ width, fontScale });
-      store.deliver(['a', 'b', 'c', 'd'].map((text, i) => document(`doc-${i}`, text)));
-      const drawn = rowsDrawn();
-      expect(drawn.texts[0]).toEqual(['a', 'b', 'c', 'd'].slice(0, columns));
-      expect(drawn.texts.flat()).toEqual(['a', 'b', 'c', 'd']);
-      expect(drawn.tileWidth).toBeCloseTo(tileWidth);
+      await openSavedPosts()
+      resizeWindow({ width, fontScale })
+      store.deliver(['a', 'b', 'c', 'd'].map((text, i) => document(`doc-${i}`, text)))
+      const drawn = rowsDrawn()
+      expect(drawn.texts[0]).toEqual(['a', 'b', 'c', 'd'].slice(0, columns))
+      expect(drawn.texts.flat()).toEqual(['a', 'b', 'c', 'd'])
+      expect(drawn.tileWidth).toBeCloseTo(tileWidth)
     },
-  );
+  )
 
   test('a window resized while the grid is scrolled redraws the rows at the same place', async () => {
-    resizeWindow({ fontScale: 1 });
-    await openSavedPosts();
-    const texts = Array.from({ length: 30 }, (_, i) => `post ${i}`);
-    store.deliver(texts.map((text, i) => document(`doc-${i}`, text)));
-    const grid = screen.getByTestId('saved-posts-grid');
-    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1500 } } }));
+    resizeWindow({ fontScale: 1 })
+    await openSavedPosts()
+    const texts = Array.from({ length: 30 }, (_, i) => `post ${i}`)
+    store.deliver(texts.map((text, i) => document(`doc-${i}`, text)))
+    const grid = screen.getByTestId('saved-posts-grid')
+    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1500 } } }))
     // 430 wide, 11 rows 231.56 high: row 6 at the top, the last 7 rows on the screen, drawn from 2.
-    expect(rowsDrawn().texts[0]).toEqual(['post 6', 'post 7', 'post 8']);
+    expect(rowsDrawn().texts[0]).toEqual(['post 6', 'post 7', 'post 8'])
     // 320 wide, 16 rows 257.67 high: row 5 at the top, drawn from 3.
-    resizeWindow({ width: 320 });
-    expect(rowsDrawn().texts[0]).toEqual(['post 6', 'post 7']);
-    resizeWindow({ width: 430 });
-    expect(rowsDrawn().texts[0]).toEqual(['post 6', 'post 7', 'post 8']);
-  });
+    resizeWindow({ width: 320 })
+    expect(rowsDrawn().texts[0]).toEqual(['post 6', 'post 7'])
+    resizeWindow({ width: 430 })
+    expect(rowsDrawn().texts[0]).toEqual(['post 6', 'post 7', 'post 8'])
+  })
 
   test('a long list is read a window at a time as it is scrolled, and drawn near the screen', async () => {
-    await openSavedPosts();
-    const texts = Array.from({ length: 300 }, (_, i) => `post ${i}`);
-    store.deliver(texts.map((text, i) => document(`doc-${i}`, text)));
-    expect(store.listeners.map((l) => l.window)).toEqual([{ count: FIRST_WINDOW }]);
-    const shown = tileTexts();
-    expect(shown.length).toBeLessThan(FIRST_WINDOW);
-    expect(shown).toEqual(texts.slice(0, shown.length));
-    expect(screen.queryByTestId('saved-posts-add-tile')).toBeNull();
+    await openSavedPosts()
+    const texts = Array.from({ length: 300 }, (_, i) => `post ${i}`)
+    store.deliver(texts.map((text, i) => document(`doc-${i}`, text)))
+    expect(store.listeners.map((l) => l.window)).toEqual([{ count: FIRST_WINDOW }])
+    const shown = tileTexts()
+    expect(shown.length).toBeLessThan(FIRST_WINDOW)
+    expect(shown).toEqual(texts.slice(0, shown.length))
+    expect(screen.queryByTestId('saved-posts-add-tile')).toBeNull()
 
     // Each scroll to the end of what was read asks for the next window, until the list ends.
-    const grid = screen.getByTestId('saved-posts-grid');
+    const grid = screen.getByTestId('saved-posts-grid')
     for (let asked = 1; screen.queryByTestId('saved-posts-add-tile') === null; asked++) {
-      act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1e6 } } }));
-      expect(store.listeners).toHaveLength(asked + 1);
-      store.deliver();
-      expect(asked).toBeLessThan(10);
+      act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1e6 } } }))
+      expect(store.listeners).toHaveLength(asked + 1)
+      store.deliver()
+      expect(asked).toBeLessThan(10)
     }
-    const last = tileTexts();
-    expect(last.length).toBeLessThan(60);
-    expect(last).toEqual(texts.slice(-last.length));
+    const last = tileTexts()
+    expect(last.length).toBeLessThan(60)
+    expect(last).toEqual(texts.slice(-last.length))
     // At the end nothing more is asked for.
-    const listening = store.listeners.length;
-    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 2e6 } } }));
-    expect(store.listeners).toHaveLength(listening);
-  });
+    const listening = store.listeners.length
+    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 2e6 } } }))
+    expect(store.listeners).toHaveLength(listening)
+  })
 
   test('an empty window after a full one ends the list: the add tile shows', async () => {
-    await openSavedPosts();
-    const docs = Array.from({ length: FIRST_WINDOW }, (_, i) => document(`doc-${i}`, `post ${i}`));
-    store.deliver(docs);
-    const grid = screen.getByTestId('saved-posts-grid');
-    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1e6 } } }));
-    expect(store.listeners).toHaveLength(2);
-    expect(screen.queryByTestId('saved-posts-add-tile')).toBeNull();
-    store.deliver();
-    expect(screen.getByTestId('saved-posts-add-tile')).toBeTruthy();
-    expect(screen.queryByTestId('saved-posts-empty')).toBeNull();
+    await openSavedPosts()
+    const docs = Array.from({ length: FIRST_WINDOW }, (_, i) => document(`doc-${i}`, `post ${i}`))
+    store.deliver(docs)
+    const grid = screen.getByTestId('saved-posts-grid')
+    act(() => fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 1e6 } } }))
+    expect(store.listeners).toHaveLength(2)
+    expect(screen.queryByTestId('saved-posts-add-tile')).toBeNull()
+    store.deliver()
+    expect(screen.getByTestId('saved-posts-add-tile')).toBeTruthy()
+    expect(screen.queryByTestId('saved-posts-empty')).toBeNull()
 
     // Every post deleted elsewhere: now the store says there are none.
-    store.deliver([]);
-    expect(screen.getByTestId('saved-posts-empty')).toBeTruthy();
-  });
+    store.deliver([])
+    expect(screen.getByTestId('saved-posts-empty')).toBeTruthy()
+  })
 
   test('each snapshot is decoded once, and a later one replaces the tiles', async () => {
-    const decode = jest.spyOn(PostModel, 'fromJson');
-    await openSavedPosts();
-    store.deliver([document('a', 'one'), document('b', 'two'), document('c', 'three')]);
-    expect(decode).toHaveBeenCalledTimes(3);
+    const decode = jest.spyOn(PostModel, 'fromJson')
+    await openSavedPosts()
+    store.deliver([document('a', 'one'), document('b', 'two'), document('c', 'three')])
+    expect(decode).toHaveBeenCalledTimes(3)
     // Opening and closing a dialog draws the page again without decoding anything.
-    await act(async () => fireEvent.press(screen.getAllByTestId('saved-post-delete')[0]));
-    act(() => closeAllDialogs());
-    expect(decode).toHaveBeenCalledTimes(3);
-    store.deliver([document('b', 'two'), document('a', 'one again')]);
-    expect(tileTexts()).toEqual(['two', 'one again']);
-  });
+    await act(async () => fireEvent.press(screen.getAllByTestId('saved-post-delete')[0]))
+    act(() => closeAllDialogs())
+    expect(decode).toHaveBeenCalledTimes(3)
+    store.deliver([document('b', 'two'), document('a', 'one again')])
+    expect(tileTexts()).toEqual(['two', 'one again'])
+  })
 
   test('a document that cannot be decoded shows its own tile, which offers only delete', async () => {
-    await openSavedPosts();
+    await openSavedPosts()
     store.deliver([
       document('good', 'fine'),
       { id: 'bad', data: { user: 'user-1', post: { text: 5 } } },
-    ]);
-    expect(tileTexts()).toEqual(['fine', 'This post cannot be shown']);
-    const broken = screen.getAllByTestId('saved-post')[1];
-    expect(within(broken).queryByTestId('saved-post-edit')).toBeNull();
-    await act(async () => fireEvent.press(within(broken).getByTestId('saved-post-delete')));
-    await act(async () => fireEvent.press(screen.getByTestId('remove-delete')));
-    expect(store.deletions.map((d) => d.id)).toEqual(['bad']);
-  });
-});
+    ])
+    expect(tileTexts()).toEqual(['fine', 'This post cannot be shown'])
+    const broken = screen.getAllByTestId('saved-post')[1]
+    expect(within(broken).queryByTestId('saved-post-edit')).toBeNull()
+    await act(async () => fireEvent.press(within(broken).getByTestId('saved-post-delete')))
+    await act(async () => fireEvent.press(screen.getByTestId('remove-delete')))
+    expect(store.deletions.map((d) => d.id)).toEqual(['bad'])
+  })
+})
 
 describe('deleting', () => {
   async function askToDelete() {
-    await openSavedPosts();
-    store.deliver([document('doc-1', 'a post')]);
-    await act(async () => fireEvent.press(screen.getByTestId('saved-post-delete')));
+    await openSavedPosts()
+    store.deliver([document('doc-1', 'a post')])
+    await act(async () => fireEvent.press(screen.getByTestId('saved-post-delete')))
     expect(screen.getByTestId('remove-dialog')).toHaveTextContent('Delete this post?', {
       exact: false,
-    });
+    })
   }
 
   test('"delete" shows an interstitial, prepares the next, then deletes and logs the id', async () => {
-    await askToDelete();
-    await act(async () => fireEvent.press(screen.getByTestId('remove-delete')));
-    expect(screen.queryByTestId('remove-dialog')).toBeNull();
-    expect(store.deletions).toHaveLength(1);
-    const { id, adCallsBefore } = store.deletions[0];
-    expect(id).toBe('doc-1');
-    expect(adCallsBefore.filter((c) => c.startsWith('unity.showVideo'))).toHaveLength(1);
-    expect(adCallsBefore.filter((c) => c.startsWith('interstitial.create'))).toHaveLength(2);
+    await askToDelete()
+    await act(async () => fireEvent.press(screen.getByTestId('remove-delete')))
+    expect(screen.queryByTestId('remove-dialog')).toBeNull()
+    expect(store.deletions).toHaveLength(1)
+    const { id, adCallsBefore } = store.deletions[0]
+    expect(id).toBe('doc-1')
+    expect(adCallsBefore.filter((c) => c.startsWith('unity.showVideo'))).toHaveLength(1)
+    expect(adCallsBefore.filter((c) => c.startsWith('interstitial.create'))).toHaveLength(2)
     expect(logged).toContainEqual({
       level: 'warn',
       line: expect.stringContaining('Post deleted: where id = doc-1 \n'),
-    });
+    })
     // The tile stays until the store's next snapshot leaves it out.
-    expect(screen.getAllByTestId('saved-post')).toHaveLength(1);
-    store.deliver([]);
-    expect(screen.getByTestId('saved-posts-empty')).toBeTruthy();
-  });
+    expect(screen.getAllByTestId('saved-post')).toHaveLength(1)
+    store.deliver([])
+    expect(screen.getByTestId('saved-posts-empty')).toBeTruthy()
+  })
 
   test.each([
     ['"cancel"', () => fireEvent.press(screen.getByTestId('remove-cancel')), 1],
     ['a tap beside the dialog', () => fireEvent.press(screen.getByTestId('dialog-backdrop')), 0],
   ])('%s keeps the post', async (_case, answer, adsShown) => {
-    await askToDelete();
-    await act(async () => answer());
-    expect(screen.queryByTestId('remove-dialog')).toBeNull();
-    expect(store.deletions).toEqual([]);
-    expect(showRequests()).toBe(adsShown);
-    expect(screen.getAllByTestId('saved-post')).toHaveLength(1);
-  });
+    await askToDelete()
+    await act(async () => answer())
+    expect(screen.queryByTestId('remove-dialog')).toBeNull()
+    expect(store.deletions).toEqual([])
+    expect(showRequests()).toBe(adsShown)
+    expect(screen.getAllByTestId('saved-post')).toHaveLength(1)
+  })
 
   test('a failing delete leaves the list as it is and says so', async () => {
     store.source.deletePost = async () => {
-      throw new Error('unavailable');
-    };
-    await askToDelete();
-    await act(async () => fireEvent.press(screen.getByTestId('remove-delete')));
-    expect(screen.getAllByTestId('saved-post')).toHaveLength(1);
-    expect(screen.queryByTestId('remove-dialog')).toBeNull();
+      throw new Error('unavailable')
+    }
+    await askToDelete()
+    await act(async () => fireEvent.press(screen.getByTestId('remove-delete')))
+    expect(screen.getAllByTestId('saved-post')).toHaveLength(1)
+    expect(screen.queryByTestId('remove-dialog')).toBeNull()
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
       'The post could not be deleted. Try again later.',
-    );
-  });
-});
+    )
+  })
+})
 
 test('edit reopens the post in the editor with its id; closing the editor shows the post as stored', async () => {
-  await openSavedPosts();
-  store.deliver([document('doc-1', 'as stored')]);
-  await act(async () => fireEvent.press(screen.getByTestId('saved-post-edit')));
-  expect(stack.names).toEqual(['/home', 'savedPosts', 'post']);
-  const { post, postId } = stack.params[2] as { post: PostModel; postId: string };
-  expect([post.text, postId]).toEqual(['as stored', 'doc-1']);
+  await openSavedPosts()
+  store.deliver([document('doc-1', 'as stored')])
+  await act(async () => fireEvent.press(screen.getByTestId('saved-post-edit')))
+  expect(stack.names).toEqual(['/home', 'savedPosts', 'post'])
+  const { post, postId } = stack.params[2] as { post: PostModel; postId: string }
+  expect([post.text, postId]).toEqual(['as stored', 'doc-1'])
   expect(logged).toContainEqual({
     level: 'debug',
     line: expect.stringContaining('Edit post: where id = doc-1'),
-  });
+  })
   // The editor changes the record in place; it is left without saving.
-  post.text = 'changed, then discarded';
-  act(() => navigation.goBack());
-  expect(tileTexts()).toEqual(['as stored']);
-});
+  post.text = 'changed, then discarded'
+  act(() => navigation.goBack())
+  expect(tileTexts()).toEqual(['as stored'])
+})
 
 test('the add tile opens a new post with an ad; its return draws the grid again', async () => {
-  await openSavedPosts();
-  store.deliver([document('doc-1', 'a post')]);
-  const decode = jest.spyOn(PostModel, 'fromJson');
-  await act(async () => fireEvent.press(screen.getByTestId('saved-posts-add-tile')));
-  expect(stack.names).toEqual(['/home', 'savedPosts', '/post']);
-  expect(showRequests()).toBe(1);
-  act(() => navigation.goBack());
-  expect(decode).toHaveBeenCalledTimes(1);
-});
+  await openSavedPosts()
+  store.deliver([document('doc-1', 'a post')])
+  const decode = jest.spyOn(PostModel, 'fromJson')
+  await act(async () => fireEvent.press(screen.getByTestId('saved-posts-add-tile')))
+  expect(stack.names).toEqual(['/home', 'savedPosts', '/post'])
+  expect(showRequests()).toBe(1)
+  act(() => navigation.goBack())
+  expect(decode).toHaveBeenCalledTimes(1)
+})
 
 test('back waits for the interstitial, then closes the page', async () => {
-  let adShown!: () => void;
+  let adShown!: () => void
   const showInter = jest
     .spyOn(Ads.prototype, 'showInter')
-    .mockImplementation(() => new Promise<void>((resolve) => (adShown = resolve)));
-  await openSavedPosts();
-  await act(async () => fireEvent.press(screen.getByTestId('saved-posts-back')));
-  expect(showInter).toHaveBeenCalledTimes(1);
-  expect(stack.names).toEqual(['/home', 'savedPosts']);
-  await act(async () => adShown());
-  expect(stack.names).toEqual(['/home']);
+    .mockImplementation(() => new Promise<void>((resolve) => (adShown = resolve)))
+  await openSavedPosts()
+  await act(async () => fireEvent.press(screen.getByTestId('saved-posts-back')))
+  expect(showInter).toHaveBeenCalledTimes(1)
+  expect(stack.names).toEqual(['/home', 'savedPosts'])
+  await act(async () => adShown())
+  expect(stack.names).toEqual(['/home'])
   // Leaving stops following the posts.
-  expect(store.listeners).toHaveLength(0);
-});
+  expect(store.listeners).toHaveLength(0)
+})

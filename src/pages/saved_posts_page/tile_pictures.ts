@@ -1,20 +1,20 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer } from 'react'
 
-import { PostModel } from '@/models/post_model';
-import { UserModel } from '@/models/user_model';
-import { fetchPicture, localCopy, parseReference } from '@/utils/picture_store';
+import { PostModel } from '@/models/post_model'
+import { UserModel } from '@/models/user_model'
+import { fetchPicture, localCopy, parseReference } from '@/utils/picture_store'
 
 /** The pictures a tile draws: the post's own and its author's avatar. */
 function tilePictures(post: PostModel): string[] {
-  const pictures = post.user.photo === null ? post.images : [...post.images, post.user.photo];
-  return pictures.filter((picture) => parseReference(picture) !== null);
+  const pictures = post.user.photo === null ? post.images : [...post.images, post.user.photo]
+  return pictures.filter((picture) => parseReference(picture) !== null)
 }
 
 /** The post as its tile draws it: stored pictures this device has as local files. */
 function withLocalCopies(post: PostModel): PostModel {
-  if (tilePictures(post).length === 0) return post;
-  const local = (picture: string) => localCopy(picture) ?? picture;
-  const { user } = post;
+  if (tilePictures(post).length === 0) return post
+  const local = (picture: string) => localCopy(picture) ?? picture
+  const { user } = post
   return new PostModel(
     new UserModel(
       user.name,
@@ -30,7 +30,7 @@ function withLocalCopies(post: PostModel): PostModel {
     post.imagesHeight,
     post.postReactions,
     post.comments,
-  );
+  )
 }
 
 /**
@@ -39,17 +39,17 @@ function withLocalCopies(post: PostModel): PostModel {
  * meanwhile).
  */
 export function useTilePost(post: PostModel): PostModel {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
   useEffect(() => {
-    const missing = tilePictures(post).filter((picture) => localCopy(picture) === null);
-    if (missing.length === 0) return;
-    let isShown = true;
+    const missing = tilePictures(post).filter((picture) => localCopy(picture) === null)
+    if (missing.length === 0) return
+    let isShown = true
     void Promise.all(missing.map(fetchPicture)).then(() => {
-      if (isShown) redraw();
-    });
+      if (isShown) redraw()
+    })
     return () => {
-      isShown = false;
-    };
-  }, [post]);
-  return withLocalCopies(post);
+      isShown = false
+    }
+  }, [post])
+  return withLocalCopies(post)
 }

@@ -1,27 +1,27 @@
-import { useContext, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useContext, useSyncExternalStore } from 'react'
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import {
   type AdOverlay,
   currentAdOverlays,
   subscribeAdOverlays,
-} from '@/utils/platform/ad_networks/overlays';
-import { AdPreviewBanner, TEST_AD } from '@/utils/platform/ad_networks/preview_banner';
-import { useScreenSize } from '@/utils/screen_size';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+} from '@/utils/platform/ad_networks/overlays'
+import { AdPreviewBanner, TEST_AD } from '@/utils/platform/ad_networks/preview_banner'
+import { useScreenSize } from '@/utils/screen_size'
+import { Colors, Palette, TextFonts } from '@/utils/theme'
 
-import CloseIcon from '../../../assets/icons/ui/close.svg';
-import { Icon } from '../ui/icon';
-import { MessageBarSlot } from '../ui/message_bar';
-import { APP_BAR_HEIGHT } from './appbar';
+import CloseIcon from '../../../assets/icons/ui/close.svg'
+import { Icon } from '../ui/icon'
+import { MessageBarSlot } from '../ui/message_bar'
+import { APP_BAR_HEIGHT } from './appbar'
 
-const CLOSE = 'Close';
+const CLOSE = 'Close'
 
 // Every page's app bar stands under the top inset: the banner goes under both.
 function BannerSlot({ overlay }: { overlay: AdOverlay }) {
-  const inset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const top = inset + APP_BAR_HEIGHT + (overlay.offset ?? 0);
+  const inset = useContext(SafeAreaInsetsContext)?.top ?? 0
+  const top = inset + APP_BAR_HEIGHT + (overlay.offset ?? 0)
   return (
     <View
       testID="ad-banner"
@@ -29,14 +29,14 @@ function BannerSlot({ overlay }: { overlay: AdOverlay }) {
     >
       {overlay.view ?? <AdPreviewBanner network={overlay.network} />}
     </View>
-  );
+  )
 }
 
 function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const { width } = useScreenSize();
-  const isVideo = overlay.kind === 'video';
-  const ink = isVideo ? Colors.onDark : Colors.text;
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0
+  const { width } = useScreenSize()
+  const isVideo = overlay.kind === 'video'
+  const ink = isVideo ? Colors.onDark : Colors.text
   // A native window over the whole window (a portal in the browser): the ad keeps to the app's
   // column, over the page's grey, as the pages do.
   return (
@@ -68,19 +68,19 @@ function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
         </View>
       </View>
     </Modal>
-  );
+  )
 }
 
 /** Mounted once at the app root: draws the ads the networks put on screen over the pages. */
 export function AdPreviewHost() {
-  const overlays = useSyncExternalStore(subscribeAdOverlays, currentAdOverlays, currentAdOverlays);
+  const overlays = useSyncExternalStore(subscribeAdOverlays, currentAdOverlays, currentAdOverlays)
   return overlays.map((overlay) =>
     overlay.kind === 'banner' ? (
       <BannerSlot key={overlay.id} overlay={overlay} />
     ) : (
       <FullScreenAd key={overlay.id} overlay={overlay} />
     ),
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -98,4 +98,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, ...TextFonts.appBold },
   network: { fontSize: 16, ...TextFonts.app },
   close: { position: 'absolute', right: 16 },
-});
+})

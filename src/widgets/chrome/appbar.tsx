@@ -1,41 +1,41 @@
-import { createElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createElement, type ReactNode } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Colors, Spacing, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
+import { Colors, Spacing, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
 
-import BurgerMenuIcon from '../../../assets/icons/burger_menu.svg';
-import StarIcon from '../../../assets/icons/ui/star.svg';
-import { showDialog, showMessageBar } from '../ui/dialog_host';
-import { Icon } from '../ui/icon';
-import { useDrawer } from './drawer';
-import { RatingDialog, ratingMessage } from './rate_dialog';
+import BurgerMenuIcon from '../../../assets/icons/burger_menu.svg'
+import StarIcon from '../../../assets/icons/ui/star.svg'
+import { showDialog, showMessageBar } from '../ui/dialog_host'
+import { Icon } from '../ui/icon'
+import { useDrawer } from './drawer'
+import { RatingDialog, ratingMessage } from './rate_dialog'
 
-const MESSAGE_MS = 2000;
+const MESSAGE_MS = 2000
 
 /** The bar's height below the top safe-area inset; the ad banner sits right under it. */
-export const APP_BAR_HEIGHT = 56;
+export const APP_BAR_HEIGHT = 56
 
 type Props = {
-  title: string;
+  title: string
   /** Replaces the button that opens the page's drawer. */
-  leading?: ReactNode;
+  leading?: ReactNode
   /** Replaces the star button of the rating flow. */
-  trailing?: ReactNode;
+  trailing?: ReactNode
   /** Given: the bar is drawn in it, without its shadow (a colour of "transparent" shows the page). */
-  backgroundColor?: string;
-};
+  backgroundColor?: string
+}
 
 /**
  * The shared app bar: leading button, the title taking the free width, trailing button. The
  * leading button is mirrored in right-to-left languages, so a back arrow points backwards.
  */
 export function CustomAppBar({ title, leading, trailing, backgroundColor }: Props) {
-  const { i18n } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const isMirrored = Tools.isDirectionRTL(i18n.language);
+  const { i18n } = useTranslation()
+  const insets = useSafeAreaInsets()
+  const isMirrored = Tools.isDirectionRTL(i18n.language)
   return (
     <View
       style={[
@@ -54,12 +54,12 @@ export function CustomAppBar({ title, leading, trailing, backgroundColor }: Prop
         {trailing ?? <RateButton />}
       </View>
     </View>
-  );
+  )
 }
 
 function DrawerButton() {
-  const { t } = useTranslation();
-  const drawer = useDrawer();
+  const { t } = useTranslation()
+  const drawer = useDrawer()
   return (
     <Pressable
       testID="app-bar-menu"
@@ -71,17 +71,17 @@ function DrawerButton() {
     >
       <Icon svg={BurgerMenuIcon} size={24} color={Colors.text} />
     </Pressable>
-  );
+  )
 }
 
 /** The rating flow: the dialog, then a short thanks that depends on the stars given. */
 async function rateApp(): Promise<void> {
-  const rating = await showDialog<number>((close) => createElement(RatingDialog, { close }));
-  showMessageBar(ratingMessage(rating ?? 0), MESSAGE_MS);
+  const rating = await showDialog<number>((close) => createElement(RatingDialog, { close }))
+  showMessageBar(ratingMessage(rating ?? 0), MESSAGE_MS)
 }
 
 function RateButton() {
-  const { t } = useTranslation();
+  const { t } = useTranslation()
   return (
     <Pressable
       testID="app-bar-rate"
@@ -93,7 +93,7 @@ function RateButton() {
     >
       <Icon svg={StarIcon} size={24} color={Colors.coral} />
     </Pressable>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -109,4 +109,4 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   button: { padding: Spacing.xxs },
   title: { flex: 1, fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
-});
+})

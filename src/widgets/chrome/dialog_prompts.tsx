@@ -1,9 +1,9 @@
-import type { PictureSource } from '@/utils/platform/picker';
-import type { Prompts } from '@/utils/prompts';
+import type { PictureSource } from '@/utils/platform/picker'
+import type { Prompts } from '@/utils/prompts'
 
-import { showBottomSheet, showDialog, showMessageBar } from '../ui/dialog_host';
-import { PictureSourceSheet } from '../ui/picture_source_sheet';
-import { UpdateDialog } from './update_dialog';
+import { showBottomSheet, showDialog, showMessageBar } from '../ui/dialog_host'
+import { PictureSourceSheet } from '../ui/picture_source_sheet'
+import { UpdateDialog } from './update_dialog'
 
 /** The prompts of `Tools`, drawn by the dialog layer. */
 export const dialogPrompts: Prompts = {
@@ -17,12 +17,12 @@ export const dialogPrompts: Prompts = {
           version={version}
           onLater={() => close()}
           onUpdate={() => {
-            onUpdate();
-            close();
+            onUpdate()
+            close()
           }}
         />
       ),
       { dismissible: true },
     ),
   message: showMessageBar,
-};
+}

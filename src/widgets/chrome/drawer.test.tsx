@@ -1,5 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import {
   Dimensions,
   type GestureResponderEvent,
@@ -8,15 +8,15 @@ import {
   Platform,
   StyleSheet,
   Text,
-} from 'react-native';
+} from 'react-native'
 
-import { Auth } from '@/providers/auth_provider';
-import { Ads, setAdConsentForTests } from '@/utils/ads_helper';
-import { i18n, initI18n } from '@/utils/i18n';
-import { NO_CONSENT_NEEDED } from '@/utils/platform/ad_networks';
-import { PHONE_COLUMN_WIDTH } from '@/utils/screen_size';
-import { CustomAppBar } from '@/widgets/chrome/appbar';
-import { drawerWidth, PageWithDrawer } from '@/widgets/chrome/drawer';
+import { Auth } from '@/providers/auth_provider'
+import { Ads, setAdConsentForTests } from '@/utils/ads_helper'
+import { i18n, initI18n } from '@/utils/i18n'
+import { NO_CONSENT_NEEDED } from '@/utils/platform/ad_networks'
+import { PHONE_COLUMN_WIDTH } from '@/utils/screen_size'
+import { CustomAppBar } from '@/widgets/chrome/appbar'
+import { drawerWidth, PageWithDrawer } from '@/widgets/chrome/drawer'
 
 import {
   captureBackPresses,
@@ -26,9 +26,9 @@ import {
   resetSessionForTests,
   signedInAuth,
   stack,
-} from '../../../scripts/jest/page_harness';
-import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks';
-import { resizeWindow, restoreWindow } from '../../../scripts/jest/window_size';
+} from '../../../scripts/jest/page_harness'
+import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks'
+import { resizeWindow, restoreWindow } from '../../../scripts/jest/window_size'
 
 function MenuPage() {
   return (
@@ -36,7 +36,7 @@ function MenuPage() {
       <CustomAppBar title="Page" />
       <Text>content</Text>
     </PageWithDrawer>
-  );
+  )
 }
 
 function SwipePage() {
@@ -44,7 +44,7 @@ function SwipePage() {
     <PageWithDrawer edgeSwipe testID="page">
       <CustomAppBar title="Page" leading={<Text testID="back">back</Text>} />
     </PageWithDrawer>
-  );
+  )
 }
 
 const OTHER_PAGES = {
@@ -53,12 +53,12 @@ const OTHER_PAGES = {
   '/about': placeholder('about'),
   '/privacy': placeholder('privacy'),
   '/translate': placeholder('translate'),
-};
+}
 
 async function openDrawer(auth: Auth = new Auth()) {
-  await renderPages('/post', { '/post': MenuPage, ...OTHER_PAGES }, auth);
-  fireEvent.press(screen.getByTestId('app-bar-menu'));
-  expect(screen.getByTestId('drawer')).toBeTruthy();
+  await renderPages('/post', { '/post': MenuPage, ...OTHER_PAGES }, auth)
+  fireEvent.press(screen.getByTestId('app-bar-menu'))
+  expect(screen.getByTestId('drawer')).toBeTruthy()
 }
 
 /**
@@ -66,11 +66,11 @@ async function openDrawer(auth: Auth = new Auth()) {
  * halfway and all the way along (dx, dy), up. True when the page took the move as its own.
  */
 function swipe(x: number, y: number, dx: number, dy: number): boolean {
-  const page = screen.getByTestId('page').props;
-  let time = 0;
+  const page = screen.getByTestId('page').props
+  let time = 0
   const at = (step: number, active: boolean) => {
-    time += 16;
-    const [pageX, pageY] = [x + dx * step, y + dy * step];
+    time += 16
+    const [pageX, pageY] = [x + dx * step, y + dy * step]
     const finger = {
       identifier: 0,
       pageX,
@@ -78,7 +78,7 @@ function swipe(x: number, y: number, dx: number, dy: number): boolean {
       locationX: pageX,
       locationY: pageY,
       timestamp: time,
-    };
+    }
     const record = {
       touchActive: active,
       startPageX: x,
@@ -90,7 +90,7 @@ function swipe(x: number, y: number, dx: number, dy: number): boolean {
       previousPageX: pageX,
       previousPageY: pageY,
       previousTimeStamp: time,
-    };
+    }
     return {
       nativeEvent: { ...finger, touches: active ? [finger] : [], changedTouches: [finger] },
       touchHistory: {
@@ -99,33 +99,33 @@ function swipe(x: number, y: number, dx: number, dy: number): boolean {
         mostRecentTimeStamp: time,
         touchBank: [record],
       },
-    } as unknown as GestureResponderEvent;
-  };
-  page.onStartShouldSetResponderCapture(at(0, true));
-  let taken = false;
-  for (const step of [0.5, 1]) {
-    const move = at(step, true);
-    if (!taken && page.onMoveShouldSetResponderCapture(move)) {
-      taken = true;
-      page.onResponderGrant(move);
-    }
-    if (taken) act(() => page.onResponderMove(move));
+    } as unknown as GestureResponderEvent
   }
-  if (taken) act(() => page.onResponderRelease(at(1, false)));
-  return taken;
+  page.onStartShouldSetResponderCapture(at(0, true))
+  let taken = false
+  for (const step of [0.5, 1]) {
+    const move = at(step, true)
+    if (!taken && page.onMoveShouldSetResponderCapture(move)) {
+      taken = true
+      page.onResponderGrant(move)
+    }
+    if (taken) act(() => page.onResponderMove(move))
+  }
+  if (taken) act(() => page.onResponderRelease(at(1, false)))
+  return taken
 }
 
-const drawerGone = () => waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+const drawerGone = () => waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull())
 
-beforeAll(() => initI18n());
+beforeAll(() => initI18n())
 
 afterEach(async () => {
-  resetSessionForTests();
-  jest.restoreAllMocks();
+  resetSessionForTests()
+  jest.restoreAllMocks()
   // Linking is a jest fake of its own: its calls outlive the spies.
-  jest.clearAllMocks();
-  await act(() => i18n.changeLanguage('en'));
-});
+  jest.clearAllMocks()
+  await act(() => i18n.changeLanguage('en'))
+})
 
 describe('the drawer follows the session', () => {
   test('signed in: the user row, and "logout" logs out before it opens the login page', async () => {
@@ -133,45 +133,45 @@ describe('the drawer follows the session', () => {
       userId: 'user-1',
       email: 'sam@quillora.test',
       username: 'Sam',
-    });
-    const logout = jest.spyOn(auth, 'logout');
-    await openDrawer(auth);
-    const user = within(screen.getByTestId('drawer-user'));
-    expect(user.getByText('User : Sam')).toBeTruthy();
-    expect(user.getByText('sam@quillora.test')).toBeTruthy();
-    expect(screen.queryByTestId('drawer-login')).toBeNull();
+    })
+    const logout = jest.spyOn(auth, 'logout')
+    await openDrawer(auth)
+    const user = within(screen.getByTestId('drawer-user'))
+    expect(user.getByText('User : Sam')).toBeTruthy()
+    expect(user.getByText('sam@quillora.test')).toBeTruthy()
+    expect(screen.queryByTestId('drawer-login')).toBeNull()
 
-    await act(async () => fireEvent.press(screen.getByTestId('drawer-logout')));
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(auth.isAuth).toBe(false);
-    expect(stack.names).toEqual(['/auth']);
-  });
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-logout')))
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(auth.isAuth).toBe(false)
+    expect(stack.names).toEqual(['/auth'])
+  })
 
   test('signed out: no user row, and "login" opens the login page without logging out', async () => {
-    const auth = new Auth();
-    const logout = jest.spyOn(auth, 'logout');
-    await openDrawer(auth);
-    expect(screen.queryByTestId('drawer-user')).toBeNull();
-    expect(screen.queryByTestId('drawer-logout')).toBeNull();
+    const auth = new Auth()
+    const logout = jest.spyOn(auth, 'logout')
+    await openDrawer(auth)
+    expect(screen.queryByTestId('drawer-user')).toBeNull()
+    expect(screen.queryByTestId('drawer-logout')).toBeNull()
 
-    await act(async () => fireEvent.press(screen.getByTestId('drawer-login')));
-    expect(logout).not.toHaveBeenCalled();
-    expect(stack.names).toEqual(['/auth']);
-  });
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-login')))
+    expect(logout).not.toHaveBeenCalled()
+    expect(stack.names).toEqual(['/auth'])
+  })
 
   test('an open drawer follows a logout that happens meanwhile', async () => {
-    const auth = await signedInAuth();
-    await openDrawer(auth);
-    await act(() => auth.logout());
-    expect(screen.queryByTestId('drawer-user')).toBeNull();
-    expect(screen.getByTestId('drawer-login')).toBeTruthy();
-  });
+    const auth = await signedInAuth()
+    await openDrawer(auth)
+    await act(() => auth.logout())
+    expect(screen.queryByTestId('drawer-user')).toBeNull()
+    expect(screen.getByTestId('drawer-login')).toBeTruthy()
+  })
 
   test('shows the version line', async () => {
-    await openDrawer();
-    expect(screen.getByTestId('drawer-version')).toHaveTextContent('Version 6(6.0.0)');
-  });
-});
+    await openDrawer()
+    expect(screen.getByTestId('drawer-version')).toHaveTextContent('Version 6(6.0.0)')
+  })
+})
 
 describe('drawer entries', () => {
   test.each([
@@ -180,16 +180,16 @@ describe('drawer entries', () => {
     ['about', ['/post', '/about'], false],
     ['help_translate', ['/post', '/translate'], true],
   ])('"%s" leads to %j; the drawer stays open: %s', async (entry, names, staysOpen) => {
-    await openDrawer();
-    await act(async () => fireEvent.press(screen.getByTestId(`drawer-${entry}`)));
-    expect(stack.names).toEqual(names);
+    await openDrawer()
+    await act(async () => fireEvent.press(screen.getByTestId(`drawer-${entry}`)))
+    expect(stack.names).toEqual(names)
     if (staysOpen) {
       // Under the new page, hidden from the user until it comes back.
-      expect(screen.getByTestId('drawer', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByTestId('drawer', { includeHiddenElements: true })).toBeTruthy()
     } else if (entry !== 'home') {
-      await drawerGone();
+      await drawerGone()
     }
-  });
+  })
 
   // The store of the platform the tests run as: iOS in the app project, Android in the android one.
   test.each(
@@ -203,57 +203,57 @@ describe('drawer entries', () => {
           ['more_apps', 'https://play.google.com/store/apps/developer?id=Tarnelo+Inc.'],
         ],
   )('"%s" opens %s', async (entry, url) => {
-    await openDrawer();
-    await act(async () => fireEvent.press(screen.getByTestId(`drawer-${entry}`)));
-    expect(Linking.openURL).toHaveBeenCalledWith(url);
-    expect(stack.names).toEqual(['/post']);
-  });
+    await openDrawer()
+    await act(async () => fireEvent.press(screen.getByTestId(`drawer-${entry}`)))
+    expect(Linking.openURL).toHaveBeenCalledWith(url)
+    expect(stack.names).toEqual(['/post'])
+  })
 
   test('a store page the platform cannot open changes nothing on screen', async () => {
-    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await openDrawer();
-    await act(async () => fireEvent.press(screen.getByTestId('drawer-rate')));
-    expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(screen.getByTestId('drawer')).toBeTruthy();
-  });
-});
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false)
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    await openDrawer()
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-rate')))
+    expect(Linking.openURL).not.toHaveBeenCalled()
+    expect(screen.getByTestId('drawer')).toBeTruthy()
+  })
+})
 
 describe('the ads privacy options', () => {
-  const net = withScriptedAdNetworks();
+  const net = withScriptedAdNetworks()
   const WITH_OPTIONS = {
     ...NO_CONSENT_NEEDED,
     isConsentRequired: true,
     isPrivacyOptionsRequired: true,
-  };
+  }
 
   test.each([
     ['no consent tool answer yet', undefined, false],
     ['an answer that needs no options', NO_CONSENT_NEEDED, false],
     ['an answer that requires them', WITH_OPTIONS, true],
   ])('with %s the entry is there: %s', async (_, answer, shown) => {
-    setAdConsentForTests(answer);
-    await openDrawer();
-    expect(screen.queryByTestId('drawer-privacy_options') !== null).toBe(shown);
-  });
+    setAdConsentForTests(answer)
+    await openDrawer()
+    expect(screen.queryByTestId('drawer-privacy_options') !== null).toBe(shown)
+  })
 
   test('the entry appears when the consent step ends, and opens the consent form', async () => {
-    setAdConsentForTests(undefined);
-    net.consent.gatherConsent = WITH_OPTIONS;
-    await openDrawer();
-    expect(screen.queryByTestId('drawer-privacy_options')).toBeNull();
-    await act(async () => Ads.admobInitialize());
-    const entry = screen.getByTestId('drawer-privacy_options');
-    expect(entry).toHaveTextContent('Privacy options');
+    setAdConsentForTests(undefined)
+    net.consent.gatherConsent = WITH_OPTIONS
+    await openDrawer()
+    expect(screen.queryByTestId('drawer-privacy_options')).toBeNull()
+    await act(async () => Ads.admobInitialize())
+    const entry = screen.getByTestId('drawer-privacy_options')
+    expect(entry).toHaveTextContent('Privacy options')
 
-    await act(async () => fireEvent.press(entry));
-    expect(net.calls.filter((call) => call === 'admob.showPrivacyOptions')).toHaveLength(1);
-    expect(stack.names).toEqual(['/post']);
-  });
-});
+    await act(async () => fireEvent.press(entry))
+    expect(net.calls.filter((call) => call === 'admob.showPrivacyOptions')).toHaveLength(1)
+    expect(stack.names).toEqual(['/post'])
+  })
+})
 
 describe('the header leaves the entries room in any window', () => {
-  afterEach(restoreWindow);
+  afterEach(restoreWindow)
 
   // A phone held upright keeps its tall header; a short window (a phone on its side, a desktop)
   // a band of a share of its height, the entries under it.
@@ -265,51 +265,49 @@ describe('the header leaves the entries room in any window', () => {
     ['an 844 × 390 phone on its side', 156, true, 844, 390],
     ['a 640 × 200 window', 80, false, 640, 200],
   ])('%s: a %d px header, its icon shown: %s', async (_, header, hasIcon, width, height) => {
-    resizeWindow({ width, height });
-    await openDrawer(await signedInAuth());
-    expect(screen.getByTestId('drawer-header')).toHaveStyle({ height: header });
-    expect(screen.queryByTestId('drawer-icon') !== null).toBe(hasIcon);
+    resizeWindow({ width, height })
+    await openDrawer(await signedInAuth())
+    expect(screen.getByTestId('drawer-header')).toHaveStyle({ height: header })
+    expect(screen.queryByTestId('drawer-icon') !== null).toBe(hasIcon)
     expect(screen.getByTestId('drawer')).toHaveStyle({
       width: drawerWidth(Math.min(width, PHONE_COLUMN_WIDTH)),
-    });
-  });
-});
+    })
+  })
+})
 
 describe('closing and opening', () => {
   test('a tap on the backdrop closes the drawer', async () => {
-    await openDrawer();
-    fireEvent.press(screen.getByTestId('drawer-backdrop'));
-    await drawerGone();
-  });
+    await openDrawer()
+    fireEvent.press(screen.getByTestId('drawer-backdrop'))
+    await drawerGone()
+  })
 
   test('the system back action closes an open drawer before it leaves the page', async () => {
-    const { pressBack } = captureBackPresses();
-    await renderPages('/home', { '/home': placeholder('home'), '/post': MenuPage });
-    act(() => navigation.dispatch(StackActions.push('/post')));
-    fireEvent.press(screen.getByTestId('app-bar-menu'));
-    expect(pressBack()).toBe(true);
-    await drawerGone();
-    expect(stack.names).toEqual(['/home', '/post']);
-    pressBack();
-    await waitFor(() => expect(stack.names).toEqual(['/home']));
-  });
+    const { pressBack } = captureBackPresses()
+    await renderPages('/home', { '/home': placeholder('home'), '/post': MenuPage })
+    act(() => navigation.dispatch(StackActions.push('/post')))
+    fireEvent.press(screen.getByTestId('app-bar-menu'))
+    expect(pressBack()).toBe(true)
+    await drawerGone()
+    expect(stack.names).toEqual(['/home', '/post'])
+    pressBack()
+    await waitFor(() => expect(stack.names).toEqual(['/home']))
+  })
 
   // The page is the app's column, centred in the test's wider window: touches come in window
   // coordinates.
-  const left = (Dimensions.get('window').width - PHONE_COLUMN_WIDTH) / 2;
-  const right = left + PHONE_COLUMN_WIDTH;
+  const left = (Dimensions.get('window').width - PHONE_COLUMN_WIDTH) / 2
+  const right = left + PHONE_COLUMN_WIDTH
   // The side is the layout's: a phone lays the app out in a new direction only after a reload, the
   // browser at once.
   const layOutAs = async (language: string, isRTL: boolean) => {
-    Object.defineProperty(I18nManager, 'isRTL', { value: isRTL, configurable: true });
-    await act(() => i18n.changeLanguage(language));
-  };
-  afterEach(() =>
-    Object.defineProperty(I18nManager, 'isRTL', { value: false, configurable: true }),
-  );
+    Object.defineProperty(I18nManager, 'isRTL', { value: isRTL, configurable: true })
+    await act(() => i18n.changeLanguage(language))
+  }
+  afterEach(() => Object.defineProperty(I18nManager, 'isRTL', { value: false, configurable: true }))
 
-  const RTL = true;
-  const LTR = false;
+  const RTL = true
+  const LTR = false
   test.each([
     ['a long swipe from the leading edge opens it', 'en', LTR, left + 5, 60, 0, true, true],
     ['a short one does not', 'en', LTR, left + 5, 20, 0, true, false],
@@ -340,17 +338,17 @@ describe('closing and opening', () => {
     ['in Arabic still left to right, the left edge', 'ar', LTR, left + 5, 60, 0, true, true],
     ['in English still right to left, the right edge', 'en', RTL, right - 5, -60, 0, true, true],
   ])('%s', async (_case, language, layoutRTL, x, dx, dy, taken, opens) => {
-    await layOutAs(language, layoutRTL);
-    await renderPages('/post', { '/post': SwipePage });
-    expect(swipe(x, 300, dx, dy)).toBe(taken);
-    expect(screen.queryByTestId('drawer') !== null).toBe(opens);
-  });
+    await layOutAs(language, layoutRTL)
+    await renderPages('/post', { '/post': SwipePage })
+    expect(swipe(x, 300, dx, dy)).toBe(taken)
+    expect(screen.queryByTestId('drawer') !== null).toBe(opens)
+  })
 
   test('a page without the edge swipe leaves the swipe alone', async () => {
-    await renderPages('/post', { '/post': MenuPage });
-    expect(swipe(left + 5, 300, 60, 0)).toBe(false);
-    expect(screen.queryByTestId('drawer')).toBeNull();
-  });
+    await renderPages('/post', { '/post': MenuPage })
+    expect(swipe(left + 5, 300, 60, 0)).toBe(false)
+    expect(screen.queryByTestId('drawer')).toBeNull()
+  })
 
   test.each([
     ['a long drag towards the leading edge closes it', 'en', LTR, -60, 0, true, true],
@@ -360,21 +358,21 @@ describe('closing and opening', () => {
     ['in Arabic the drag that closes it goes right', 'ar', RTL, 60, 0, true, true],
     ['in Arabic still left to right, it goes left', 'ar', LTR, -60, 0, true, true],
   ])('open: %s', async (_case, language, layoutRTL, dx, dy, taken, closes) => {
-    await layOutAs(language, layoutRTL);
-    await openDrawer();
-    expect(swipe(left + PHONE_COLUMN_WIDTH / 2, 300, dx, dy)).toBe(taken);
-    if (closes) await drawerGone();
-    else expect(screen.getByTestId('drawer')).toBeTruthy();
-  });
-});
+    await layOutAs(language, layoutRTL)
+    await openDrawer()
+    expect(swipe(left + PHONE_COLUMN_WIDTH / 2, 300, dx, dy)).toBe(taken)
+    if (closes) await drawerGone()
+    else expect(screen.getByTestId('drawer')).toBeTruthy()
+  })
+})
 
 describe('app bar', () => {
   const isMirrored = () => {
     const transform = StyleSheet.flatten(
       screen.getByTestId('app-bar-leading').props.style,
-    )?.transform;
-    return JSON.stringify(transform ?? []).includes('"scaleX":-1');
-  };
+    )?.transform
+    return JSON.stringify(transform ?? []).includes('"scaleX":-1')
+  }
 
   test.each([
     ['en', false],
@@ -382,14 +380,14 @@ describe('app bar', () => {
   ])(
     'in "%s" the leading button, default or given, is mirrored: %s',
     async (language, mirrored) => {
-      await act(() => i18n.changeLanguage(language));
-      await renderPages('/post', { '/post': MenuPage });
-      expect(screen.getByTestId('app-bar-menu')).toBeTruthy();
-      expect(isMirrored()).toBe(mirrored);
-      screen.unmount();
-      await renderPages('/post', { '/post': SwipePage });
-      expect(screen.getByTestId('back')).toBeTruthy();
-      expect(isMirrored()).toBe(mirrored);
+      await act(() => i18n.changeLanguage(language))
+      await renderPages('/post', { '/post': MenuPage })
+      expect(screen.getByTestId('app-bar-menu')).toBeTruthy()
+      expect(isMirrored()).toBe(mirrored)
+      screen.unmount()
+      await renderPages('/post', { '/post': SwipePage })
+      expect(screen.getByTestId('back')).toBeTruthy()
+      expect(isMirrored()).toBe(mirrored)
     },
-  );
-});
+  )
+})

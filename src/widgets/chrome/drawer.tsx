@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native'
 import {
   createContext,
   type FC,
@@ -9,8 +9,8 @@ import {
   useEffect,
   useMemo,
   useState,
-} from 'react';
-import { useTranslation } from 'react-i18next';
+} from 'react'
+import { useTranslation } from 'react-i18next'
 import {
   Animated,
   BackHandler,
@@ -25,121 +25,121 @@ import {
   useWindowDimensions,
   View,
   type ViewStyle,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SvgProps } from 'react-native-svg';
+} from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import type { SvgProps } from 'react-native-svg'
 
-import { useAuth } from '@/providers/auth_context';
-import { Ads, usePrivacyOptionsRequired } from '@/utils/ads_helper';
-import type { TranslationKey } from '@/utils/i18n';
-import { APP_VERSION, StoreLinks } from '@/utils/identity';
-import { type Navigation, ZuNavigator } from '@/utils/navigator';
-import { type BackHold, browserBack } from '@/utils/platform/browser_back';
-import { isWeb } from '@/utils/platform/detection';
-import { direction } from '@/utils/platform/direction';
-import { dragClickGuard } from '@/utils/platform/press_guard';
-import { useScreenSize } from '@/utils/screen_size';
-import { Colors, Indigo, Palette, Spacing, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { Backdrop } from '@/widgets/ui/backdrop';
-import { pageStartAlign } from '@/widgets/ui/text_align';
+import { useAuth } from '@/providers/auth_context'
+import { Ads, usePrivacyOptionsRequired } from '@/utils/ads_helper'
+import type { TranslationKey } from '@/utils/i18n'
+import { APP_VERSION, StoreLinks } from '@/utils/identity'
+import { type Navigation, ZuNavigator } from '@/utils/navigator'
+import { type BackHold, browserBack } from '@/utils/platform/browser_back'
+import { isWeb } from '@/utils/platform/detection'
+import { direction } from '@/utils/platform/direction'
+import { dragClickGuard } from '@/utils/platform/press_guard'
+import { useScreenSize } from '@/utils/screen_size'
+import { Colors, Indigo, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { Backdrop } from '@/widgets/ui/backdrop'
+import { pageStartAlign } from '@/widgets/ui/text_align'
 
-import AboutIcon from '../../../assets/icons/about.svg';
-import HomeIcon from '../../../assets/icons/home.svg';
-import LogoutIcon from '../../../assets/icons/logout.svg';
-import MoreIcon from '../../../assets/icons/more.svg';
-import PrivacyIcon from '../../../assets/icons/privacy_policy.svg';
-import RateIcon from '../../../assets/icons/rate.svg';
-import TranslateIcon from '../../../assets/icons/translate.svg';
-import PersonIcon from '../../../assets/icons/ui/person.svg';
-import { Icon } from '../ui/icon';
+import AboutIcon from '../../../assets/icons/about.svg'
+import HomeIcon from '../../../assets/icons/home.svg'
+import LogoutIcon from '../../../assets/icons/logout.svg'
+import MoreIcon from '../../../assets/icons/more.svg'
+import PrivacyIcon from '../../../assets/icons/privacy_policy.svg'
+import RateIcon from '../../../assets/icons/rate.svg'
+import TranslateIcon from '../../../assets/icons/translate.svg'
+import PersonIcon from '../../../assets/icons/ui/person.svg'
+import { Icon } from '../ui/icon'
 
-export type DrawerHandle = { open(): void; close(): void };
+export type DrawerHandle = { open(): void; close(): void }
 
 // The drawer's moves that replace the page ask the page first, through `mayLeave`.
 type DrawerValue = DrawerHandle & {
-  mayLeave: () => Promise<boolean>;
+  mayLeave: () => Promise<boolean>
   /** Takes the open drawer's history entry away; a move between pages waits for it. */
-  settleHistory: () => Promise<void>;
-};
+  settleHistory: () => Promise<void>
+}
 
-const DrawerContext = createContext<DrawerValue | null>(null);
+const DrawerContext = createContext<DrawerValue | null>(null)
 
 /** The drawer of the page around the caller. */
 export function useDrawer(): DrawerValue {
-  const drawer = useContext(DrawerContext);
-  if (!drawer) throw new Error('useDrawer must be used inside <PageWithDrawer>');
-  return drawer;
+  const drawer = useContext(DrawerContext)
+  if (!drawer) throw new Error('useDrawer must be used inside <PageWithDrawer>')
+  return drawer
 }
 
-const SLIDE_MS = 250;
-const PANEL_WIDTH = 304;
+const SLIDE_MS = 250
+const PANEL_WIDTH = 304
 // The header's band: three quarters of the panel's width, as on a phone held upright, but never
 // more than this share of the window's height, so that a short window (a phone on its side, a
 // desktop window) keeps room for the entries.
-const HEADER_PER_WIDTH = 0.75;
-const HEADER_MAX_SHARE = 0.4;
-const ICON_SIZE = 100;
+const HEADER_PER_WIDTH = 0.75
+const HEADER_MAX_SHARE = 0.4
+const ICON_SIZE = 100
 // What the header holds under its icon: the gap, the app's name and the padding below it.
-const HEADER_TEXT_ROOM = Spacing.sm + 28 + Spacing.lg;
-const MIN_ICON_SIZE = 40;
+const HEADER_TEXT_ROOM = Spacing.sm + 28 + Spacing.lg
+const MIN_ICON_SIZE = 40
 
 /** The panel's width in a column this wide. */
 export function drawerWidth(columnWidth: number): number {
-  return Math.min(PANEL_WIDTH, columnWidth * 0.85);
+  return Math.min(PANEL_WIDTH, columnWidth * 0.85)
 }
 
 /** The header's height for a panel this wide in a window this tall. */
 export function drawerHeaderHeight(panelWidth: number, windowHeight: number): number {
-  return Math.round(Math.min(panelWidth * HEADER_PER_WIDTH, windowHeight * HEADER_MAX_SHARE));
+  return Math.round(Math.min(panelWidth * HEADER_PER_WIDTH, windowHeight * HEADER_MAX_SHARE))
 }
 // How far from the leading edge a swipe may start to pull the drawer out, and how far it must go.
-const EDGE_WIDTH = 20;
-const SWIPE_DISTANCE = 40;
+const EDGE_WIDTH = 20
+const SWIPE_DISTANCE = 40
 // A move is the drawer's once it has gone this far sideways while staying closer to the horizontal
 // than this: anything steeper is scrolling and stays with the page.
-const CLAIM_DISTANCE = 10;
-const VERTICAL_SLOP = 20;
+const CLAIM_DISTANCE = 10
+const VERTICAL_SLOP = 20
 
 /** Where the touch the drawer watches went down. */
 class WatchedTouch {
-  x = 0;
-  y = 0;
+  x = 0
+  y = 0
 
   begin(x: number, y: number): void {
-    this.x = x;
-    this.y = y;
+    this.x = x
+    this.y = y
   }
 }
 
 type Props = {
-  children: ReactNode;
+  children: ReactNode
   /** A swipe from the leading edge opens the drawer: for pages whose app bar has no menu button. */
-  edgeSwipe?: boolean;
+  edgeSwipe?: boolean
   /**
    * Runs on the system back action while the drawer is closed; true lets the page be left (the
    * app ends when it is the only page). Without it the back action does what it always does.
    */
-  onBack?: () => Promise<boolean>;
+  onBack?: () => Promise<boolean>
   /**
    * Runs before one of the drawer's entries replaces the page; false keeps the page. For a page
    * that must not be left without asking (an unsaved post).
    */
-  mayLeave?: () => Promise<boolean>;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+  mayLeave?: () => Promise<boolean>
+  style?: StyleProp<ViewStyle>
+  testID?: string
+}
 
 /** The open drawer's history entry, given up once. */
 class HeldEntry {
-  private hold: BackHold | undefined;
+  private hold: BackHold | undefined
 
   take(hold: BackHold): void {
-    this.hold = hold;
+    this.hold = hold
   }
 
   release(): Promise<void> {
-    return this.hold?.release() ?? Promise.resolve();
+    return this.hold?.release() ?? Promise.resolve()
   }
 }
 
@@ -155,16 +155,16 @@ export function PageWithDrawer({
   style,
   testID,
 }: Props) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTranslation()
   // The panel sits at the layout's start, which on a phone changes sides only after a reload.
-  const isRTL = direction.isLayoutRTL(Tools.isDirectionRTL(i18n.language));
-  const navigation = useNavigation<Navigation>();
-  const { width } = useScreenSize();
+  const isRTL = direction.isLayoutRTL(Tools.isDirectionRTL(i18n.language))
+  const navigation = useNavigation<Navigation>()
+  const { width } = useScreenSize()
   // Touches come in window coordinates; the app's column is centred in a wider window.
-  const columnStart = (useWindowDimensions().width - width) / 2;
-  const panelWidth = drawerWidth(width);
-  const [isOpen, setOpen] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
+  const columnStart = (useWindowDimensions().width - width) / 2
+  const panelWidth = drawerWidth(width)
+  const [isOpen, setOpen] = useState(false)
+  const [progress] = useState(() => new Animated.Value(0))
 
   const slide = useCallback(
     (toValue: number, done?: () => void) =>
@@ -176,111 +176,111 @@ export function PageWithDrawer({
         useNativeDriver: !isWeb(),
       }).start(({ finished }) => finished && done?.()),
     [progress],
-  );
+  )
   // While open, the drawer keeps a browser history entry of its own: back closes it.
-  const [backHold] = useState(() => new HeldEntry());
+  const [backHold] = useState(() => new HeldEntry())
   const drawer = useMemo<DrawerValue>(() => {
-    const settleHistory = () => backHold.release();
+    const settleHistory = () => backHold.release()
     return {
       open: () => {
-        setOpen(true);
-        slide(1);
+        setOpen(true)
+        slide(1)
       },
       close: () => {
-        void settleHistory();
-        slide(0, () => setOpen(false));
+        void settleHistory()
+        slide(0, () => setOpen(false))
       },
       mayLeave: mayLeave ?? (async () => true),
       settleHistory,
-    };
-  }, [slide, mayLeave, backHold]);
+    }
+  }, [slide, mayLeave, backHold])
   useEffect(() => {
-    if (!isOpen) return;
+    if (!isOpen) return
     const hold = browserBack.hold(() => {
-      drawer.close();
-      return false;
-    });
-    backHold.take(hold);
-    return () => void hold.release();
-  }, [isOpen, drawer, backHold]);
+      drawer.close()
+      return false
+    })
+    backHold.take(hold)
+    return () => void hold.release()
+  }, [isOpen, drawer, backHold])
   // The app's first page asks before the browser's back leaves the app, as the phones' back does.
   useFocusEffect(
     useCallback(() => {
-      if (!onBack || navigation.canGoBack()) return;
+      if (!onBack || navigation.canGoBack()) return
       const hold = browserBack.hold(() => {
-        void onBack().then((leave) => leave && browserBack.exitApp());
-        return true;
-      });
+        void onBack().then((leave) => leave && browserBack.exitApp())
+        return true
+      })
       // A page pushed on top leaves the entry under it, for this page to take again.
-      return () => hold.detach();
+      return () => hold.detach()
     }, [onBack, navigation]),
-  );
+  )
 
   useEffect(() => {
-    if (!isOpen) return;
+    if (!isOpen) return
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // A drawer left open under a pushed page is not the one the user sees.
-      if (!navigation.isFocused()) return false;
-      drawer.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isOpen, drawer, navigation]);
+      if (!navigation.isFocused()) return false
+      drawer.close()
+      return true
+    })
+    return () => subscription.remove()
+  }, [isOpen, drawer, navigation])
 
   useEffect(() => {
-    if (!onBack) return;
+    if (!onBack) return
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // Only the page on top answers: a page below must not ask as well.
-      if (!navigation.isFocused()) return false;
+      if (!navigation.isFocused()) return false
       void onBack().then((leave) => {
-        if (!leave) return;
-        if (navigation.canGoBack()) navigation.goBack();
-        else BackHandler.exitApp();
-      });
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onBack, navigation]);
+        if (!leave) return
+        if (navigation.canGoBack()) navigation.goBack()
+        else BackHandler.exitApp()
+      })
+      return true
+    })
+    return () => subscription.remove()
+  }, [onBack, navigation])
 
-  const [touch] = useState(() => new WatchedTouch());
+  const [touch] = useState(() => new WatchedTouch())
   // The browser taps with the click that follows a release, even one that ends a drag: a drag
   // the drawer took must not also press what it started or ended on.
-  const [{ attach, swallowNextClick }] = useState(dragClickGuard);
+  const [{ attach, swallowNextClick }] = useState(dragClickGuard)
   const drags = useMemo(() => {
     // Positive towards the trailing side, the way the drawer opens.
-    const inward = (pageX: number) => (isRTL ? -1 : 1) * (pageX - touch.x);
+    const inward = (pageX: number) => (isRTL ? -1 : 1) * (pageX - touch.x)
     return PanResponder.create({
       onStartShouldSetPanResponderCapture: ({ nativeEvent }) => {
-        touch.begin(nativeEvent.pageX, nativeEvent.pageY);
-        return false;
+        touch.begin(nativeEvent.pageX, nativeEvent.pageY)
+        return false
       },
       onMoveShouldSetPanResponderCapture: ({ nativeEvent }) => {
-        const dx = inward(nativeEvent.pageX);
-        const dy = Math.abs(nativeEvent.pageY - touch.y);
-        if (dy >= VERTICAL_SLOP || Math.abs(dx) <= dy) return false;
-        if (isOpen) return dx <= -CLAIM_DISTANCE;
-        const x = touch.x - columnStart;
-        const fromEdge = isRTL ? width - x : x;
-        return edgeSwipe && fromEdge <= EDGE_WIDTH && dx >= CLAIM_DISTANCE;
+        const dx = inward(nativeEvent.pageX)
+        const dy = Math.abs(nativeEvent.pageY - touch.y)
+        if (dy >= VERTICAL_SLOP || Math.abs(dx) <= dy) return false
+        if (isOpen) return dx <= -CLAIM_DISTANCE
+        const x = touch.x - columnStart
+        const fromEdge = isRTL ? width - x : x
+        return edgeSwipe && fromEdge <= EDGE_WIDTH && dx >= CLAIM_DISTANCE
       },
       onPanResponderGrant: () => swallowNextClick(),
       // The open panel follows the finger back towards the edge.
       onPanResponderMove: ({ nativeEvent }) => {
-        if (!isOpen) return;
-        progress.setValue(Math.min(1, Math.max(0, 1 + inward(nativeEvent.pageX) / panelWidth)));
+        if (!isOpen) return
+        progress.setValue(Math.min(1, Math.max(0, 1 + inward(nativeEvent.pageX) / panelWidth)))
       },
       onPanResponderRelease: ({ nativeEvent }) => {
-        const dx = inward(nativeEvent.pageX);
+        const dx = inward(nativeEvent.pageX)
         if (!isOpen) {
-          if (dx >= SWIPE_DISTANCE) drawer.open();
-        } else if (dx <= -SWIPE_DISTANCE) drawer.close();
-        else slide(1);
+          if (dx >= SWIPE_DISTANCE) drawer.open()
+        } else if (dx <= -SWIPE_DISTANCE) drawer.close()
+        else slide(1)
       },
       onPanResponderTerminate: () => {
-        if (isOpen) slide(1);
+        if (isOpen) slide(1)
       },
       onPanResponderTerminationRequest: () => false,
-    });
+    })
   }, [
     edgeSwipe,
     isOpen,
@@ -293,10 +293,10 @@ export function PageWithDrawer({
     slide,
     touch,
     swallowNextClick,
-  ]);
+  ])
 
-  const hiddenOffset = isRTL ? panelWidth : -panelWidth;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
+  const hiddenOffset = isRTL ? panelWidth : -panelWidth
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] })
   return (
     <DrawerContext.Provider value={drawer}>
       <View
@@ -325,43 +325,43 @@ export function PageWithDrawer({
         )}
       </View>
     </DrawerContext.Provider>
-  );
+  )
 }
 
 type Entry = {
-  key: TranslationKey;
-  icon: FC<SvgProps>;
-  onPress: () => void | Promise<void>;
-};
+  key: TranslationKey
+  icon: FC<SvgProps>
+  onPress: () => void | Promise<void>
+}
 
 function openStorePage(url: string): void {
-  Tools.launchURL(url).catch((error: unknown) => Tools.logger.warning(String(error)));
+  Tools.launchURL(url).catch((error: unknown) => Tools.logger.warning(String(error)))
 }
 
 /** What the drawer shows; built each time it opens, and again whenever the session notifies. */
 function DrawerContent() {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTranslation()
   // The user's name and e-mail are Latin text as often as not: they stand by their icon.
-  const userAlign = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) };
-  const auth = useAuth();
-  const navigation = useNavigation<Navigation>();
-  const drawer = useDrawer();
-  const { width, height } = useScreenSize();
-  const { top, bottom } = useSafeAreaInsets();
-  const band = drawerHeaderHeight(drawerWidth(width), height);
+  const userAlign = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) }
+  const auth = useAuth()
+  const navigation = useNavigation<Navigation>()
+  const drawer = useDrawer()
+  const { width, height } = useScreenSize()
+  const { top, bottom } = useSafeAreaInsets()
+  const band = drawerHeaderHeight(drawerWidth(width), height)
   // A short band shrinks the icon, and leaves it out where it would be too small to tell.
-  const iconSize = Math.min(ICON_SIZE, band - top - HEADER_TEXT_ROOM);
-  const isSignedIn = auth.token !== undefined;
-  const hasPrivacyOptions = usePrivacyOptionsRequired();
+  const iconSize = Math.min(ICON_SIZE, band - top - HEADER_TEXT_ROOM)
+  const isSignedIn = auth.token !== undefined
+  const hasPrivacyOptions = usePrivacyOptionsRequired()
 
   const entries: Entry[] = [
     {
       key: 'home',
       icon: HomeIcon,
       onPress: async () => {
-        if (!(await drawer.mayLeave())) return;
-        await drawer.settleHistory();
-        ZuNavigator.goHome(navigation);
+        if (!(await drawer.mayLeave())) return
+        await drawer.settleHistory()
+        ZuNavigator.goHome(navigation)
       },
     },
     { key: 'rate', icon: RateIcon, onPress: () => openStorePage(StoreLinks.appPage()) },
@@ -374,9 +374,9 @@ function DrawerContent() {
       key: 'privacy_policy',
       icon: PrivacyIcon,
       onPress: async () => {
-        drawer.close();
-        await drawer.settleHistory();
-        ZuNavigator.goPrivacy(navigation);
+        drawer.close()
+        await drawer.settleHistory()
+        ZuNavigator.goPrivacy(navigation)
       },
     },
     // Only where the ads' consent tool requires it: the user may change their ad choices.
@@ -387,9 +387,9 @@ function DrawerContent() {
       key: 'about',
       icon: AboutIcon,
       onPress: async () => {
-        drawer.close();
-        await drawer.settleHistory();
-        ZuNavigator.goAbout(navigation);
+        drawer.close()
+        await drawer.settleHistory()
+        ZuNavigator.goAbout(navigation)
       },
     },
     // The drawer stays open under the new page.
@@ -403,19 +403,19 @@ function DrawerContent() {
       icon: LogoutIcon,
       onPress: async () => {
         // Asked before logging out: saving an unsaved post needs the session.
-        if (!(await drawer.mayLeave())) return;
+        if (!(await drawer.mayLeave())) return
         if (isSignedIn) {
           try {
-            await auth.logout();
+            await auth.logout()
           } catch (error) {
-            Tools.logger.error('logout did not finish', error);
+            Tools.logger.error('logout did not finish', error)
           }
         }
-        await drawer.settleHistory();
-        ZuNavigator.goAuth(navigation);
+        await drawer.settleHistory()
+        ZuNavigator.goAuth(navigation)
       },
     },
-  ];
+  ]
 
   return (
     <View style={[styles.content, { paddingBottom: bottom }]}>
@@ -466,15 +466,15 @@ function DrawerContent() {
         {`Version ${APP_VERSION}`}
       </Text>
     </View>
-  );
+  )
 }
 
 /** The side drawer every page with an app bar carries. */
 export const ZuDrawer = {
   buildDrawer(): ReactElement {
-    return <DrawerContent />;
+    return <DrawerContent />
   },
-};
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -534,4 +534,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Palette.greyLight },
   entryText: { fontSize: 15, color: Colors.text, ...TextFonts.appBold },
   version: { padding: Spacing.lg, fontSize: 12 * 0.8, color: Palette.greyDark, ...TextFonts.app },
-});
+})

@@ -1,10 +1,10 @@
-import { createElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { createElement } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
 
-import { Colors, Spacing, TextFonts } from '@/utils/theme';
+import { Colors, Spacing, TextFonts } from '@/utils/theme'
 
-import { Button } from '../ui/button';
-import { type CloseDialog, DialogCard, DialogText, showDialog } from '../ui/dialog_host';
+import { Button } from '../ui/button'
+import { type CloseDialog, DialogCard, DialogText, showDialog } from '../ui/dialog_host'
 
 function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
   // Not translated: the same words in every language.
@@ -29,16 +29,16 @@ function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
         />
       </View>
     </DialogCard>
-  );
+  )
 }
 
 /** Asks before the back action leaves the app's first page; true lets it go, a dismissal counts as no. */
 export async function confirmExit(): Promise<boolean> {
-  const leave = await showDialog<boolean>((close) => createElement(ExitAppDialog, { close }));
-  return leave ?? false;
+  const leave = await showDialog<boolean>((close) => createElement(ExitAppDialog, { close }))
+  return leave ?? false
 }
 
 const styles = StyleSheet.create({
   title: { fontSize: 16, color: Colors.text, ...TextFonts.appBold },
   message: { marginTop: Spacing.md, fontSize: 14, color: Colors.text, ...TextFonts.app },
-});
+})

@@ -1,16 +1,16 @@
-import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { StackActions } from '@react-navigation/native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { Linking, Platform } from 'react-native'
 
-import { AboutPage, aboutText } from '@/pages/about_page';
-import { PrivacyPage, privacyText } from '@/pages/privacy_policy_page';
-import { TranslatePage } from '@/pages/translate_page';
-import { initI18n } from '@/utils/i18n';
-import type { RouteName } from '@/utils/navigator';
+import { AboutPage, aboutText } from '@/pages/about_page'
+import { PrivacyPage, privacyText } from '@/pages/privacy_policy_page'
+import { TranslatePage } from '@/pages/translate_page'
+import { initI18n } from '@/utils/i18n'
+import type { RouteName } from '@/utils/navigator'
 
-import { navigation, placeholder, renderPages, stack } from '../../../scripts/jest/page_harness';
+import { navigation, placeholder, renderPages, stack } from '../../../scripts/jest/page_harness'
 
-const SUPPORT = 'support@quillora.example';
+const SUPPORT = 'support@quillora.example'
 
 // The store of the platform the tests run as: iOS in the app project, Android in the android one.
 const STORE = {
@@ -26,14 +26,14 @@ const STORE = {
     developerPage: 'https://play.google.com/store/apps/developer?id=Tarnelo+Inc.',
     other: /App Store|apps\.apple\.com/,
   },
-}[Platform.OS === 'ios' ? 'ios' : 'android'];
+}[Platform.OS === 'ios' ? 'ios' : 'android']
 
-beforeAll(() => initI18n());
+beforeAll(() => initI18n())
 
 afterEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+  jest.restoreAllMocks()
+  jest.clearAllMocks()
+})
 
 const PAGES = [
   ['/about', AboutPage, 'about-page', 'About', `mailto:${SUPPORT}?subject=Quillora`],
@@ -45,77 +45,77 @@ const PAGES = [
     'Help translate',
     `mailto:${SUPPORT}?subject=translate%20Quillora`,
   ],
-] as const;
+] as const
 
 async function openPage(route: RouteName, page: (typeof PAGES)[number][1]) {
-  await renderPages('/home', { '/home': placeholder('home'), [route]: page });
-  act(() => navigation.dispatch(StackActions.push(route)));
+  await renderPages('/home', { '/home': placeholder('home'), [route]: page })
+  act(() => navigation.dispatch(StackActions.push(route)))
 }
 
 describe.each(PAGES)('%s', (route, page, testID, title, mailto) => {
   test(`is titled "${title}" and its back button returns to the page below`, async () => {
-    await openPage(route, page);
-    expect(screen.getByTestId(testID)).toBeTruthy();
-    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
-    await act(async () => fireEvent.press(screen.getByTestId('info-back')));
-    expect(stack.names).toEqual(['/home']);
-  });
+    await openPage(route, page)
+    expect(screen.getByTestId(testID)).toBeTruthy()
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title)
+    await act(async () => fireEvent.press(screen.getByTestId('info-back')))
+    expect(stack.names).toEqual(['/home'])
+  })
 
   test('the support address opens a mail', async () => {
-    await openPage(route, page);
-    await act(async () => fireEvent.press(screen.getAllByText(SUPPORT)[0]));
-    expect(Linking.openURL).toHaveBeenCalledWith(mailto);
-  });
+    await openPage(route, page)
+    await act(async () => fireEvent.press(screen.getAllByText(SUPPORT)[0]))
+    expect(Linking.openURL).toHaveBeenCalledWith(mailto)
+  })
 
   test('a mail link the platform cannot open does nothing visible', async () => {
-    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await openPage(route, page);
-    await act(async () => fireEvent.press(screen.getAllByText(SUPPORT)[0]));
-    expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-    expect(stack.names).toEqual(['/home', route]);
-  });
-});
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false)
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    await openPage(route, page)
+    await act(async () => fireEvent.press(screen.getAllByText(SUPPORT)[0]))
+    expect(Linking.openURL).not.toHaveBeenCalled()
+    expect(screen.queryByTestId('dialog')).toBeNull()
+    expect(screen.queryByTestId('message-bar')).toBeNull()
+    expect(stack.names).toEqual(['/home', route])
+  })
+})
 
 test('About holds the disclaimer and the version line', async () => {
-  await openPage('/about', AboutPage);
-  expect(screen.getByText('⚠ Disclaimer :')).toBeTruthy();
-  expect(screen.getByText(/adds no likes, comments or reactions/)).toBeTruthy();
-  expect(screen.getByText(/keeps on its servers only what you save to your account/)).toBeTruthy();
-  expect(screen.queryByText(/neither stores/)).toBeNull();
-  expect(screen.getByText('Version 6(6.0.0)')).toBeTruthy();
-});
+  await openPage('/about', AboutPage)
+  expect(screen.getByText('⚠ Disclaimer :')).toBeTruthy()
+  expect(screen.getByText(/adds no likes, comments or reactions/)).toBeTruthy()
+  expect(screen.getByText(/keeps on its servers only what you save to your account/)).toBeTruthy()
+  expect(screen.queryByText(/neither stores/)).toBeNull()
+  expect(screen.getByText('Version 6(6.0.0)')).toBeTruthy()
+})
 
 describe.each([
   ['/about', AboutPage],
   ['/privacy', PrivacyPage],
 ] as const)("%s and the platform's store", (route, page) => {
   test(`names ${STORE.name} and opens its pages of the app and of its maker`, async () => {
-    await openPage(route, page);
-    await act(async () => fireEvent.press(screen.getByText(`Rate Quillora on ${STORE.name}`)));
-    expect(Linking.openURL).toHaveBeenLastCalledWith(STORE.appPage);
-    await act(async () => fireEvent.press(screen.getByText('More apps by Tarnelo Inc.')));
-    expect(Linking.openURL).toHaveBeenLastCalledWith(STORE.developerPage);
-  });
+    await openPage(route, page)
+    await act(async () => fireEvent.press(screen.getByText(`Rate Quillora on ${STORE.name}`)))
+    expect(Linking.openURL).toHaveBeenLastCalledWith(STORE.appPage)
+    await act(async () => fireEvent.press(screen.getByText('More apps by Tarnelo Inc.')))
+    expect(Linking.openURL).toHaveBeenLastCalledWith(STORE.developerPage)
+  })
 
   test("never names the other platform's store", () => {
-    const text = route === '/about' ? aboutText() : privacyText();
-    expect(text).not.toMatch(STORE.other);
-  });
-});
+    const text = route === '/about' ? aboutText() : privacyText()
+    expect(text).not.toMatch(STORE.other)
+  })
+})
 
 test("the privacy policy links the policy of Google's services the platform has", () => {
   const google =
     Platform.OS === 'ios'
       ? '[Google Analytics for Firebase](https://firebase.google.com/support/privacy)'
-      : '[Google Play Services](https://policies.google.com/privacy)';
-  expect(privacyText()).toContain(`- ${google}\n- [AdMob](`);
-});
+      : '[Google Play Services](https://policies.google.com/privacy)'
+  expect(privacyText()).toContain(`- ${google}\n- [AdMob](`)
+})
 
 test('the privacy policy has its sections in order', () => {
-  const headings = [...privacyText().matchAll(/^\*\*(.+)\*\*$/gm)].map((m) => m[1]);
+  const headings = [...privacyText().matchAll(/^\*\*(.+)\*\*$/gm)].map((m) => m[1])
   expect(headings).toEqual([
     'Information Collection and Use',
     'Log Data',
@@ -126,12 +126,12 @@ test('the privacy policy has its sections in order', () => {
     'Children’s Privacy',
     'Changes to This Privacy Policy',
     'Contact Us',
-  ]);
-  expect(privacyText()).toContain('effective as of 2020-06-30');
-});
+  ])
+  expect(privacyText()).toContain('effective as of 2020-06-30')
+})
 
 test('Help translate credits the translator in a table', async () => {
-  await openPage('/translate', TranslatePage);
+  await openPage('/translate', TranslatePage)
   for (const cell of ['Name', 'language', 'Layla Haddad', 'Arabic'])
-    expect(screen.getByText(cell)).toBeTruthy();
-});
+    expect(screen.getByText(cell)).toBeTruthy()
+})

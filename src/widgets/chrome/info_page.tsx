@@ -1,39 +1,39 @@
-import { useNavigation } from '@react-navigation/native';
-import type { FC } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SvgProps } from 'react-native-svg';
+import { useNavigation } from '@react-navigation/native'
+import type { FC } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+import type { SvgProps } from 'react-native-svg'
 
-import type { TranslationKey } from '@/utils/i18n';
-import type { Navigation } from '@/utils/navigator';
-import { direction } from '@/utils/platform/direction';
-import { Colors, Palette, Spacing } from '@/utils/theme';
+import type { TranslationKey } from '@/utils/i18n'
+import type { Navigation } from '@/utils/navigator'
+import { direction } from '@/utils/platform/direction'
+import { Colors, Palette, Spacing } from '@/utils/theme'
 
-import BackArrowIcon from '../../../assets/icons/backarrow.svg';
-import { Icon } from '../ui/icon';
-import { MarkdownText } from '../ui/markdown_text';
-import { CustomAppBar } from './appbar';
-import { PageWithDrawer } from './drawer';
+import BackArrowIcon from '../../../assets/icons/backarrow.svg'
+import { Icon } from '../ui/icon'
+import { MarkdownText } from '../ui/markdown_text'
+import { CustomAppBar } from './appbar'
+import { PageWithDrawer } from './drawer'
 
 /** The watermark's width and how far its bottom right corner lies beyond the page's (negative: inside). */
-export type Watermark = { icon: FC<SvgProps>; size: number; overhang: number };
+export type Watermark = { icon: FC<SvgProps>; size: number; overhang: number }
 
 type Props = {
-  title: TranslationKey;
-  watermark: Watermark;
-  appBarBackground?: string;
+  title: TranslationKey
+  watermark: Watermark
+  appBarBackground?: string
   /** The page's text, in Markdown. */
-  text: string;
-  testID: string;
-};
+  text: string
+  testID: string
+}
 
 /** A static page of Markdown over a faint watermark, with a back button and the drawer. */
 export function InfoPage({ title, watermark, appBarBackground, text, testID }: Props) {
-  const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
-  const { bottom } = useSafeAreaInsets();
-  const { icon, size, overhang } = watermark;
+  const { t } = useTranslation()
+  const navigation = useNavigation<Navigation>()
+  const { bottom } = useSafeAreaInsets()
+  const { icon, size, overhang } = watermark
   return (
     // The app bar shows a back arrow, so the drawer is reached by a swipe from the leading edge.
     <PageWithDrawer edgeSwipe style={styles.page} testID={testID}>
@@ -65,11 +65,11 @@ export function InfoPage({ title, watermark, appBarBackground, text, testID }: P
         </direction.LeftToRight>
       </ScrollView>
     </PageWithDrawer>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Palette.greyLight, overflow: 'hidden' },
   watermark: { position: 'absolute', opacity: 0.2, pointerEvents: 'none' },
   text: { padding: Spacing.lg },
-});
+})

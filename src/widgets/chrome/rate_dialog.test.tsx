@@ -1,26 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { isAvailableAsync, requestReview } from 'expo-store-review';
-import { Linking, Platform, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { isAvailableAsync, requestReview } from 'expo-store-review'
+import { Linking, Platform, Text } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 
-import { initI18n } from '@/utils/i18n';
-import { resetSettingsForTests } from '@/utils/settings';
-import { CustomAppBar } from '@/widgets/chrome/appbar';
-import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host';
+import { initI18n } from '@/utils/i18n'
+import { resetSettingsForTests } from '@/utils/settings'
+import { CustomAppBar } from '@/widgets/chrome/appbar'
+import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host'
 
-const PLAY_PAGE = 'https://play.google.com/store/apps/details?id=com.tarnelo.quillora';
+const PLAY_PAGE = 'https://play.google.com/store/apps/details?id=com.tarnelo.quillora'
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+}
 
-beforeAll(() => initI18n());
+beforeAll(() => initI18n())
 
 afterEach(() => {
-  act(() => closeAllDialogs());
-  jest.clearAllMocks();
-  jest.useRealTimers();
-});
+  act(() => closeAllDialogs())
+  jest.clearAllMocks()
+  jest.useRealTimers()
+})
 
 async function openRating() {
   render(
@@ -28,29 +28,29 @@ async function openRating() {
       <CustomAppBar title="Page" leading={<Text>back</Text>} />
       <DialogHost />
     </SafeAreaProvider>,
-  );
-  await act(async () => fireEvent.press(screen.getByTestId('app-bar-rate')));
-  expect(screen.getByTestId('rating-dialog')).toBeTruthy();
+  )
+  await act(async () => fireEvent.press(screen.getByTestId('app-bar-rate')))
+  expect(screen.getByTestId('rating-dialog')).toBeTruthy()
 }
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)))
 
 /** Whether the dialog took the store step, as the platform the tests run as takes it. */
 function expectStoreStep(taken: boolean) {
   if (!taken) {
-    expect(requestReview).not.toHaveBeenCalled();
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(requestReview).not.toHaveBeenCalled()
+    expect(Linking.openURL).not.toHaveBeenCalled()
   } else if (Platform.OS === 'ios') {
-    expect(requestReview).toHaveBeenCalledTimes(1);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(requestReview).toHaveBeenCalledTimes(1)
+    expect(Linking.openURL).not.toHaveBeenCalled()
   } else {
-    expect(Linking.openURL).toHaveBeenCalledWith(PLAY_PAGE);
+    expect(Linking.openURL).toHaveBeenCalledWith(PLAY_PAGE)
   }
 }
 const filledStars = () =>
   [1, 2, 3, 4, 5].filter(
     (n) => screen.getByTestId(`rating-star-${n}`).props.accessibilityState.selected,
-  );
+  )
 
 describe('the rating flow of the app bar', () => {
   test.each([
@@ -72,43 +72,43 @@ describe('the rating flow of the app bar', () => {
     ],
     ['a tap outside', 'Your rating was 0 ☹ alright, thank you.', ['dialog-backdrop'], false],
   ])('%s: the dialog closes and the bar says "%s"', async (_case, message, taps, storeStep) => {
-    await openRating();
-    for (const testID of taps) await press(testID);
-    expect(screen.queryByTestId('rating-dialog')).toBeNull();
-    expect(screen.getByTestId('message-bar')).toHaveTextContent(message);
-    expectStoreStep(storeStep);
-  });
+    await openRating()
+    for (const testID of taps) await press(testID)
+    expect(screen.queryByTestId('rating-dialog')).toBeNull()
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(message)
+    expectStoreStep(storeStep)
+  })
 
   test('one to three stars only select: a lower star unfills the higher ones', async () => {
-    await openRating();
-    expect(filledStars()).toEqual([]);
-    await press('rating-star-3');
-    expect(filledStars()).toEqual([1, 2, 3]);
-    await press('rating-star-2');
-    expect(filledStars()).toEqual([1, 2]);
-    expect(screen.getByTestId('rating-dialog')).toBeTruthy();
-  });
+    await openRating()
+    expect(filledStars()).toEqual([])
+    await press('rating-star-3')
+    expect(filledStars()).toEqual([1, 2, 3])
+    await press('rating-star-2')
+    expect(filledStars()).toEqual([1, 2])
+    expect(screen.getByTestId('rating-dialog')).toBeTruthy()
+  })
 
   test('the message bar goes after 2 seconds', async () => {
-    await openRating();
-    jest.useFakeTimers();
-    await press('rating-cancel');
-    act(() => jest.advanceTimersByTime(1999));
-    expect(screen.getByTestId('message-bar')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-  });
-});
+    await openRating()
+    jest.useFakeTimers()
+    await press('rating-cancel')
+    act(() => jest.advanceTimersByTime(1999))
+    expect(screen.getByTestId('message-bar')).toBeTruthy()
+    act(() => jest.advanceTimersByTime(1))
+    expect(screen.queryByTestId('message-bar')).toBeNull()
+  })
+})
 
 // Each project runs the rows of its own platform: iOS in the app project, Android in the android one.
 describe('the store step of five stars', () => {
-  const given = process.env.EXPO_PUBLIC_APP_STORE_ID;
+  const given = process.env.EXPO_PUBLIC_APP_STORE_ID
 
   afterEach(() => {
-    if (given === undefined) delete process.env.EXPO_PUBLIC_APP_STORE_ID;
-    else process.env.EXPO_PUBLIC_APP_STORE_ID = given;
-    resetSettingsForTests();
-  });
+    if (given === undefined) delete process.env.EXPO_PUBLIC_APP_STORE_ID
+    else process.env.EXPO_PUBLIC_APP_STORE_ID = given
+    resetSettingsForTests()
+  })
 
   const STEPS = [
     ['ios', "Apple's review sheet, when the phone has it", true, '', undefined],
@@ -128,20 +128,20 @@ describe('the store step of five stars', () => {
     ],
     ['android', 'the Google Play page', true, '', PLAY_PAGE],
     ['android', 'the Google Play page whatever the App Store id', true, '1234567890', PLAY_PAGE],
-  ] as const;
+  ] as const
 
   test.each(STEPS.filter(([os]) => os === Platform.OS))(
     '%s: %s',
     async (os, _case, sheetAvailable, appStoreId, page) => {
-      process.env.EXPO_PUBLIC_APP_STORE_ID = appStoreId;
-      resetSettingsForTests();
-      if (os === 'ios') jest.mocked(isAvailableAsync).mockResolvedValueOnce(sheetAvailable);
-      await openRating();
-      await press('rating-star-5');
-      expect(screen.getByTestId('message-bar')).toHaveTextContent('Thanks for your rating 😀');
-      if (page) expect(Linking.openURL).toHaveBeenCalledWith(page);
-      else expect(Linking.openURL).not.toHaveBeenCalled();
-      expect(requestReview).toHaveBeenCalledTimes(os === 'ios' && sheetAvailable ? 1 : 0);
+      process.env.EXPO_PUBLIC_APP_STORE_ID = appStoreId
+      resetSettingsForTests()
+      if (os === 'ios') jest.mocked(isAvailableAsync).mockResolvedValueOnce(sheetAvailable)
+      await openRating()
+      await press('rating-star-5')
+      expect(screen.getByTestId('message-bar')).toHaveTextContent('Thanks for your rating 😀')
+      if (page) expect(Linking.openURL).toHaveBeenCalledWith(page)
+      else expect(Linking.openURL).not.toHaveBeenCalled()
+      expect(requestReview).toHaveBeenCalledTimes(os === 'ios' && sheetAvailable ? 1 : 0)
     },
-  );
-});
+  )
+})

@@ -1,38 +1,38 @@
-import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { APP_VERSION, StoreLinks } from '@/utils/identity';
-import { storeReview } from '@/utils/platform/store_review';
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { pageStartAlign } from '@/widgets/ui/text_align';
+import { APP_VERSION, StoreLinks } from '@/utils/identity'
+import { storeReview } from '@/utils/platform/store_review'
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { pageStartAlign } from '@/widgets/ui/text_align'
 
-import StarIcon from '../../../assets/icons/ui/star.svg';
-import StarOutlineIcon from '../../../assets/icons/ui/star_outline.svg';
-import { Button } from '../ui/button';
-import { type CloseDialog, DialogCard } from '../ui/dialog_host';
-import { Icon } from '../ui/icon';
+import StarIcon from '../../../assets/icons/ui/star.svg'
+import StarOutlineIcon from '../../../assets/icons/ui/star_outline.svg'
+import { Button } from '../ui/button'
+import { type CloseDialog, DialogCard } from '../ui/dialog_host'
+import { Icon } from '../ui/icon'
 
-const STARS = [1, 2, 3, 4, 5] as const;
+const STARS = [1, 2, 3, 4, 5] as const
 /** From this many stars the user is asked at once for a review in the store. */
-const SATISFIED = 4;
+const SATISFIED = 4
 
 /** The thanks shown after the rating flow; 0 stands for "CANCEL" and for a dismissed dialog. */
 export function ratingMessage(rating: number): string {
-  if (rating >= SATISFIED) return 'Thanks for your rating 😀';
-  if (rating === 3) return 'Thanks for your rating 🙂';
-  return `Your rating was ${rating} ☹ alright, thank you.`;
+  if (rating >= SATISFIED) return 'Thanks for your rating 😀'
+  if (rating === 3) return 'Thanks for your rating 🙂'
+  return `Your rating was ${rating} ☹ alright, thank you.`
 }
 
-type Props = { close: CloseDialog<number> };
+type Props = { close: CloseDialog<number> }
 
 /** Asks for one to five stars; four or five close at once and ask for the store review. */
 export function RatingDialog({ close }: Props) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTranslation()
   // The version line is Latin text: it stands under the app's name, at the reading start.
-  const titleAlign = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) };
-  const [rating, setRating] = useState(0);
+  const titleAlign = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) }
+  const [rating, setRating] = useState(0)
 
   const _buildStar = (n: number) => (
     <Pressable
@@ -44,12 +44,12 @@ export function RatingDialog({ close }: Props) {
       hitSlop={6}
       onPress={() => {
         if (n >= SATISFIED) {
-          close(n);
+          close(n)
           storeReview()
             .requestReview(() => Tools.launchURL(StoreLinks.appPage()))
-            .catch((error: unknown) => Tools.logger.warning(String(error)));
+            .catch((error: unknown) => Tools.logger.warning(String(error)))
         }
-        setRating(n);
+        setRating(n)
       }}
     >
       {n <= rating ? (
@@ -58,7 +58,7 @@ export function RatingDialog({ close }: Props) {
         <Icon svg={StarOutlineIcon} size={30} color={Palette.greyDark} />
       )}
     </Pressable>
-  );
+  )
 
   return (
     <DialogCard testID="rating-dialog">
@@ -92,7 +92,7 @@ export function RatingDialog({ close }: Props) {
         />
       </View>
     </DialogCard>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -114,4 +114,4 @@ const styles = StyleSheet.create({
   action: { paddingVertical: Spacing.xs },
   cancel: { color: Colors.link },
   ok: { color: Colors.coral },
-});
+})

@@ -1,19 +1,19 @@
-import { Text, View } from 'react-native';
+import { Text, View } from 'react-native'
 
-import { Button } from '../ui/button';
-import { DialogCard, DialogText } from '../ui/dialog_host';
+import { Button } from '../ui/button'
+import { DialogCard, DialogText } from '../ui/dialog_host'
 
 // Not translated: these texts are the same in every language.
-const TITLE = 'Update Available 🎉';
+const TITLE = 'Update Available 🎉'
 const message = (version: string) =>
-  `Update ${version} is available to download. By downloading the latest update you will get the latest features, improvements and bug fixes.`;
+  `Update ${version} is available to download. By downloading the latest update you will get the latest features, improvements and bug fixes.`
 
 type Props = {
   /** The published version, as published. */
-  version: string;
-  onLater: () => void;
-  onUpdate: () => void;
-};
+  version: string
+  onLater: () => void
+  onUpdate: () => void
+}
 
 /** Tells that a newer version of the app is published and offers its store page. */
 export function UpdateDialog({ version, onLater, onUpdate }: Props) {
@@ -38,5 +38,5 @@ export function UpdateDialog({ version, onLater, onUpdate }: Props) {
         />
       </View>
     </DialogCard>
-  );
+  )
 }

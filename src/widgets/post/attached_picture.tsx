@@ -1,37 +1,37 @@
-import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Image, Pressable, StyleSheet } from 'react-native'
 
-import type { FilePath } from '@/models/decode';
-import { markChanged } from '@/models/revision';
-import { files } from '@/utils/platform/files';
-import { Colors, Palette } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { useThreadLongPress } from '@/widgets/post/thread_long_press';
-import { showBottomSheet } from '@/widgets/ui/dialog_host';
-import { LocalImage } from '@/widgets/ui/local_image';
-import { SheetEntries } from '@/widgets/ui/sheet_entries';
+import type { FilePath } from '@/models/decode'
+import { markChanged } from '@/models/revision'
+import { files } from '@/utils/platform/files'
+import { Colors, Palette } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { useThreadLongPress } from '@/widgets/post/thread_long_press'
+import { showBottomSheet } from '@/widgets/ui/dialog_host'
+import { LocalImage } from '@/widgets/ui/local_image'
+import { SheetEntries } from '@/widgets/ui/sheet_entries'
 
-import Bin from '../../../assets/icons/ui/bin.svg';
-import Pencil from '../../../assets/icons/ui/pencil.svg';
+import Bin from '../../../assets/icons/ui/bin.svg'
+import Pencil from '../../../assets/icons/ui/pencil.svg'
 
 /** A comment or reply, as far as its attached picture goes. */
-export type PictureHolder = { image: FilePath | null };
+export type PictureHolder = { image: FilePath | null }
 
 /** A picked picture, or null when the user gave up or the pick failed. */
 export async function pickPicture(): Promise<FilePath | null> {
   try {
-    return await Tools.selectPic();
+    return await Tools.selectPic()
   } catch (error) {
-    Tools.logger.error('picture not picked', error);
-    return null;
+    Tools.logger.error('picture not picked', error)
+    return null
   }
 }
 
-type SheetChoice = 'edit' | 'delete';
+type SheetChoice = 'edit' | 'delete'
 
 function PictureSheet({ onChoose }: { onChoose: (choice: SheetChoice) => void }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation()
   return (
     <SheetEntries<SheetChoice>
       entries={[
@@ -47,7 +47,7 @@ function PictureSheet({ onChoose }: { onChoose: (choice: SheetChoice) => void })
       onChoose={onChoose}
       testID="attached-picture-sheet"
     />
-  );
+  )
 }
 
 /**
@@ -55,53 +55,53 @@ function PictureSheet({ onChoose }: { onChoose: (choice: SheetChoice) => void })
  * giving up on the pick after "edit", leaves the picture as it was.
  */
 export async function editImage(record: PictureHolder): Promise<void> {
-  const choice = await showBottomSheet<SheetChoice>((close) => <PictureSheet onChoose={close} />);
+  const choice = await showBottomSheet<SheetChoice>((close) => <PictureSheet onChoose={close} />)
   if (choice === 'edit') {
-    const picked = await pickPicture();
-    if (picked === null) return;
-    record.image = picked;
-    markChanged(record);
+    const picked = await pickPicture()
+    if (picked === null) return
+    record.image = picked
+    markChanged(record)
   } else if (choice === 'delete') {
-    record.image = null;
-    markChanged(record);
+    record.image = null
+    markChanged(record)
   }
 }
 
-type Size = { uri: string; aspect: number };
+type Size = { uri: string; aspect: number }
 
 /** Width over height of the drawn file, once known; square until then. */
 function useAspect(uri: string | null): number {
-  const [size, setSize] = useState<Size | null>(null);
+  const [size, setSize] = useState<Size | null>(null)
   useEffect(() => {
-    if (uri === null) return;
-    let isCurrent = true;
+    if (uri === null) return
+    let isCurrent = true
     Image.getSize(
       uri,
       (width, height) => {
-        if (isCurrent && width > 0 && height > 0) setSize({ uri, aspect: width / height });
+        if (isCurrent && width > 0 && height > 0) setSize({ uri, aspect: width / height })
       },
       (error: unknown) => Tools.logger.debug(`picture size unknown: ${String(error)}`),
-    );
+    )
     return () => {
-      isCurrent = false;
-    };
-  }, [uri]);
-  return size !== null && size.uri === uri ? size.aspect : 1;
+      isCurrent = false
+    }
+  }, [uri])
+  return size !== null && size.uri === uri ? size.aspect : 1
 }
 
 type Props = {
-  path: FilePath;
+  path: FilePath
   /** The picture is drawn this high, as wide as its proportions give, cropped to the column. */
-  height: number;
-  onPress: () => void;
-  testID?: string;
-};
+  height: number
+  onPress: () => void
+  testID?: string
+}
 
 /** The picture attached to a comment or reply: rounded, at the start of its column. */
 export function AttachedPicture({ path, height, onPress, testID }: Props) {
-  const { t } = useTranslation();
-  const onLongPress = useThreadLongPress();
-  const aspect = useAspect(files().displayUri(Tools.getLocalImage(path)));
+  const { t } = useTranslation()
+  const onLongPress = useThreadLongPress()
+  const aspect = useAspect(files().displayUri(Tools.getLocalImage(path)))
   return (
     <Pressable
       testID={testID}
@@ -118,7 +118,7 @@ export function AttachedPicture({ path, height, onPress, testID }: Props) {
         testID={testID && `${testID}-image`}
       />
     </Pressable>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -131,4 +131,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   picture: { width: '100%', height: '100%' },
-});
+})

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useState } from 'react'
+import { useTranslation } from 'react-i18next'
 import {
   Image,
   type KeyboardTypeOptions,
@@ -10,50 +10,50 @@ import {
   Text,
   type TextInputContentSizeChangeEventData,
   View,
-} from 'react-native';
+} from 'react-native'
 
-import { CommentModel } from '@/models/comment_model';
-import type { FilePath } from '@/models/decode';
-import { ReactionsModel } from '@/models/reactions_model';
-import { ReplyModel } from '@/models/reply_model';
-import { UserModel } from '@/models/user_model';
-import type { Ads } from '@/utils/ads_helper';
-import { type CountError, readCount } from '@/utils/counts';
-import type { TranslationKey } from '@/utils/i18n';
-import { type ScreenSize, useScreenSize } from '@/utils/screen_size';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { pickPicture } from '@/widgets/post/attached_picture';
-import { ProfilePic } from '@/widgets/post/profile_pic';
-import { Button } from '@/widgets/ui/button';
-import { DialogCard, showDialog } from '@/widgets/ui/dialog_host';
-import { Icon } from '@/widgets/ui/icon';
-import { LocalImage } from '@/widgets/ui/local_image';
-import { TextField } from '@/widgets/ui/text_field';
+import { CommentModel } from '@/models/comment_model'
+import type { FilePath } from '@/models/decode'
+import { ReactionsModel } from '@/models/reactions_model'
+import { ReplyModel } from '@/models/reply_model'
+import { UserModel } from '@/models/user_model'
+import type { Ads } from '@/utils/ads_helper'
+import { type CountError, readCount } from '@/utils/counts'
+import type { TranslationKey } from '@/utils/i18n'
+import { type ScreenSize, useScreenSize } from '@/utils/screen_size'
+import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { pickPicture } from '@/widgets/post/attached_picture'
+import { ProfilePic } from '@/widgets/post/profile_pic'
+import { Button } from '@/widgets/ui/button'
+import { DialogCard, showDialog } from '@/widgets/ui/dialog_host'
+import { Icon } from '@/widgets/ui/icon'
+import { LocalImage } from '@/widgets/ui/local_image'
+import { TextField } from '@/widgets/ui/text_field'
 
-import VerifiedSwitch from '../../../assets/icons/ui/verified_switch.svg';
+import VerifiedSwitch from '../../../assets/icons/ui/verified_switch.svg'
 
-const BLANK_PICTURE = require('../../../assets/images/blank.png');
+const BLANK_PICTURE = require('../../../assets/images/blank.png')
 
 /** What "ok" has gathered, defaults filled in, for the variant to turn into its record. */
 type Draft = {
-  user: UserModel;
-  text: string;
-  image: FilePath | null;
-  elapsedTime: string;
-  reactions: ReactionsModel;
-};
+  user: UserModel
+  text: string
+  image: FilePath | null
+  elapsedTime: string
+  reactions: ReactionsModel
+}
 
 type Variant<T> = {
-  title: TranslationKey;
-  textLabel: TranslationKey;
-  pictureLabel: TranslationKey;
-  defaultText: TranslationKey;
-  defaultElapsedTime: TranslationKey;
-  make(draft: Draft): T;
+  title: TranslationKey
+  textLabel: TranslationKey
+  pictureLabel: TranslationKey
+  defaultText: TranslationKey
+  defaultElapsedTime: TranslationKey
+  make(draft: Draft): T
   /** Told at once when an avatar has been chosen. */
-  onAvatarChose?: () => void;
-};
+  onAvatarChose?: () => void
+}
 
 /**
  * Composes a new comment in the dialog; null when the user leaves it without "ok".
@@ -68,7 +68,7 @@ export function addComment(ads: Ads, markUnsaved?: () => void): Promise<CommentM
     defaultElapsedTime: 'fifteen_m',
     make: (d) => new CommentModel(d.user, d.text, d.image, d.elapsedTime, d.reactions, []),
     onAvatarChose: markUnsaved,
-  });
+  })
 }
 
 /** Composes a new reply in the dialog; null when the user leaves it without "ok". */
@@ -80,77 +80,77 @@ export function addReply(ads: Ads): Promise<ReplyModel | null> {
     defaultText: 'click_to_edit_reply',
     defaultElapsedTime: 'just_now',
     make: (d) => new ReplyModel(d.user, d.text, d.image, d.elapsedTime, d.reactions),
-  });
+  })
 }
 
 async function compose<T>(ads: Ads, variant: Variant<T>): Promise<T | null> {
   // Prepared now so that an interstitial may be ready when the dialog closes.
-  ads.loadAdmobInter({ probability: 50 });
+  ads.loadAdmobInter({ probability: 50 })
   const record = await showDialog<T>(
     (close) => (
       <ComposerDialog
         variant={variant}
         onCancel={() => {
-          showInterstitial(ads);
-          close();
+          showInterstitial(ads)
+          close()
         }}
         onOk={(made) => {
-          showInterstitial(ads);
-          close(made);
+          showInterstitial(ads)
+          close(made)
         }}
       />
     ),
     { dismissible: true },
-  );
-  return record ?? null;
+  )
+  return record ?? null
 }
 
 function showInterstitial(ads: Ads): void {
   ads
     .showInter()
-    .catch((error: unknown) => Tools.logger.debug(`ad request failed: ${String(error)}`));
+    .catch((error: unknown) => Tools.logger.debug(`ad request failed: ${String(error)}`))
 }
 
 /** Empty means the empty string: spaces are content. */
-const orDefault = (typed: string, fallback: string) => (typed === '' ? fallback : typed);
+const orDefault = (typed: string, fallback: string) => (typed === '' ? fallback : typed)
 
 type DialogProps<T> = {
-  variant: Variant<T>;
-  onCancel: () => void;
-  onOk: (record: T) => void;
-};
+  variant: Variant<T>
+  onCancel: () => void
+  onOk: (record: T) => void
+}
 
 function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
-  const { t } = useTranslation();
-  const screen = useScreenSize();
-  const { height, fontScale } = screen;
+  const { t } = useTranslation()
+  const screen = useScreenSize()
+  const { height, fontScale } = screen
   // Only there for the avatar control to show and change; the record gets a new author.
-  const [avatarHolder] = useState(() => new UserModel(null, null, null, null, null, false));
-  const [authorPhoto, setAuthorPhoto] = useState<FilePath | null>(null);
-  const [picture, setPicture] = useState<FilePath | null>(null);
-  const [verified, setVerified] = useState(false);
-  const [name, setName] = useState('');
-  const [text, setText] = useState('');
-  const [elapsedTime, setElapsedTime] = useState('');
-  const [count, setCount] = useState('');
-  const [countError, setCountError] = useState<CountError>();
+  const [avatarHolder] = useState(() => new UserModel(null, null, null, null, null, false))
+  const [authorPhoto, setAuthorPhoto] = useState<FilePath | null>(null)
+  const [picture, setPicture] = useState<FilePath | null>(null)
+  const [verified, setVerified] = useState(false)
+  const [name, setName] = useState('')
+  const [text, setText] = useState('')
+  const [elapsedTime, setElapsedTime] = useState('')
+  const [count, setCount] = useState('')
+  const [countError, setCountError] = useState<CountError>()
 
   const typeCount = (typed: string) => {
-    setCount(typed);
-    setCountError(undefined);
-  };
+    setCount(typed)
+    setCountError(undefined)
+  }
 
   // A pick given up or failed keeps the picture chosen before.
   const choosePicture = async () => {
-    const picked = await pickPicture();
-    if (picked !== null) setPicture(picked);
-  };
+    const picked = await pickPicture()
+    if (picked !== null) setPicture(picked)
+  }
 
   const confirm = () => {
-    const reading = readCount(orDefault(count, '0'));
+    const reading = readCount(orDefault(count, '0'))
     if ('error' in reading) {
-      setCountError(reading.error);
-      return;
+      setCountError(reading.error)
+      return
     }
     const user = new UserModel(
       orDefault(name, t('username')),
@@ -159,7 +159,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
       null,
       t('bio_text'),
       verified,
-    );
+    )
     onOk(
       variant.make({
         user,
@@ -168,8 +168,8 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
         elapsedTime: orDefault(elapsedTime, t(variant.defaultElapsedTime)),
         reactions: new ReactionsModel(['like'], reading.count),
       }),
-    );
-  };
+    )
+  }
 
   return (
     <DialogCard
@@ -194,8 +194,8 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
                 user={avatarHolder}
                 size={AVATAR_SIZE}
                 onImageChose={(photo) => {
-                  setAuthorPhoto(photo);
-                  variant.onAvatarChose?.();
+                  setAuthorPhoto(photo)
+                  variant.onAvatarChose?.()
                 }}
                 testID="composer-avatar"
               />
@@ -301,18 +301,18 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
         />
       </View>
     </DialogCard>
-  );
+  )
 }
 
 type FieldProps = {
-  value: string;
-  onChange: (text: string) => void;
-  placeholder: string;
+  value: string
+  onChange: (text: string) => void
+  placeholder: string
   /** Up to 4 lines in a rounded box; otherwise one line in a pill. */
-  multiline?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  testID: string;
-};
+  multiline?: boolean
+  keyboardType?: KeyboardTypeOptions
+  testID: string
+}
 
 /** A borderless grey field with a button that empties it. */
 function Field({
@@ -323,16 +323,16 @@ function Field({
   keyboardType = 'default',
   testID,
 }: FieldProps) {
-  const roomy = isRoomy(useScreenSize());
-  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const roomy = isRoomy(useScreenSize())
+  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT)
   // A multi-line field grows with its text up to 4 lines, then scrolls.
   const height = multiline
     ? Math.min(Math.max(contentHeight, LINE_HEIGHT), TEXT_LINES * LINE_HEIGHT)
-    : LINE_HEIGHT;
+    : LINE_HEIGHT
   const onContentSizeChange = ({
     nativeEvent,
   }: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
-    setContentHeight(nativeEvent.contentSize.height);
+    setContentHeight(nativeEvent.contentSize.height)
   return (
     <TextField
       testID={testID}
@@ -351,29 +351,29 @@ function Field({
       ]}
       inputStyle={[styles.input, { height }, multiline && styles.multilineInput]}
     />
-  );
+  )
 }
 
-const MAX_HEIGHT_SHARE = 0.85;
+const MAX_HEIGHT_SHARE = 0.85
 /**
  * The least room the name field takes beside the avatar and the badge switch, at the system's
  * text size; in a narrower dialog it goes to a line of its own.
  */
-const NAME_MIN_WIDTH = 80;
+const NAME_MIN_WIDTH = 80
 /** Narrower than this, "cancel" and "ok" stand one above the other. */
-const ACTION_MIN_WIDTH = 90;
+const ACTION_MIN_WIDTH = 90
 /**
  * Narrower than this at the system's text size (a phone zoomed in, or set to its largest text),
  * the dialog and its fields keep smaller insets, which would leave a field a few letters.
  */
-const ROOMY_WIDTH = 280;
+const ROOMY_WIDTH = 280
 
-const isRoomy = ({ width, fontScale }: ScreenSize) => width >= ROOMY_WIDTH * Math.max(1, fontScale);
-const AVATAR_SIZE = 40;
-const AVATAR_CIRCLE = 50;
-const BADGE_SIZE = 30;
-const LINE_HEIGHT = 20;
-const TEXT_LINES = 4;
+const isRoomy = ({ width, fontScale }: ScreenSize) => width >= ROOMY_WIDTH * Math.max(1, fontScale)
+const AVATAR_SIZE = 40
+const AVATAR_CIRCLE = 50
+const BADGE_SIZE = 30
+const LINE_HEIGHT = 20
+const TEXT_LINES = 4
 
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 12 },
@@ -421,4 +421,4 @@ const styles = StyleSheet.create({
   error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   action: { flexGrow: 1, flexBasis: ACTION_MIN_WIDTH },
-});
+})

@@ -1,48 +1,48 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import type { ComponentProps } from 'react'
+import { View } from 'react-native'
 
-import { setAdRandomForTests } from '@/utils/ads_helper';
-import { initI18n } from '@/utils/i18n';
-import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host';
+import { setAdRandomForTests } from '@/utils/ads_helper'
+import { initI18n } from '@/utils/i18n'
+import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host'
 
-import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks';
-import { CustomEditableText } from './custom_editable_text';
+import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks'
+import { CustomEditableText } from './custom_editable_text'
 
-const mockClipboard = { text: '' };
+const mockClipboard = { text: '' }
 jest.mock('expo-clipboard', () => ({
   setStringAsync: async (text: string) => {
-    mockClipboard.text = text;
-    return true;
+    mockClipboard.text = text
+    return true
   },
   getStringAsync: async () => mockClipboard.text,
-}));
+}))
 
-const net = withScriptedAdNetworks();
+const net = withScriptedAdNetworks()
 
-type Props = ComponentProps<typeof CustomEditableText>;
+type Props = ComponentProps<typeof CustomEditableText>
 
-beforeAll(() => initI18n());
+beforeAll(() => initI18n())
 
 beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {})
+  jest.spyOn(console, 'info').mockImplementation(() => {})
   // Every toss succeeds and picks the second ad unit: an interstitial is prepared on each tap.
-  setAdRandomForTests(() => 0.9);
-  mockClipboard.text = '';
-});
+  setAdRandomForTests(() => 0.9)
+  mockClipboard.text = ''
+})
 
 afterEach(() => {
-  act(() => closeAllDialogs());
-  setAdRandomForTests(undefined);
-  jest.restoreAllMocks();
-});
+  act(() => closeAllDialogs())
+  setAdRandomForTests(undefined)
+  jest.restoreAllMocks()
+})
 
-const settle = () => act(async () => {});
+const settle = () => act(async () => {})
 
 function renderName(props: Partial<Props> = {}) {
-  const onSubmit = jest.fn();
-  const onVerifiedChange = jest.fn();
+  const onSubmit = jest.fn()
+  const onVerifiedChange = jest.fn()
   // A view at the root: a press that no element handles ends there.
   render(
     <View>
@@ -58,47 +58,47 @@ function renderName(props: Partial<Props> = {}) {
       />
       <DialogHost />
     </View>,
-  );
-  return { onSubmit, onVerifiedChange };
+  )
+  return { onSubmit, onVerifiedChange }
 }
 
 async function open() {
-  fireEvent.press(screen.getByTestId('name'));
-  await settle();
+  fireEvent.press(screen.getByTestId('name'))
+  await settle()
 }
 
-const input = () => screen.getByTestId('edit-text-input');
-const dialog = () => screen.queryByTestId('edit-text-dialog');
+const input = () => screen.getByTestId('edit-text-input')
+const dialog = () => screen.queryByTestId('edit-text-dialog')
 
 async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  fireEvent.press(screen.getByTestId(testID))
+  await settle()
 }
 
 describe('the shown text', () => {
   test('is cut after 7 lines with an ellipsis', () => {
-    renderName({ text: 'line\n'.repeat(12), verified: undefined });
-    const text = screen.getByText(/line/);
-    expect(text.props.numberOfLines).toBe(7);
-    expect(text.props.ellipsizeMode).toBe('tail');
-  });
+    renderName({ text: 'line\n'.repeat(12), verified: undefined })
+    const text = screen.getByText(/line/)
+    expect(text.props.numberOfLines).toBe(7)
+    expect(text.props.ellipsizeMode).toBe('tail')
+  })
 
   test.each<[string, boolean | undefined, boolean, boolean]>([
     ['a verified author', true, true, true],
     ['an author who is not verified', false, false, true],
     ['a text without a flag', undefined, false, false],
   ])('of %s: badge %s, badge switch %s', async (_, verified, hasBadge, hasSwitch) => {
-    renderName({ verified });
-    const badge = screen.queryByTestId('name-verified');
-    expect(badge !== null).toBe(hasBadge);
+    renderName({ verified })
+    const badge = screen.queryByTestId('name-verified')
+    expect(badge !== null).toBe(hasBadge)
     if (badge) {
-      expect(badge.props.width).toBe(12);
-      expect(screen.getByTestId('name-row')).toHaveStyle({ flexDirection: 'row', gap: 4 });
+      expect(badge.props.width).toBe(12)
+      expect(screen.getByTestId('name-row')).toHaveStyle({ flexDirection: 'row', gap: 4 })
     }
-    await open();
-    expect(screen.queryByTestId('edit-text-verified-switch') !== null).toBe(hasSwitch);
-  });
-});
+    await open()
+    expect(screen.queryByTestId('edit-text-verified-switch') !== null).toBe(hasSwitch)
+  })
+})
 
 describe('the edit dialog', () => {
   test.each([
@@ -107,131 +107,131 @@ describe('the edit dialog', () => {
   ])(
     'multiline %s: sits at the bottom under the Unity banner; rounded %d',
     async (multiline, radius) => {
-      renderName({ multiline });
-      await open();
-      expect(screen.getByTestId('dialog-frame')).toHaveStyle({ justifyContent: 'flex-end' });
-      expect(screen.getByTestId('ad-unity-banner')).toBeOnTheScreen();
-      expect(dialog()).toHaveTextContent('Your Name', { exact: false });
-      expect(input().props.placeholder).toBe('Sam');
-      expect(input().props.placeholderTextColor).toBe('#8A8D92');
-      expect(input().props.multiline).toBe(multiline);
-      expect(screen.getByTestId('edit-text-box')).toHaveStyle({ borderRadius: radius });
+      renderName({ multiline })
+      await open()
+      expect(screen.getByTestId('dialog-frame')).toHaveStyle({ justifyContent: 'flex-end' })
+      expect(screen.getByTestId('ad-unity-banner')).toBeOnTheScreen()
+      expect(dialog()).toHaveTextContent('Your Name', { exact: false })
+      expect(input().props.placeholder).toBe('Sam')
+      expect(input().props.placeholderTextColor).toBe('#8A8D92')
+      expect(input().props.multiline).toBe(multiline)
+      expect(screen.getByTestId('edit-text-box')).toHaveStyle({ borderRadius: radius })
     },
-  );
+  )
 
   test('does not close on a tap outside it', async () => {
-    renderName();
-    await open();
-    await press('dialog-backdrop');
-    expect(dialog()).toBeOnTheScreen();
-  });
+    renderName()
+    await open()
+    await press('dialog-backdrop')
+    expect(dialog()).toBeOnTheScreen()
+  })
 
   test('confirm reports the text and the flag, shows the text, then the ads leave', async () => {
-    const { onSubmit, onVerifiedChange } = renderName();
-    await open();
+    const { onSubmit, onVerifiedChange } = renderName()
+    await open()
     expect(net.calls).toEqual([
       expect.stringMatching(/^banner\.create /),
       expect.stringMatching(/^interstitial\.create /),
       expect.stringMatching(/^interstitial\.load /),
       expect.stringMatching(/^banner\.load /),
-    ]);
-    net.calls.length = 0;
+    ])
+    net.calls.length = 0
 
-    fireEvent.changeText(input(), 'Alex');
-    await press('edit-text-confirm');
-    expect(onSubmit.mock.calls).toEqual([['Alex']]);
-    expect(onVerifiedChange.mock.calls).toEqual([[true]]);
-    expect(dialog()).toBeNull();
-    expect(screen.getByTestId('name')).toHaveTextContent('Alex');
+    fireEvent.changeText(input(), 'Alex')
+    await press('edit-text-confirm')
+    expect(onSubmit.mock.calls).toEqual([['Alex']])
+    expect(onVerifiedChange.mock.calls).toEqual([[true]])
+    expect(dialog()).toBeNull()
+    expect(screen.getByTestId('name')).toHaveTextContent('Alex')
     // The interstitial has not loaded yet: showing it falls back to a Unity video.
     expect(net.calls).toEqual([
       expect.stringMatching(/^banner\.dispose /),
       expect.stringMatching(/^unity\.showVideo /),
-    ]);
-  });
+    ])
+  })
 
   test('confirming an empty field keeps the text and still reports the flag', async () => {
-    const { onSubmit, onVerifiedChange } = renderName({ verified: false });
-    await open();
-    await press('edit-text-confirm');
-    expect(onSubmit).not.toHaveBeenCalled();
-    expect(onVerifiedChange.mock.calls).toEqual([[false]]);
-    expect(screen.getByTestId('name')).toHaveTextContent('Sam');
-  });
+    const { onSubmit, onVerifiedChange } = renderName({ verified: false })
+    await open()
+    await press('edit-text-confirm')
+    expect(onSubmit).not.toHaveBeenCalled()
+    expect(onVerifiedChange.mock.calls).toEqual([[false]])
+    expect(screen.getByTestId('name')).toHaveTextContent('Sam')
+  })
 
   test.each([
     ['the close cross', () => press('edit-text-close'), []],
     [
       'the back action',
       async () => {
-        fireEvent(screen.getByTestId('dialog'), 'requestClose');
-        await settle();
+        fireEvent(screen.getByTestId('dialog'), 'requestClose')
+        await settle()
       },
       [expect.stringMatching(/^unity\.showVideo /)],
     ],
   ])(
     '%s closes with nothing reported; the typed text waits for the next opening',
     async (_, leave, inter) => {
-      const { onSubmit, onVerifiedChange } = renderName();
-      await open();
-      fireEvent.changeText(input(), 'Al');
-      net.calls.length = 0;
-      await leave();
-      expect(dialog()).toBeNull();
-      expect(onSubmit).not.toHaveBeenCalled();
-      expect(onVerifiedChange).not.toHaveBeenCalled();
-      expect(screen.getByTestId('name')).toHaveTextContent('Sam');
-      expect(net.calls).toEqual([expect.stringMatching(/^banner\.dispose /), ...inter]);
+      const { onSubmit, onVerifiedChange } = renderName()
+      await open()
+      fireEvent.changeText(input(), 'Al')
+      net.calls.length = 0
+      await leave()
+      expect(dialog()).toBeNull()
+      expect(onSubmit).not.toHaveBeenCalled()
+      expect(onVerifiedChange).not.toHaveBeenCalled()
+      expect(screen.getByTestId('name')).toHaveTextContent('Sam')
+      expect(net.calls).toEqual([expect.stringMatching(/^banner\.dispose /), ...inter])
 
-      await open();
-      expect(input().props.value).toBe('Al');
-      await press('edit-text-confirm');
-      expect(screen.getByTestId('name')).toHaveTextContent('Al');
+      await open()
+      expect(input().props.value).toBe('Al')
+      await press('edit-text-confirm')
+      expect(screen.getByTestId('name')).toHaveTextContent('Al')
     },
-  );
+  )
 
   test('the badge switch changes the badge at once; the owner hears of it on confirm only', async () => {
-    const { onVerifiedChange } = renderName();
-    await open();
-    await press('edit-text-verified-switch');
-    expect(screen.queryByTestId('name-verified')).toBeNull();
-    expect(screen.getByTestId('edit-text-verified-switch')).not.toBeChecked();
-    expect(onVerifiedChange).not.toHaveBeenCalled();
-    await press('edit-text-confirm');
-    expect(onVerifiedChange.mock.calls).toEqual([[false]]);
-    expect(screen.queryByTestId('name-verified')).toBeNull();
-  });
+    const { onVerifiedChange } = renderName()
+    await open()
+    await press('edit-text-verified-switch')
+    expect(screen.queryByTestId('name-verified')).toBeNull()
+    expect(screen.getByTestId('edit-text-verified-switch')).not.toBeChecked()
+    expect(onVerifiedChange).not.toHaveBeenCalled()
+    await press('edit-text-confirm')
+    expect(onVerifiedChange.mock.calls).toEqual([[false]])
+    expect(screen.queryByTestId('name-verified')).toBeNull()
+  })
 
   test('a switch left with the cross puts the badge back as the owner knows it', async () => {
-    const { onVerifiedChange } = renderName();
-    await open();
-    await press('edit-text-verified-switch');
-    await press('edit-text-close');
-    expect(screen.getByTestId('name-verified')).toBeOnTheScreen();
-    expect(onVerifiedChange).not.toHaveBeenCalled();
-  });
+    const { onVerifiedChange } = renderName()
+    await open()
+    await press('edit-text-verified-switch')
+    await press('edit-text-close')
+    expect(screen.getByTestId('name-verified')).toBeOnTheScreen()
+    expect(onVerifiedChange).not.toHaveBeenCalled()
+  })
 
   test('copy, cut, paste, select all and clear work on the field', async () => {
-    renderName();
-    await open();
-    fireEvent.changeText(input(), 'hello world');
-    fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 6, end: 11 } } });
-    await press('edit-text-copy');
-    expect(mockClipboard.text).toBe('world');
+    renderName()
+    await open()
+    fireEvent.changeText(input(), 'hello world')
+    fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 6, end: 11 } } })
+    await press('edit-text-copy')
+    expect(mockClipboard.text).toBe('world')
 
-    await press('edit-text-select_all');
-    expect(input().props.selection).toEqual({ start: 0, end: 11 });
-    await press('edit-text-cut');
-    expect(mockClipboard.text).toBe('hello world');
-    expect(input().props.value).toBe('');
+    await press('edit-text-select_all')
+    expect(input().props.selection).toEqual({ start: 0, end: 11 })
+    await press('edit-text-cut')
+    expect(mockClipboard.text).toBe('hello world')
+    expect(input().props.value).toBe('')
 
-    mockClipboard.text = 'hi';
-    await press('edit-text-paste');
-    await press('edit-text-paste');
-    expect(input().props.value).toBe('hihi');
-    expect(input().props.selection).toEqual({ start: 4, end: 4 });
+    mockClipboard.text = 'hi'
+    await press('edit-text-paste')
+    await press('edit-text-paste')
+    expect(input().props.value).toBe('hihi')
+    expect(input().props.selection).toEqual({ start: 4, end: 4 })
 
-    await press('edit-text-clear');
-    expect(input().props.value).toBe('');
-  });
-});
+    await press('edit-text-clear')
+    expect(input().props.value).toBe('')
+  })
+})

@@ -1,6 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
-import { type FC, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import * as Clipboard from 'expo-clipboard'
+import { type FC, type ReactElement, useEffect, useReducer, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
 import {
   type NativeSyntheticEvent,
   Pressable,
@@ -12,102 +12,102 @@ import {
   type TextInputSelectionChangeEventData,
   type TextStyle,
   View,
-} from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+} from 'react-native'
+import type { SvgProps } from 'react-native-svg'
 
-import { Ads } from '@/utils/ads_helper';
-import { longPage } from '@/utils/platform/long_page';
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { useThreadLongPress } from '@/widgets/post/thread_long_press';
-import { Button } from '@/widgets/ui/button';
-import { showDialog } from '@/widgets/ui/dialog_host';
-import { Icon } from '@/widgets/ui/icon';
-import { textAlignOf } from '@/widgets/ui/text_align';
-import { TextField } from '@/widgets/ui/text_field';
-import { UNKERNED_WRAP, wrapStyleOf } from '@/widgets/ui/text_wrap';
+import { Ads } from '@/utils/ads_helper'
+import { longPage } from '@/utils/platform/long_page'
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { useThreadLongPress } from '@/widgets/post/thread_long_press'
+import { Button } from '@/widgets/ui/button'
+import { showDialog } from '@/widgets/ui/dialog_host'
+import { Icon } from '@/widgets/ui/icon'
+import { textAlignOf } from '@/widgets/ui/text_align'
+import { TextField } from '@/widgets/ui/text_field'
+import { UNKERNED_WRAP, wrapStyleOf } from '@/widgets/ui/text_wrap'
 
-import Check from '../../../assets/icons/ui/check.svg';
-import Close from '../../../assets/icons/ui/close.svg';
-import Copy from '../../../assets/icons/ui/copy.svg';
-import Cut from '../../../assets/icons/ui/cut.svg';
-import Paste from '../../../assets/icons/ui/paste.svg';
-import SelectAll from '../../../assets/icons/ui/select_all.svg';
-import VerifiedSwitch from '../../../assets/icons/ui/verified_switch.svg';
-import VerifiedBadge from '../../../assets/icons/verified_badge.svg';
+import Check from '../../../assets/icons/ui/check.svg'
+import Close from '../../../assets/icons/ui/close.svg'
+import Copy from '../../../assets/icons/ui/copy.svg'
+import Cut from '../../../assets/icons/ui/cut.svg'
+import Paste from '../../../assets/icons/ui/paste.svg'
+import SelectAll from '../../../assets/icons/ui/select_all.svg'
+import VerifiedSwitch from '../../../assets/icons/ui/verified_switch.svg'
+import VerifiedBadge from '../../../assets/icons/verified_badge.svg'
 
-type Selection = { start: number; end: number };
+type Selection = { start: number; end: number }
 
 /** What the edit dialog's field holds; the piece keeps it, so it outlives each opening. */
 export class TextEditingController {
-  private value = '';
-  private range: Selection = { start: 0, end: 0 };
+  private value = ''
+  private range: Selection = { start: 0, end: 0 }
 
   get text(): string {
-    return this.value;
+    return this.value
   }
 
   setText(text: string): void {
-    this.value = text;
+    this.value = text
   }
 
   /** The selection, kept inside the text. */
   get selection(): Selection {
-    const length = this.value.length;
-    return { start: Math.min(this.range.start, length), end: Math.min(this.range.end, length) };
+    const length = this.value.length
+    return { start: Math.min(this.range.start, length), end: Math.min(this.range.end, length) }
   }
 
   setSelection(selection: Selection): void {
-    this.range = selection;
+    this.range = selection
   }
 
   /** The selection, or the whole text when nothing is selected. */
   selectedRange(): Selection {
-    const { start, end } = this.selection;
-    return start === end ? { start: 0, end: this.value.length } : { start, end };
+    const { start, end } = this.selection
+    return start === end ? { start: 0, end: this.value.length } : { start, end }
   }
 }
 
-export type EditableTextAlign = 'start' | 'end' | NonNullable<TextStyle['textAlign']>;
+export type EditableTextAlign = 'start' | 'end' | NonNullable<TextStyle['textAlign']>
 
 function alignOf(align: EditableTextAlign): TextStyle['textAlign'] {
-  return align === 'start' || align === 'end' ? textAlignOf(align) : align;
+  return align === 'start' || align === 'end' ? textAlignOf(align) : align
 }
 
 type Props = {
   /** Shown when the piece is first built; later values are not taken. */
-  text: string;
+  text: string
   /** The title of the edit dialog, already translated. */
-  title: string;
-  style?: StyleProp<TextStyle>;
+  title: string
+  style?: StyleProp<TextStyle>
   /** True for running texts (up to 5 lines in the dialog), false for one-line values. */
-  multiline: boolean;
-  textAlign?: EditableTextAlign;
+  multiline: boolean
+  textAlign?: EditableTextAlign
   /** Only for author names: the verified flag, shown as a badge and switched in the dialog. */
-  verified?: boolean;
+  verified?: boolean
   /** Told the new text on confirm, unless the field was left empty. */
-  onSubmit?: (text: string) => void;
+  onSubmit?: (text: string) => void
   /** Told the badge flag on every confirm. */
-  onVerifiedChange?: (verified: boolean) => void;
+  onVerifiedChange?: (verified: boolean) => void
   /** Also the start of the ids of the name's row and badge ("<id>-row", "<id>-verified"). */
-  testID?: string;
-};
+  testID?: string
+}
 
-type Outcome = { confirmed: true; text: string } | { confirmed: false };
+type Outcome = { confirmed: true; text: string } | { confirmed: false }
 
 /** What the edit dialog needs from the piece's construction parameters. */
 type EditConfig = Pick<Props, 'title' | 'multiline' | 'onSubmit' | 'onVerifiedChange'> & {
-  hasBadge: boolean;
-};
+  hasBadge: boolean
+}
 
-const logAdFailure = (error: unknown) => Tools.logger.debug(`ad request failed: ${String(error)}`);
+const logAdFailure = (error: unknown) => Tools.logger.debug(`ad request failed: ${String(error)}`)
 
 /** The state of one piece, for as long as it stays at its place on the screen. */
 class EditableTextState {
-  readonly controller = new TextEditingController();
-  readonly ads = new Ads();
-  private isMounted = false;
-  private isEditing = false;
+  readonly controller = new TextEditingController()
+  readonly ads = new Ads()
+  private isMounted = false
+  private isEditing = false
 
   constructor(
     public shownText: string,
@@ -117,28 +117,28 @@ class EditableTextState {
 
   /** Marks the piece as on screen until the returned function is called. */
   attach(): () => void {
-    this.isMounted = true;
+    this.isMounted = true
     return () => {
-      this.isMounted = false;
-    };
+      this.isMounted = false
+    }
   }
 
   tap(config: EditConfig): void {
-    if (this.isEditing) return;
-    this.isEditing = true;
+    if (this.isEditing) return
+    this.isEditing = true
     this.editText(config)
       .catch((error: unknown) => Tools.logger.error('text not edited', error))
       .finally(() => {
-        this.isEditing = false;
-      });
-    this.ads.showAdmobBannerAd().catch(logAdFailure);
-    this.ads.loadAdmobInter({ probability: 50 });
+        this.isEditing = false
+      })
+    this.ads.showAdmobBannerAd().catch(logAdFailure)
+    this.ads.loadAdmobInter({ probability: 50 })
   }
 
   /** Runs the edit dialog; completes when it has closed. */
   private async editText(config: EditConfig): Promise<void> {
-    const { ads, controller } = this;
-    const badgeAtOpening = this.verified;
+    const { ads, controller } = this
+    const badgeAtOpening = this.verified
     const outcome = await showDialog<Outcome>(
       (close) => (
         <EditTextDialog
@@ -150,44 +150,44 @@ class EditableTextState {
           verified={config.hasBadge ? this.verified : undefined}
           onSwitchBadge={() => this.switchBadge()}
           onClose={() => {
-            void ads.hideAdmobBannerAd();
-            close({ confirmed: false });
+            void ads.hideAdmobBannerAd()
+            close({ confirmed: false })
           }}
           onConfirm={() => {
-            const typed = controller.text;
-            if (config.onSubmit && typed !== '') config.onSubmit(typed);
-            config.onVerifiedChange?.(this.verified);
-            this.leaveWithInterstitial();
-            close({ confirmed: true, text: typed });
+            const typed = controller.text
+            if (config.onSubmit && typed !== '') config.onSubmit(typed)
+            config.onVerifiedChange?.(this.verified)
+            this.leaveWithInterstitial()
+            close({ confirmed: true, text: typed })
           }}
         />
       ),
       // The page stays in sight, so that a badge switched on shows on the post at once.
       { dismissible: false, placement: 'bottom', dimmed: false },
-    );
+    )
     // No outcome: the system back action closed the dialog.
-    if (outcome === undefined) this.leaveWithInterstitial();
-    if (!this.isMounted) return;
+    if (outcome === undefined) this.leaveWithInterstitial()
+    if (!this.isMounted) return
     if (outcome?.confirmed) {
-      if (outcome.text !== '') this.shownText = outcome.text;
+      if (outcome.text !== '') this.shownText = outcome.text
     } else {
       // The owner never hears of a switch left unconfirmed: the badge goes back to what it shows.
-      this.verified = badgeAtOpening;
+      this.verified = badgeAtOpening
     }
-    this.rebuild();
+    this.rebuild()
   }
 
   private switchBadge(): boolean {
-    this.verified = !this.verified;
-    this.rebuild();
-    return this.verified;
+    this.verified = !this.verified
+    this.rebuild()
+    return this.verified
   }
 
   private leaveWithInterstitial(): void {
     this.ads
       .hideAdmobBannerAd()
       .then(() => this.ads.showInter())
-      .catch(logAdFailure);
+      .catch(logAdFailure)
   }
 }
 
@@ -203,14 +203,14 @@ export function CustomEditableText({
   onVerifiedChange,
   testID,
 }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new EditableTextState(text, verified ?? false, rebuild));
-  const hasBadge = verified !== undefined;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const [state] = useState(() => new EditableTextState(text, verified ?? false, rebuild))
+  const hasBadge = verified !== undefined
 
-  useEffect(() => state.attach(), [state]);
+  useEffect(() => state.attach(), [state])
 
-  const onPress = () => state.tap({ title, multiline, onSubmit, onVerifiedChange, hasBadge });
-  const onLongPress = useThreadLongPress();
+  const onPress = () => state.tap({ title, multiline, onSubmit, onVerifiedChange, hasBadge })
+  const onLongPress = useThreadLongPress()
 
   const shown = (
     <Text
@@ -225,7 +225,7 @@ export function CustomEditableText({
     >
       {state.shownText}
     </Text>
-  );
+  )
   return (
     <Pressable
       testID={testID}
@@ -245,29 +245,29 @@ export function CustomEditableText({
         shown
       )}
     </Pressable>
-  );
+  )
 }
 
 type DialogProps = {
-  title: string;
-  hint: string;
-  multiline: boolean;
-  controller: TextEditingController;
-  banner: ReactElement;
+  title: string
+  hint: string
+  multiline: boolean
+  controller: TextEditingController
+  banner: ReactElement
   /** Absent: no badge switch. */
-  verified?: boolean;
+  verified?: boolean
   /** Switches the piece's badge; gives the new flag. */
-  onSwitchBadge: () => boolean;
-  onClose: () => void;
-  onConfirm: () => void;
-};
+  onSwitchBadge: () => boolean
+  onClose: () => void
+  onConfirm: () => void
+}
 
 const EDIT_TOOLS: readonly { key: 'copy' | 'cut' | 'paste' | 'select_all'; svg: FC<SvgProps> }[] = [
   { key: 'copy', svg: Copy },
   { key: 'cut', svg: Cut },
   { key: 'paste', svg: Paste },
   { key: 'select_all', svg: SelectAll },
-];
+]
 
 function EditTextDialog({
   title,
@@ -280,61 +280,61 @@ function EditTextDialog({
   onClose,
   onConfirm,
 }: DialogProps) {
-  const { t } = useTranslation();
-  const [text, setText] = useState(controller.text);
-  const [selection, setSelection] = useState(controller.selection);
-  const [badge, setBadge] = useState(verified);
-  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
-  const input = useRef<TextInput>(null);
+  const { t } = useTranslation()
+  const [text, setText] = useState(controller.text)
+  const [selection, setSelection] = useState(controller.selection)
+  const [badge, setBadge] = useState(verified)
+  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT)
+  const input = useRef<TextInput>(null)
 
   const edit = (next: string, caret: Selection) => {
-    controller.setText(next);
-    controller.setSelection(caret);
-    setText(next);
-    setSelection(caret);
-  };
+    controller.setText(next)
+    controller.setSelection(caret)
+    setText(next)
+    setSelection(caret)
+  }
 
   const replaceRange = ({ start, end }: Selection, insert: string) => {
-    const current = controller.text;
-    const caret = start + insert.length;
-    edit(current.slice(0, start) + insert + current.slice(end), { start: caret, end: caret });
-  };
+    const current = controller.text
+    const caret = start + insert.length
+    edit(current.slice(0, start) + insert + current.slice(end), { start: caret, end: caret })
+  }
 
   const tools: Record<(typeof EDIT_TOOLS)[number]['key'], () => Promise<unknown>> = {
     copy: async () => {
-      const { start, end } = controller.selectedRange();
-      await Clipboard.setStringAsync(controller.text.slice(start, end));
+      const { start, end } = controller.selectedRange()
+      await Clipboard.setStringAsync(controller.text.slice(start, end))
     },
     cut: async () => {
-      const range = controller.selectedRange();
-      await Clipboard.setStringAsync(controller.text.slice(range.start, range.end));
-      replaceRange(range, '');
+      const range = controller.selectedRange()
+      await Clipboard.setStringAsync(controller.text.slice(range.start, range.end))
+      replaceRange(range, '')
     },
     paste: async () => {
-      const pasted = await Clipboard.getStringAsync();
-      replaceRange(controller.selection, pasted);
+      const pasted = await Clipboard.getStringAsync()
+      replaceRange(controller.selection, pasted)
     },
     select_all: async () => {
-      input.current?.focus();
-      edit(controller.text, { start: 0, end: controller.text.length });
+      input.current?.focus()
+      edit(controller.text, { start: 0, end: controller.text.length })
     },
-  };
+  }
 
   const onSelectionChange = ({
     nativeEvent,
   }: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    controller.setSelection(nativeEvent.selection);
-    setSelection(nativeEvent.selection);
-  };
+    controller.setSelection(nativeEvent.selection)
+    setSelection(nativeEvent.selection)
+  }
 
   const onContentSizeChange = ({
     nativeEvent,
   }: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
-    setContentHeight(nativeEvent.contentSize.height);
+    setContentHeight(nativeEvent.contentSize.height)
 
   const fieldHeight = multiline
     ? Math.min(Math.max(contentHeight, LINE_HEIGHT), MAX_FIELD_LINES * LINE_HEIGHT)
-    : LINE_HEIGHT;
+    : LINE_HEIGHT
 
   return (
     <View style={styles.frame}>
@@ -364,8 +364,8 @@ function EditTextDialog({
             inputStyle={[styles.input, UNKERNED_WRAP, { height: fieldHeight }]}
             value={text}
             onChangeText={(next) => {
-              controller.setText(next);
-              setText(next);
+              controller.setText(next)
+              setText(next)
             }}
             onClear={() => edit('', { start: 0, end: 0 })}
             selection={selection}
@@ -402,7 +402,7 @@ function EditTextDialog({
               accessibilityLabel={t(key)}
               hitSlop={6}
               onPress={() => {
-                tools[key]().catch((error: unknown) => Tools.logger.debug(`${key} failed`, error));
+                tools[key]().catch((error: unknown) => Tools.logger.debug(`${key} failed`, error))
               }}
             >
               <Icon svg={svg} size={TOOL_ICON} color={Palette.greyDark} />
@@ -419,16 +419,16 @@ function EditTextDialog({
         />
       </View>
     </View>
-  );
+  )
 }
 
-const MAX_SHOWN_LINES = 7;
-const BADGE_SIZE = 12;
-const SWITCH_BADGE_SIZE = 30;
-const MAX_FIELD_LINES = 5;
-const LINE_HEIGHT = 20;
-const HEADER_ICON = 24;
-const TOOL_ICON = 20;
+const MAX_SHOWN_LINES = 7
+const BADGE_SIZE = 12
+const SWITCH_BADGE_SIZE = 30
+const MAX_FIELD_LINES = 5
+const LINE_HEIGHT = 20
+const HEADER_ICON = 24
+const TOOL_ICON = 20
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs },
@@ -460,4 +460,4 @@ const styles = StyleSheet.create({
   badgeLabel: { fontSize: 12, color: Palette.accent, ...TextFonts.appBold },
   tools: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.xxl },
   confirm: { alignSelf: 'center' },
-});
+})

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
-import { initI18n } from '@/utils/i18n';
+import { initI18n } from '@/utils/i18n'
 
-import { closeAllDialogs, DialogHost } from '../ui/dialog_host';
-import { FEEDBACK_LIKE, type LikeRules, POST_LIKE, showReactsRow } from './like_button';
+import { closeAllDialogs, DialogHost } from '../ui/dialog_host'
+import { FEEDBACK_LIKE, type LikeRules, POST_LIKE, showReactsRow } from './like_button'
 
-type Step = ['tap', number] | ['pick', number, number];
+type Step = ['tap', number] | ['pick', number, number]
 
 const RULES: [string, Step, number, boolean[], LikeRules][] = [
   ['post', ['tap', 0], 1, [], POST_LIKE],
@@ -23,68 +23,68 @@ const RULES: [string, Step, number, boolean[], LikeRules][] = [
   ['comment or reply', ['pick', 4, 5], 5, [], FEEDBACK_LIKE],
   ['comment or reply', ['pick', 5, 5], 0, [false], FEEDBACK_LIKE],
   ['comment or reply', ['pick', 1, 1], 0, [false], FEEDBACK_LIKE],
-];
+]
 
 // A step is a tap at a position, or a pick of a position while another one is shown.
 test.each(RULES)('%s row: %j gives %d and tells onLike %j', (_row, step, next, told, rules) => {
-  const onLike = jest.fn();
+  const onLike = jest.fn()
   const result =
-    step[0] === 'tap' ? rules.tap(step[1], onLike) : rules.pick(step[1], step[2], onLike);
-  expect(result).toBe(next);
-  expect(onLike.mock.calls.map(([liked]) => liked)).toEqual(told);
-});
+    step[0] === 'tap' ? rules.tap(step[1], onLike) : rules.pick(step[1], step[2], onLike)
+  expect(result).toBe(next)
+  expect(onLike.mock.calls.map(([liked]) => liked)).toEqual(told)
+})
 
 describe('reaction picker', () => {
-  beforeAll(() => initI18n());
-  afterEach(() => act(() => closeAllDialogs()));
+  beforeAll(() => initI18n())
+  afterEach(() => act(() => closeAllDialogs()))
 
   function openPicker(selectedReact: number, padsAllRound: boolean) {
-    render(<DialogHost />);
-    let chosen: Promise<number | undefined> = Promise.resolve(undefined);
+    render(<DialogHost />)
+    let chosen: Promise<number | undefined> = Promise.resolve(undefined)
     act(() => {
-      chosen = showReactsRow(selectedReact, padsAllRound);
-    });
-    return () => chosen;
+      chosen = showReactsRow(selectedReact, padsAllRound)
+    })
+    return () => chosen
   }
 
   const iconSize = (name: string) =>
     screen.getByTestId(`react-pick-${name}`).findAll((node) => node.props.height !== undefined)[0]
-      ?.props.height;
+      ?.props.height
 
   test('shows the seven reactions, the shown one larger and the others dimmed', () => {
-    openPicker(3, false);
+    openPicker(3, false)
     expect(screen.getAllByTestId(/^react-pick-/).map((item) => item.props.testID)).toEqual(
       ['like_fill', 'love', 'care', 'haha', 'wow', 'sad', 'angry'].map((n) => `react-pick-${n}`),
-    );
-    expect([iconSize('like_fill'), iconSize('love'), iconSize('care')]).toEqual([25, 30, 35]);
-    expect(screen.getByTestId('react-pick-care')).toBeSelected();
-    expect(screen.getByTestId('react-pick-care')).toHaveStyle({ marginHorizontal: 4 });
-    expect(screen.getByTestId('react-pick-love')).not.toHaveStyle({ marginHorizontal: 4 });
-  });
+    )
+    expect([iconSize('like_fill'), iconSize('love'), iconSize('care')]).toEqual([25, 30, 35])
+    expect(screen.getByTestId('react-pick-care')).toBeSelected()
+    expect(screen.getByTestId('react-pick-care')).toHaveStyle({ marginHorizontal: 4 })
+    expect(screen.getByTestId('react-pick-love')).not.toHaveStyle({ marginHorizontal: 4 })
+  })
 
   test('a choice resolves with its position and closes', async () => {
-    const chosen = openPicker(0, true);
-    fireEvent.press(screen.getByTestId('react-pick-haha'));
-    await expect(chosen()).resolves.toBe(4);
-    expect(screen.queryByTestId('reacts-picker')).toBeNull();
-  });
+    const chosen = openPicker(0, true)
+    fireEvent.press(screen.getByTestId('react-pick-haha'))
+    await expect(chosen()).resolves.toBe(4)
+    expect(screen.queryByTestId('reacts-picker')).toBeNull()
+  })
 
   test.each([
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
     ['the back action', () => fireEvent(screen.getByTestId('dialog'), 'requestClose')],
   ])('%s closes it with no choice', async (_case, close) => {
-    const chosen = openPicker(2, false);
-    close();
-    await expect(chosen()).resolves.toBeUndefined();
-  });
+    const chosen = openPicker(2, false)
+    close()
+    await expect(chosen()).resolves.toBeUndefined()
+  })
 
   test.each([
     [false, 'paddingHorizontal', 'padding'],
     [true, 'padding', 'paddingHorizontal'],
   ])('padded on all four sides %s: %s 4', (padsAllRound, present, absent) => {
-    openPicker(0, padsAllRound);
-    const style = StyleSheet.flatten(screen.getByTestId('reacts-strip').props.style);
-    expect(style).toHaveProperty(present, 4);
-    expect(style).not.toHaveProperty(absent);
-  });
-});
+    openPicker(0, padsAllRound)
+    const style = StyleSheet.flatten(screen.getByTestId('reacts-strip').props.style)
+    expect(style).toHaveProperty(present, 4)
+    expect(style).not.toHaveProperty(absent)
+  })
+})

@@ -1,67 +1,67 @@
-import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import type { CommentModel } from '@/models/comment_model';
-import type { ReplyModel } from '@/models/reply_model';
-import { markChanged } from '@/models/revision';
-import { longPage } from '@/utils/platform/long_page';
-import { Colors, Palette, Shadows, TextFonts } from '@/utils/theme';
-import { CustomEditableText } from '@/widgets/post/custom_editable_text';
+import type { CommentModel } from '@/models/comment_model'
+import type { ReplyModel } from '@/models/reply_model'
+import { markChanged } from '@/models/revision'
+import { longPage } from '@/utils/platform/long_page'
+import { Colors, Palette, Shadows, TextFonts } from '@/utils/theme'
+import { CustomEditableText } from '@/widgets/post/custom_editable_text'
 import {
   iconName,
   labelKey,
   reactColors,
   reactIcons,
   reactIconSvg,
-} from '@/widgets/post/reaction_set';
-import { useThreadLongPress } from '@/widgets/post/thread_long_press';
-import { showDialog } from '@/widgets/ui/dialog_host';
-import { Icon } from '@/widgets/ui/icon';
+} from '@/widgets/post/reaction_set'
+import { useThreadLongPress } from '@/widgets/post/thread_long_press'
+import { showDialog } from '@/widgets/ui/dialog_host'
+import { Icon } from '@/widgets/ui/icon'
 
 /** Told true when a row takes up a reaction from none, false when it drops its reaction. */
-export type OnLike = (liked: boolean) => void;
+export type OnLike = (liked: boolean) => void
 
 /** What a row's like control does; positions index `reactIcons`, 0 being no reaction. */
 export type LikeRules = {
-  tap(selectedReact: number, onLike: OnLike): number;
-  pick(selectedReact: number, chosen: number, onLike: OnLike): number;
+  tap(selectedReact: number, onLike: OnLike): number
+  pick(selectedReact: number, chosen: number, onLike: OnLike): number
   /** The picker's strip is padded at its start and end only, or on all four sides. */
-  padsStripAllRound: boolean;
-};
+  padsStripAllRound: boolean
+}
 
 /** The post's button is decoration: nobody is told, and choosing the shown reaction keeps it. */
 export const POST_LIKE: LikeRules = {
   tap: (selectedReact) => (selectedReact === 0 ? 1 : 0),
   pick: (_selectedReact, chosen) => chosen,
   padsStripAllRound: false,
-};
+}
 
 /** Under a comment or reply the host counts likes; choosing the shown reaction takes it back. */
 export const FEEDBACK_LIKE: LikeRules = {
   tap(selectedReact, onLike) {
-    onLike(selectedReact === 0);
-    return selectedReact === 0 ? 1 : 0;
+    onLike(selectedReact === 0)
+    return selectedReact === 0 ? 1 : 0
   },
   pick(selectedReact, chosen, onLike) {
     if (chosen === selectedReact) {
-      onLike(false);
-      return 0;
+      onLike(false)
+      return 0
     }
-    if (selectedReact === 0) onLike(true);
-    return chosen;
+    if (selectedReact === 0) onLike(true)
+    return chosen
   },
   padsStripAllRound: true,
-};
+}
 
 type PickerProps = {
-  selectedReact: number;
-  padsAllRound: boolean;
-  onChoose: (position: number) => void;
-};
+  selectedReact: number
+  padsAllRound: boolean
+  onChoose: (position: number) => void
+}
 
 function ReactsPicker({ selectedReact, padsAllRound, onChoose }: PickerProps) {
-  const { t } = useTranslation();
+  const { t } = useTranslation()
   return (
     <View testID="reacts-picker" style={styles.pickerCard}>
       <View
@@ -69,9 +69,9 @@ function ReactsPicker({ selectedReact, padsAllRound, onChoose }: PickerProps) {
         style={[styles.strip, padsAllRound ? styles.padAllRound : styles.padEnds]}
       >
         {reactIcons.map((path, position) => {
-          if (position === 0) return null;
-          const isShown = position === selectedReact;
-          const isLike = position === 1;
+          if (position === 0) return null
+          const isShown = position === selectedReact
+          const isLike = position === 1
           return (
             <Pressable
               key={iconName(path)}
@@ -86,11 +86,11 @@ function ReactsPicker({ selectedReact, padsAllRound, onChoose }: PickerProps) {
                 <Icon svg={reactIconSvg(path)} size={isLike ? 25 : isShown ? 35 : 30} />
               </View>
             </Pressable>
-          );
+          )
         })}
       </View>
     </View>
-  );
+  )
 }
 
 /** The reaction picker; resolves with the chosen position, nothing when closed without a choice. */
@@ -100,21 +100,21 @@ export function showReactsRow(
 ): Promise<number | undefined> {
   return showDialog<number>((close) => (
     <ReactsPicker selectedReact={selectedReact} padsAllRound={padsAllRound} onChoose={close} />
-  ));
+  ))
 }
 
-const tellNobody: OnLike = () => {};
+const tellNobody: OnLike = () => {}
 
 /** The post's like button: the viewer's reaction as icon and label; long press for the picker. */
 export function PostLikeButton() {
-  const { t } = useTranslation();
-  const [selectedReact, setSelectedReact] = useState(0);
-  const path = reactIcons[selectedReact];
+  const { t } = useTranslation()
+  const [selectedReact, setSelectedReact] = useState(0)
+  const path = reactIcons[selectedReact]
 
   const openPicker = async () => {
-    const chosen = await showReactsRow(selectedReact, POST_LIKE.padsStripAllRound);
-    if (chosen !== undefined) setSelectedReact(POST_LIKE.pick(selectedReact, chosen, tellNobody));
-  };
+    const chosen = await showReactsRow(selectedReact, POST_LIKE.padsStripAllRound)
+    if (chosen !== undefined) setSelectedReact(POST_LIKE.pick(selectedReact, chosen, tellNobody))
+  }
 
   return (
     <Pressable
@@ -138,54 +138,54 @@ export function PostLikeButton() {
         {t(labelKey(path))}
       </Text>
     </Pressable>
-  );
+  )
 }
 
 // Records are edited in place: the owner reads the new text from the record.
 function storeElapsedTime(record: CommentModel | ReplyModel, text: string): void {
-  record.elapsedTime = text;
+  record.elapsedTime = text
 }
 
 type FeedbackRowProps = {
   /** Only its `elapsedTime` is read and written here. */
-  record: CommentModel | ReplyModel;
-  onLike: OnLike;
+  record: CommentModel | ReplyModel
+  onLike: OnLike
   /** Absent under a reply: the label is shown and does nothing. */
-  onReply?: () => void;
-  onChanged: () => void;
+  onReply?: () => void
+  onChanged: () => void
   /** "comment" or "reply": the start of each control's testID. */
-  testID: string;
-};
+  testID: string
+}
 
 /** The line under a comment's or reply's bubble: elapsed time, like label, reply label. */
 export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: FeedbackRowProps) {
-  const { t } = useTranslation();
-  const [selectedReact, setSelectedReact] = useState(0);
-  const path = reactIcons[selectedReact];
-  const onLongPress = useThreadLongPress();
+  const { t } = useTranslation()
+  const [selectedReact, setSelectedReact] = useState(0)
+  const path = reactIcons[selectedReact]
+  const onLongPress = useThreadLongPress()
 
   const changed = () => {
-    markChanged(record);
-    onChanged();
-  };
+    markChanged(record)
+    onChanged()
+  }
 
   const tapLike = () => {
-    setSelectedReact(FEEDBACK_LIKE.tap(selectedReact, onLike));
-    changed();
-  };
+    setSelectedReact(FEEDBACK_LIKE.tap(selectedReact, onLike))
+    changed()
+  }
 
   const openPicker = async () => {
-    const chosen = await showReactsRow(selectedReact, FEEDBACK_LIKE.padsStripAllRound);
-    if (chosen === undefined) return;
-    let isCountChanged = false;
+    const chosen = await showReactsRow(selectedReact, FEEDBACK_LIKE.padsStripAllRound)
+    if (chosen === undefined) return
+    let isCountChanged = false
     const next = FEEDBACK_LIKE.pick(selectedReact, chosen, (liked) => {
-      isCountChanged = true;
-      onLike(liked);
-    });
-    setSelectedReact(next);
+      isCountChanged = true
+      onLike(liked)
+    })
+    setSelectedReact(next)
     // The host has changed the record's count: the post is no longer as saved.
-    if (isCountChanged) changed();
-  };
+    if (isCountChanged) changed()
+  }
 
   return (
     <View style={[styles.line, longPage.flat]}>
@@ -197,8 +197,8 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
         style={styles.time}
         testID={`${testID}-time`}
         onSubmit={(text) => {
-          storeElapsedTime(record, text);
-          changed();
+          storeElapsedTime(record, text)
+          changed()
         }}
       />
       <Pressable
@@ -229,7 +229,7 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
         </Text>
       )}
     </View>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -261,4 +261,4 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, color: Palette.greyDark, ...TextFonts.postBold },
   feedbackLabel: { fontSize: 12, ...TextFonts.postBold },
   replyLabel: { fontSize: 12, color: Palette.greyDark, ...TextFonts.postBold },
-});
+})

@@ -1,23 +1,23 @@
-import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { Palette, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { PostLikeButton } from '@/widgets/post/like_button';
-import { Icon } from '@/widgets/ui/icon';
+import { Palette, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { PostLikeButton } from '@/widgets/post/like_button'
+import { Icon } from '@/widgets/ui/icon'
 
-import Comment from '../../../assets/icons/comment.svg';
-import Share from '../../../assets/icons/share.svg';
+import Comment from '../../../assets/icons/comment.svg'
+import Share from '../../../assets/icons/share.svg'
 
 type Props = {
   /** Run when the comment button is tapped. */
-  onComment: () => void;
-};
+  onComment: () => void
+}
 
 /** The action row under the post: like button, comment button, share label. */
 export const PostBottomRow = memo(function PostBottomRow({ onComment }: Props) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTranslation()
   return (
     <View style={styles.row}>
       <PostLikeButton />
@@ -45,12 +45,12 @@ export const PostBottomRow = memo(function PostBottomRow({ onComment }: Props) {
         <Text style={styles.label}>{t('share', { count: 0 })}</Text>
       </View>
     </View>
-  );
-});
+  )
+})
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   entry: { flexDirection: 'row', alignItems: 'center' },
   icon: { padding: 8 },
   label: { fontSize: 12 * 0.9, color: Palette.greyDark, ...TextFonts.postBold },
-});
+})

@@ -1,71 +1,64 @@
-import { useId, useState } from 'react';
-import {
-  Image,
-  type LayoutChangeEvent,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useId, useState } from 'react'
+import { Image, type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native'
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg'
 
-import type { PostModel } from '@/models/post_model';
-import { isWeb } from '@/utils/platform/detection';
-import { direction } from '@/utils/platform/direction';
-import { useScreenSize } from '@/utils/screen_size';
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import type { PostModel } from '@/models/post_model'
+import { isWeb } from '@/utils/platform/detection'
+import { direction } from '@/utils/platform/direction'
+import { useScreenSize } from '@/utils/screen_size'
+import { Colors, Palette, TextFonts } from '@/utils/theme'
 
-import { LocalImage } from '../ui/local_image';
-import { wrapStyleOf } from '../ui/text_wrap';
-import { PostPictures, type Size } from './post_pictures';
+import { LocalImage } from '../ui/local_image'
+import { wrapStyleOf } from '../ui/text_wrap'
+import { PostPictures, type Size } from './post_pictures'
 
-const FONT_SIZE = 14 * 0.8;
-const TEXT_BOX_HEIGHT = 90;
-const FADE_HEIGHT = 30;
+const FONT_SIZE = 14 * 0.8
+const TEXT_BOX_HEIGHT = 90
+const FADE_HEIGHT = 30
 // More lines than the box can show, so that a text that overflows it still does once cut; and
 // no letter is narrower than this part of the font size.
-const SHOWN_LINES = Math.ceil(TEXT_BOX_HEIGHT / FONT_SIZE) + 2;
-const NARROWEST_LETTER = 0.15;
+const SHOWN_LINES = Math.ceil(TEXT_BOX_HEIGHT / FONT_SIZE) + 2
+const NARROWEST_LETTER = 0.15
 
 /**
  * The start of the text that can reach a text box this wide: a tile lays out only that, however
  * long the post's text is.
  */
 export function shownPart(text: string, width: number): string {
-  let end = Math.min(text.length, Math.ceil(width / (FONT_SIZE * NARROWEST_LETTER)) * SHOWN_LINES);
-  const lastBreak = nthIndexOf(text, '\n', SHOWN_LINES, end);
-  if (lastBreak !== -1) end = lastBreak;
-  if (end === text.length) return text;
+  let end = Math.min(text.length, Math.ceil(width / (FONT_SIZE * NARROWEST_LETTER)) * SHOWN_LINES)
+  const lastBreak = nthIndexOf(text, '\n', SHOWN_LINES, end)
+  if (lastBreak !== -1) end = lastBreak
+  if (end === text.length) return text
   // Half a surrogate pair would draw as a box.
-  const last = text.charCodeAt(end - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
+  const last = text.charCodeAt(end - 1)
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end)
 }
 
 /** Where the `n`th `char` stands before `end`, or -1. */
 function nthIndexOf(text: string, char: string, n: number, end: number): number {
-  let at = -1;
+  let at = -1
   for (let found = 0; found < n; found++) {
-    at = text.indexOf(char, at + 1);
-    if (at === -1 || at >= end) return -1;
+    at = text.indexOf(char, at + 1)
+    if (at === -1 || at >= end) return -1
   }
-  return at;
+  return at
 }
 
 /** "No comment", "1 Comment", "2 Comments", … */
 export function commentCountLabel(count: number): string {
-  if (count === 0) return 'No comment';
-  return `${count} Comment${count >= 2 ? 's' : ''}`;
+  if (count === 0) return 'No comment'
+  return `${count} Comment${count >= 2 ? 's' : ''}`
 }
 
 type Props = {
-  post: PostModel;
+  post: PostModel
   /** The tile's size when its owner knows it, so that the pictures need not measure their box. */
-  size?: Size;
-};
+  size?: Size
+}
 
 /** A small preview of a saved post that fills the tile it is put in. */
 export function PostMiniWidget({ post, size }: Props) {
-  const screen = useScreenSize();
+  const screen = useScreenSize()
   return (
     <View style={styles.tile} testID="post-mini">
       {post.images.length > 0 ? (
@@ -108,15 +101,15 @@ export function PostMiniWidget({ post, size }: Props) {
         </Text>
       </View>
     </View>
-  );
+  )
 }
 
 /** The post text in a box of fixed height; what does not fit fades out at its bottom. */
 function MeasuredFadingText({ text }: { text: string }) {
-  const [overflows, setOverflows] = useState(false);
+  const [overflows, setOverflows] = useState(false)
   // The text is laid out at its full height inside the clipping box, so its height tells.
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
-    setOverflows(layout.height > TEXT_BOX_HEIGHT);
+    setOverflows(layout.height > TEXT_BOX_HEIGHT)
   return (
     <View style={styles.textBox}>
       <Text
@@ -128,7 +121,7 @@ function MeasuredFadingText({ text }: { text: string }) {
       </Text>
       {overflows && <Fade />}
     </View>
-  );
+  )
 }
 
 /**
@@ -148,21 +141,21 @@ function MaskedFadingText({ text }: { text: string }) {
         {text}
       </Text>
     </View>
-  );
+  )
 }
 
 // Phones have no mask, so a wash in the card's colour covers the text's end there.
-const FadingText = isWeb() ? MaskedFadingText : MeasuredFadingText;
+const FadingText = isWeb() ? MaskedFadingText : MeasuredFadingText
 
 const MASKED_FADE = {
   maskImage: `linear-gradient(black, black), linear-gradient(to bottom, black ${TEXT_BOX_HEIGHT - FADE_HEIGHT}px, transparent ${TEXT_BOX_HEIGHT}px)`,
   maskSize: `100% calc((${TEXT_BOX_HEIGHT + 0.5}px - 100%) * 1000), 100% 100%`,
   maskRepeat: 'no-repeat',
-} as TextStyle;
+} as TextStyle
 
 function Fade() {
   // Ids are global on a web page, and url(#…) wants a plain one: useId() may hold other characters.
-  const id = `fade-${useId().replace(/[^\w-]/g, '')}`;
+  const id = `fade-${useId().replace(/[^\w-]/g, '')}`
   return (
     <View style={styles.fade} testID="post-mini-fade">
       <Svg width="100%" height="100%">
@@ -175,7 +168,7 @@ function Fade() {
         <Rect width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
     </View>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -210,4 +203,4 @@ const styles = StyleSheet.create({
   bold: { ...TextFonts.postBold },
   time: { color: Palette.greyDark },
   centredText: { textAlign: 'center' },
-});
+})

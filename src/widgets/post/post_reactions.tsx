@@ -1,75 +1,73 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import type { PostModel } from '@/models/post_model';
-import { markChanged } from '@/models/revision';
-import { Ads } from '@/utils/ads_helper';
-import { Palette, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
-import { compactCount, ReactionStack } from '@/widgets/post/reaction_set';
-import { showReactionsDialog } from '@/widgets/post/reactions_dialog';
-import { type ReactionsDialogKind, ReactionsEditor } from '@/widgets/post/reactions_editor';
+import type { PostModel } from '@/models/post_model'
+import { markChanged } from '@/models/revision'
+import { Ads } from '@/utils/ads_helper'
+import { Palette, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
+import { compactCount, ReactionStack } from '@/widgets/post/reaction_set'
+import { showReactionsDialog } from '@/widgets/post/reactions_dialog'
+import { type ReactionsDialogKind, ReactionsEditor } from '@/widgets/post/reactions_editor'
 
 const POST_DIALOG: ReactionsDialogKind = {
   fields: ['reactionsCount', 'commentsCount', 'sharesCount'],
   isModal: true,
   stretchTitle: true,
   reportsRefusedTap: false,
-};
+}
 
 /** The number before a plural form: left out where the form says it (one, and two in Arabic). */
 export function numberText(count: number, isRTL: boolean): string {
-  return count === 1 || (count === 2 && isRTL) ? '' : compactCount(count);
+  return count === 1 || (count === 2 && isRTL) ? '' : compactCount(count)
 }
 
 type Props = {
   /** Only `post.postReactions` is read and written. */
-  post: PostModel;
+  post: PostModel
   /** Told after every change made to the record. */
-  onChanged: () => void;
-};
+  onChanged: () => void
+}
 
 /** The reactions line under the post, and the dialog that picks, orders and counts them. */
 export function PostReactionsWidget({ post, onChanged }: Props) {
-  const { t, i18n } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { t, i18n } = useTranslation()
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
   // Kept for the editor page's life: a reopened dialog shows the order, marks and texts as left.
-  const [editor] = useState(() => new ReactionsEditor(post.postReactions));
-  const [ads] = useState(() => new Ads());
+  const [editor] = useState(() => new ReactionsEditor(post.postReactions))
+  const [ads] = useState(() => new Ads())
   // The open dialog outlives this render: it reports through the latest callback.
-  const latestOnChanged = useRef(onChanged);
+  const latestOnChanged = useRef(onChanged)
   useEffect(() => {
-    latestOnChanged.current = onChanged;
-  });
+    latestOnChanged.current = onChanged
+  })
 
-  const record = post.postReactions;
-  const isRTL = Tools.isDirectionRTL(i18n.language);
-  const comments = record.commentsCount ?? 0;
-  const shares = record.sharesCount ?? 0;
+  const record = post.postReactions
+  const isRTL = Tools.isDirectionRTL(i18n.language)
+  const comments = record.commentsCount ?? 0
+  const shares = record.sharesCount ?? 0
 
   const openDialog = () => {
-    ads.loadAdmobInter({ probability: 50 });
+    ads.loadAdmobInter({ probability: 50 })
     void showReactionsDialog({
       editor,
       record,
       kind: POST_DIALOG,
       onChanged: () => {
-        markChanged(record);
-        markChanged(post);
-        rebuild();
-        latestOnChanged.current();
+        markChanged(record)
+        markChanged(post)
+        rebuild()
+        latestOnChanged.current()
       },
       onOk: () => {
         // The dialog closes at once; the ad, if any, comes over the page.
         ads
           .showInter()
-          .catch((error: unknown) =>
-            Tools.logger.debug(`interstitial not shown: ${String(error)}`),
-          );
+          .catch((error: unknown) => Tools.logger.debug(`interstitial not shown: ${String(error)}`))
       },
-    });
-  };
+    })
+  }
 
   return (
     <Pressable
@@ -115,7 +113,7 @@ export function PostReactionsWidget({ post, onChanged }: Props) {
         ) : null}
       </View>
     </Pressable>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -130,4 +128,4 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   counters: { flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: 14, color: Palette.greyDark, ...TextFonts.post },
-});
+})

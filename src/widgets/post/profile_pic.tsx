@@ -1,35 +1,35 @@
-import { useReducer } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { useReducer } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Image, Pressable, StyleSheet } from 'react-native'
 
-import type { FilePath } from '@/models/decode';
-import { markChanged } from '@/models/revision';
-import type { UserModel } from '@/models/user_model';
-import { longPage } from '@/utils/platform/long_page';
-import { Palette } from '@/utils/theme';
-import { DefaultPictures, Tools } from '@/utils/tools';
-import { useThreadLongPress } from '@/widgets/post/thread_long_press';
-import { LocalImage } from '@/widgets/ui/local_image';
+import type { FilePath } from '@/models/decode'
+import { markChanged } from '@/models/revision'
+import type { UserModel } from '@/models/user_model'
+import { longPage } from '@/utils/platform/long_page'
+import { Palette } from '@/utils/theme'
+import { DefaultPictures, Tools } from '@/utils/tools'
+import { useThreadLongPress } from '@/widgets/post/thread_long_press'
+import { LocalImage } from '@/widgets/ui/local_image'
 
-const DEFAULT_AVATAR = require('../../../assets/images/profile.png');
+const DEFAULT_AVATAR = require('../../../assets/images/profile.png')
 
 type Props = {
   /** The author whose `photo` is shown; a tap writes the chosen picture into it. */
-  user: UserModel;
+  user: UserModel
   /** Width and height in logical pixels. */
-  size: number;
+  size: number
   /** Told the record's photo after a tap has stored it. */
-  onImageChose?: (photo: FilePath) => void;
-  testID?: string;
-};
+  onImageChose?: (photo: FilePath) => void
+  testID?: string
+}
 
 /** A picked picture, or null when the user gave up or the pick failed. */
 async function pickPicture(): Promise<FilePath | null> {
   try {
-    return await Tools.selectPic();
+    return await Tools.selectPic()
   } catch (error) {
-    Tools.logger.error('picture not picked', error);
-    return null;
+    Tools.logger.error('picture not picked', error)
+    return null
   }
 }
 
@@ -41,28 +41,28 @@ async function chooseAvatar(record: UserModel): Promise<FilePath> {
   const photo =
     (await pickPicture()) ??
     record.photo ??
-    (await Tools.getImageFileFromAssets(DefaultPictures.profile));
-  record.photo = photo;
-  markChanged(record);
-  return photo;
+    (await Tools.getImageFileFromAssets(DefaultPictures.profile))
+  record.photo = photo
+  markChanged(record)
+  return photo
 }
 
 /** The round avatar of an author; a tap lets the user choose its picture. */
 export function ProfilePic({ user, size, onImageChose, testID }: Props) {
-  const { t } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const onLongPress = useThreadLongPress();
+  const { t } = useTranslation()
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const onLongPress = useThreadLongPress()
 
   const onPress = () => {
     chooseAvatar(user)
       .then((photo) => {
-        rebuild();
-        onImageChose?.(photo);
+        rebuild()
+        onImageChose?.(photo)
       })
-      .catch((error: unknown) => Tools.logger.error('avatar not stored', error));
-  };
+      .catch((error: unknown) => Tools.logger.error('avatar not stored', error))
+  }
 
-  const circle = { width: size, height: size, borderRadius: size / 2 };
+  const circle = { width: size, height: size, borderRadius: size / 2 }
   return (
     <Pressable
       testID={testID}
@@ -88,10 +88,10 @@ export function ProfilePic({ user, size, onImageChose, testID }: Props) {
         />
       )}
     </Pressable>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
   circle: { overflow: 'hidden', backgroundColor: Palette.greyLight },
   picture: { width: '100%', height: '100%' },
-});
+})

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
-import ar from '../../../assets/translations/ar.json';
-import en from '../../../assets/translations/en.json';
+import ar from '../../../assets/translations/ar.json'
+import en from '../../../assets/translations/en.json'
 import {
   compactCount,
   iconName,
@@ -11,9 +11,9 @@ import {
   ownCompactForm,
   reactIcons,
   ReactionStack,
-} from './reaction_set';
+} from './reaction_set'
 
-const RealNumberFormat = Intl.NumberFormat;
+const RealNumberFormat = Intl.NumberFormat
 
 // One table for both paths: the engine's compact notation and our own formatter.
 const COMPACT_FORMS: [language: string, count: number, form: string][] = [
@@ -61,23 +61,23 @@ const COMPACT_FORMS: [language: string, count: number, form: string][] = [
   ['ar', 3e12, '٣\u00A0ترليون'],
   ['ar', -3000, '\u061C-٣\u00A0آلاف'],
   ['ar', -7, '\u061C-٧'],
-];
+]
 
 describe('compact count form', () => {
   test.each(COMPACT_FORMS)('our own formatter, %s: %d gives %j', (language, count, form) => {
-    expect(ownCompactForm(count, language)).toBe(form);
-  });
+    expect(ownCompactForm(count, language)).toBe(form)
+  })
 
   test.each(COMPACT_FORMS)('the engine’s formatter, %s: %d gives %j', (language, count, form) => {
-    const format = intlCompactForm(language);
-    expect(format).not.toBeNull();
-    expect(format?.(count)).toBe(form);
-  });
+    const format = intlCompactForm(language)
+    expect(format).not.toBeNull()
+    expect(format?.(count)).toBe(form)
+  })
 
   test('a language without forms of its own is written the English way', () => {
-    expect(ownCompactForm(1500, 'fr')).toBe('1.5K');
-    expect(compactCount(1500, 'en-GB')).toBe('1.5K');
-  });
+    expect(ownCompactForm(1500, 'fr')).toBe('1.5K')
+    expect(compactCount(1500, 'en-GB')).toBe('1.5K')
+  })
 
   test.each([
     [
@@ -92,28 +92,28 @@ describe('compact count form', () => {
     [
       'rounds halves in binary',
       (locale?: string, options?: Intl.NumberFormatOptions) => {
-        const real = new RealNumberFormat(locale, options);
-        return { format: (n: number) => real.format(Number((n / 1000).toPrecision(3)) * 1000) };
+        const real = new RealNumberFormat(locale, options)
+        return { format: (n: number) => real.format(Number((n / 1000).toPrecision(3)) * 1000) }
       },
     ],
     [
       'throws on the option',
       () => {
-        throw new RangeError('notation');
+        throw new RangeError('notation')
       },
     ],
   ])('an engine that %s is passed over for our own formatter', (_case, engine) => {
     const spy = jest
       .spyOn(Intl, 'NumberFormat')
-      .mockImplementation(engine as unknown as typeof Intl.NumberFormat);
+      .mockImplementation(engine as unknown as typeof Intl.NumberFormat)
     try {
-      expect(intlCompactForm('en')).toBeNull();
-      expect(intlCompactForm('ar')).toBeNull();
+      expect(intlCompactForm('en')).toBeNull()
+      expect(intlCompactForm('ar')).toBeNull()
     } finally {
-      spy.mockRestore();
+      spy.mockRestore()
     }
-  });
-});
+  })
+})
 
 describe('like button positions', () => {
   test.each([
@@ -126,13 +126,13 @@ describe('like button positions', () => {
     [6, 'sad', 'Sad'],
     [7, 'angry', 'Angry'],
   ])('position %d: icon name %s, label key %s, in both languages', (position, name, key) => {
-    const path = reactIcons[position] ?? '';
-    expect(iconName(path)).toBe(name);
-    expect(labelKey(path)).toBe(key);
-    expect(en).toHaveProperty([key]);
-    expect(ar).toHaveProperty([key]);
-  });
-});
+    const path = reactIcons[position] ?? ''
+    expect(iconName(path)).toBe(name)
+    expect(labelKey(path)).toBe(key)
+    expect(en).toHaveProperty([key])
+    expect(ar).toHaveProperty([key])
+  })
+})
 
 describe('icon stack', () => {
   test.each([
@@ -147,19 +147,19 @@ describe('icon stack', () => {
         fromRight={fromRight}
         testID="stack"
       />,
-    );
+    )
     for (const [name, offset, zIndex] of [
       ['love', 0, 3],
       ['like', 16, 2],
       ['haha', 32, 1],
     ] as const) {
-      const disc = screen.getByTestId(`stack-${name}`);
-      expect(disc).toHaveStyle({ [edge]: offset, zIndex });
-      expect(StyleSheet.flatten(disc.props.style)).not.toHaveProperty(other);
+      const disc = screen.getByTestId(`stack-${name}`)
+      expect(disc).toHaveStyle({ [edge]: offset, zIndex })
+      expect(StyleSheet.flatten(disc.props.style)).not.toHaveProperty(other)
     }
     // Three discs 22 wide (18 and a ring of 2 on each side), each 16 further on.
-    expect(screen.getByTestId('stack')).toHaveStyle({ width: 54, height: 22, direction: 'ltr' });
-  });
+    expect(screen.getByTestId('stack')).toHaveStyle({ width: 54, height: 22, direction: 'ltr' })
+  })
 
   test('names outside the set are left out, and an empty list draws nothing', () => {
     const { rerender } = render(
@@ -170,10 +170,10 @@ describe('icon stack', () => {
         fromRight={false}
         testID="s"
       />,
-    );
-    expect(screen.getByTestId('s')).toHaveStyle({ width: 19 });
-    expect(screen.queryByTestId('s-yay')).toBeNull();
-    rerender(<ReactionStack reactions={[]} size={15} step={14} fromRight={false} testID="s" />);
-    expect(screen.queryByTestId('s')).toBeNull();
-  });
-});
+    )
+    expect(screen.getByTestId('s')).toHaveStyle({ width: 19 })
+    expect(screen.queryByTestId('s-yay')).toBeNull()
+    rerender(<ReactionStack reactions={[]} size={15} step={14} fromRight={false} testID="s" />)
+    expect(screen.queryByTestId('s')).toBeNull()
+  })
+})

@@ -1,45 +1,45 @@
 // The drag list's gesture handler has no native half under Jest.
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import DraggableFlatList from 'react-native-draggable-flatlist';
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import DraggableFlatList from 'react-native-draggable-flatlist'
 
-import { ReactionsModel } from '@/models/reactions_model';
-import { initI18n } from '@/utils/i18n';
+import { ReactionsModel } from '@/models/reactions_model'
+import { initI18n } from '@/utils/i18n'
 
-import { closeAllDialogs, DialogHost } from '../ui/dialog_host';
-import { showReactionsDialog } from './reactions_dialog';
+import { closeAllDialogs, DialogHost } from '../ui/dialog_host'
+import { showReactionsDialog } from './reactions_dialog'
 import {
   type CountField,
   dropToNewIndex,
   type ReactionsDialogKind,
   ReactionsEditor,
-} from './reactions_editor';
+} from './reactions_editor'
 
 const POST: ReactionsDialogKind = {
   fields: ['reactionsCount', 'commentsCount', 'sharesCount'],
   isModal: true,
   stretchTitle: true,
   reportsRefusedTap: false,
-};
-const COMMENT: ReactionsDialogKind = { ...POST, fields: ['reactionsCount'], isModal: false };
-const REPLY: ReactionsDialogKind = { ...COMMENT, reportsRefusedTap: true };
+}
+const COMMENT: ReactionsDialogKind = { ...POST, fields: ['reactionsCount'], isModal: false }
+const REPLY: ReactionsDialogKind = { ...COMMENT, reportsRefusedTap: true }
 
 // The dialog's body loads on its first opening: loaded here once, the first transform of its
 // libraries (slow on a fresh checkout) does not eat into the first test's wait for the dialog.
 beforeAll(async () => {
-  await initI18n();
-  await import('./reactions_dialog_body');
-}, 120_000);
+  await initI18n()
+  await import('./reactions_dialog_body')
+}, 120_000)
 
 /** What the list reports when a dragged item is let go (Jest cannot drive the drag itself). */
 async function drop(from: number, to: number) {
   await act(async () => {
-    screen.UNSAFE_getByType(DraggableFlatList).props.onDragEnd({ from, to, data: [] });
+    screen.UNSAFE_getByType(DraggableFlatList).props.onDragEnd({ from, to, data: [] })
     // The list tidies up after the drop on a later turn.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  })
 }
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => act(() => closeAllDialogs()))
 
 /** Opens the dialog and waits for its body, which loads on the first opening. */
 async function openDialog(
@@ -47,18 +47,18 @@ async function openDialog(
   kind = POST,
   editor = new ReactionsEditor(record),
 ) {
-  const onChanged = jest.fn();
-  render(<DialogHost />);
+  const onChanged = jest.fn()
+  render(<DialogHost />)
   act(() => {
-    void showReactionsDialog({ editor, record, kind, onChanged });
-  });
-  await screen.findByTestId('reactions-dialog');
-  return { editor, onChanged };
+    void showReactionsDialog({ editor, record, kind, onChanged })
+  })
+  await screen.findByTestId('reactions-dialog')
+  return { editor, onChanged }
 }
 
-const tap = (name: string) => fireEvent.press(screen.getByTestId(`reaction-item-${name}`));
+const tap = (name: string) => fireEvent.press(screen.getByTestId(`reaction-item-${name}`))
 const shownOrder = () =>
-  screen.getAllByTestId(/^reaction-item-/).map((item) => item.props.testID.slice(14));
+  screen.getAllByTestId(/^reaction-item-/).map((item) => item.props.testID.slice(14))
 
 describe('selection rule', () => {
   test.each<[string, string[], number, string[], string[], number, number]>([
@@ -86,25 +86,25 @@ describe('selection rule', () => {
       1,
     ],
   ])('%s', async (_case, reactions, count, taps, expected, expectedCount, reports) => {
-    const record = new ReactionsModel(reactions, count, { commentsCount: 1, sharesCount: 1 });
-    const { onChanged } = await openDialog(record);
-    taps.forEach(tap);
-    expect(record.reactions).toEqual(expected);
-    expect(record.reactionsCount).toBe(expectedCount);
-    expect(onChanged).toHaveBeenCalledTimes(reports);
-  });
+    const record = new ReactionsModel(reactions, count, { commentsCount: 1, sharesCount: 1 })
+    const { onChanged } = await openDialog(record)
+    taps.forEach(tap)
+    expect(record.reactions).toEqual(expected)
+    expect(record.reactionsCount).toBe(expectedCount)
+    expect(onChanged).toHaveBeenCalledTimes(reports)
+  })
 
   test('a selected reaction is marked and fully opaque, an unselected one dimmed', async () => {
-    await openDialog(new ReactionsModel(['like'], 1));
-    tap('love');
-    tap('like');
-    expect(screen.getByTestId('reaction-item-love')).toBeSelected();
-    expect(screen.getByTestId('reaction-bar-love')).toBeOnTheScreen();
-    expect(screen.getByTestId('reaction-icon-love')).not.toHaveStyle({ opacity: 0.6 });
-    expect(screen.getByTestId('reaction-item-like')).not.toBeSelected();
-    expect(screen.queryByTestId('reaction-bar-like')).toBeNull();
-    expect(screen.getByTestId('reaction-icon-like')).toHaveStyle({ opacity: 0.6 });
-  });
+    await openDialog(new ReactionsModel(['like'], 1))
+    tap('love')
+    tap('like')
+    expect(screen.getByTestId('reaction-item-love')).toBeSelected()
+    expect(screen.getByTestId('reaction-bar-love')).toBeOnTheScreen()
+    expect(screen.getByTestId('reaction-icon-love')).not.toHaveStyle({ opacity: 0.6 })
+    expect(screen.getByTestId('reaction-item-like')).not.toBeSelected()
+    expect(screen.queryByTestId('reaction-bar-like')).toBeNull()
+    expect(screen.getByTestId('reaction-icon-like')).toHaveStyle({ opacity: 0.6 })
+  })
 
   test.each([
     [
@@ -116,17 +116,17 @@ describe('selection rule', () => {
     ['a comment reports nothing', COMMENT, ['wow', 'love', 'like'], 0],
     ['the post reports nothing', POST, ['wow', 'love', 'like'], 0],
   ])('a refused tap: %s', async (_case, kind, expected, reports) => {
-    const record = new ReactionsModel(['wow', 'love', 'like'], 3);
-    const { onChanged } = await openDialog(record, kind);
-    tap('sad');
-    expect(record.reactions).toEqual(expected);
-    expect(record.reactionsCount).toBe(3);
-    expect(onChanged).toHaveBeenCalledTimes(reports);
-  });
-});
+    const record = new ReactionsModel(['wow', 'love', 'like'], 3)
+    const { onChanged } = await openDialog(record, kind)
+    tap('sad')
+    expect(record.reactions).toEqual(expected)
+    expect(record.reactionsCount).toBe(3)
+    expect(onChanged).toHaveBeenCalledTimes(reports)
+  })
+})
 
 describe('reorder rule', () => {
-  const ALL = ['like', 'love', 'care', 'haha', 'wow', 'sad', 'angry'];
+  const ALL = ['like', 'love', 'care', 'haha', 'wow', 'sad', 'angry']
 
   // The indices as the rule takes them: the new one counted as if the item were still in place.
   test.each([
@@ -160,14 +160,14 @@ describe('reorder rule', () => {
     ],
     ['dropped where it was', 2, 2, ALL, ['like', 'love', 'haha']],
   ])('%s (%d → %d)', (_case, oldIndex, newIndex, order, shown) => {
-    const record = new ReactionsModel(['like', 'love', 'haha'], 3);
-    const editor = new ReactionsEditor(record);
-    editor._updateItems(oldIndex, newIndex);
-    editor._updateReactions(record);
-    expect(editor.reactionOrder).toEqual(order);
-    expect(editor.reactionOrder.filter((_, i) => editor.reactionSelected[i])).toEqual(shown);
-    expect(record.reactions).toEqual(shown);
-  });
+    const record = new ReactionsModel(['like', 'love', 'haha'], 3)
+    const editor = new ReactionsEditor(record)
+    editor._updateItems(oldIndex, newIndex)
+    editor._updateReactions(record)
+    expect(editor.reactionOrder).toEqual(order)
+    expect(editor.reactionOrder.filter((_, i) => editor.reactionSelected[i])).toEqual(shown)
+    expect(record.reactions).toEqual(shown)
+  })
 
   test.each([
     [3, 0, 0],
@@ -175,18 +175,18 @@ describe('reorder rule', () => {
     [0, 6, 7],
     [4, 4, 4],
   ])('the list’s drop from %d to %d is the rule’s new index %d', (from, to, newIndex) => {
-    expect(dropToNewIndex(from, to)).toBe(newIndex);
-  });
+    expect(dropToNewIndex(from, to)).toBe(newIndex)
+  })
 
   test('a drop in the dialog reorders the list and the post at once, and reports', async () => {
-    const record = new ReactionsModel(['like', 'love', 'haha'], 3);
-    const { onChanged } = await openDialog(record);
-    await drop(3, 0);
-    expect(record.reactions).toEqual(['haha', 'like', 'love']);
-    expect(shownOrder()).toEqual(['haha', 'like', 'love', 'care', 'wow', 'sad', 'angry']);
-    expect(onChanged).toHaveBeenCalledTimes(1);
-  });
-});
+    const record = new ReactionsModel(['like', 'love', 'haha'], 3)
+    const { onChanged } = await openDialog(record)
+    await drop(3, 0)
+    expect(record.reactions).toEqual(['haha', 'like', 'love'])
+    expect(shownOrder()).toEqual(['haha', 'like', 'love', 'care', 'wow', 'sad', 'angry'])
+    expect(onChanged).toHaveBeenCalledTimes(1)
+  })
+})
 
 describe('count entry', () => {
   test.each<[string, string[], number[]]>([
@@ -200,14 +200,14 @@ describe('count entry', () => {
     ['the digits of any script', ['١', '١٢', '١٢٣', '۱۲۳', '１２'], [1, 12, 123, 123, 12]],
     ['digits beyond exact numbers', ['99999999999999999999'], [9]],
   ])('%s', (_case, texts, counts) => {
-    const record = new ReactionsModel([], 9);
-    const editor = new ReactionsEditor(record);
+    const record = new ReactionsModel([], 9)
+    const editor = new ReactionsEditor(record)
     texts.forEach((text, i) => {
-      editor.enterCount('reactionsCount', text, record);
-      expect(record.reactionsCount).toBe(counts[i]);
-      expect(editor.reactionsCountField).toBe(text);
-    });
-  });
+      editor.enterCount('reactionsCount', text, record)
+      expect(record.reactionsCount).toBe(counts[i])
+      expect(editor.reactionsCountField).toBe(text)
+    })
+  })
 
   test.each<[CountField, string]>([
     ['reactionsCount', '30'],
@@ -216,21 +216,21 @@ describe('count entry', () => {
   ])(
     'typing into the %s field stores it and reports; clearing changes nothing',
     async (field, text) => {
-      const record = new ReactionsModel(['like'], 1, { commentsCount: 4, sharesCount: 5 });
-      const { editor, onChanged } = await openDialog(record);
-      const input = screen.getByTestId(`${field}-field`);
-      fireEvent.changeText(input, text);
-      expect(record[field]).toBe(Number(text));
-      expect(onChanged).toHaveBeenCalledTimes(1);
+      const record = new ReactionsModel(['like'], 1, { commentsCount: 4, sharesCount: 5 })
+      const { editor, onChanged } = await openDialog(record)
+      const input = screen.getByTestId(`${field}-field`)
+      fireEvent.changeText(input, text)
+      expect(record[field]).toBe(Number(text))
+      expect(onChanged).toHaveBeenCalledTimes(1)
 
-      fireEvent.press(screen.getByTestId(`${field}-clear`));
-      expect(editor.fieldText(field)).toBe('');
-      expect(screen.getByTestId(`${field}-field`)).toHaveProp('value', '');
-      expect(screen.getByTestId(`${field}-field`)).toHaveProp('placeholder', text);
-      expect(record[field]).toBe(Number(text));
-      expect(onChanged).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId(`${field}-clear`))
+      expect(editor.fieldText(field)).toBe('')
+      expect(screen.getByTestId(`${field}-field`)).toHaveProp('value', '')
+      expect(screen.getByTestId(`${field}-field`)).toHaveProp('placeholder', text)
+      expect(record[field]).toBe(Number(text))
+      expect(onChanged).toHaveBeenCalledTimes(1)
     },
-  );
+  )
 
   // Typed one key at a time: the message follows the text, and the counter keeps the last count.
   test.each<[string, string[], string | null, number]>([
@@ -250,24 +250,24 @@ describe('count entry', () => {
     ['a number again after too many digits', ['9999999999999999999', '999'], null, 999],
     ['an emptied field', ['1.5', ''], null, 9],
   ])('%s in the comments field', async (_case, texts, message, count) => {
-    const record = new ReactionsModel(['like'], 1, { commentsCount: 9, sharesCount: 0 });
-    await openDialog(record);
-    for (const text of texts) fireEvent.changeText(screen.getByTestId('commentsCount-field'), text);
-    const error = screen.queryByTestId('commentsCount-error');
-    if (message === null) expect(error).toBeNull();
-    else expect(error).toHaveTextContent(message);
-    expect(record.commentsCount).toBe(count);
+    const record = new ReactionsModel(['like'], 1, { commentsCount: 9, sharesCount: 0 })
+    await openDialog(record)
+    for (const text of texts) fireEvent.changeText(screen.getByTestId('commentsCount-field'), text)
+    const error = screen.queryByTestId('commentsCount-error')
+    if (message === null) expect(error).toBeNull()
+    else expect(error).toHaveTextContent(message)
+    expect(record.commentsCount).toBe(count)
     // Each field says only its own.
-    expect(screen.queryByTestId('reactionsCount-error')).toBeNull();
-  });
+    expect(screen.queryByTestId('reactionsCount-error')).toBeNull()
+  })
 
   test('the comment and reply dialogs have the reaction count field only', async () => {
-    await openDialog(new ReactionsModel(['like'], 1), COMMENT);
-    expect(screen.getByTestId('reactionsCount-field')).toHaveProp('placeholder', '1');
-    expect(screen.queryByTestId('commentsCount-field')).toBeNull();
-    expect(screen.queryByTestId('sharesCount-field')).toBeNull();
-  });
-});
+    await openDialog(new ReactionsModel(['like'], 1), COMMENT)
+    expect(screen.getByTestId('reactionsCount-field')).toHaveProp('placeholder', '1')
+    expect(screen.queryByTestId('commentsCount-field')).toBeNull()
+    expect(screen.queryByTestId('sharesCount-field')).toBeNull()
+  })
+})
 
 test.each([
   ['the post’s', POST, 'back action', false],
@@ -275,16 +275,16 @@ test.each([
   ['a comment’s', COMMENT, 'back action', true],
   ['a reply’s', REPLY, 'tap outside', true],
 ])('%s dialog and the %s: closed %s', async (_case, kind, action, closes) => {
-  await openDialog(new ReactionsModel(['like'], 1), kind);
-  if (action === 'back action') fireEvent(screen.getByTestId('dialog'), 'requestClose');
-  else fireEvent.press(screen.getByTestId('dialog-backdrop'));
-  expect(screen.queryByTestId('reactions-dialog') === null).toBe(closes);
-});
+  await openDialog(new ReactionsModel(['like'], 1), kind)
+  if (action === 'back action') fireEvent(screen.getByTestId('dialog'), 'requestClose')
+  else fireEvent.press(screen.getByTestId('dialog-backdrop'))
+  expect(screen.queryByTestId('reactions-dialog') === null).toBe(closes)
+})
 
 test('"ok" runs its action and closes', async () => {
-  const record = new ReactionsModel(['like'], 1);
-  const onOk = jest.fn();
-  render(<DialogHost />);
+  const record = new ReactionsModel(['like'], 1)
+  const onOk = jest.fn()
+  render(<DialogHost />)
   act(() => {
     void showReactionsDialog({
       editor: new ReactionsEditor(record),
@@ -292,9 +292,9 @@ test('"ok" runs its action and closes', async () => {
       kind: POST,
       onChanged: jest.fn(),
       onOk,
-    });
-  });
-  fireEvent.press(await screen.findByTestId('reactions-ok'));
-  expect(onOk).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('reactions-dialog')).toBeNull();
-});
+    })
+  })
+  fireEvent.press(await screen.findByTestId('reactions-ok'))
+  expect(onOk).toHaveBeenCalledTimes(1)
+  expect(screen.queryByTestId('reactions-dialog')).toBeNull()
+})

@@ -1,39 +1,39 @@
-import { memo, useCallback, useLayoutEffect, useReducer, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useReducer, useRef } from 'react'
+import { useTranslation } from 'react-i18next'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
-} from 'react-native-draggable-flatlist';
-import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
+} from 'react-native-draggable-flatlist'
+import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-handler'
 
-import type { CountError } from '@/utils/counts';
-import type { TranslationKey } from '@/utils/i18n';
-import { isWeb } from '@/utils/platform/detection';
-import { useHeldTouch } from '@/utils/platform/held_touch';
-import { Colors, Palette, PostColors, Radii, Shadows, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
+import type { CountError } from '@/utils/counts'
+import type { TranslationKey } from '@/utils/i18n'
+import { isWeb } from '@/utils/platform/detection'
+import { useHeldTouch } from '@/utils/platform/held_touch'
+import { Colors, Palette, PostColors, Radii, Shadows, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
 import {
   MAX_SHOWN_REACTIONS,
   reactionIcon,
   reactionLabelKey,
   type ReactionName,
-} from '@/widgets/post/reaction_set';
+} from '@/widgets/post/reaction_set'
 import {
   type CountField,
   dropToNewIndex,
   type ReactionsDialogProps,
-} from '@/widgets/post/reactions_editor';
-import { Button } from '@/widgets/ui/button';
-import { DialogCard } from '@/widgets/ui/dialog_host';
-import { Icon } from '@/widgets/ui/icon';
-import { TextField } from '@/widgets/ui/text_field';
+} from '@/widgets/post/reactions_editor'
+import { Button } from '@/widgets/ui/button'
+import { DialogCard } from '@/widgets/ui/dialog_host'
+import { Icon } from '@/widgets/ui/icon'
+import { TextField } from '@/widgets/ui/text_field'
 
 const FIELD_LABEL: Record<CountField, TranslationKey> = {
   reactionsCount: 'reactions_count',
   commentsCount: 'comments_count',
   sharesCount: 'share_count',
-};
+}
 
 /**
  * The reactions dialog itself: the drag list of reactions and the count fields. It is loaded
@@ -47,23 +47,23 @@ export function ReactionsDialog({
   onOk,
   close,
 }: ReactionsDialogProps) {
-  const { t } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { t } = useTranslation()
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
 
   const changed = useCallback(() => {
-    rebuild();
-    onChanged();
-  }, [onChanged]);
+    rebuild()
+    onChanged()
+  }, [onChanged])
 
   const onType = (field: CountField, text: string) => {
-    if (editor.enterCount(field, text, record)) changed();
-    else rebuild();
-  };
+    if (editor.enterCount(field, text, record)) changed()
+    else rebuild()
+  }
 
   const onClear = (field: CountField) => {
-    editor.setFieldText(field, '');
-    rebuild();
-  };
+    editor.setFieldText(field, '')
+    rebuild()
+  }
 
   return (
     <DialogCard testID="reactions-dialog" style={styles.card}>
@@ -112,77 +112,77 @@ export function ReactionsDialog({
             label={t('ok')}
             style={styles.half}
             onPress={() => {
-              onOk?.();
-              close();
+              onOk?.()
+              close()
             }}
           />
         </View>
       </GestureHandlerRootView>
     </DialogCard>
-  );
+  )
 }
 
 /** Said under a count field whose text the counter did not take, so the post's number is explained. */
 function CountFieldError({ field, error }: { field: CountField; error?: CountError }) {
-  const { t } = useTranslation();
-  if (!error) return null;
+  const { t } = useTranslation()
+  if (!error) return null
   return (
     <Text testID={`${field}-error`} accessibilityRole="alert" style={styles.error}>
       {t(error)}
     </Text>
-  );
+  )
 }
 
 type StripProps = Pick<ReactionsDialogProps, 'editor' | 'record' | 'kind' | 'onChanged'> & {
   /** The order and selection as drawn: the strip draws again only when they change, not when a
    * count is typed. */
-  shown: string;
-};
+  shown: string
+}
 
 /** The reactions in their order, tapped to select and long-pressed to drag. */
 const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChanged }: StripProps) {
-  const { t, i18n } = useTranslation();
-  const { attach, hold, release } = useHeldTouch();
+  const { t, i18n } = useTranslation()
+  const { attach, hold, release } = useHeldTouch()
   // The drag list counts its places from the left edge whatever the direction: in Arabic it is
   // drawn left to right with the order reversed, so that the first reaction stands at the right.
-  const isRTL = Tools.isDirectionRTL(i18n.language);
-  const shown = isRTL ? [...editor.reactionOrder].reverse() : [...editor.reactionOrder];
-  const placeOf = (shownIndex: number) => (isRTL ? shown.length - 1 - shownIndex : shownIndex);
+  const isRTL = Tools.isDirectionRTL(i18n.language)
+  const shown = isRTL ? [...editor.reactionOrder].reverse() : [...editor.reactionOrder]
+  const placeOf = (shownIndex: number) => (isRTL ? shown.length - 1 - shownIndex : shownIndex)
   // ... and the list, wider than the dialog, then starts at its right end.
-  const list = useRef<FlatList<ReactionName>>(null);
+  const list = useRef<FlatList<ReactionName>>(null)
   const startAtReadingEdge = () => {
-    if (isRTL) list.current?.scrollToEnd({ animated: false });
-  };
+    if (isRTL) list.current?.scrollToEnd({ animated: false })
+  }
   // In the browser the list takes a cell's place as its place on screen plus the scroll offset
   // last reported. Scrolled once the cells have laid out, they would be measured before the scroll
   // is reported, all off by the scroll: drops would land a place or two short and the list would
   // never scroll along towards the first place. Scrolled before the first frame, it is reported
   // before any cell is measured (the browser keeps the offset within the content).
   // Both stay as they are while the strip is open: later scrolls are the user's.
-  const count = shown.length;
+  const count = shown.length
   useLayoutEffect(() => {
     if (isRTL && isWeb()) {
-      list.current?.scrollToOffset({ offset: count * ITEM_WIDTH, animated: false });
+      list.current?.scrollToOffset({ offset: count * ITEM_WIDTH, animated: false })
     }
-  }, [isRTL, count]);
+  }, [isRTL, count])
 
   const onTap = (index: number) => {
-    if (editor.canToggle(index, record)) editor.toggle(index, record);
-    else if (!kind.reportsRefusedTap) return;
-    editor._updateReactions(record);
-    onChanged();
-  };
+    if (editor.canToggle(index, record)) editor.toggle(index, record)
+    else if (!kind.reportsRefusedTap) return
+    editor._updateReactions(record)
+    onChanged()
+  }
 
   const onDragEnd = ({ from, to }: DragEndParams<ReactionName>) => {
-    release();
-    editor._updateItems(placeOf(from), dropToNewIndex(placeOf(from), placeOf(to)));
-    editor._updateReactions(record);
-    onChanged();
-  };
+    release()
+    editor._updateItems(placeOf(from), dropToNewIndex(placeOf(from), placeOf(to)))
+    editor._updateReactions(record)
+    onChanged()
+  }
 
   const renderItem = ({ item: name, drag, isActive }: RenderItemParams<ReactionName>) => {
-    const index = editor.reactionOrder.indexOf(name);
-    const selected = editor.reactionSelected[index];
+    const index = editor.reactionOrder.indexOf(name)
+    const selected = editor.reactionSelected[index]
     return (
       <Pressable
         testID={`reaction-item-${name}`}
@@ -191,8 +191,8 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
         accessibilityState={{ selected }}
         onPress={() => onTap(index)}
         onLongPress={() => {
-          hold();
-          drag();
+          hold()
+          drag()
         }}
         disabled={isActive}
         style={styles.item}
@@ -205,8 +205,8 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
         </View>
         {selected ? <View testID={`reaction-bar-${name}`} style={styles.selectedBar} /> : null}
       </Pressable>
-    );
-  };
+    )
+  }
 
   return (
     <View ref={attach} style={[styles.strip, styles.leftToRight]}>
@@ -224,12 +224,12 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
         showsHorizontalScrollIndicator={false}
       />
     </View>
-  );
-});
+  )
+})
 
-const ICON_SIZE = 40;
-const ICON_PADDING = 4;
-const ITEM_WIDTH = ICON_SIZE + 2 * ICON_PADDING;
+const ICON_SIZE = 40
+const ICON_PADDING = 4
+const ITEM_WIDTH = ICON_SIZE + 2 * ICON_PADDING
 
 const styles = StyleSheet.create({
   card: { padding: 4, borderRadius: 10 },
@@ -266,4 +266,4 @@ const styles = StyleSheet.create({
   // Inset like the count blocks, so the button lines up with the fields above it.
   actions: { flexDirection: 'row', gap: 8, marginTop: 8, padding: 4 },
   half: { flex: 1 },
-});
+})

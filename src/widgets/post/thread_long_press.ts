@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext } from 'react'
 
 /**
  * A long press anywhere on a comment, its replies included, belongs to the comment: the host
@@ -6,8 +6,8 @@ import { createContext, useContext } from 'react';
  * text or an avatar reaches the comment instead of ending as that piece's tap. Controls with a
  * long press of their own (the like labels) keep theirs. Outside a comment there is none.
  */
-export const ThreadLongPress = createContext<(() => void) | undefined>(undefined);
+export const ThreadLongPress = createContext<(() => void) | undefined>(undefined)
 
 export function useThreadLongPress(): (() => void) | undefined {
-  return useContext(ThreadLongPress);
+  return useContext(ThreadLongPress)
 }

@@ -1,4 +1,4 @@
-import { type FC, useId, useState } from 'react';
+import { type FC, useId, useState } from 'react'
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -10,12 +10,12 @@ import {
   type TextStyle,
   View,
   type ViewStyle,
-} from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop, type SvgProps } from 'react-native-svg';
+} from 'react-native'
+import Svg, { Defs, RadialGradient, Rect, Stop, type SvgProps } from 'react-native-svg'
 
-import { Colors, CONFIRM_GRADIENT, Palette, Radii, Spacing, TextFonts } from '@/utils/theme';
+import { Colors, CONFIRM_GRADIENT, Palette, Radii, Spacing, TextFonts } from '@/utils/theme'
 
-import { Icon } from './icon';
+import { Icon } from './icon'
 
 /**
  * - `confirm`: a dialog's confirm action, a pill filled with the app's gradient;
@@ -42,32 +42,32 @@ export type ButtonPreset =
   | 'danger'
   | 'text'
   | 'icon'
-  | 'darkIcon';
+  | 'darkIcon'
 
 export type ButtonProps = {
-  preset: ButtonPreset;
+  preset: ButtonPreset
   /** The text shown, and the name a screen reader gives; an icon disc shows only its icon. */
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
+  label: string
+  onPress: () => void
+  disabled?: boolean
   /** Shows a small progress ring in place of the label (the button stays pressable). */
-  busy?: boolean;
+  busy?: boolean
   /** The icon of an icon disc or of a `tall` button. */
-  icon?: FC<SvgProps>;
+  icon?: FC<SvgProps>
   /** How far around the button a touch still counts, for a small one. */
-  hitSlop?: number;
+  hitSlop?: number
   /** Replaces the preset's look of a press. */
-  pressedStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
-};
+  pressedStyle?: StyleProp<ViewStyle>
+  testID?: string
+  style?: StyleProp<ViewStyle>
+  labelStyle?: StyleProp<TextStyle>
+}
 
-type Size = { width: number; height: number };
+type Size = { width: number; height: number }
 
 function ConfirmGradient({ width, height }: Size) {
   // Ids are global on a web page, and url(#…) wants a plain one: useId() may hold other characters.
-  const id = `confirm-${useId().replace(/[^\w-]/g, '')}`;
+  const id = `confirm-${useId().replace(/[^\w-]/g, '')}`
   return (
     <View style={styles.fill}>
       <Svg width={width} height={height}>
@@ -88,7 +88,7 @@ function ConfirmGradient({ width, height }: Size) {
         <Rect width={width} height={height} rx={height / 2} fill={`url(#${id})`} />
       </Svg>
     </View>
-  );
+  )
 }
 
 export function Button({
@@ -104,16 +104,16 @@ export function Button({
   style,
   labelStyle,
 }: ButtonProps) {
-  const isConfirm = preset === 'confirm';
-  const [size, setSize] = useState<Size | null>(null);
+  const isConfirm = preset === 'confirm'
+  const [size, setSize] = useState<Size | null>(null)
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setSize((old) =>
       old?.width === layout.width && old.height === layout.height
         ? old
         : { width: layout.width, height: layout.height },
-    );
-  const ink = INK[preset] ?? Colors.onDark;
-  const isIconOnly = preset === 'icon' || preset === 'darkIcon';
+    )
+  const ink = INK[preset] ?? Colors.onDark
+  const isIconOnly = preset === 'icon' || preset === 'darkIcon'
   return (
     <Pressable
       testID={testID}
@@ -147,16 +147,16 @@ export function Button({
         </>
       )}
     </Pressable>
-  );
+  )
 }
 
-const DISC_ICON = 28;
-const ICON_SIZE: Partial<Record<ButtonPreset, number>> = { darkIcon: 24, tall: 20 };
+const DISC_ICON = 28
+const ICON_SIZE: Partial<Record<ButtonPreset, number>> = { darkIcon: 24, tall: 20 }
 
 const INK: Partial<Record<ButtonPreset, string>> = {
   outline: Colors.primary,
   text: Palette.accent,
-};
+}
 
 const styles = StyleSheet.create({
   pill: {
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, ...TextFonts.appBold },
   centred: { textAlign: 'center' },
   tallLabel: { lineHeight: 18, flexShrink: 1 },
-});
+})
 
 const BOX: Record<ButtonPreset, StyleProp<ViewStyle>> = {
   confirm: styles.pill,
@@ -222,12 +222,12 @@ const BOX: Record<ButtonPreset, StyleProp<ViewStyle>> = {
   text: undefined,
   icon: styles.disc,
   darkIcon: [styles.disc, styles.smallDisc, styles.dark],
-};
+}
 
 const PRESSED: Partial<Record<ButtonPreset, StyleProp<ViewStyle>>> = {
   tall: styles.tallPressed,
   darkIcon: styles.lightlyDimmed,
-};
+}
 
 const LABEL: Record<ButtonPreset, StyleProp<TextStyle>> = {
   confirm: [styles.label, styles.centred],
@@ -241,8 +241,8 @@ const LABEL: Record<ButtonPreset, StyleProp<TextStyle>> = {
   text: styles.label,
   icon: styles.label,
   darkIcon: styles.label,
-};
+}
 
 const LINES: Partial<Record<ButtonPreset, TextProps>> = {
   tall: { numberOfLines: 2, adjustsFontSizeToFit: true, minimumFontScale: 0.8 },
-};
+}

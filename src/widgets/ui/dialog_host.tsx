@@ -5,7 +5,7 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
-} from 'react';
+} from 'react'
 import {
   Animated,
   Easing,
@@ -19,65 +19,65 @@ import {
   StyleSheet,
   View,
   type ViewStyle,
-} from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+} from 'react-native'
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
-import { i18n } from '@/utils/i18n';
-import { type BackHold, browserBack } from '@/utils/platform/browser_back';
-import { isWeb } from '@/utils/platform/detection';
-import { type PressGuard, pressGuard } from '@/utils/platform/press_guard';
-import { useScreenSize } from '@/utils/screen_size';
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
+import { i18n } from '@/utils/i18n'
+import { type BackHold, browserBack } from '@/utils/platform/browser_back'
+import { isWeb } from '@/utils/platform/detection'
+import { type PressGuard, pressGuard } from '@/utils/platform/press_guard'
+import { useScreenSize } from '@/utils/screen_size'
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
 
-import { Backdrop } from './backdrop';
-import { ErrorBoundary } from './error_boundary';
-import { hideMessageBar, MessageBarSlot, showMessageBar } from './message_bar';
+import { Backdrop } from './backdrop'
+import { ErrorBoundary } from './error_boundary'
+import { hideMessageBar, MessageBarSlot, showMessageBar } from './message_bar'
 
-export { showMessageBar };
+export { showMessageBar }
 
 export type DialogOptions = {
   /** A tap on the backdrop closes with no result. Default true. */
-  dismissible?: boolean;
+  dismissible?: boolean
   /** The system back action (Android back, Escape in the browser) closes with no result. Default true. */
-  backCloses?: boolean;
+  backCloses?: boolean
   /** Where a dialog sits on the screen. Default centre; sheets always sit at the bottom. */
-  placement?: 'center' | 'bottom';
+  placement?: 'center' | 'bottom'
   /** False: the layer over the page is transparent, so the page shows as it changes. Default true. */
-  dimmed?: boolean;
-};
+  dimmed?: boolean
+}
 
-export type CloseDialog<T> = (result?: T) => void;
-export type DialogBuilder<T> = (close: CloseDialog<T>) => ReactNode;
+export type CloseDialog<T> = (result?: T) => void
+export type DialogBuilder<T> = (close: CloseDialog<T>) => ReactNode
 
 type Layer = {
-  id: number;
-  kind: 'dialog' | 'sheet';
-  content: ReactNode;
-  dismissible: boolean;
-  backCloses: boolean;
-  placement: 'center' | 'bottom';
-  dimmed: boolean;
-  dismiss: () => void;
-};
+  id: number
+  kind: 'dialog' | 'sheet'
+  content: ReactNode
+  dismissible: boolean
+  backCloses: boolean
+  placement: 'center' | 'bottom'
+  dimmed: boolean
+  dismiss: () => void
+}
 
-type Snapshot = { layers: readonly Layer[] };
+type Snapshot = { layers: readonly Layer[] }
 
 // Module-level so that dialogs opened before the host mounts, or after it unmounts, are kept.
-let snapshot: Snapshot = { layers: [] };
-const listeners = new Set<() => void>();
-let nextId = 0;
+let snapshot: Snapshot = { layers: [] }
+const listeners = new Set<() => void>()
+let nextId = 0
 
 function update(change: Partial<Snapshot>): void {
-  snapshot = { ...snapshot, ...change };
-  listeners.forEach((listener) => listener());
+  snapshot = { ...snapshot, ...change }
+  listeners.forEach((listener) => listener())
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  listeners.add(listener)
+  return () => listeners.delete(listener)
 }
 
-const getSnapshot = () => snapshot;
+const getSnapshot = () => snapshot
 
 function open<T>(
   kind: Layer['kind'],
@@ -85,19 +85,19 @@ function open<T>(
   options: DialogOptions,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const id = ++nextId;
-    let isOpen = true;
-    const entry: { hold?: BackHold } = {};
+    const id = ++nextId
+    let isOpen = true
+    const entry: { hold?: BackHold } = {}
     const close: CloseDialog<T> = (result) => {
-      if (!isOpen) return;
-      isOpen = false;
-      update({ layers: snapshot.layers.filter((layer) => layer.id !== id) });
+      if (!isOpen) return
+      isOpen = false
+      update({ layers: snapshot.layers.filter((layer) => layer.id !== id) })
       // What follows a dialog, often a page move, waits until the layer's history entry has gone.
-      if (entry.hold) void entry.hold.release().then(() => resolve(result));
-      else resolve(result);
-    };
-    const content = builder(close);
-    if (!isOpen) return;
+      if (entry.hold) void entry.hold.release().then(() => resolve(result))
+      else resolve(result)
+    }
+    const content = builder(close)
+    if (!isOpen) return
     const layer: Layer = {
       id,
       kind,
@@ -107,15 +107,15 @@ function open<T>(
       placement: options.placement ?? 'center',
       dimmed: options.dimmed ?? true,
       dismiss: () => close(),
-    };
-    update({ layers: [...snapshot.layers, layer] });
+    }
+    update({ layers: [...snapshot.layers, layer] })
     // The browser's back closes the layer by its rule, as Android's back does.
     entry.hold = browserBack.hold(() => {
-      if (!layer.backCloses) return true;
-      close();
-      return false;
-    });
-  });
+      if (!layer.backCloses) return true
+      close()
+      return false
+    })
+  })
 }
 
 /**
@@ -126,7 +126,7 @@ export function showDialog<T>(
   builder: DialogBuilder<T>,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return open('dialog', builder, options);
+  return open('dialog', builder, options)
 }
 
 /** Shows a panel at the bottom, inside the sheet chrome; resolves with what `close` is given. */
@@ -134,7 +134,7 @@ export function showBottomSheet<T>(
   builder: DialogBuilder<T>,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return open('sheet', builder, options);
+  return open('sheet', builder, options)
 }
 
 /**
@@ -143,27 +143,27 @@ export function showBottomSheet<T>(
  * page may take the back action itself.
  */
 export function backToTopDialog(): boolean {
-  const top = snapshot.layers.at(-1);
-  if (!top) return false;
-  if (top.backCloses) top.dismiss();
-  return true;
+  const top = snapshot.layers.at(-1)
+  if (!top) return false
+  if (top.backCloses) top.dismiss()
+  return true
 }
 
 /** Closes every open dialog and sheet with no result, newest first: their page has gone. */
 export function closeOpenDialogs(): void {
-  [...snapshot.layers].reverse().forEach((layer) => layer.dismiss());
+  ;[...snapshot.layers].reverse().forEach((layer) => layer.dismiss())
 }
 
 /** Closes every open dialog and sheet with no result, newest first, and hides the message bar. */
 export function closeAllDialogs(): void {
-  closeOpenDialogs();
-  hideMessageBar();
+  closeOpenDialogs()
+  hideMessageBar()
 }
 
-export const ENTER_MS = 220;
+export const ENTER_MS = 220
 
 function useEntrance(): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(0))
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -171,16 +171,16 @@ function useEntrance(): Animated.Value {
       easing: Easing.out(Easing.cubic),
       // The browser has no native animation driver.
       useNativeDriver: !isWeb(),
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
-  return progress;
+    })
+    animation.start()
+    return () => animation.stop()
+  }, [progress])
+  return progress
 }
 
 function useInsets() {
   // Without a SafeAreaProvider above (tests, or a host mounted outside it) there are no insets.
-  return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
+  return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 }
 }
 
 /**
@@ -190,22 +190,22 @@ function useInsets() {
  */
 function LayerContent({ layer }: { layer: Layer }) {
   const onFailed = () => {
-    layer.dismiss();
-    showMessageBar(i18n.t('dialog_failed'), FAILED_MESSAGE_MS);
-  };
-  return <ErrorBoundary onFailed={onFailed}>{layer.content}</ErrorBoundary>;
+    layer.dismiss()
+    showMessageBar(i18n.t('dialog_failed'), FAILED_MESSAGE_MS)
+  }
+  return <ErrorBoundary onFailed={onFailed}>{layer.content}</ErrorBoundary>
 }
 
 /** How far the body of a layer is scrolled: a sheet is dragged down only from its top. */
 class BodyScroll {
-  offset = 0;
+  offset = 0
 
   readonly onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.offset = nativeEvent.contentOffset.y;
-  };
+    this.offset = nativeEvent.contentOffset.y
+  }
 
   get isAtTop(): boolean {
-    return this.offset <= 0;
+    return this.offset <= 0
   }
 }
 
@@ -227,22 +227,22 @@ function LayerBody({ layer, scroll }: { layer: Layer; scroll?: BodyScroll }) {
     >
       <LayerContent layer={layer} />
     </ScrollView>
-  );
+  )
 }
 
 type LayerModalProps = {
-  layer: Layer;
-  guard: PressGuard;
-  progress: Animated.Value;
-  children: ReactNode;
-};
+  layer: Layer
+  guard: PressGuard
+  progress: Animated.Value
+  children: ReactNode
+}
 
 /**
  * A native window over the app (a portal on the page's body in the browser): its backdrop covers
  * the whole window, and what it shows keeps to the app's column, centred.
  */
 function LayerModal({ layer, guard: { attach }, progress, children }: LayerModalProps) {
-  const { width } = useScreenSize();
+  const { width } = useScreenSize()
   return (
     <Modal
       testID={layer.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}
@@ -267,7 +267,7 @@ function LayerModal({ layer, guard: { attach }, progress, children }: LayerModal
         </View>
       </View>
     </Modal>
-  );
+  )
 }
 
 /**
@@ -279,34 +279,34 @@ export function dialogMaxHeight(
   { top, bottom }: { top: number; bottom: number },
   placement: Layer['placement'],
 ): number {
-  const margins = placement === 'bottom' ? DIALOG_MARGIN : 2 * DIALOG_MARGIN;
-  return Math.max(0, windowHeight - top - bottom - margins);
+  const margins = placement === 'bottom' ? DIALOG_MARGIN : 2 * DIALOG_MARGIN
+  return Math.max(0, windowHeight - top - bottom - margins)
 }
 
 /** The tallest a sheet stands: nine tenths of the window, and clear of the top inset. */
 export function sheetMaxHeight(windowHeight: number, top: number): number {
-  return Math.max(0, Math.min(windowHeight * 0.9, windowHeight - top - DIALOG_MARGIN));
+  return Math.max(0, Math.min(windowHeight * 0.9, windowHeight - top - DIALOG_MARGIN))
 }
 
-const DIALOG_MARGIN = Spacing.xxl;
+const DIALOG_MARGIN = Spacing.xxl
 // A centred dialog's room on either side; a narrow screen (a small phone, a zoomed page) keeps less.
-const DIALOG_SIDE = 40;
-const NARROW_SIDE = Spacing.lg;
-const NARROW_SCREEN = 360;
+const DIALOG_SIDE = 40
+const NARROW_SIDE = Spacing.lg
+const NARROW_SCREEN = 360
 
 function DialogLayer({ layer }: { layer: Layer }) {
-  const progress = useEntrance();
-  const [guard] = useState(pressGuard);
-  const insets = useInsets();
-  const { top, bottom } = insets;
-  const { width, height } = useScreenSize();
-  const isBottom = layer.placement === 'bottom';
-  const maxHeight = dialogMaxHeight(height, insets, layer.placement);
-  const side = width < NARROW_SCREEN ? NARROW_SIDE : DIALOG_SIDE;
+  const progress = useEntrance()
+  const [guard] = useState(pressGuard)
+  const insets = useInsets()
+  const { top, bottom } = insets
+  const { width, height } = useScreenSize()
+  const isBottom = layer.placement === 'bottom'
+  const maxHeight = dialogMaxHeight(height, insets, layer.placement)
+  const side = width < NARROW_SCREEN ? NARROW_SIDE : DIALOG_SIDE
   // A dialog at the bottom rises a little into place; a centred one grows into place.
   const transform = isBottom
     ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }]
-    : [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }];
+    : [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }]
   return (
     <LayerModal layer={layer} guard={guard} progress={progress}>
       {/* The frame's bottom padding is the keyboard's: the room kept under the dialog is a margin,
@@ -330,26 +330,26 @@ function DialogLayer({ layer }: { layer: Layer }) {
         </Animated.View>
       </KeyboardAvoidingView>
     </LayerModal>
-  );
+  )
 }
 
 // A drag down this far, or flicked at this speed (points per millisecond), closes a sheet.
-const CLOSING_DRAG = 80;
-const CLOSING_SPEED = 0.5;
+const CLOSING_DRAG = 80
+const CLOSING_SPEED = 0.5
 // Moves shorter than this stay taps of what they began on.
-const DRAG_SLOP = 8;
+const DRAG_SLOP = 8
 
 /** A sheet follows a finger (or mouse) dragging it down, and closes when let go far enough. */
 function useDragDown(layer: Layer, guard: PressGuard, scroll: BodyScroll) {
-  const [offset] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(0))
   const responder = useMemo(() => {
-    const isDownward = (dx: number, dy: number) => dy > DRAG_SLOP && dy > Math.abs(dx);
+    const isDownward = (dx: number, dy: number) => dy > DRAG_SLOP && dy > Math.abs(dx)
     const settle = () =>
       Animated.spring(offset, {
         toValue: 0,
         useNativeDriver: !isWeb(),
         bounciness: 0,
-      }).start();
+      }).start()
     return PanResponder.create({
       // Taken in the capture phase, so that a drag begun on an entry moves the sheet instead.
       // A body scrolled down takes the drag back up first.
@@ -359,27 +359,27 @@ function useDragDown(layer: Layer, guard: PressGuard, scroll: BodyScroll) {
       onPanResponderGrant: () => guard.swallowNextClick(),
       onPanResponderMove: (_, { dy }) => offset.setValue(Math.max(0, dy)),
       onPanResponderRelease: (_, { dy, vy }) => {
-        if (dy >= CLOSING_DRAG || vy >= CLOSING_SPEED) layer.dismiss();
-        else settle();
+        if (dy >= CLOSING_DRAG || vy >= CLOSING_SPEED) layer.dismiss()
+        else settle()
       },
       onPanResponderTerminate: settle,
       onPanResponderTerminationRequest: () => false,
-    });
-  }, [layer, offset, guard, scroll]);
-  return { offset, handlers: responder.panHandlers };
+    })
+  }, [layer, offset, guard, scroll])
+  return { offset, handlers: responder.panHandlers }
 }
 
 function SheetLayer({ layer }: { layer: Layer }) {
-  const progress = useEntrance();
-  const { height } = useScreenSize();
-  const { top, bottom } = useInsets();
-  const [guard] = useState(pressGuard);
-  const [scroll] = useState(() => new BodyScroll());
-  const drag = useDragDown(layer, guard, scroll);
+  const progress = useEntrance()
+  const { height } = useScreenSize()
+  const { top, bottom } = useInsets()
+  const [guard] = useState(pressGuard)
+  const [scroll] = useState(() => new BodyScroll())
+  const drag = useDragDown(layer, guard, scroll)
   const translateY = Animated.add(
     progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
     drag.offset,
-  );
+  )
   return (
     <LayerModal layer={layer} guard={guard} progress={progress}>
       {/* The chrome holds the safe area's inset, which the keyboard covers as well. */}
@@ -402,7 +402,7 @@ function SheetLayer({ layer }: { layer: Layer }) {
         </Animated.View>
       </KeyboardAvoidingView>
     </LayerModal>
-  );
+  )
 }
 
 /** The look of every bottom sheet: a white panel, top corners rounded 15, a handle on top. */
@@ -410,15 +410,15 @@ export function SheetChrome({
   children,
   style,
 }: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
+  children: ReactNode
+  style?: StyleProp<ViewStyle>
 }) {
   return (
     <View style={[styles.chrome, style]}>
       <View style={styles.handle} />
       {children}
     </View>
-  );
+  )
 }
 
 /** The white card most dialogs are drawn on. */
@@ -427,15 +427,15 @@ export function DialogCard({
   style,
   testID,
 }: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
+  children: ReactNode
+  style?: StyleProp<ViewStyle>
+  testID?: string
 }) {
   return (
     <View testID={testID} style={[styles.card, style]}>
       {children}
     </View>
-  );
+  )
 }
 
 /** The texts and answer row of a card that asks: its title, its message, its answers side by side. */
@@ -450,11 +450,11 @@ export const DialogText = StyleSheet.create({
   },
   actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
   action: { flex: 1 },
-});
+})
 
 /** Mounted once at the app root, after the navigation: draws the open dialogs and the message bar. */
 export function DialogHost() {
-  const { layers } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const { layers } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot)
   return (
     <>
       <MessageBarSlot />
@@ -466,10 +466,10 @@ export function DialogHost() {
         ),
       )}
     </>
-  );
+  )
 }
 
-const FAILED_MESSAGE_MS = 4000;
+const FAILED_MESSAGE_MS = 4000
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'center', pointerEvents: 'box-none' },
@@ -505,4 +505,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.background,
   },
-});
+})

@@ -1,14 +1,14 @@
-import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react'
+import { useTranslation } from 'react-i18next'
+import { StyleSheet, Text, View } from 'react-native'
 
-import { Colors, Spacing, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
+import { Colors, Spacing, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
 
-import { Button } from './button';
+import { Button } from './button'
 
 function RenderFailed({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation()
   return (
     <View style={styles.screen} testID="render-failed">
       <Text style={styles.title}>{t('render_failed')}</Text>
@@ -20,14 +20,14 @@ function RenderFailed({ onRetry }: { onRetry: () => void }) {
         testID="render-failed-retry"
       />
     </View>
-  );
+  )
 }
 
 type Props = {
-  children: ReactNode;
+  children: ReactNode
   /** Given: what failed is left to it (a dialog closes), and the boundary draws nothing. */
-  onFailed?: () => void;
-};
+  onFailed?: () => void
+}
 
 /**
  * A page that fails to render shows a message with a retry in place of an empty screen; the retry
@@ -35,29 +35,29 @@ type Props = {
  * in a class component.
  */
 export class ErrorBoundary extends Component<Props, { hasFailed: boolean }> {
-  state = { hasFailed: false };
+  state = { hasFailed: false }
 
   static getDerivedStateFromError(): { hasFailed: boolean } {
-    return { hasFailed: true };
+    return { hasFailed: true }
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    const what = this.props.onFailed ? 'a dialog' : 'a page';
-    Tools.logger.error(`${what} failed to render${info.componentStack ?? ''}`, error);
-    this.props.onFailed?.();
+    const what = this.props.onFailed ? 'a dialog' : 'a page'
+    Tools.logger.error(`${what} failed to render${info.componentStack ?? ''}`, error)
+    this.props.onFailed?.()
   }
 
-  private retry = () => this.setState({ hasFailed: false });
+  private retry = () => this.setState({ hasFailed: false })
 
   render(): ReactNode {
-    if (!this.state.hasFailed) return this.props.children;
-    return this.props.onFailed ? null : <RenderFailed onRetry={this.retry} />;
+    if (!this.state.hasFailed) return this.props.children
+    return this.props.onFailed ? null : <RenderFailed onRetry={this.retry} />
   }
 }
 
 /** The navigator's screen layout: each page gets a boundary of its own. */
 export function pageLayout({ children }: { children: ReactNode }): ReactElement {
-  return <ErrorBoundary>{children}</ErrorBoundary>;
+  return <ErrorBoundary>{children}</ErrorBoundary>
 }
 
 const styles = StyleSheet.create({
@@ -71,4 +71,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
   retry: { minWidth: 160 },
-});
+})

@@ -6,29 +6,29 @@ import {
   StyleSheet,
   View,
   type ViewStyle,
-} from 'react-native';
+} from 'react-native'
 
-import { mayStillCome } from '@/utils/picture_store';
-import { isWeb } from '@/utils/platform/detection';
-import { files } from '@/utils/platform/files';
-import { Tools } from '@/utils/tools';
+import { mayStillCome } from '@/utils/picture_store'
+import { isWeb } from '@/utils/platform/detection'
+import { files } from '@/utils/platform/files'
+import { Tools } from '@/utils/tools'
 
 type Props = {
   /** A stored picture path; none draws the default avatar, a missing file the no-image picture. */
-  path?: string | null;
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  testID?: string;
-};
+  path?: string | null
+  style?: StyleProp<ImageStyle>
+  resizeMode?: ImageResizeMode
+  testID?: string
+}
 
 /**
  * Draws a picture kept in the documents folder; a stored picture still on its way is left blank
  * rather than drawn as missing.
  */
 export function LocalImage({ path, style, resizeMode = 'cover', testID }: Props) {
-  const uri = path && mayStillCome(path) ? null : files().displayUri(Tools.getLocalImage(path));
+  const uri = path && mayStillCome(path) ? null : files().displayUri(Tools.getLocalImage(path))
   if (isWeb()) {
-    return <WebImage uri={uri} style={style} resizeMode={resizeMode} testID={testID} />;
+    return <WebImage uri={uri} style={style} resizeMode={resizeMode} testID={testID} />
   }
   return (
     <Image
@@ -37,7 +37,7 @@ export function LocalImage({ path, style, resizeMode = 'cover', testID }: Props)
       style={style}
       resizeMode={resizeMode}
     />
-  );
+  )
 }
 
 // The browser's Image of react-native-web watches its own size (a forced layout for each picture
@@ -63,10 +63,10 @@ function WebImage({
         />
       ) : null}
     </View>
-  );
+  )
 }
 
-const FILL = { display: 'block', width: '100%', height: '100%' } as const;
+const FILL = { display: 'block', width: '100%', height: '100%' } as const
 
 const OBJECT_FIT = {
   cover: 'cover',
@@ -75,6 +75,6 @@ const OBJECT_FIT = {
   repeat: 'none',
   center: 'scale-down',
   none: 'none',
-} as const satisfies Record<ImageResizeMode, string>;
+} as const satisfies Record<ImageResizeMode, string>
 
-const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
+const styles = StyleSheet.create({ frame: { overflow: 'hidden' } })

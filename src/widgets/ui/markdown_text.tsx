@@ -1,41 +1,41 @@
-import { useMemo } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
-import Markdown, { MarkdownIt } from 'react-native-markdown-display';
+import { useMemo } from 'react'
+import { StyleSheet, type TextStyle } from 'react-native'
+import Markdown, { MarkdownIt } from 'react-native-markdown-display'
 
-import { Colors, Palette, TextFonts } from '@/utils/theme';
-import { Tools } from '@/utils/tools';
+import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
 
 // One parser for every Markdown view: tables and block quotes on, raw HTML off.
-const parser = MarkdownIt({ html: false, typographer: false });
+const parser = MarkdownIt({ html: false, typographer: false })
 
 /** Opens a tapped link when the platform can; one it cannot open only reaches the log. */
 function onLinkPress(url: string): boolean {
-  Tools.launchURL(url).catch((error: unknown) => Tools.logger.warning(String(error)));
+  Tools.launchURL(url).catch((error: unknown) => Tools.logger.warning(String(error)))
   // False keeps the library from opening the link a second time by itself.
-  return false;
+  return false
 }
 
 type Props = {
-  children: string;
-  color?: string;
-  fontSize?: number;
-};
+  children: string
+  color?: string
+  fontSize?: number
+}
 
 /** A Markdown text in the app's fonts whose links open through the platform's URL opener. */
 export function MarkdownText({ children, color = Colors.text, fontSize = 14 }: Props) {
   // The library builds its renderer again whenever the style object changes: keep it stable.
-  const style = useMemo(() => markdownStyles(color, fontSize), [color, fontSize]);
+  const style = useMemo(() => markdownStyles(color, fontSize), [color, fontSize])
   return (
     <Markdown markdownit={parser} style={style} onLinkPress={onLinkPress}>
       {children}
     </Markdown>
-  );
+  )
 }
 
 function markdownStyles(color: string, fontSize: number) {
-  const text: TextStyle = { color, fontSize, lineHeight: fontSize * 1.45, ...TextFonts.app };
+  const text: TextStyle = { color, fontSize, lineHeight: fontSize * 1.45, ...TextFonts.app }
   // Each weight is a family of its own, so bold text names the bold family.
-  const bold: TextStyle = { ...TextFonts.appBold, fontWeight: 'normal' };
+  const bold: TextStyle = { ...TextFonts.appBold, fontWeight: 'normal' }
   return StyleSheet.create({
     body: text,
     paragraph: { marginTop: 4, marginBottom: 4 },
@@ -56,5 +56,5 @@ function markdownStyles(color: string, fontSize: number) {
     td: { padding: 8 },
     tr: { borderColor: Palette.greyDark },
     bullet_list_icon: { color, marginLeft: 4, marginRight: 8 },
-  });
+  })
 }

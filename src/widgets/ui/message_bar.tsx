@@ -1,70 +1,70 @@
-import { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
-import { announcer } from '@/utils/platform/announcer';
-import { isWeb } from '@/utils/platform/detection';
-import { Colors, Spacing, TextFonts } from '@/utils/theme';
+import { announcer } from '@/utils/platform/announcer'
+import { isWeb } from '@/utils/platform/detection'
+import { Colors, Spacing, TextFonts } from '@/utils/theme'
 
-type Message = { id: number; text: string };
+type Message = { id: number; text: string }
 
 // Module-level, like the dialogs: a message shown before the host mounts is kept.
-let message: Message | null = null;
+let message: Message | null = null
 // Every mounted slot, oldest first: the newest one stands on the top layer.
-let slots: readonly number[] = [];
-const listeners = new Set<() => void>();
-let nextId = 0;
-let timer: ReturnType<typeof setTimeout> | undefined;
+let slots: readonly number[] = []
+const listeners = new Set<() => void>()
+let nextId = 0
+let timer: ReturnType<typeof setTimeout> | undefined
 
 function changed(): void {
-  listeners.forEach((listener) => listener());
+  listeners.forEach((listener) => listener())
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  listeners.add(listener)
+  return () => listeners.delete(listener)
 }
 
 /** Shows a bar with the text at the bottom for `ms` milliseconds, in place of any earlier one. */
 export function showMessageBar(text: string, ms = 2000): void {
-  clearTimeout(timer);
-  const shown = { id: ++nextId, text };
-  message = shown;
-  changed();
-  announcer.announce(text);
+  clearTimeout(timer)
+  const shown = { id: ++nextId, text }
+  message = shown
+  changed()
+  announcer.announce(text)
   timer = setTimeout(() => {
-    if (message === shown) hideMessageBar();
-  }, ms);
+    if (message === shown) hideMessageBar()
+  }, ms)
 }
 
 export function hideMessageBar(): void {
-  clearTimeout(timer);
-  message = null;
-  changed();
+  clearTimeout(timer)
+  message = null
+  changed()
 }
 
 /** True while this slot is the newest one mounted. */
 function useIsTopSlot(): boolean {
-  const [id] = useState(() => ++nextId);
+  const [id] = useState(() => ++nextId)
   // Before the paint, so that a layer opened over the bar never shows a frame without it.
   useLayoutEffect(() => {
-    slots = [...slots, id];
-    changed();
+    slots = [...slots, id]
+    changed()
     return () => {
-      slots = slots.filter((slot) => slot !== id);
-      changed();
-    };
-  }, [id]);
-  return useSyncExternalStore(subscribe, () => slots.at(-1) === id);
+      slots = slots.filter((slot) => slot !== id)
+      changed()
+    }
+  }, [id])
+  return useSyncExternalStore(subscribe, () => slots.at(-1) === id)
 }
 
 function useInsets() {
   // Without a SafeAreaProvider above (tests, or a host mounted outside it) there are no insets.
-  return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
+  return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 }
 }
 
 function MessageBar({ text }: { text: string }) {
-  const { bottom, left, right } = useInsets();
+  const { bottom, left, right } = useInsets()
   return (
     <View
       testID="message-bar"
@@ -79,7 +79,7 @@ function MessageBar({ text }: { text: string }) {
     >
       <Text style={styles.text}>{text}</Text>
     </View>
-  );
+  )
 }
 
 /**
@@ -89,17 +89,17 @@ function MessageBar({ text }: { text: string }) {
  * not a region that arrives with its text. Phones announce through the announcer instead.
  */
 export function MessageBarSlot() {
-  const isTop = useIsTopSlot();
-  const shown = useSyncExternalStore(subscribe, () => message);
-  const liveRegion = isWeb() ? ({ role: 'status', 'aria-live': 'polite' } as const) : {};
+  const isTop = useIsTopSlot()
+  const shown = useSyncExternalStore(subscribe, () => message)
+  const liveRegion = isWeb() ? ({ role: 'status', 'aria-live': 'polite' } as const) : {}
   return (
     <View testID="message-bar-region" style={styles.region} {...liveRegion}>
       {isTop && shown && <MessageBar key={shown.id} text={shown.text} />}
     </View>
-  );
+  )
 }
 
-const MESSAGE_BAR_PADDING = 14;
+const MESSAGE_BAR_PADDING = 14
 
 const styles = StyleSheet.create({
   // Taps beside the bar reach the layer below it; above the ad banner's slot at the root.
@@ -116,4 +116,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.messageBar,
   },
   text: { color: Colors.onDark, fontSize: 14, ...TextFonts.app },
-});
+})

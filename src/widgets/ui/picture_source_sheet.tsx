@@ -1,14 +1,14 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next'
 
-import type { PictureSource } from '@/utils/platform/picker';
+import type { PictureSource } from '@/utils/platform/picker'
 
-import Camera from '../../../assets/icons/camera.svg';
-import Picture from '../../../assets/icons/ui/picture.svg';
-import { SheetEntries } from './sheet_entries';
+import Camera from '../../../assets/icons/camera.svg'
+import Picture from '../../../assets/icons/ui/picture.svg'
+import { SheetEntries } from './sheet_entries'
 
 /** The content of the sheet in which the user chooses where a picture comes from. */
 export function PictureSourceSheet({ onChoose }: { onChoose: (source: PictureSource) => void }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation()
   return (
     <SheetEntries<PictureSource>
       entries={[
@@ -17,5 +17,5 @@ export function PictureSourceSheet({ onChoose }: { onChoose: (source: PictureSou
       ]}
       onChoose={onChoose}
     />
-  );
+  )
 }

@@ -1,19 +1,19 @@
-import type { FC } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import type { FC } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import type { SvgProps } from 'react-native-svg'
 
-import { Palette, Spacing, TextFonts } from '@/utils/theme';
+import { Palette, Spacing, TextFonts } from '@/utils/theme'
 
-import { Icon } from './icon';
+import { Icon } from './icon'
 
 export type SheetEntry<T extends string> = {
-  value: T;
-  label: string;
-  svg: FC<SvgProps>;
+  value: T
+  label: string
+  svg: FC<SvgProps>
   /** Icon and label colour; grey unless given. */
-  color?: string;
-  testID: string;
-};
+  color?: string
+  testID: string
+}
 
 /** The rows of a choice sheet: an icon on a light-grey circle, then a bold label. */
 export function SheetEntries<T extends string>({
@@ -21,9 +21,9 @@ export function SheetEntries<T extends string>({
   onChoose,
   testID,
 }: {
-  entries: readonly SheetEntry<T>[];
-  onChoose: (value: T) => void;
-  testID?: string;
+  entries: readonly SheetEntry<T>[]
+  onChoose: (value: T) => void
+  testID?: string
 }) {
   return (
     <View style={styles.list} testID={testID}>
@@ -42,11 +42,11 @@ export function SheetEntries<T extends string>({
         </Pressable>
       ))}
     </View>
-  );
+  )
 }
 
-const ICON_SIZE = 24;
-const CIRCLE_SIZE = 40;
+const ICON_SIZE = 24
+const CIRCLE_SIZE = 40
 
 const styles = StyleSheet.create({
   list: { paddingBottom: Spacing.sm },
@@ -67,4 +67,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   label: { fontSize: 14, ...TextFonts.appBold },
-});
+})

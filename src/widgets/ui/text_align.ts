@@ -1,6 +1,6 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native'
 
-import { isWeb } from '@/utils/platform/detection';
+import { isWeb } from '@/utils/platform/detection'
 
 /**
  * A text alignment to the reading start or end, as each platform spells it. Phones take "left" for
@@ -9,8 +9,8 @@ import { isWeb } from '@/utils/platform/detection';
  * Native's style types know neither word.
  */
 export function textAlignOf(align: 'start' | 'end'): TextStyle['textAlign'] {
-  if (isWeb()) return align as string as TextStyle['textAlign'];
-  return align === 'start' ? 'left' : 'right';
+  if (isWeb()) return align as string as TextStyle['textAlign']
+  return align === 'start' ? 'left' : 'right'
 }
 
 /**
@@ -19,6 +19,6 @@ export function textAlignOf(align: 'start' | 'end'): TextStyle['textAlign'] {
  * Phones swap "left" to the right in right-to-left layouts themselves.
  */
 export function pageStartAlign(isRTL: boolean): TextStyle['textAlign'] {
-  if (isWeb()) return isRTL ? 'right' : 'left';
-  return 'left';
+  if (isWeb()) return isRTL ? 'right' : 'left'
+  return 'left'
 }

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { Ref } from 'react'
 import {
   type StyleProp,
   StyleSheet,
@@ -8,31 +8,31 @@ import {
   type TextStyle,
   View,
   type ViewStyle,
-} from 'react-native';
+} from 'react-native'
 
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme';
+import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
 
-import { ClearButton } from './clear_button';
-import { textAlignOf } from './text_align';
+import { ClearButton } from './clear_button'
+import { textAlignOf } from './text_align'
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'testID' | 'ref'> & {
   /** Shown above the field, and the name a screen reader gives it. */
-  label?: string;
+  label?: string
   /** Shown under the field, whose edge turns the danger colour. */
-  error?: string;
+  error?: string
   /** Empties the field; without it the field has no clear button. */
-  onClear?: () => void;
-  clearSize?: number;
+  onClear?: () => void
+  clearSize?: number
   /** Sets the text at the language's reading start; otherwise each text lies by its own letters. */
-  isAtReadingStart?: boolean;
-  testID: string;
-  clearTestID?: string;
-  boxTestID?: string;
-  inputRef?: Ref<TextInput>;
+  isAtReadingStart?: boolean
+  testID: string
+  clearTestID?: string
+  boxTestID?: string
+  inputRef?: Ref<TextInput>
   /** The grey box holding the text and the clear button: its shape and insets. */
-  style?: StyleProp<ViewStyle>;
-  inputStyle?: StyleProp<TextStyle>;
-};
+  style?: StyleProp<ViewStyle>
+  inputStyle?: StyleProp<TextStyle>
+}
 
 /** A grey borderless text field, with a button that empties it. */
 export function TextField({
@@ -62,8 +62,8 @@ export function TextField({
       />
       {onClear && <ClearButton onPress={onClear} testID={clearTestID} size={clearSize} />}
     </View>
-  );
-  if (label === undefined && error === undefined) return box;
+  )
+  if (label === undefined && error === undefined) return box
   return (
     <View style={styles.column}>
       {label !== undefined && <Text style={styles.label}>{label}</Text>}
@@ -74,7 +74,7 @@ export function TextField({
         </Text>
       )}
     </View>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -101,4 +101,4 @@ const styles = StyleSheet.create({
   },
   readingStart: { textAlign: textAlignOf('start') },
   error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
-});
+})

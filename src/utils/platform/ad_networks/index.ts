@@ -1,5 +1,5 @@
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
-import { createElement } from 'react';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency'
+import { createElement } from 'react'
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -9,12 +9,12 @@ import mobileAds, {
   BannerAd as NativeBannerAd,
   InterstitialAd as NativeInterstitialAd,
   type RequestOptions,
-} from 'react-native-google-mobile-ads';
+} from 'react-native-google-mobile-ads'
 
-import { Tools } from '@/utils/tools';
+import { Tools } from '@/utils/tools'
 
-import { addAdOverlay, type AdOverlayHandle } from './overlays';
-import { previewNetworks } from './preview';
+import { addAdOverlay, type AdOverlayHandle } from './overlays'
+import { previewNetworks } from './preview'
 import {
   type AdConsent,
   type AdEvent,
@@ -24,12 +24,12 @@ import {
   NO_PURPOSES,
   offNetworks,
   type TargetingInfo,
-} from './types';
+} from './types'
 
-export * from './types';
+export * from './types'
 
 const logFailure = (what: string) => (error: unknown) =>
-  Tools.logger.debug(`${what} failed: ${String(error)}`);
+  Tools.logger.debug(`${what} failed: ${String(error)}`)
 
 const EVENTS: Partial<Record<AdEventType, AdEvent>> = {
   [AdEventType.LOADED]: 'loaded',
@@ -38,14 +38,14 @@ const EVENTS: Partial<Record<AdEventType, AdEvent>> = {
   [AdEventType.IMPRESSION]: 'impression',
   [AdEventType.CLICKED]: 'clicked',
   [AdEventType.CLOSED]: 'closed',
-};
+}
 
 // Test devices are a setting of the whole SDK here rather than of each request.
 function requestOptions(targeting: TargetingInfo): RequestOptions {
   mobileAds()
     .setRequestConfiguration({ testDeviceIdentifiers: [...targeting.testDevices] })
-    .catch(logFailure('AdMob test devices'));
-  return { keywords: [...targeting.keywords] };
+    .catch(logFailure('AdMob test devices'))
+  return { keywords: [...targeting.keywords] }
 }
 
 // The purposes come from the stored consent string; where none is stored, none was agreed to.
@@ -57,17 +57,17 @@ async function consentOf(info: AdsConsentInfo): Promise<AdConsent> {
       personalisedAds: choices.selectPersonalisedAds,
     }),
     (error: unknown) => {
-      logFailure('AdMob consent choices')(error);
-      return NO_PURPOSES;
+      logFailure('AdMob consent choices')(error)
+      return NO_PURPOSES
     },
-  );
+  )
   return {
     canRequestAds: info.canRequestAds,
     isPrivacyOptionsRequired:
       info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
     isConsentRequired: info.status !== AdsConsentStatus.NOT_REQUIRED,
     purposes,
-  };
+  }
 }
 
 const admob = {
@@ -77,25 +77,25 @@ const admob = {
   requestTracking: async () => (await requestTrackingPermissionsAsync()).granted,
   // The app id reaches the SDK through the manifest, written by the config plugin in app.config.ts.
   initialize: () => {
-    mobileAds().initialize().catch(logFailure('AdMob initialisation'));
+    mobileAds().initialize().catch(logFailure('AdMob initialisation'))
   },
   createInterstitial(adUnitId, targeting, listener) {
-    const ad = NativeInterstitialAd.createForAdRequest(adUnitId, requestOptions(targeting));
+    const ad = NativeInterstitialAd.createForAdRequest(adUnitId, requestOptions(targeting))
     ad.addAdEventsListener(({ type }: { type: AdEventType }) => {
-      const event = EVENTS[type];
-      if (event) listener(event);
-    });
+      const event = EVENTS[type]
+      if (event) listener(event)
+    })
     // The SDK cannot take back an ad on its way: a late one is only counted as not shown.
-    return { load: async () => ad.load(), show: async () => ad.show() };
+    return { load: async () => ad.load(), show: async () => ad.show() }
   },
   // The SDK's banner is a view: loading lays it out unseen in the overlay host, showing reveals it.
   createBanner(adUnitId, size, targeting, listener) {
-    const options = requestOptions(targeting);
-    const report = (event: AdEvent) => () => listener(event);
-    let slot: AdOverlayHandle | undefined;
+    const options = requestOptions(targeting)
+    const report = (event: AdEvent) => () => listener(event)
+    let slot: AdOverlayHandle | undefined
     return {
       async load() {
-        slot?.remove();
+        slot?.remove()
         slot = addAdOverlay({
           kind: 'banner',
           network: 'AdMob',
@@ -111,26 +111,26 @@ const admob = {
             onAdClicked: report('clicked'),
             onAdClosed: report('closed'),
           }),
-        });
+        })
       },
       async show({ offset }) {
-        slot?.update({ visible: true, offset });
+        slot?.update({ visible: true, offset })
       },
       async dispose() {
-        slot?.remove();
-        slot = undefined;
+        slot?.remove()
+        slot = undefined
       },
-    };
+    }
   },
-} satisfies AdNetworks['admob'];
+} satisfies AdNetworks['admob']
 
 // Unity Ads and StartApp have no native module in this build: on phones "live" is AdMob only.
 const phone = {
   admob,
   unity: offNetworks.unity,
   startApp: offNetworks.startApp,
-} satisfies AdNetworks;
+} satisfies AdNetworks
 
 export function adNetworks(mode: AdMode): AdNetworks {
-  return chooseAdNetworks(mode, previewNetworks, phone);
+  return chooseAdNetworks(mode, previewNetworks, phone)
 }

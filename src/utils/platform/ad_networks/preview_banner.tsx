@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native'
 
-import { Colors, Palette, TextFonts } from '@/utils/theme';
+import { Colors, Palette, TextFonts } from '@/utils/theme'
 
 // Test ads stand in for the networks' own creatives, which are never translated either.
-export const TEST_AD = 'Test ad';
+export const TEST_AD = 'Test ad'
 
 /** A labelled 320 by 50 stand-in for a network's banner. */
 export function AdPreviewBanner({ network, testID }: { network: string; testID?: string }) {
@@ -12,7 +12,7 @@ export function AdPreviewBanner({ network, testID }: { network: string; testID?:
       <Text style={styles.bannerTitle}>{TEST_AD}</Text>
       <Text style={styles.bannerNetwork}>{network}</Text>
     </View>
-  );
+  )
 }
 
 const styles = StyleSheet.create({
@@ -29,4 +29,4 @@ const styles = StyleSheet.create({
   },
   bannerTitle: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
   bannerNetwork: { fontSize: 12, color: Palette.greyDark, ...TextFonts.app },
-});
+})

@@ -3,11 +3,11 @@ import {
   applicationName,
   nativeApplicationVersion,
   nativeBuildVersion,
-} from 'expo-application';
+} from 'expo-application'
 
-import { type AppInfo, appInfoOverride } from './types';
+import { type AppInfo, appInfoOverride } from './types'
 
-export * from './types';
+export * from './types'
 
 const phone = {
   load: async () => ({
@@ -16,8 +16,8 @@ const phone = {
     version: nativeApplicationVersion ?? '',
     buildNumber: nativeBuildVersion ?? '',
   }),
-} satisfies AppInfo;
+} satisfies AppInfo
 
 export function appInfo(): AppInfo {
-  return appInfoOverride() ?? phone;
+  return appInfoOverride() ?? phone
 }

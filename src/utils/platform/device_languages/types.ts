@@ -1,2 +1,2 @@
 /** The device's languages, most preferred first, as language codes ("en", "ar", …). */
-export type DeviceLanguages = () => string[];
+export type DeviceLanguages = () => string[]

@@ -1,20 +1,20 @@
-import { Asset } from 'expo-asset';
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset'
+import { Image } from 'react-native'
 
 import {
   deletedUris,
   putFile,
   resetFileSystem,
   storedPaths,
-} from '../../../../scripts/jest/native/file_system';
-import { files } from '.';
+} from '../../../../scripts/jest/native/file_system'
+import { files } from '.'
 
-const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
-const OTHER_BYTES = new Uint8Array([0xff, 0xd8, 0xff]);
+const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])
+const OTHER_BYTES = new Uint8Array([0xff, 0xd8, 0xff])
 
-beforeEach(() => resetFileSystem());
+beforeEach(() => resetFileSystem())
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => jest.restoreAllMocks())
 
 describe('paths and URIs', () => {
   test.each([
@@ -31,13 +31,13 @@ describe('paths and URIs', () => {
     ],
     ['a folder with Arabic letters', 'file:///data/%D9%85%D9%84%D9%81%D8%A7%D8%AA/', '/data/ملفات'],
   ])('the documents folder at %s', async (_, uri, path) => {
-    resetFileSystem(uri);
-    expect(files().documentsPath()).toBe(path);
+    resetFileSystem(uri)
+    expect(files().documentsPath()).toBe(path)
     // A path made from it names a file in that very folder, which needs it to exist.
-    putFile('file:///cache/ImagePicker/a.jpg', BYTES);
-    await files().importPicture({ uri: 'file:///cache/ImagePicker/a.jpg' }, `${path}/a.jpg`);
-    expect(files().exists(`${path}/a.jpg`)).toBe(true);
-  });
+    putFile('file:///cache/ImagePicker/a.jpg', BYTES)
+    await files().importPicture({ uri: 'file:///cache/ImagePicker/a.jpg' }, `${path}/a.jpg`)
+    expect(files().exists(`${path}/a.jpg`)).toBe(true)
+  })
 
   // Each name reaches the phone as one file of exactly that name: a raw "#" would cut the name
   // short, a raw "%" would be read as an escape.
@@ -50,100 +50,100 @@ describe('paths and URIs', () => {
     ['/documents/صورة.jpg', 'file:///documents/%D8%B5%D9%88%D8%B1%D8%A9.jpg'],
     ['/documents/my pictures/a b.png', 'file:///documents/my%20pictures/a%20b.png'],
   ])('%s round-trips as %s', async (path, uri) => {
-    expect(files().exists(path)).toBe(false);
-    expect(files().displayUri(path)).toBeNull();
+    expect(files().exists(path)).toBe(false)
+    expect(files().displayUri(path)).toBeNull()
 
-    await files().writeBytes(path, BYTES, 'image/png');
+    await files().writeBytes(path, BYTES, 'image/png')
 
-    expect(storedPaths()).toEqual([path]);
-    expect(files().exists(path)).toBe(true);
-    expect(files().displayUri(path)).toBe(uri);
-    await expect(files().readBytes(path)).resolves.toEqual(BYTES);
-  });
+    expect(storedPaths()).toEqual([path])
+    expect(files().exists(path)).toBe(true)
+    expect(files().displayUri(path)).toBe(uri)
+    await expect(files().readBytes(path)).resolves.toEqual(BYTES)
+  })
 
   test.each([
     ['a stored picture not downloaded yet', `quillora-picture:user-1/${'ab'.repeat(32)}`],
     ['a relative path', 'pictures/a.png'],
     ['nothing', ''],
   ])('%s is no file of the folder', (_, path) => {
-    expect(files().exists(path)).toBe(false);
-    expect(files().displayUri(path)).toBeNull();
-  });
-});
+    expect(files().exists(path)).toBe(false)
+    expect(files().displayUri(path)).toBeNull()
+  })
+})
 
 describe('writing bytes', () => {
   test('makes the missing folders, and writes again over the file in a folder that exists', async () => {
-    const path = '/documents/pictures/cache 2/abc';
-    await files().writeBytes(path, BYTES, 'image/png');
-    await files().writeBytes(path, OTHER_BYTES, 'image/jpeg');
-    await expect(files().readBytes(path)).resolves.toEqual(OTHER_BYTES);
-  });
+    const path = '/documents/pictures/cache 2/abc'
+    await files().writeBytes(path, BYTES, 'image/png')
+    await files().writeBytes(path, OTHER_BYTES, 'image/jpeg')
+    await expect(files().readBytes(path)).resolves.toEqual(OTHER_BYTES)
+  })
 
   test('reading a file the folder lacks fails', async () => {
-    await expect(files().readBytes('/documents/gone.png')).rejects.toThrow('does not exist');
-  });
-});
+    await expect(files().readBytes('/documents/gone.png')).rejects.toThrow('does not exist')
+  })
+})
 
 describe('a bundled picture', () => {
-  const BLANK = 7;
+  const BLANK = 7
 
   function bundled(localUri: string | null): Asset {
-    const asset = new Asset({ name: 'blank', type: 'png', uri: 'http://localhost/blank.png' });
+    const asset = new Asset({ name: 'blank', type: 'png', uri: 'http://localhost/blank.png' })
     jest.spyOn(asset, 'downloadAsync').mockImplementation(async () => {
-      asset.localUri = localUri;
-      return asset;
-    });
-    jest.spyOn(Asset, 'fromModule').mockReturnValue(asset);
-    return asset;
+      asset.localUri = localUri
+      return asset
+    })
+    jest.spyOn(Asset, 'fromModule').mockReturnValue(asset)
+    return asset
   }
 
   test('is copied byte for byte from its downloaded file, which stays', async () => {
-    const downloaded = 'file:///cache/ExponentAsset-1a2b3c.png';
-    putFile(downloaded, BYTES);
-    bundled(downloaded);
+    const downloaded = 'file:///cache/ExponentAsset-1a2b3c.png'
+    putFile(downloaded, BYTES)
+    bundled(downloaded)
 
-    await files().writeAsset(BLANK, '/documents/blank profile.png');
+    await files().writeAsset(BLANK, '/documents/blank profile.png')
 
-    expect(Asset.fromModule).toHaveBeenCalledWith(BLANK);
-    await expect(files().readBytes('/documents/blank profile.png')).resolves.toEqual(BYTES);
-    expect(storedPaths()).toContain('/cache/ExponentAsset-1a2b3c.png');
-  });
+    expect(Asset.fromModule).toHaveBeenCalledWith(BLANK)
+    await expect(files().readBytes('/documents/blank profile.png')).resolves.toEqual(BYTES)
+    expect(storedPaths()).toContain('/cache/ExponentAsset-1a2b3c.png')
+  })
 
   test('without a local file fails by name and writes nothing', async () => {
-    bundled(null);
+    bundled(null)
     await expect(files().writeAsset(BLANK, '/documents/blank.png')).rejects.toThrow(
       'The asset blank could not be read',
-    );
-    expect(storedPaths()).toEqual([]);
-  });
-});
+    )
+    expect(storedPaths()).toEqual([])
+  })
+})
 
 describe('a picked picture', () => {
   // The picker's copy, in its own cache folder, its name encoded as in the URI it hands over.
-  const picked = { uri: 'file:///cache/ImagePicker/IMG%200001.jpg' };
+  const picked = { uri: 'file:///cache/ImagePicker/IMG%200001.jpg' }
 
   test('is copied into the folder, its bytes unchanged', async () => {
-    putFile(picked.uri, OTHER_BYTES);
-    await files().importPicture(picked, '/documents/IMG 0001.jpg');
-    await expect(files().readBytes('/documents/IMG 0001.jpg')).resolves.toEqual(OTHER_BYTES);
-  });
+    putFile(picked.uri, OTHER_BYTES)
+    await files().importPicture(picked, '/documents/IMG 0001.jpg')
+    await expect(files().readBytes('/documents/IMG 0001.jpg')).resolves.toEqual(OTHER_BYTES)
+  })
 
   test('gone before it is copied is a failure, not an empty picture', async () => {
-    await expect(files().importPicture(picked, '/documents/IMG 0001.jpg')).rejects.toThrow();
-    expect(files().exists('/documents/IMG 0001.jpg')).toBe(false);
-  });
+    await expect(files().importPicture(picked, '/documents/IMG 0001.jpg')).rejects.toThrow()
+    expect(files().exists('/documents/IMG 0001.jpg')).toBe(false)
+  })
 
   test('is let go of once imported', async () => {
-    putFile(picked.uri, OTHER_BYTES);
-    await files().deletePicked(picked.uri);
-    expect(deletedUris()).toEqual([picked.uri]);
-    expect(storedPaths()).toEqual([]);
-  });
+    putFile(picked.uri, OTHER_BYTES)
+    await files().deletePicked(picked.uri)
+    expect(deletedUris()).toEqual([picked.uri])
+    expect(storedPaths()).toEqual([])
+  })
 
   test('that the picker removed itself is left alone without a failure', async () => {
-    await expect(files().deletePicked(picked.uri)).resolves.toBeUndefined();
-    expect(deletedUris()).toEqual([]);
-  });
+    await expect(files().deletePicked(picked.uri)).resolves.toBeUndefined()
+    expect(deletedUris()).toEqual([])
+  })
 
   test.each([
     ['a decodable picture', async () => ({ width: 640, height: 480 }), true],
@@ -152,13 +152,13 @@ describe('a picked picture', () => {
     [
       'a file the image tools cannot read',
       async () => {
-        throw new Error('unknown image format');
+        throw new Error('unknown image format')
       },
       false,
     ],
   ])('%s: a picture is %s', async (_, size, answer) => {
-    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(size);
-    await expect(files().isPicture(picked)).resolves.toBe(answer);
-    expect(getSize).toHaveBeenCalledWith(picked.uri);
-  });
-});
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(size)
+    await expect(files().isPicture(picked)).resolves.toBe(answer)
+    expect(getSize).toHaveBeenCalledWith(picked.uri)
+  })
+})

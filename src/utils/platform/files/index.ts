@@ -1,23 +1,23 @@
-import { Asset } from 'expo-asset';
-import { File, Paths } from 'expo-file-system';
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset'
+import { File, Paths } from 'expo-file-system'
+import { Image } from 'react-native'
 
-import { type AssetModule, type Files, filesOverride, type PickedFile } from './types';
+import { type AssetModule, type Files, filesOverride, type PickedFile } from './types'
 
-export * from './types';
+export * from './types'
 
 // expo-file-system speaks file:// URIs; records hold plain absolute paths.
 function toUri(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`
 }
 
 function documentsPath(): string {
-  return decodeURIComponent(Paths.document.uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+  return decodeURIComponent(Paths.document.uri.replace(/^file:\/\//, '')).replace(/\/+$/, '')
 }
 
 // A stored picture not downloaded (yet) is a reference, not a path: no file of ours.
 function exists(path: string): boolean {
-  return path.startsWith('/') && new File(toUri(path)).exists;
+  return path.startsWith('/') && new File(toUri(path)).exists
 }
 
 const phone = {
@@ -25,36 +25,36 @@ const phone = {
   documentsPath,
   exists,
   async writeAsset(asset: AssetModule, path: string) {
-    const { localUri, name } = await Asset.fromModule(asset).downloadAsync();
-    if (!localUri) throw new Error(`The asset ${name} could not be read`);
-    await new File(localUri).copy(new File(toUri(path)));
+    const { localUri, name } = await Asset.fromModule(asset).downloadAsync()
+    if (!localUri) throw new Error(`The asset ${name} could not be read`)
+    await new File(localUri).copy(new File(toUri(path)))
   },
   // The assets are on the phone already.
   prefetchAssets: () => {},
   async isPicture(picked: PickedFile) {
     try {
-      const { width, height } = await Image.getSize(picked.uri);
-      return width > 0 && height > 0;
+      const { width, height } = await Image.getSize(picked.uri)
+      return width > 0 && height > 0
     } catch {
-      return false;
+      return false
     }
   },
   async importPicture(picked: PickedFile, path: string) {
-    await new File(picked.uri).copy(new File(toUri(path)));
+    await new File(picked.uri).copy(new File(toUri(path)))
   },
   async deletePicked(uri: string) {
-    const picked = new File(uri);
-    if (picked.exists) picked.delete();
+    const picked = new File(uri)
+    if (picked.exists) picked.delete()
   },
   readBytes: (path: string) => new File(toUri(path)).bytes(),
   async writeBytes(path: string, bytes: Uint8Array) {
-    const file = new File(toUri(path));
-    file.parentDirectory.create({ intermediates: true, idempotent: true });
-    file.write(bytes);
+    const file = new File(toUri(path))
+    file.parentDirectory.create({ intermediates: true, idempotent: true })
+    file.write(bytes)
   },
   displayUri: (path: string) => (exists(path) ? toUri(path) : null),
-} satisfies Files;
+} satisfies Files
 
 export function files(): Files {
-  return filesOverride() ?? phone;
+  return filesOverride() ?? phone
 }

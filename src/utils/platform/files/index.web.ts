@@ -1,148 +1,148 @@
-import { Asset } from 'expo-asset';
+import { Asset } from 'expo-asset'
 
-import { type AssetModule, type Files, filesOverride, type PickedFile } from './types';
+import { type AssetModule, type Files, filesOverride, type PickedFile } from './types'
 
-export * from './types';
+export * from './types'
 
 // The browser has no file system for us: files live as blobs in IndexedDB under paths that look
 // like a phone's, and a copy of the whole table in memory keeps existence checks synchronous.
-const FOLDER = '/documents';
-const DATABASE = 'quillora-documents';
-const TABLE = 'files';
+const FOLDER = '/documents'
+const DATABASE = 'quillora-documents'
+const TABLE = 'files'
 
-const blobs = new Map<string, Blob>();
-const objectUrls = new Map<string, string>();
+const blobs = new Map<string, Blob>()
+const objectUrls = new Map<string, string>()
 // Asset bytes read ahead of their write, by asset URI.
-const prefetched = new Map<string, Promise<Blob>>();
-let loading: Promise<IDBDatabase> | undefined;
+const prefetched = new Map<string, Promise<Blob>>()
+let loading: Promise<IDBDatabase> | undefined
 
 function result<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
+    request.onsuccess = () => resolve(request.result)
+    request.onerror = () => reject(request.error)
+  })
 }
 
 function openDatabase(): Promise<IDBDatabase> {
-  const request = indexedDB.open(DATABASE, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(TABLE);
-  return result(request);
+  const request = indexedDB.open(DATABASE, 1)
+  request.onupgradeneeded = () => request.result.createObjectStore(TABLE)
+  return result(request)
 }
 
 async function load(): Promise<IDBDatabase> {
-  const database = await openDatabase();
-  const table = database.transaction(TABLE).objectStore(TABLE);
-  const [paths, values] = await Promise.all([result(table.getAllKeys()), result(table.getAll())]);
-  paths.forEach((path, i) => blobs.set(String(path), values[i] as Blob));
-  return database;
+  const database = await openDatabase()
+  const table = database.transaction(TABLE).objectStore(TABLE)
+  const [paths, values] = await Promise.all([result(table.getAllKeys()), result(table.getAll())])
+  paths.forEach((path, i) => blobs.set(String(path), values[i] as Blob))
+  return database
 }
 
 // One load for the whole run; a failed one may be tried again (start-up offers a retry).
 function opened(): Promise<IDBDatabase> {
   loading ??= load().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+    loading = undefined
+    throw error
+  })
+  return loading
 }
 
 function isInFolder(path: string): boolean {
-  if (!path.startsWith(`${FOLDER}/`)) return false;
+  if (!path.startsWith(`${FOLDER}/`)) return false
   return path
     .slice(FOLDER.length + 1)
     .split('/')
-    .every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+    .every((segment) => segment !== '' && segment !== '.' && segment !== '..')
 }
 
 async function put(path: string, blob: Blob): Promise<void> {
-  if (!isInFolder(path)) throw new Error(`${path} is outside the documents folder`);
-  const database = await opened();
-  const transaction = database.transaction(TABLE, 'readwrite');
-  transaction.objectStore(TABLE).put(blob, path);
+  if (!isInFolder(path)) throw new Error(`${path} is outside the documents folder`)
+  const database = await opened()
+  const transaction = database.transaction(TABLE, 'readwrite')
+  transaction.objectStore(TABLE).put(blob, path)
   await new Promise<void>((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
-  blobs.set(path, blob);
-  const stale = objectUrls.get(path);
-  if (stale) URL.revokeObjectURL(stale);
-  objectUrls.delete(path);
+    transaction.oncomplete = () => resolve()
+    transaction.onerror = () => reject(transaction.error)
+    transaction.onabort = () => reject(transaction.error)
+  })
+  blobs.set(path, blob)
+  const stale = objectUrls.get(path)
+  if (stale) URL.revokeObjectURL(stale)
+  objectUrls.delete(path)
 }
 
 async function download(uri: string): Promise<Blob> {
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`${uri} could not be read (${response.status})`);
-  return response.blob();
+  const response = await fetch(uri)
+  if (!response.ok) throw new Error(`${uri} could not be read (${response.status})`)
+  return response.blob()
 }
 
 const browser = {
   init: async () => {
-    await opened();
+    await opened()
   },
   documentsPath: () => FOLDER,
   exists: (path: string) => blobs.has(path),
   async writeAsset(asset: AssetModule, path: string) {
-    const uri = Asset.fromModule(asset).uri;
-    const early = prefetched.get(uri);
-    prefetched.delete(uri);
-    await put(path, await (early?.catch(() => download(uri)) ?? download(uri)));
+    const uri = Asset.fromModule(asset).uri
+    const early = prefetched.get(uri)
+    prefetched.delete(uri)
+    await put(path, await (early?.catch(() => download(uri)) ?? download(uri)))
   },
   prefetchAssets(assets: readonly { asset: AssetModule; path: string }[]) {
     opened().then(
       () => {
         for (const { asset, path } of assets) {
-          const uri = Asset.fromModule(asset).uri;
-          if (blobs.has(path) || prefetched.has(uri)) continue;
-          const reading = download(uri);
+          const uri = Asset.fromModule(asset).uri
+          if (blobs.has(path) || prefetched.has(uri)) continue
+          const reading = download(uri)
           // A failed early read is read again by the write, which reports a second failure.
-          reading.catch(() => {});
-          prefetched.set(uri, reading);
+          reading.catch(() => {})
+          prefetched.set(uri, reading)
         }
       },
       // The start-up step that loads the folder reports it.
       () => {},
-    );
+    )
   },
   async isPicture(picked: PickedFile) {
-    const url = picked.file ? URL.createObjectURL(picked.file) : picked.uri;
-    const image = new Image();
-    image.src = url;
+    const url = picked.file ? URL.createObjectURL(picked.file) : picked.uri
+    const image = new Image()
+    image.src = url
     try {
-      await image.decode();
-      return true;
+      await image.decode()
+      return true
     } catch {
-      return false;
+      return false
     } finally {
-      if (picked.file) URL.revokeObjectURL(url);
+      if (picked.file) URL.revokeObjectURL(url)
     }
   },
   async importPicture(picked: PickedFile, path: string) {
-    await put(path, picked.file ?? (await download(picked.uri)));
+    await put(path, picked.file ?? (await download(picked.uri)))
   },
   async deletePicked(uri: string) {
-    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri)
   },
   async readBytes(path: string) {
-    const blob = blobs.get(path);
-    if (!blob) throw new Error(`${path} is not in the documents folder`);
-    return new Uint8Array(await blob.arrayBuffer());
+    const blob = blobs.get(path)
+    if (!blob) throw new Error(`${path} is not in the documents folder`)
+    return new Uint8Array(await blob.arrayBuffer())
   },
   async writeBytes(path: string, bytes: Uint8Array, type: string) {
-    await put(path, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    await put(path, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }))
   },
   displayUri(path: string) {
-    const blob = blobs.get(path);
-    if (!blob) return null;
-    let url = objectUrls.get(path);
+    const blob = blobs.get(path)
+    if (!blob) return null
+    let url = objectUrls.get(path)
     if (!url) {
-      url = URL.createObjectURL(blob);
-      objectUrls.set(path, url);
+      url = URL.createObjectURL(blob)
+      objectUrls.set(path, url)
     }
-    return url;
+    return url
   },
-} satisfies Files;
+} satisfies Files
 
 export function files(): Files {
-  return filesOverride() ?? browser;
+  return filesOverride() ?? browser
 }

@@ -1,7 +1,7 @@
-import type { FormProps } from './types';
+import type { FormProps } from './types'
 
-export type { FormProps } from './types';
+export type { FormProps } from './types'
 
 export function Form({ children }: FormProps) {
-  return children;
+  return children
 }

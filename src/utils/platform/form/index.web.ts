@@ -1,11 +1,11 @@
-import { createElement, type FormEvent } from 'react';
+import { createElement, type FormEvent } from 'react'
 
-import type { FormProps } from './types';
+import type { FormProps } from './types'
 
-export type { FormProps } from './types';
+export type { FormProps } from './types'
 
 // The form adds no box of its own: its fields lay out as if it were not there.
-const NO_BOX = { display: 'contents' };
+const NO_BOX = { display: 'contents' }
 
 export function Form({ children, onSubmit }: FormProps) {
   return createElement(
@@ -15,10 +15,10 @@ export function Form({ children, onSubmit }: FormProps) {
       noValidate: true,
       onSubmit: (event: FormEvent) => {
         // The page checks and sends the fields itself; the browser must not load another page.
-        event.preventDefault();
-        onSubmit();
+        event.preventDefault()
+        onSubmit()
       },
     },
     children,
-  );
+  )
 }

@@ -1,9 +1,9 @@
-import type { HeldTouch } from './types';
+import type { HeldTouch } from './types'
 
-export * from './types';
+export * from './types'
 
-const nothingToHold: HeldTouch = { attach() {}, hold() {}, release() {} };
+const nothingToHold: HeldTouch = { attach() {}, hold() {}, release() {} }
 
 export function useHeldTouch(): HeldTouch {
-  return nothingToHold;
+  return nothingToHold
 }

@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { View } from 'react-native'
 
 /**
  * Keeps a finger's drag on a view for the app: a browser takes a moving finger as a scroll and
@@ -6,8 +6,8 @@ import type { View } from 'react-native';
  */
 export type HeldTouch = {
   /** The ref callback of the view whose touches are held. */
-  attach(view: View | null): void;
+  attach(view: View | null): void
   /** From now until `release`, a moving finger on the view scrolls nothing. */
-  hold(): void;
-  release(): void;
-};
+  hold(): void
+  release(): void
+}

@@ -1,8 +1,8 @@
-import { ScrollView } from 'react-native';
+import { ScrollView } from 'react-native'
 
-import type { KeyboardInsets } from './types';
+import type { KeyboardInsets } from './types'
 
-export * from './types';
+export * from './types'
 
 // A browser's keyboard shrinks the page's viewport itself.
-export const keyboardInsets = { FormScrollView: ScrollView } satisfies KeyboardInsets;
+export const keyboardInsets = { FormScrollView: ScrollView } satisfies KeyboardInsets

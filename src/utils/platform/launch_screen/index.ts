@@ -1,8 +1,8 @@
-import type { LaunchScreen } from './types';
+import type { LaunchScreen } from './types'
 
-export * from './types';
+export * from './types'
 
 // The native splash hides itself on the app's first frame.
 export const launchScreen = {
   hide() {},
-} satisfies LaunchScreen;
+} satisfies LaunchScreen

@@ -1,6 +1,6 @@
-import type { LongPage } from './types';
+import type { LongPage } from './types'
 
-export * from './types';
+export * from './types'
 
 // Phones lay out and draw only what is on screen, and their text is not selectable by a tap.
 export const longPage = {
@@ -13,8 +13,8 @@ export const longPage = {
   // Every row is drawn at once; one asked about would be drawn as soon.
   nearScreen: () => ({
     watch(_, onNear) {
-      onNear();
-      return () => {};
+      onNear()
+      return () => {}
     },
   }),
-} satisfies LongPage;
+} satisfies LongPage

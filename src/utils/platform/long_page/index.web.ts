@@ -1,19 +1,19 @@
-import type { ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native'
 
-import type { LongPage, NearScreen } from './types';
+import type { LongPage, NearScreen } from './types'
 
-export * from './types';
+export * from './types'
 
 // react-native-web's types know only the positions phones have.
-const layerless = { position: 'static', zIndex: 'auto' } as unknown as ViewStyle;
+const layerless = { position: 'static', zIndex: 'auto' } as unknown as ViewStyle
 
 /** The view that scrolls `element`; none when the page itself does. */
 function scrollerOf(element: Element): Element | null {
   for (let view = element.parentElement; view; view = view.parentElement) {
-    const { overflowY } = getComputedStyle(view);
-    if (overflowY === 'auto' || overflowY === 'scroll') return view;
+    const { overflowY } = getComputedStyle(view)
+    if (overflowY === 'auto' || overflowY === 'scroll') return view
   }
-  return null;
+  return null
 }
 
 export const longPage = {
@@ -33,7 +33,7 @@ export const longPage = {
 
   // ... and the one a tap on the page before may have left is dropped when the editor opens.
   dropCaret(): void {
-    document.getSelection()?.removeAllRanges();
+    document.getSelection()?.removeAllRanges()
   },
 
   // Even skipped, a drawn row keeps its views in the page, and every one of them has its cost in
@@ -49,33 +49,33 @@ export const longPage = {
   flat: layerless,
 
   nearScreen(): NearScreen {
-    const waiting = new Map<Element, () => void>();
-    let observer: IntersectionObserver | undefined;
+    const waiting = new Map<Element, () => void>()
+    let observer: IntersectionObserver | undefined
     const seen: IntersectionObserverCallback = (entries) => {
       for (const { target, isIntersecting } of entries) {
-        const onNear = waiting.get(target);
-        if (!isIntersecting || !onNear) continue;
-        waiting.delete(target);
-        observer?.unobserve(target);
-        onNear();
+        const onNear = waiting.get(target)
+        if (!isIntersecting || !onNear) continue
+        waiting.delete(target)
+        observer?.unobserve(target)
+        onNear()
       }
-    };
+    }
     return {
       watch(place, onNear) {
         // react-native-web's views are their DOM elements; a row is drawn a screen ahead of the
         // scrolling, so that it is there when it scrolls in.
-        const element = place as unknown as Element;
+        const element = place as unknown as Element
         observer ??= new IntersectionObserver(seen, {
           root: scrollerOf(element),
           rootMargin: '100% 0px',
-        });
-        waiting.set(element, onNear);
-        observer.observe(element);
+        })
+        waiting.set(element, onNear)
+        observer.observe(element)
         return () => {
-          waiting.delete(element);
-          observer?.unobserve(element);
-        };
+          waiting.delete(element)
+          observer?.unobserve(element)
+        }
       },
-    };
+    }
   },
-} satisfies LongPage;
+} satisfies LongPage

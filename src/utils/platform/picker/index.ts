@@ -3,9 +3,9 @@ import {
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
-} from 'expo-image-picker';
+} from 'expo-image-picker'
 
-import { Logger } from '@/utils/logger';
+import { Logger } from '@/utils/logger'
 
 import {
   PICK_OPTIONS,
@@ -13,37 +13,37 @@ import {
   pickerOverride,
   type PictureSource,
   toPickedPicture,
-} from './types';
+} from './types'
 
-export * from './types';
+export * from './types'
 
-const logger = new Logger();
+const logger = new Logger()
 
 const phone = {
   async pick(source: PictureSource) {
-    if (source === 'gallery') return toPickedPicture(await launchImageLibraryAsync(PICK_OPTIONS));
-    const { granted } = await requestCameraPermissionsAsync();
-    if (!granted) return null;
-    return toPickedPicture(await launchCameraAsync(PICK_OPTIONS));
+    if (source === 'gallery') return toPickedPicture(await launchImageLibraryAsync(PICK_OPTIONS))
+    const { granted } = await requestCameraPermissionsAsync()
+    if (!granted) return null
+    return toPickedPicture(await launchCameraAsync(PICK_OPTIONS))
   },
   async pendingPicture() {
-    let result: Awaited<ReturnType<typeof getPendingResultAsync>>;
+    let result: Awaited<ReturnType<typeof getPendingResultAsync>>
     try {
-      result = await getPendingResultAsync();
+      result = await getPendingResultAsync()
     } catch (error) {
-      logger.warning('pending picture not read', error);
-      return null;
+      logger.warning('pending picture not read', error)
+      return null
     }
-    if (!result) return null;
+    if (!result) return null
     if ('code' in result) {
-      logger.warning(`pending picture lost: ${result.code} ${result.message}`);
-      return null;
+      logger.warning(`pending picture lost: ${result.code} ${result.message}`)
+      return null
     }
     // The native side forgets the result once it is read: it is handed over once.
-    return toPickedPicture(result);
+    return toPickedPicture(result)
   },
-} satisfies Picker;
+} satisfies Picker
 
 export function picker(): Picker {
-  return pickerOverride() ?? phone;
+  return pickerOverride() ?? phone
 }

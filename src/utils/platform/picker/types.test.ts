@@ -1,15 +1,15 @@
-import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker'
 
-import { toPickedPicture } from './types';
+import { toPickedPicture } from './types'
 
 function picked(asset: Partial<ImagePickerAsset>): ImagePickerResult {
-  return { canceled: false, assets: [{ uri: '', width: 1, height: 1, ...asset }] };
+  return { canceled: false, assets: [{ uri: '', width: 1, height: 1, ...asset }] }
 }
 
 describe('toPickedPicture', () => {
   test('a cancelled pick is nothing', () => {
-    expect(toPickedPicture({ canceled: true, assets: null })).toBeNull();
-  });
+    expect(toPickedPicture({ canceled: true, assets: null })).toBeNull()
+  })
 
   test.each([
     [
@@ -25,11 +25,11 @@ describe('toPickedPicture', () => {
     ['the decoded uri part', { uri: 'file:///cache/my%20photo.png?x=1' }, 'my photo.png'],
     ['a blob id', { uri: 'blob:http://localhost:8081/5e7f' }, '5e7f'],
   ])('named by %s', (_, asset, fileName) => {
-    expect(toPickedPicture(picked(asset))).toMatchObject({ uri: asset.uri, fileName });
-  });
+    expect(toPickedPicture(picked(asset))).toMatchObject({ uri: asset.uri, fileName })
+  })
 
   test('keeps the browser’s file', () => {
-    const file = new Blob(['x']) as File;
-    expect(toPickedPicture(picked({ uri: 'blob:x/1', fileName: 'a.png', file }))?.file).toBe(file);
-  });
-});
+    const file = new Blob(['x']) as File
+    expect(toPickedPicture(picked({ uri: 'blob:x/1', fileName: 'a.png', file }))?.file).toBe(file)
+  })
+})

@@ -1,4 +1,4 @@
-import { scaledSize } from './types';
+import { scaledSize } from './types'
 
 test.each([
   ['a wide picture', [3000, 1000], [2048, 683]],
@@ -7,6 +7,6 @@ test.each([
   ['exactly the long side', [2048, 2048], [2048, 2048]],
   ['a line of one pixel', [10000, 1], [2048, 1]],
 ])('%s fits 2048', (_what, [width, height], expected) => {
-  const size = scaledSize(width!, height!, 2048);
-  expect([size.width, size.height]).toEqual(expected);
-});
+  const size = scaledSize(width!, height!, 2048)
+  expect([size.width, size.height]).toEqual(expected)
+})

@@ -1,2 +1,2 @@
 // Hermes has no Intl.PluralRules: without it Arabic plural forms silently fall back to one/other.
-import 'intl-pluralrules';
+import 'intl-pluralrules'

@@ -1,9 +1,9 @@
-import type { PressGuard } from './types';
+import type { PressGuard } from './types'
 
-export * from './types';
+export * from './types'
 
 export function pressGuard(): PressGuard {
-  return { attach() {}, swallowNextClick() {} };
+  return { attach() {}, swallowNextClick() {} }
 }
 
-export const dragClickGuard = pressGuard;
+export const dragClickGuard = pressGuard

@@ -1,42 +1,42 @@
-import type { View } from 'react-native';
+import type { View } from 'react-native'
 
-import type { PressGuard } from './types';
+import type { PressGuard } from './types'
 
-export * from './types';
+export * from './types'
 
 export function pressGuard(): PressGuard {
-  return guard({ needsPressBegun: true });
+  return guard({ needsPressBegun: true })
 }
 
 export function dragClickGuard(): PressGuard {
-  return guard({ needsPressBegun: false });
+  return guard({ needsPressBegun: false })
 }
 
 function guard({ needsPressBegun }: { needsPressBegun: boolean }): PressGuard {
-  let element: HTMLElement | null = null;
-  let hasPressBegun = !needsPressBegun;
-  let isDragEnding = false;
+  let element: HTMLElement | null = null
+  let hasPressBegun = !needsPressBegun
+  let isDragEnding = false
   const onPointerDown = () => {
-    hasPressBegun = true;
-    isDragEnding = false;
-  };
+    hasPressBegun = true
+    isDragEnding = false
+  }
   const onClick = (event: MouseEvent) => {
-    if (hasPressBegun && !isDragEnding) return;
-    isDragEnding = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
+    if (hasPressBegun && !isDragEnding) return
+    isDragEnding = false
+    event.stopPropagation()
+    event.preventDefault()
+  }
   return {
     attach(view: View | null) {
-      element?.removeEventListener('pointerdown', onPointerDown, { capture: true });
-      element?.removeEventListener('click', onClick, { capture: true });
+      element?.removeEventListener('pointerdown', onPointerDown, { capture: true })
+      element?.removeEventListener('click', onClick, { capture: true })
       // react-native-web's views are their DOM elements.
-      element = view as unknown as HTMLElement | null;
-      element?.addEventListener('pointerdown', onPointerDown, { capture: true });
-      element?.addEventListener('click', onClick, { capture: true });
+      element = view as unknown as HTMLElement | null
+      element?.addEventListener('pointerdown', onPointerDown, { capture: true })
+      element?.addEventListener('click', onClick, { capture: true })
     },
     swallowNextClick() {
-      isDragEnding = true;
+      isDragEnding = true
     },
-  };
+  }
 }

@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { View } from 'react-native'
 
 /**
  * Keeps a layer's clicks to presses made in it. A layer can open under a finger still held down
@@ -11,7 +11,7 @@ import type { View } from 'react-native';
  */
 export type PressGuard = {
   /** The ref callback of the layer's root view. */
-  attach(view: View | null): void;
+  attach(view: View | null): void
   /** The click that ends the current press presses nothing: the layer took the press as a drag. */
-  swallowNextClick(): void;
-};
+  swallowNextClick(): void
+}

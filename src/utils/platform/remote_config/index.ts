@@ -1,23 +1,23 @@
-import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
+import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config'
 
-import { chooseRemoteConfig, type RemoteConfig, type RemoteConfigHandle } from './types';
+import { chooseRemoteConfig, type RemoteConfig, type RemoteConfigHandle } from './types'
 
-export * from './types';
+export * from './types'
 
 const native = {
   async instance(): Promise<RemoteConfigHandle> {
-    const config = getRemoteConfig();
+    const config = getRemoteConfig()
     // The setter queues the change ahead of the next fetch.
-    config.settings = { ...config.settings, minimumFetchIntervalMillis: 0 };
+    config.settings = { ...config.settings, minimumFetchIntervalMillis: 0 }
     return {
       fetchAndActivate: async () => {
-        await fetchAndActivate(config);
+        await fetchAndActivate(config)
       },
       getString: (key) => getValue(config, key).asString(),
-    };
+    }
   },
-} satisfies RemoteConfig;
+} satisfies RemoteConfig
 
 export function remoteConfig(): RemoteConfig {
-  return chooseRemoteConfig(native);
+  return chooseRemoteConfig(native)
 }

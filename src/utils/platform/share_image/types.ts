@@ -1,13 +1,13 @@
-import type { View } from 'react-native';
+import type { View } from 'react-native'
 
 /** A PNG drawn from a view, ready to be handed to the user. */
 export type ViewImage = {
-  fileName: string;
+  fileName: string
   /** A cache file on phones, an object URL in the browser. */
-  uri: string;
+  uri: string
   /** The picture itself, in the browser (its share sheet takes files, not URLs). */
-  file?: File;
-};
+  file?: File
+}
 
 /** Turns a view into a picture and hands it over to the user. */
 export type ShareImage = {
@@ -16,25 +16,25 @@ export type ShareImage = {
    * browser) as a PNG, scaled down to fit `PICTURE_LIMIT` on phones and the largest canvas the
    * browser draws. Fails at once when the browser draws no canvas big enough.
    */
-  capture(view: View, fileName: string): Promise<ViewImage>;
+  capture(view: View, fileName: string): Promise<ViewImage>
   /**
    * Phones: the system share sheet. Browsers: a download, then the share sheet where the browser
    * shares files. A share the user cancels is no failure.
    */
-  share(image: ViewImage): Promise<void>;
+  share(image: ViewImage): Promise<void>
   /** Whether the picture can be added to the gallery here, as the share sheet does not offer it. */
-  canSaveToGallery(): boolean;
+  canSaveToGallery(): boolean
   /** Asks for the photos permission when needed, then adds the picture; false when refused. */
-  saveToGallery(image: ViewImage): Promise<boolean>;
-};
+  saveToGallery(image: ViewImage): Promise<boolean>
+}
 
 /**
  * The largest picture made on any platform: what Safari on phones draws, the smallest of the
  * browsers' canvas limits, and 64 MB of pixels, which a phone holds while encoding the PNG.
  */
-export const PICTURE_LIMIT = { side: 16384, area: 2 ** 24 } as const;
+export const PICTURE_LIMIT = { side: 16384, area: 2 ** 24 } as const
 
-export type PictureLimit = Readonly<{ side: number; area: number }>;
+export type PictureLimit = Readonly<{ side: number; area: number }>
 
 /**
  * Picture pixels per view pixel for a view of this size: `wanted` at most, scaled down until the
@@ -46,26 +46,26 @@ export function pixelRatioWithin(
   wanted: number,
   limit: PictureLimit = PICTURE_LIMIT,
 ): number {
-  const { side, area } = limit;
-  return Math.min(wanted, side / width, side / height, Math.sqrt(area / (width * height)));
+  const { side, area } = limit
+  return Math.min(wanted, side / width, side / height, Math.sqrt(area / (width * height)))
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "quillora-post-2025-03-09-14-05-30.png" for that moment in local time. */
 export function imageFileName(at: Date): string {
-  const date = [at.getFullYear(), pad(at.getMonth() + 1), pad(at.getDate())];
-  const time = [pad(at.getHours()), pad(at.getMinutes()), pad(at.getSeconds())];
-  return `quillora-post-${[...date, ...time].join('-')}.png`;
+  const date = [at.getFullYear(), pad(at.getMonth() + 1), pad(at.getDate())]
+  const time = [pad(at.getHours()), pad(at.getMinutes()), pad(at.getSeconds())]
+  return `quillora-post-${[...date, ...time].join('-')}.png`
 }
 
-let override: ShareImage | undefined;
+let override: ShareImage | undefined
 
 /** Tests script the capture and the hand-over. */
 export function setShareImageForTests(shareImage: ShareImage | undefined): void {
-  override = shareImage;
+  override = shareImage
 }
 
 export function shareImageOverride(): ShareImage | undefined {
-  return override;
+  return override
 }

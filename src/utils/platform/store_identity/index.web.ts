@@ -1,28 +1,23 @@
-import { getApp } from 'firebase/app';
+import { getApp } from 'firebase/app'
 
-import { settings } from '@/utils/settings';
+import { settings } from '@/utils/settings'
 
-import {
-  lazyAuthClient,
-  type StoreIdentity,
-  storeIdentityOf,
-  storeIdentityOverride,
-} from './types';
+import { lazyAuthClient, type StoreIdentity, storeIdentityOf, storeIdentityOverride } from './types'
 
-export * from './types';
+export * from './types'
 
 // The browser client keeps its sign-in in IndexedDB, so a reload restores it.
 const browserAuth = lazyAuthClient((sdk) => {
-  const auth = sdk.getAuth(getApp());
-  const s = settings();
+  const auth = sdk.getAuth(getApp())
+  const s = settings()
   if (s.useEmulators) {
-    sdk.connectAuthEmulator(auth, `http://${s.authEmulatorHost}`, { disableWarnings: true });
+    sdk.connectAuthEmulator(auth, `http://${s.authEmulatorHost}`, { disableWarnings: true })
   }
-  return auth;
-});
+  return auth
+})
 
-const browser = storeIdentityOf(browserAuth) satisfies StoreIdentity;
+const browser = storeIdentityOf(browserAuth) satisfies StoreIdentity
 
 export function storeIdentity(): StoreIdentity {
-  return storeIdentityOverride() ?? browser;
+  return storeIdentityOverride() ?? browser
 }

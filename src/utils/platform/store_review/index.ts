@@ -1,10 +1,10 @@
-import { isAvailableAsync, requestReview } from 'expo-store-review';
+import { isAvailableAsync, requestReview } from 'expo-store-review'
 
-import { isIOS } from '@/utils/platform/detection';
+import { isIOS } from '@/utils/platform/detection'
 
-import { type StoreReview, storeReviewOverride } from './types';
+import { type StoreReview, storeReviewOverride } from './types'
 
-export * from './types';
+export * from './types'
 
 // Apple wants ratings asked for through its own sheet rather than by sending users to the store.
 // TestFlight builds have no sheet, and Android keeps the Google Play page.
@@ -12,16 +12,16 @@ const phone = {
   async requestReview(openStorePage: () => Promise<void>) {
     if (isIOS() && (await isAvailableAsync())) {
       try {
-        await requestReview();
-        return;
+        await requestReview()
+        return
       } catch {
         // A sheet that cannot be shown still leaves the user a way to rate: the store page.
       }
     }
-    await openStorePage();
+    await openStorePage()
   },
-} satisfies StoreReview;
+} satisfies StoreReview
 
 export function storeReview(): StoreReview {
-  return storeReviewOverride() ?? phone;
+  return storeReviewOverride() ?? phone
 }

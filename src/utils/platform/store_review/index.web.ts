@@ -1,12 +1,12 @@
-import { type StoreReview, storeReviewOverride } from './types';
+import { type StoreReview, storeReviewOverride } from './types'
 
-export * from './types';
+export * from './types'
 
 // Browsers have no review sheet: the store page it is.
 const browser = {
   requestReview: (openStorePage: () => Promise<void>) => openStorePage(),
-} satisfies StoreReview;
+} satisfies StoreReview
 
 export function storeReview(): StoreReview {
-  return storeReviewOverride() ?? browser;
+  return storeReviewOverride() ?? browser
 }

@@ -1,6 +1,6 @@
-import type { TextWrap } from './types';
+import type { TextWrap } from './types'
 
-export * from './types';
+export * from './types'
 
 // Phones break a word that does not fit its line by characters on their own.
-export const textWrap = { anywhere: {}, unkerned: {} } satisfies TextWrap;
+export const textWrap = { anywhere: {}, unkerned: {} } satisfies TextWrap

@@ -1,8 +1,8 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native'
 
-import type { TextWrap } from './types';
+import type { TextWrap } from './types'
 
-export * from './types';
+export * from './types'
 
 // The browser's own "break-word" does not count the breaks when a flex row asks how narrow a text
 // can be, so a long name pushed its row off the screen. With kerning, Chromium shapes a run again
@@ -10,4 +10,4 @@ export * from './types';
 export const textWrap = {
   anywhere: { overflowWrap: 'anywhere' } as TextStyle,
   unkerned: { fontKerning: 'none' } as TextStyle,
-} satisfies TextWrap;
+} satisfies TextWrap
