@@ -2,27 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import i18n, { type LanguageDetectorAsyncModule } from 'i18next'
 import { initReactI18next } from 'react-i18next'
 
+import { FALLBACK_LANGUAGE, type Language, registry } from '@/utils/languages'
 import { deviceLanguages } from '@/utils/platform/device_languages'
 
-import ar from '../../assets/translations/ar.json'
-import en from '../../assets/translations/en.json'
-
-export const SUPPORTED_LANGUAGES = ['en', 'ar'] as const
-export type Language = (typeof SUPPORTED_LANGUAGES)[number]
-export const FALLBACK_LANGUAGE: Language = 'en'
+export { FALLBACK_LANGUAGE, type Language, type TranslationKey } from '@/utils/languages'
 
 /** Key under which the chosen language is kept in the preference store. */
 export const LANGUAGE_KEY = 'language'
 
-// Arabic is typed as the English table, so a key missing in Arabic fails the type check.
-const arabic: typeof en = ar
-export const resources = { en: { translation: en }, ar: { translation: arabic } } as const
+const resources = Object.fromEntries(
+  registry.codes.map((code) => [code, { translation: registry.entries[code].table }]),
+)
 
-export type TranslationKey = keyof typeof en
-
-function isSupported(code: string | null | undefined): code is Language {
-  return SUPPORTED_LANGUAGES.includes(code as Language)
-}
+const isSupported = registry.isLanguage
 
 /** The start language: the saved choice, else the device's language when supported, else English. */
 export async function detectLanguage(): Promise<Language> {
@@ -52,7 +44,7 @@ export function initI18n(): Promise<typeof i18n> {
     .use(initReactI18next)
     .init({
       resources,
-      supportedLngs: [...SUPPORTED_LANGUAGES],
+      supportedLngs: [...registry.codes],
       fallbackLng: FALLBACK_LANGUAGE,
       load: 'languageOnly',
       // Keys such as "uploading..." contain dots: keys are flat.

@@ -1,15 +1,15 @@
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular'
-import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold'
 import { loadAsync } from 'expo-font'
 
+import { registry } from '@/utils/languages'
 import { isWeb } from '@/utils/platform/detection'
-import { ArabicFonts, phoneTextLanguage } from '@/utils/theme'
+import { phoneTextLanguage } from '@/utils/theme'
 
-/** Loads the Arabic faces when the phone's text styles name them; the browser loads its own. */
+/** Loads the start language's own faces when the phone's text styles name them (Arabic's). */
 export async function loadPhoneArabicFonts(): Promise<void> {
-  if (isWeb() || phoneTextLanguage !== 'ar') return
+  const fonts = registry.entries[phoneTextLanguage].fonts
+  if (isWeb() || !fonts) return
   await loadAsync({
-    [ArabicFonts.regular]: NotoSansArabic_400Regular,
-    [ArabicFonts.bold]: NotoSansArabic_700Bold,
+    [fonts.families.regular]: fonts.files.regular,
+    [fonts.families.bold]: fonts.files.bold,
   })
 }

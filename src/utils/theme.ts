@@ -1,6 +1,14 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native'
 import { I18nManager, Platform } from 'react-native'
 
+import {
+  FALLBACK_LANGUAGE,
+  type FontWeights,
+  type Language,
+  LANGUAGES,
+  registry,
+} from '@/utils/languages'
+
 /** The three shared colours of the app's screens. */
 export const Palette = {
   accent: '#3D5896',
@@ -107,36 +115,39 @@ export const navigationTheme: Theme = {
   },
 }
 
-// Each weight is its own family: phones pick a face by family name only, and the browser would
-// otherwise thicken the regular face itself.
 /** Arabic faces, loaded only for Arabic: the app's own fonts have no Arabic letters. */
-export const ArabicFonts = { regular: 'Quillora Arabic', bold: 'Quillora Arabic-Bold' } as const
+export const ArabicFonts = LANGUAGES.ar.fonts.families
 
 /** The four text styles of the app. */
 export type TextFace = keyof typeof Fonts
 
-const ARABIC_FACE: Record<TextFace, string> = {
-  app: ArabicFonts.regular,
-  appBold: ArabicFonts.bold,
-  post: ArabicFonts.regular,
-  postBold: ArabicFonts.bold,
+const FACE_WEIGHT: Record<TextFace, keyof FontWeights<string>> = {
+  app: 'regular',
+  appBold: 'bold',
+  post: 'regular',
+  postBold: 'bold',
 }
 
 /**
  * The font family a text style is drawn in. In the browser a family falls back to another for the
- * letters it lacks, so every language keeps the app's own fonts, backed by the Arabic face of the
- * same weight. Phones fall back to a regular system face, so Arabic takes the Arabic faces.
+ * letters it lacks, so every language keeps the app's own fonts, backed by each script's face of
+ * the same weight. Phones fall back to a regular system face, so a language with faces of its own
+ * (Arabic) takes them.
  */
 export function textFontFamily(face: TextFace, language: string, os = Platform.OS): string {
-  if (os === 'web') return `${Fonts[face]}, ${ARABIC_FACE[face]}`
-  return language === 'ar' ? ARABIC_FACE[face] : Fonts[face]
+  const weight = FACE_WEIGHT[face]
+  if (os === 'web') return [Fonts[face], ...registry.scriptFamilies(weight)].join(', ')
+  return registry.entryOf(language)?.fonts?.families[weight] ?? Fonts[face]
 }
 
 // The styles are made before the translations load. Phones fix the layout direction when the app
 // starts, for the language it last ran in (or the device's), and keep it until the next start; the
-// faces follow it. Right to left is Arabic, the app's one such language.
+// faces follow it. Right to left is Arabic, the app's one such language: a second one would have
+// to be told apart here.
 /** The language the text styles are made for on phones. */
-export const phoneTextLanguage = I18nManager.isRTL ? 'ar' : 'en'
+export const phoneTextLanguage: Language = I18nManager.isRTL
+  ? (registry.rightToLeft[0] ?? FALLBACK_LANGUAGE)
+  : FALLBACK_LANGUAGE
 
 export const TextFonts = {
   app: { fontFamily: textFontFamily('app', phoneTextLanguage) },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import type { SvgProps } from 'react-native-svg'
 
 import { i18n } from '@/utils/i18n'
+import { type CompactLocale, registry } from '@/utils/languages'
 import { Colors, Palette, PostColors } from '@/utils/theme'
 import { Icon } from '@/widgets/ui/icon'
 
@@ -110,50 +111,8 @@ export function labelKey<P extends string>(path: P): LabelKey<IconName<P>> {
   return (name.charAt(0).toUpperCase() + name.slice(1).split('_')[0]) as LabelKey<IconName<P>>
 }
 
-type CompactSymbols = {
-  digits: string
-  decimal: string
-  minus: string
-  /** Between the number and its suffix. */
-  gap: string
-  /** Suffix of 1000^step, told the scaled number because Arabic names a few thousands apart. */
-  suffix(step: number, scaled: number): string
-}
-
-type CompactLocale = { tag: string; symbols: CompactSymbols }
-
-const ENGLISH: CompactLocale = {
-  tag: 'en',
-  symbols: {
-    digits: '0123456789',
-    decimal: '.',
-    minus: '-',
-    gap: '',
-    suffix: (step) => ['K', 'M', 'B', 'T'][step - 1],
-  },
-}
-
-// Arabic-Indic digits on every engine: the default numbering of "ar" differs between ICU versions.
-const ARABIC: CompactLocale = {
-  tag: 'ar-u-nu-arab',
-  symbols: {
-    digits: '٠١٢٣٤٥٦٧٨٩',
-    decimal: '٫',
-    minus: '\u061C-',
-    gap: '\u00A0',
-    suffix: (step, scaled) =>
-      step === 1
-        ? Number.isInteger(scaled) && scaled >= 3 && scaled <= 9
-          ? 'آلاف'
-          : 'ألف'
-        : ['مليون', 'مليار', 'ترليون'][step - 2],
-  },
-}
-
-const COMPACT_LOCALES: Record<string, CompactLocale> = { en: ENGLISH, ar: ARABIC }
-
 function compactLocale(language: string): CompactLocale {
-  return COMPACT_LOCALES[language.toLowerCase().split(/[-_]/)[0]] ?? ENGLISH
+  return (registry.entryOf(language) ?? registry.fallback).compact
 }
 
 const STEPS = 4 // thousand, million, billion, trillion
