@@ -7,16 +7,19 @@ import {
   deleteDocument,
   documentById,
   firstOf,
+  isOnServer,
   isTimestamp,
   listen,
   newDocument,
   orderByField,
+  readDocument,
   readOnce,
   serverTime,
   setDocument,
   startingAfter,
   type StoreMap,
   type StoreSnapshot,
+  subcollection,
   timestampFromMicros,
   updateDocument,
   whereEqual,
@@ -36,6 +39,9 @@ service cloud.firestore {
     match /posts/{postId} {
       allow read, delete: if request.auth != null && resource.data.user == request.auth.uid;
       allow create, update: if request.auth != null && request.resource.data.user == request.auth.uid;
+    }
+    match /users/{userId}/files/{fileId} {
+      allow read, write: if request.auth != null && request.auth.uid == userId;
     }
   }
 }`
@@ -150,6 +156,46 @@ describe('documents', () => {
     await expect(
       setDocument(newDocument(posts()), { user: 'somebody-else', createdAt: serverTime() }),
     ).rejects.toMatchObject({ name: 'FirebaseError', code: 'permission-denied' })
+  })
+})
+
+describe("a document's own collection", () => {
+  const files = (userId = uid) => subcollection(documentById(collection('users'), userId), 'files')
+
+  test('holds documents read and deleted by id, bytes kept byte for byte', async () => {
+    const file = newDocument(files())
+    expect(await readDocument(file)).toBeNull()
+    expect(await isOnServer(file)).toBe(false)
+    const bytes = Uint8Array.from([0, 1, 127, 128, 255])
+    const fields: StoreMap = { bytes, contentType: 'image/png', inList: [bytes], inMap: { bytes } }
+    await setDocument(file, fields)
+    const read = await readDocument(file)
+    expect(read).toEqual(fields)
+    expect(read?.bytes).toBeInstanceOf(Uint8Array)
+    expect(await isOnServer(file)).toBe(true)
+    await deleteDocument(file)
+    expect(await readDocument(file)).toBeNull()
+    expect(await isOnServer(file)).toBe(false)
+  })
+
+  test("another account's collection is refused", async () => {
+    const theirs = documentById(files('somebody-else'), 'a-file')
+    await expect(readDocument(theirs)).rejects.toMatchObject({ code: 'permission-denied' })
+    await expect(setDocument(theirs, { bytes: new Uint8Array(1) })).rejects.toMatchObject({
+      code: 'permission-denied',
+    })
+  })
+
+  test.each([
+    ['a collection name with a slash', () => collection('users/x')],
+    ['an empty collection name', () => collection('')],
+    [
+      'a document id with a slash',
+      () => subcollection(documentById(collection('users'), 'a/b'), 'f'),
+    ],
+    ['a sub-collection name with a dot', () => subcollection(documentById(files(), 'a'), '..')],
+  ])('%s names no path', (_case, make) => {
+    expect(make).toThrow('cannot be part of a document')
   })
 })
 

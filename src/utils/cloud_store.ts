@@ -6,8 +6,6 @@ import { settings } from '@/utils/settings'
 
 type Sdk = typeof import('firebase/firestore')
 
-export type CollectionName = 'posts' | 'users'
-
 /** A moment as the store keeps it, to the microsecond. */
 export class StoreTimestamp {
   constructor(
@@ -25,7 +23,7 @@ export class StoreTimestamp {
 }
 
 export type StoreValue = StoreListItem | StoreList
-type StoreListItem = string | number | boolean | null | StoreTimestamp | StoreMap
+type StoreListItem = string | number | boolean | null | StoreTimestamp | Uint8Array | StoreMap
 /** The store keeps no list directly inside a list (a list inside a map inside a list is fine). */
 export type StoreList = StoreListItem[]
 export type StoreMap = { [field: string]: StoreValue }
@@ -53,11 +51,12 @@ type Constraint =
 // SDK query only once the SDK is loaded.
 const SPEC = Symbol('spec')
 
-type QuerySpec = { collection: CollectionName; constraints: readonly Constraint[] }
+/** A collection's path: its name, or a document's path and the name of a collection in it. */
+type QuerySpec = { collection: string; constraints: readonly Constraint[] }
 
 export type StoreQuery = Readonly<{ [SPEC]: QuerySpec }>
-export type StoreCollection = Readonly<{ name: CollectionName; [SPEC]: QuerySpec }>
-export type StoreDocument = Readonly<{ id: string; collection: CollectionName }>
+export type StoreCollection = Readonly<{ name: string; [SPEC]: QuerySpec }>
+export type StoreDocument = Readonly<{ id: string; collection: string }>
 
 export type StoredDocument = Readonly<{ id: string; data: StoreMap }>
 /** The matching documents, in query order. */
@@ -106,8 +105,23 @@ function splitHostPort(hostPort: string): [string, number] {
   return [hostPort.slice(0, colon), Number(hostPort.slice(colon + 1))]
 }
 
-export function collection(name: CollectionName): StoreCollection {
-  return { name, [SPEC]: { collection: name, constraints: [] } }
+// The parts of a path come from sign-ins and from the app's own ids and hashes; checked anyway,
+// so that no text can name a document elsewhere.
+const PATH_PART = /^[A-Za-z0-9_-]{1,128}$/
+
+function pathPart(part: string): string {
+  if (!PATH_PART.test(part)) throw new Error(`"${part}" cannot be part of a document's path`)
+  return part
+}
+
+export function collection(name: string): StoreCollection {
+  return { name, [SPEC]: { collection: pathPart(name), constraints: [] } }
+}
+
+/** The collection `name` inside the document. */
+export function subcollection(of: StoreDocument, name: string): StoreCollection {
+  const path = `${of.collection}/${pathPart(of.id)}/${pathPart(name)}`
+  return { name: path, [SPEC]: { collection: path, constraints: [] } }
 }
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
@@ -144,6 +158,7 @@ export function documentById(of: StoreCollection, id: string): StoreDocument {
 
 function toSdkValue(sdk: Sdk, value: StoreValue): unknown {
   if (value instanceof StoreTimestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds)
+  if (value instanceof Uint8Array) return sdk.Bytes.fromUint8Array(value)
   if (Array.isArray(value)) return value.map((item) => toSdkValue(sdk, item))
   if (value !== null && typeof value === 'object') return toSdkMap(sdk, value)
   return value
@@ -168,6 +183,7 @@ function toSdkFields(sdk: Sdk, fields: StoreFields): Record<string, unknown> {
 // they stand rather than the whole tree copied: a page of saved posts is megabytes of it.
 function fromSdkValue(sdk: Sdk, value: unknown): StoreValue {
   if (value instanceof sdk.Timestamp) return new StoreTimestamp(value.seconds, value.nanoseconds)
+  if (value instanceof sdk.Bytes) return value.toUint8Array()
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) value[i] = fromSdkValue(sdk, value[i])
     return value as StoreListItem[]
@@ -203,6 +219,23 @@ export async function updateDocument(document: StoreDocument, fields: StoreField
 export async function deleteDocument(document: StoreDocument): Promise<void> {
   const { sdk, ref } = await sdkDocument(document)
   await sdk.deleteDoc(ref)
+}
+
+/** The document's fields, or null when the store has no such document. */
+export async function readDocument(document: StoreDocument): Promise<StoreMap | null> {
+  const { sdk, ref } = await sdkDocument(document)
+  const snapshot = await sdk.getDoc(ref)
+  return snapshot.exists() ? fromSdkMap(sdk, snapshot.data()) : null
+}
+
+/** Whether the server has the document; asks for a count, so that none of its fields come down. */
+export async function isOnServer(document: StoreDocument): Promise<boolean> {
+  const { sdk, firestore } = await store()
+  const matching = sdk.query(
+    sdk.collection(firestore, document.collection),
+    sdk.where(sdk.documentId(), '==', document.id),
+  )
+  return (await sdk.getCountFromServer(matching)).data().count > 0
 }
 
 function narrowed(source: StoreQuery, constraint: Constraint): StoreQuery {
@@ -336,58 +369,4 @@ export function timestampFromMicros(micros: number): StoreTimestamp {
 
 export function isTimestamp(value: StoreValue | undefined): value is StoreTimestamp {
   return value instanceof StoreTimestamp
-}
-
-/** One account's picture, kept as a document of its own: users/{userId}/pictures/{id}. */
-export type StorePicture = Readonly<{ userId: string; id: string }>
-
-/** What a picture document holds. */
-export type PictureContent = Readonly<{ bytes: Uint8Array; contentType: string }>
-
-// The parts of a picture's path come from a sign-in and from the app's own hashing; checked
-// anyway, so that no text can name a document outside the account's pictures.
-const PATH_ID = /^[A-Za-z0-9_-]{1,128}$/
-
-export function userPicture(userId: string, id: string): StorePicture {
-  if (!PATH_ID.test(userId)) throw new Error(`"${userId}" is not an account id`)
-  if (!PATH_ID.test(id)) throw new Error(`"${id}" is not a picture id`)
-  return { userId, id }
-}
-
-async function sdkPicture(picture: StorePicture) {
-  const { sdk, firestore } = await store()
-  const pictures = sdk.collection(firestore, 'users', picture.userId, 'pictures')
-  return { sdk, pictures, ref: sdk.doc(pictures, picture.id) }
-}
-
-/** The picture's content, or null when the store has no such picture. */
-export async function readPicture(picture: StorePicture): Promise<PictureContent | null> {
-  const { sdk, ref } = await sdkPicture(picture)
-  const snapshot = await sdk.getDoc(ref)
-  if (!snapshot.exists()) return null
-  const { bytes, contentType } = snapshot.data()
-  if (!(bytes instanceof sdk.Bytes) || typeof contentType !== 'string') {
-    throw new Error(`The picture ${picture.id} is not one`)
-  }
-  return { bytes: bytes.toUint8Array(), contentType }
-}
-
-/** Whether the store has the picture; asks for a count, so that no bytes come down. */
-export async function hasPicture(picture: StorePicture): Promise<boolean> {
-  const { sdk, pictures } = await sdkPicture(picture)
-  const matching = sdk.query(pictures, sdk.where(sdk.documentId(), '==', picture.id))
-  return (await sdk.getCountFromServer(matching)).data().count > 0
-}
-
-export async function writePicture(picture: StorePicture, content: PictureContent): Promise<void> {
-  const { sdk, ref } = await sdkPicture(picture)
-  await sdk.setDoc(ref, {
-    bytes: sdk.Bytes.fromUint8Array(content.bytes),
-    contentType: content.contentType,
-  })
-}
-
-export async function deletePicture(picture: StorePicture): Promise<void> {
-  const { sdk, ref } = await sdkPicture(picture)
-  await sdk.deleteDoc(ref)
 }

@@ -13,17 +13,16 @@ import { postPictures } from '@/models/post_pictures'
 import { ReactionsModel } from '@/models/reactions_model'
 import { UserModel } from '@/models/user_model'
 import { PostPageState } from '@/pages/post_page/state'
-import { deletePostAndPictures } from '@/pages/saved_posts_page/saved_posts'
 import { initBackend } from '@/utils/backend'
-import { collection, readOnce, readPicture, userPicture, whereEqual } from '@/utils/cloud_store'
 import { i18n, initI18n } from '@/utils/i18n'
 import { setFilesForTests } from '@/utils/platform/files'
 import { type PictureCodec, setPictureCodecForTests } from '@/utils/platform/picture_codec'
+import { decodePost, deletePostAndPictures, readPostsOf } from '@/utils/posts_store'
 
 import { pointAtEmulators } from '../../scripts/jest/emulator_env'
 import { bytesOf, createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files'
 import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks'
-import { parseReference, storePostPictures, withLocalPictures } from './picture_store'
+import { parseReference, readPicture, storePostPictures, withLocalPictures } from './picture_store'
 
 withScriptedAdNetworks()
 let userId: string
@@ -90,7 +89,7 @@ function onAnotherDevice(): MemoryFiles {
 }
 
 async function storedBytes(hash: string) {
-  return (await readPicture(userPicture(userId, hash)))?.bytes
+  return (await readPicture(userId, hash))?.bytes
 }
 
 test('each local picture is stored once, under references; saving it again writes nothing', async () => {
@@ -120,9 +119,7 @@ test('a retry after a failed upload stores each picture once, and no document is
   state.post.text = `retried ${Date.now()}`
   state.post.images.push(a, b)
   const documents = async () =>
-    (await readOnce(whereEqual(collection('posts'), 'user', userId))).filter(
-      (d) => (d.data.post as { text: string }).text === state.post.text,
-    )
+    (await readPostsOf(userId)).filter((d) => decodePost(d).text === state.post.text)
   jest.spyOn(console, 'error').mockImplementation(() => {})
 
   failOnce.add(b)
@@ -135,7 +132,7 @@ test('a retry after a failed upload stores each picture once, and no document is
   expect(retry.written).toEqual([hashB])
   await expect(state.trySave(userId)).resolves.toBe(true)
   const [saved] = await documents()
-  expect((saved?.data.post as { images: string[] }).images).toEqual(retry.json.images)
+  expect(decodePost(saved!).images).toEqual(retry.json.images)
   expect(await storedBytes(hashA!)).toBeDefined()
 })
 
@@ -181,7 +178,7 @@ test('deleting a post deletes the pictures only it used', async () => {
   const [sharedHash, ownHash] = stored.map((p) => parseReference(p)!.hash)
 
   await deletePostAndPictures(userId, first!)
-  const ids = (await readOnce(whereEqual(collection('posts'), 'user', userId))).map((d) => d.id)
+  const ids = (await readPostsOf(userId)).map((d) => d.id)
   expect(ids).toContain(second)
   expect(ids).not.toContain(first)
   expect(await storedBytes(ownHash!)).toBeUndefined()

@@ -6,13 +6,16 @@ import type { FilePath } from '@/models/decode'
 import { type PostJson, PostModel } from '@/models/post_model'
 import { mapPostPictures, postPictures } from '@/models/post_pictures'
 import {
-  deletePicture,
-  hasPicture,
-  readPicture,
+  collection,
+  deleteDocument,
+  documentById,
+  isOnServer,
+  readDocument,
+  setDocument,
+  type StoreDocument,
   StoreTimestamp,
   type StoreValue,
-  userPicture,
-  writePicture,
+  subcollection,
 } from '@/utils/cloud_store'
 import { files } from '@/utils/platform/files'
 import {
@@ -53,6 +56,31 @@ export function parseReference(picture: string): PictureReference | null {
   const [userId = '', hash = '', ...rest] = picture.slice(REFERENCE_SCHEME.length).split('/')
   if (rest.length > 0 || !ACCOUNT_ID.test(userId) || !HASH.test(hash)) return null
   return { userId, hash }
+}
+
+/** What a picture document holds. */
+export type PictureContent = Readonly<{ bytes: Uint8Array; contentType: string }>
+
+// A picture's id comes from the app's own hashing; checked anyway, so that no text can name a
+// document outside the account's pictures.
+const PICTURE_ID = /^[A-Za-z0-9_-]{1,128}$/
+
+/** The account's picture, kept as a document of its own: users/{userId}/pictures/{hash}. */
+function pictureDocument(userId: string, hash: string): StoreDocument {
+  if (!PICTURE_ID.test(hash)) throw new Error(`"${hash}" is not a picture id`)
+  const account = documentById(collection('users'), userId)
+  return documentById(subcollection(account, 'pictures'), hash)
+}
+
+/** The stored picture's content, or null when the store has no such picture. */
+export async function readPicture(userId: string, hash: string): Promise<PictureContent | null> {
+  const fields = await readDocument(pictureDocument(userId, hash))
+  if (fields === null) return null
+  const { bytes, contentType } = fields
+  if (!(bytes instanceof Uint8Array) || typeof contentType !== 'string') {
+    throw new Error(`The picture ${hash} is not one`)
+  }
+  return { bytes, contentType }
 }
 
 function cacheFolder(): string {
@@ -140,11 +168,11 @@ async function storePicture(
     await files().writeBytes(cachePath(hash), content.bytes, content.type)
     encodedHashes.set(path, hash)
   }
-  const picture = userPicture(userId, hash)
+  const picture = pictureDocument(userId, hash)
   // Out of reach, the write below waits for the connection as the document's does.
-  if (await hasPicture(picture).catch(() => false)) return { hash, isNew: false }
+  if (await isOnServer(picture).catch(() => false)) return { hash, isNew: false }
   content ??= await cachedContent(hash)
-  await writePicture(picture, { bytes: content.bytes, contentType: content.type })
+  await setDocument(picture, { bytes: content.bytes, contentType: content.type })
   return { hash, isNew: true }
 }
 
@@ -199,7 +227,7 @@ export function fetchPicture(picture: string): Promise<FilePath | null> {
 }
 
 async function downloadPicture({ userId, hash }: PictureReference): Promise<FilePath | null> {
-  const content = await readPicture(userPicture(userId, hash))
+  const content = await readPicture(userId, hash)
   if (!content) return null
   const path = cachePath(hash)
   await files().writeBytes(path, content.bytes, content.contentType)
@@ -236,7 +264,12 @@ function referencedHashes(userId: string, value: StoreValue | undefined, into: S
     if (reference?.userId === userId) into.add(reference.hash)
   } else if (Array.isArray(value)) {
     for (const item of value) referencedHashes(userId, item, into)
-  } else if (value !== null && typeof value === 'object' && !(value instanceof StoreTimestamp)) {
+  } else if (
+    value !== null &&
+    typeof value === 'object' &&
+    !(value instanceof StoreTimestamp) &&
+    !(value instanceof Uint8Array)
+  ) {
     for (const item of Object.values(value)) referencedHashes(userId, item, into)
   }
   return into
@@ -254,6 +287,6 @@ export async function releasePictures(
   const inUse = new Set<string>()
   for (const post of kept) referencedHashes(userId, post, inUse)
   const unused = [...referencedHashes(userId, removed, new Set())].filter((h) => !inUse.has(h))
-  await Promise.all(unused.map((hash) => deletePicture(userPicture(userId, hash))))
+  await Promise.all(unused.map((hash) => deleteDocument(pictureDocument(userId, hash))))
   return unused
 }

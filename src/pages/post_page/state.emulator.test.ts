@@ -9,8 +9,8 @@ import {
 
 import { PostModel } from '@/models/post_model'
 import { initBackend } from '@/utils/backend'
-import { collection, readOnce, whereEqual } from '@/utils/cloud_store'
 import { i18n, initI18n } from '@/utils/i18n'
+import { readPostsOf } from '@/utils/posts_store'
 
 import { pointAtEmulators } from '../../../scripts/jest/emulator_env'
 import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks'
@@ -42,7 +42,7 @@ beforeEach(() => {
 })
 afterEach(() => jest.restoreAllMocks())
 
-const myPosts = () => readOnce(whereEqual(collection('posts'), 'user', userId))
+const myPosts = () => readPostsOf(userId)
 
 async function documentOf(postId: string | undefined) {
   return (await myPosts()).find((d) => d.id === postId)

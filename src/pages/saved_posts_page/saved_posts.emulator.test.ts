@@ -13,6 +13,7 @@ import path from 'path'
 import { PostPageState } from '@/pages/post_page/state'
 import { initBackend } from '@/utils/backend'
 import { i18n, initI18n } from '@/utils/i18n'
+import { postFields } from '@/utils/posts_store'
 import { resetSettingsForTests } from '@/utils/settings'
 
 import { pointAtEmulators } from '../../../scripts/jest/emulator_env'
@@ -101,7 +102,7 @@ function seed(id: string, fields: Record<string, unknown>): Promise<void> {
 function seededPost(user: string, text: string, createdAt: Date) {
   const state = new PostPageState(i18n.t)
   state.post.text = text
-  return { user, createdAt, post: state.post.toJson() }
+  return postFields(user, createdAt, state.post.toJson())
 }
 
 /** Writes `count` posts of `user`, one a second from `start`; "<prefix> <i>" is post i's text. */

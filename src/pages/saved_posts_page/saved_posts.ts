@@ -1,26 +1,18 @@
 import { useEffect, useState } from 'react'
 
-import { PostModel } from '@/models/post_model'
+import type { PostModel } from '@/models/post_model'
+import { reconnectStore, type SnapshotOrigin } from '@/utils/cloud_store'
 import {
-  collection,
-  deleteDocument,
-  documentById,
-  firstOf,
-  isTimestamp,
-  listen,
-  orderByField,
-  readOnce,
-  reconnectStore,
-  type SnapshotOrigin,
-  startingAfter,
-  type StoreCursor,
-  type StoredDocument,
-  type StoreQuery,
-  type StoreSnapshot,
-  whereEqual,
-  whereLaterThan,
-} from '@/utils/cloud_store'
-import { releasePictures } from '@/utils/picture_store'
+  decodePost,
+  deletePost,
+  deletePostAndPictures,
+  positionOf,
+  type PostsQuery,
+  type PostsWindow,
+  type SavedPosts,
+  standing,
+  watchPosts,
+} from '@/utils/posts_store'
 import { settings } from '@/utils/settings'
 import { Tools } from '@/utils/tools'
 
@@ -31,9 +23,7 @@ export const FIRST_WINDOW = 36
 /** How many more posts each widening asks for, once the user scrolls near the end. */
 export const NEXT_WINDOW = 60
 
-/** The saved posts a page follows: one user's own, or everybody's since a fixed moment. */
-export type PostsQuery =
-  Readonly<{ kind: 'owner'; userId: string }> | Readonly<{ kind: 'since'; since: Date }>
+export type { PostsQuery, PostsWindow }
 
 /**
  * The query of a page opened now: the administrator's is everybody's posts of the last 24 hours,
@@ -52,9 +42,6 @@ export function savedPostsQuery(
   return { kind: 'owner', userId }
 }
 
-/** A stretch of the query's posts: the first `count` after `after`, or from the start without. */
-export type PostsWindow = Readonly<{ after?: StoreCursor; count: number }>
-
 /** Where the page's posts come from and go to; tests put a scripted one in its place. */
 export type PostsSource = {
   /**
@@ -64,7 +51,7 @@ export type PostsSource = {
   listen(
     query: PostsQuery,
     window: PostsWindow,
-    onSnapshot: (snapshot: StoreSnapshot, origin?: SnapshotOrigin) => void,
+    onSnapshot: (snapshot: SavedPosts, origin?: SnapshotOrigin) => void,
     onError: (error: Error) => void,
   ): () => void
   /** Completes once the store has accepted the deletion. */
@@ -73,21 +60,10 @@ export type PostsSource = {
   reconnect(): Promise<void>
 }
 
-function storeQuery(query: PostsQuery, { after, count }: PostsWindow): StoreQuery {
-  const posts = collection('posts')
-  const matching =
-    query.kind === 'owner'
-      ? whereEqual(posts, 'user', query.userId)
-      : whereLaterThan(posts, 'createdAt', query.since)
-  const ordered = orderByField(matching, 'createdAt')
-  return firstOf(after ? startingAfter(ordered, after) : ordered, count)
-}
-
-/** The cloud document store's collection "posts". */
+/** The saved posts of the cloud store. */
 export const storePostsSource: PostsSource = {
-  listen: (query, window, onSnapshot, onError) =>
-    listen(storeQuery(query, window), onSnapshot, onError),
-  deletePost: (id) => deleteDocument(documentById(collection('posts'), id)),
+  listen: watchPosts,
+  deletePost,
   reconnect: reconnectStore,
 }
 
@@ -95,29 +71,6 @@ let sourceForTests: PostsSource | undefined
 
 export function postsSource(): PostsSource {
   return sourceForTests ?? storePostsSource
-}
-
-/**
- * Deletes a post of the signed-in user, then the pictures of theirs that it used and none of
- * their other posts uses. Their other posts are read first, by owner: the administrator's page
- * shows only a day of them. A picture left behind by a failure is only space.
- */
-export async function deletePostAndPictures(userId: string, id: string): Promise<void> {
-  const posts = await readOnce(whereEqual(collection('posts'), 'user', userId)).catch(
-    (error: unknown) => {
-      Tools.logger.warning(`pictures of post ${id} kept: the posts could not be read`, error)
-      return []
-    },
-  )
-  await storePostsSource.deletePost(id)
-  const removed = posts.find((post) => post.id === id)
-  if (!removed) return
-  const kept = posts.filter((post) => post.id !== id).map((post) => post.data.post)
-  try {
-    await releasePictures(userId, removed.data.post, kept)
-  } catch (error) {
-    Tools.logger.warning(`pictures of post ${id} not deleted`, error)
-  }
 }
 
 /** The page's source for a signed-in user: deleting a post deletes the pictures only it used. */
@@ -140,11 +93,12 @@ export type SavedPostTile =
   /** Its "post" field cannot be decoded: the tile says so and offers only to delete it. */
   | Readonly<{ kind: 'broken'; id: string }>
 
-/** Decodes each document's "post" once; one that cannot be decoded gets a broken tile. */
-export function decodeTiles(snapshot: StoreSnapshot): SavedPostTile[] {
-  return snapshot.map(({ id, data }) => {
+/** Decodes each saved post once; one that cannot be decoded gets a broken tile. */
+export function decodeTiles(snapshot: SavedPosts): SavedPostTile[] {
+  return snapshot.map((saved) => {
+    const { id } = saved
     try {
-      return { kind: 'post', id, post: PostModel.fromJson(data.post) }
+      return { kind: 'post', id, post: decodePost(saved) }
     } catch (error) {
       Tools.logger.warning(`Saved post ${id} cannot be shown`, error)
       return { kind: 'broken', id }
@@ -164,24 +118,6 @@ export type SavedPostsView =
   /** `isComplete`: the tiles reach the end of the list; otherwise `widen` brings more. */
   | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[]; isComplete: boolean }>
 
-/** Where a saved document stands in the list; the store dates every save, so each has one. */
-function cursorOf({ id, data }: StoredDocument): StoreCursor | undefined {
-  return isTimestamp(data.createdAt) ? { value: data.createdAt, id } : undefined
-}
-
-/** Where `document` stands against `cursor` in the list's order: by time, then by id. */
-function standing(document: StoredDocument, cursor: StoreCursor): 'before' | 'at' | 'after' {
-  const own = cursorOf(document)
-  // The store sorts other kinds of value apart from times; none is written.
-  if (own === undefined) return 'before'
-  const [a, b] = [own.value, cursor.value]
-  const order =
-    a.seconds - b.seconds ||
-    a.nanoseconds - b.nanoseconds ||
-    (own.id < cursor.id ? -1 : +(own.id > cursor.id))
-  return order < 0 ? 'before' : order > 0 ? 'after' : 'at'
-}
-
 /**
  * How long a retry shows its progress at least, unless the posts come first: the client makes a
  * few attempts in that time, and a ring that only flickers tells the user nothing.
@@ -190,7 +126,7 @@ export const RETRY_MS = 4000
 
 /** One live stretch of the list; `snapshot` is null until its first one came. */
 type Window = PostsWindow & {
-  snapshot: StoreSnapshot | null
+  snapshot: SavedPosts | null
   tiles: SavedPostTile[]
   stop: () => void
 }
@@ -284,8 +220,8 @@ export class SavedPostsFeed {
   }
 
   /** A window starting after the last post of `snapshot`, placed at `index`. */
-  private openAfter(index: number, snapshot: StoreSnapshot): void {
-    const after = cursorOf(snapshot[snapshot.length - 1])
+  private openAfter(index: number, snapshot: SavedPosts): void {
+    const after = positionOf(snapshot[snapshot.length - 1])
     if (after === undefined) {
       Tools.logger.warning('saved posts past an undated one are not read')
       return

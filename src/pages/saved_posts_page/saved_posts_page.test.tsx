@@ -7,15 +7,10 @@ import { routes } from '@/main'
 import { PostModel } from '@/models/post_model'
 import { newDefaultPost } from '@/pages/post_page/state'
 import { Ads, setAdRandomForTests } from '@/utils/ads_helper'
-import {
-  type SnapshotOrigin,
-  type StoredDocument,
-  type StoreMap,
-  type StoreSnapshot,
-  StoreTimestamp,
-} from '@/utils/cloud_store'
+import { type SnapshotOrigin, StoreTimestamp } from '@/utils/cloud_store'
 import { i18n, initI18n } from '@/utils/i18n'
 import { setFilesForTests } from '@/utils/platform/files'
+import { type SavedPost, savedPost, type SavedPosts, standing } from '@/utils/posts_store'
 import { closeAllDialogs } from '@/widgets/ui/dialog_host'
 
 import { createMemoryFiles } from '../../../scripts/jest/memory_files'
@@ -50,12 +45,12 @@ function scriptedSource() {
   const listeners: {
     query: PostsQuery
     window: PostsWindow
-    onSnapshot: (s: StoreSnapshot, origin?: SnapshotOrigin) => void
+    onSnapshot: (s: SavedPosts, origin?: SnapshotOrigin) => void
     onError: (e: Error) => void
   }[] = []
   const deletions: { id: string; adCallsBefore: string[] }[] = []
   const reconnects: number[] = []
-  let held: StoreSnapshot = []
+  let held: SavedPosts = []
   const source: PostsSource = {
     listen(query, window, onSnapshot, onError) {
       const listener = { query, window, onSnapshot, onError }
@@ -65,12 +60,8 @@ function scriptedSource() {
     deletePost: async (id) => void deletions.push({ id, adCallsBefore: [...ads.calls] }),
     reconnect: async () => void reconnects.push(listeners.length),
   }
-  const windowOf = (snapshot: StoreSnapshot, { after, count }: PostsWindow) => {
-    const isPast = ({ id, data }: StoredDocument) => {
-      const { seconds } = data.createdAt as StoreTimestamp
-      return seconds > after!.value.seconds || (seconds === after!.value.seconds && id > after!.id)
-    }
-    const past = after ? snapshot.filter(isPast) : snapshot
+  const windowOf = (snapshot: SavedPosts, { after, count }: PostsWindow) => {
+    const past = after ? snapshot.filter((post) => standing(post, after) === 'after') : snapshot
     return past.slice(0, count)
   }
   return {
@@ -79,7 +70,7 @@ function scriptedSource() {
     deletions,
     reconnects,
     /** The store now holds `snapshot` (by default what it held); every listener hears of it. */
-    deliver: (snapshot: StoreSnapshot = held, origin?: SnapshotOrigin) => {
+    deliver: (snapshot: SavedPosts = held, origin?: SnapshotOrigin) => {
       held = snapshot
       act(() => [...listeners].forEach((l) => l.onSnapshot(windowOf(snapshot, l.window), origin)))
     },
@@ -120,11 +111,11 @@ afterEach(() => {
 let saves = 0
 
 /** A saved post, saved after every one made before it. */
-function document(id: string, text: string): StoredDocument {
+function document(id: string, text: string): SavedPost {
   const post = newDefaultPost(i18n.t)
   post.text = text
   const createdAt = new StoreTimestamp(1_800_000_000 + ++saves, 0)
-  return { id, data: { user: 'user-1', createdAt, post: post.toJson() as unknown as StoreMap } }
+  return savedPost(id, 'user-1', createdAt, post.toJson())
 }
 
 const PAGES = {
