@@ -53,6 +53,7 @@ const android = {
       'src/pages/post_page/leave_post_dialog.test.tsx',
       'src/pages/post_page/pictures_sheet_order.test.tsx',
       'src/widgets/post/reactions_dialog.test.tsx',
+      'src/widgets/ui/button.test.tsx',
     ].map((file) => `<rootDir>/${file}`),
   ],
 }

@@ -2,8 +2,6 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular'
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold'
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular'
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold'
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular'
-import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold'
 import {
   NavigationContainer,
   type NavigationState,
@@ -34,6 +32,7 @@ import { Ads } from '@/utils/ads_helper'
 import { initBackend } from '@/utils/backend'
 import { i18n, initI18n } from '@/utils/i18n'
 import { APP_NAME } from '@/utils/identity'
+import { registry } from '@/utils/languages'
 import { browserLinking, type RootStackParamList, type RouteName } from '@/utils/navigator'
 import { loadPhoneArabicFonts } from '@/utils/phone_fonts'
 import { isWeb } from '@/utils/platform/detection'
@@ -41,7 +40,7 @@ import { direction } from '@/utils/platform/direction'
 import { launchScreen } from '@/utils/platform/launch_screen'
 import { registerPrompts } from '@/utils/prompts'
 import { reportScreenView } from '@/utils/screen_views'
-import { ArabicFonts, Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme'
+import { Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { AdPreviewHost } from '@/widgets/chrome/ad_preview'
 import { dialogPrompts } from '@/widgets/chrome/dialog_prompts'
@@ -99,7 +98,7 @@ export function restoreSession(auth: Auth): Promise<boolean> {
   let attempt = restoring.get(auth)
   if (!attempt) {
     attempt = auth.tryAutoLogin().catch((error: unknown) => {
-      Tools.logger.warning(`stored session not restored: ${String(error)}`)
+      Tools.logger.warning('stored session not restored', error)
       return false
     })
     restoring.set(auth, attempt)
@@ -203,7 +202,7 @@ export function MyApp() {
     direction
       .apply(language, isRTL)
       .catch((error: unknown) =>
-        Tools.logger.warning(`the layout direction was not applied: ${String(error)}`),
+        Tools.logger.warning('the layout direction was not applied', error),
       )
   }, [language, isRTL])
 
@@ -247,15 +246,16 @@ export function MyApp() {
 // face until then rather than turning invisible.
 const swapIn = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP })
 
-/** The faces of the first screen: the app's own, and the Arabic ones when the app starts in Arabic. */
+/** The faces of the first screen: the app's own, and the start language's own (Arabic's). */
 async function loadFirstScreenFonts(): Promise<void> {
+  const script = registry.entryOf(i18n.language)?.fonts
   await loadAsync({
     [Fonts.app]: swapIn(Montserrat_400Regular),
     [Fonts.appBold]: swapIn(Montserrat_700Bold),
-    ...(i18n.language === 'ar'
+    ...(script
       ? {
-          [ArabicFonts.regular]: swapIn(NotoSansArabic_400Regular),
-          [ArabicFonts.bold]: swapIn(NotoSansArabic_700Bold),
+          [script.families.regular]: swapIn(script.files.regular),
+          [script.families.bold]: swapIn(script.files.bold),
         }
       : {}),
   })
@@ -268,9 +268,7 @@ function loadPostFonts(): void {
   loadAsync({
     [Fonts.post]: swapIn(Inter_400Regular),
     [Fonts.postBold]: swapIn(Inter_700Bold),
-  }).catch((error: unknown) =>
-    Tools.logger.warning(`the post's face did not load: ${String(error)}`),
-  )
+  }).catch((error: unknown) => Tools.logger.warning("the post's face did not load", error))
 }
 
 /** Start-up, in order; a failing step stops it there. */
@@ -305,7 +303,7 @@ export function Entry() {
     main().then(
       () => setPhase({ state: 'ready' }),
       (error: unknown) => {
-        Tools.logger.error(`start-up failed: ${String(error)}`)
+        Tools.logger.error('start-up failed', error)
         setPhase({
           state: 'failed',
           reason: error instanceof Error ? error.message : String(error),
@@ -344,7 +342,8 @@ function entryContent(phase: StartPhase, retry: () => void) {
       </Text>
       <Text style={styles.failedReason}>{phase.reason}</Text>
       <Button
-        preset="round"
+        tone="primary"
+        shape="lozenge"
         label={i18n.isInitialized ? i18n.t('retry') : 'Try again'}
         onPress={retry}
       />

@@ -12,7 +12,7 @@ import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { CustomAppBar } from '@/widgets/chrome/appbar'
 import { PageWithDrawer } from '@/widgets/chrome/drawer'
-import { confirmExit } from '@/widgets/chrome/exit_app_dialog'
+import { confirmExitApp } from '@/widgets/chrome/exit_app_dialog'
 import { Button } from '@/widgets/ui/button'
 import { MarkdownText } from '@/widgets/ui/markdown_text'
 
@@ -29,8 +29,7 @@ const HOW_TO = `
 - 📸 Take Screenshot.
 `
 
-const logFailure = (what: string) => (error: unknown) =>
-  Tools.logger.warning(`${what}: ${String(error)}`)
+const logFailure = (what: string) => (error: unknown) => Tools.logger.warning(what, error)
 
 /** The page of a signed-in user, or of one who goes on without an account. */
 export function HomePage() {
@@ -64,7 +63,7 @@ export function HomePage() {
   }
 
   return (
-    <PageWithDrawer onBack={confirmExit} testID="home-page">
+    <PageWithDrawer onBack={confirmExitApp} testID="home-page">
       <CustomAppBar title={t('app_name')} />
       {/* On a small phone the cards and buttons are taller than the page: it scrolls. */}
       <ScrollView
@@ -84,7 +83,9 @@ export function HomePage() {
         </Card>
         <View style={styles.buttons}>
           <Button
-            preset="tall"
+            tone="primary"
+            shape="lozenge"
+            size="lg"
             label={t('create_post')}
             icon={PencilIcon}
             onPress={createPost}
@@ -92,7 +93,9 @@ export function HomePage() {
             testID="home-create-post"
           />
           <Button
-            preset="tall"
+            tone="primary"
+            shape="lozenge"
+            size="lg"
             label={t('saved_posts')}
             icon={SaveIcon}
             onPress={openSavedPosts}

@@ -29,7 +29,7 @@ const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTime
 export function preloadLaterCode(): void {
   whenIdle(() =>
     loadLaterCode().catch((error: unknown) =>
-      Tools.logger.debug(`the code after the first screen did not preload: ${String(error)}`),
+      Tools.logger.debug('the code after the first screen did not preload', error),
     ),
   )
 }

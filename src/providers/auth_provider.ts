@@ -35,8 +35,7 @@ function loggable(reply: Reply): Reply {
   return Object.fromEntries(Object.entries(reply).filter(([k]) => LOGGED_REPLY_MEMBERS.includes(k)))
 }
 
-const logFailure = (what: string) => (error: unknown) =>
-  Tools.logger.warning(`${what}: ${String(error)}`)
+const logFailure = (what: string) => (error: unknown) => Tools.logger.warning(what, error)
 
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined

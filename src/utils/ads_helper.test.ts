@@ -41,6 +41,7 @@ const ENV = {
 }
 
 const net = withScriptedAdNetworks()
+// A failure handed to the logger shows after a bar; one flattened into the message would not.
 let lines: { level: string; message: string }[]
 
 let changed: string[] = []
@@ -79,11 +80,13 @@ beforeEach(() => {
   setEnv()
   lines = []
   for (const level of ['debug', 'info', 'warning', 'error'] as const)
-    jest
-      .spyOn(Tools.logger, level)
-      .mockImplementation(
-        (message: string, _error?: unknown) => void lines.push({ level, message }),
-      )
+    jest.spyOn(Tools.logger, level).mockImplementation(
+      (message: string, error?: unknown) =>
+        void lines.push({
+          level,
+          message: error === undefined ? message : `${message} | ${String(error)}`,
+        }),
+    )
 })
 
 afterEach(() => {
@@ -200,7 +203,7 @@ describe('interstitial', () => {
     net.failNext(call, new Error('Show has already been requested'))
     await expect(ads.showInter()).resolves.toBeUndefined()
     expect(messages('warning')).toEqual([
-      'interstitial not shown: Error: Show has already been requested',
+      'interstitial not shown | Error: Show has already been requested',
     ])
   })
 
@@ -321,7 +324,7 @@ describe('Unity Ads video', () => {
     await settle()
     expect(net.calls).toEqual(['unity.showVideo video', 'startApp.showInterstitial'])
     expect(messages('info')).toEqual([
-      '===(UnityAds)===> UnityAdState.error, showing StartApp Instead...\nerror : error',
+      '===(UnityAds)===> UnityAdState.error, showing StartApp Instead...\nerror : error | no fill',
     ])
   })
 
@@ -404,7 +407,7 @@ describe('AdMob banner', () => {
     await expect(ads.hideAdmobBannerAd()).resolves.toBeUndefined()
     expect(ads.banner).toBe(banner)
     expect(ads.bannerHidden).toBe(false)
-    expect(messages().at(-1)).toBe('===> banner dispose error : Error: busy')
+    expect(messages().at(-1)).toBe('===> banner dispose error | Error: busy')
   })
 })
 
@@ -547,8 +550,8 @@ describe('consent', () => {
       expect(messages('warning')).toEqual(
         answer.fail.map((call) =>
           call === 'admob.gatherConsent'
-            ? 'ad consent not gathered: Error: no network'
-            : 'ad consent unknown: Error: no network',
+            ? 'ad consent not gathered | Error: no network'
+            : 'ad consent unknown | Error: no network',
         ),
       )
     },
@@ -596,7 +599,7 @@ describe('consent', () => {
     await startConsentStep()
     net.failNext('admob.showPrivacyOptions', new Error('no form'))
     await Ads.showPrivacyOptions()
-    expect(messages('warning')).toEqual(['privacy options not shown: Error: no form'])
+    expect(messages('warning')).toEqual(['privacy options not shown | Error: no form'])
 
     net.consent.showPrivacyOptions = ALLOWED_IN_EEA
     await Ads.showPrivacyOptions()

@@ -30,8 +30,7 @@ const BANNER_PLACEMENT = { anchor: 'belowAppBar', offset: 0 } as const
 export const INTER_SHOW_MS = 1000
 
 // Nobody waits for these requests; a failure is only worth a line for the developer.
-const logFailure = (what: string) => (error: unknown) =>
-  Tools.logger.debug(`${what} failed: ${String(error)}`)
+const logFailure = (what: string) => (error: unknown) => Tools.logger.debug(`${what} failed`, error)
 
 type Form = Readonly<{ pattern: RegExp; description: string }>
 
@@ -252,9 +251,9 @@ async function gatherConsent(): Promise<AdConsent> {
     return await tool.gatherConsent()
   } catch (error) {
     // No network, no form configured…: the answer known from earlier runs decides.
-    Tools.logger.warning(`ad consent not gathered: ${String(error)}`)
+    Tools.logger.warning('ad consent not gathered', error)
     return tool.consentInfo().catch((infoError: unknown) => {
-      Tools.logger.warning(`ad consent unknown: ${String(infoError)}`)
+      Tools.logger.warning('ad consent unknown', infoError)
       return NO_ANSWER
     })
   }
@@ -385,7 +384,7 @@ export class Ads {
     try {
       await applyConsent(await consentTool().showPrivacyOptions())
     } catch (error) {
-      Tools.logger.warning(`privacy options not shown: ${String(error)}`)
+      Tools.logger.warning('privacy options not shown', error)
     }
   }
 
@@ -450,7 +449,7 @@ export class Ads {
     try {
       await this.showInterOrVideo()
     } catch (error) {
-      Tools.logger.warning(`interstitial not shown: ${String(error)}`)
+      Tools.logger.warning('interstitial not shown', error)
     }
   }
 
@@ -577,7 +576,7 @@ export class Ads {
       this.banner = undefined
       Tools.logger.debug('===> banner dispose done')
     } catch (error) {
-      Tools.logger.debug(`===> banner dispose error : ${String(error)}`)
+      Tools.logger.debug('===> banner dispose error', error)
     }
   }
 }

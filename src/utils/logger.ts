@@ -12,8 +12,9 @@ const CONSOLE_METHOD = {
 const RELEASE_LEVELS: ReadonlySet<Level> = new Set(['warning', 'error', 'fatal'])
 
 /**
- * Levelled console entries with the caller's place. Callers never hand it a token, a password or
- * an account id: a release build prints its warnings and errors.
+ * Levelled console entries with the caller's place. Callers pass a failure as `error`, never as
+ * its string, so that its stack is printed; and never hand it a token, a password or an account
+ * id: a release build prints its warnings and errors.
  */
 export class Logger {
   debug(message: string, error?: unknown): void {
@@ -47,6 +48,16 @@ export class Logger {
     const entry = `[${level.toUpperCase()}] ${message}\n  ${frames[2] ?? 'at an unknown place'}`
     const print = console[CONSOLE_METHOD[level]]
     if (error === undefined) print(entry)
+    // As text: the phones' console prints an Error object as its message alone.
+    else if (error instanceof Error) print(`${entry}\n${errorText(error)}`)
     else print(entry, error)
   }
+}
+
+/** The error's name, message and stack; some engines leave the first line out of the stack. */
+function errorText(error: Error): string {
+  const head = Error.prototype.toString.call(error)
+  const stack = error.stack ?? ''
+  if (stack.includes(head)) return stack
+  return stack === '' ? head : `${head}\n${stack}`
 }

@@ -39,7 +39,7 @@ test('a failing report is logged and otherwise ignored', async () => {
   expect(logScreenView).toHaveBeenCalledWith('/')
   await Promise.resolve()
   expect(debug).toHaveBeenCalledWith(
-    expect.stringContaining('screen view not sent: Error: offline'),
+    expect.stringMatching(/screen view not sent\n.*\nError: offline/),
   )
   setAnalyticsForTests(undefined)
   debug.mockRestore()
@@ -58,11 +58,11 @@ describe('a platform error of the report never reaches the navigation', () => {
   })
 
   const sent = () =>
-    new Promise<void>((resolve) => setImmediate(resolve)).then(() =>
-      expect(debug).toHaveBeenCalledWith(
-        expect.stringContaining(`screen view not sent: Error: ${NO_APP}`),
-      ),
-    )
+    new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
+      const [entry] = debug.mock.calls[0] as [string]
+      expect(entry).toMatch(/^\[DEBUG\] screen view not sent\n/)
+      expect(entry).toContain(`\nError: ${NO_APP}`)
+    })
 
   test.each([
     [

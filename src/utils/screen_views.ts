@@ -28,5 +28,5 @@ async function send(name: string): Promise<void> {
 export function reportScreenView(previous: StackState | undefined, next: StackState): void {
   const name = screenViewOf(previous, next)
   if (name === null) return
-  send(name).catch((error: unknown) => Tools.logger.debug(`screen view not sent: ${String(error)}`))
+  send(name).catch((error: unknown) => Tools.logger.debug('screen view not sent', error))
 }

@@ -2,6 +2,7 @@ import { Linking } from 'react-native'
 
 import { i18n } from '@/utils/i18n'
 import { StoreLinks } from '@/utils/identity'
+import { registry } from '@/utils/languages'
 import { Logger } from '@/utils/logger'
 import { appInfo, type PackageInfo } from '@/utils/platform/app_info'
 import { type AssetModule, files } from '@/utils/platform/files'
@@ -66,7 +67,11 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-const RTL_LANGUAGES = new Set(['ar', 'dv', 'he', 'iw', 'fa', 'nqo', 'ps', 'sd', 'ug', 'ur', 'yi'])
+// The app's own right-to-left languages are its registry's; the others decide arbitrary tags.
+const RTL_LANGUAGES = new Set([
+  ...registry.rightToLeft,
+  ...['dv', 'he', 'iw', 'fa', 'nqo', 'ps', 'sd', 'ug', 'ur', 'yi'],
+])
 const RTL_SCRIPTS = new Set(['arab', 'hebr', 'thaa', 'nkoo', 'tfng'])
 const LATIN_OR_CYRILLIC = new Set(['latn', 'cyrl'])
 const REPLACED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', mo: 'ro' }
@@ -172,7 +177,7 @@ export class Tools {
       Tools.logger.info(`currentVersion: ${latest.trim()} \ninstalledVersion: ${installed.trim()}`)
       if (order < 0) showUpdateDialog(latest)
     } catch (error) {
-      Tools.logger.debug(`version check ended: ${String(error)}`)
+      Tools.logger.debug('version check ended', error)
     }
   }
 }
@@ -181,7 +186,7 @@ function showUpdateDialog(version: string): void {
   const storePage = StoreLinks.appPage()
   prompts().offerUpdate(version, () => {
     Tools.launchURL(storePage).catch((error: unknown) =>
-      Tools.logger.error(`store page not opened: ${String(error)}`),
+      Tools.logger.error('store page not opened', error),
     )
   })
 }

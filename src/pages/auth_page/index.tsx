@@ -32,7 +32,7 @@ import {
 import { Tools } from '@/utils/tools'
 import { CustomAppBar } from '@/widgets/chrome/appbar'
 import { PageWithDrawer } from '@/widgets/chrome/drawer'
-import { confirmExit } from '@/widgets/chrome/exit_app_dialog'
+import { confirmExitApp } from '@/widgets/chrome/exit_app_dialog'
 import { Button } from '@/widgets/ui/button'
 import { type CloseDialog, DialogCard, showDialog } from '@/widgets/ui/dialog_host'
 import { TextField, type TextFieldProps } from '@/widgets/ui/text_field'
@@ -89,7 +89,13 @@ function ErrorDialog({ message, markdown, close }: ErrorDialogProps) {
           <Text style={styles.plainMessage}>{message}</Text>
         )}
       </ScrollView>
-      <Button preset="confirm" label={t('ok')} onPress={() => close()} testID="auth-error-ok" />
+      <Button
+        tone="confirm"
+        shape="pill"
+        label={t('ok')}
+        onPress={() => close()}
+        testID="auth-error-ok"
+      />
     </DialogCard>
   )
 }
@@ -97,7 +103,7 @@ function ErrorDialog({ message, markdown, close }: ErrorDialogProps) {
 // The Markdown renderer comes with the code after the first screen, which is usually in by now.
 async function _showErrorDialog(message: string): Promise<void> {
   const markdown = await loadLaterCode().catch((error: unknown) => {
-    Tools.logger.warning(`the message's renderer did not load: ${String(error)}`)
+    Tools.logger.warning("the message's renderer did not load", error)
     return null
   })
   await showDialog<void>((close) => createElement(ErrorDialog, { message, markdown, close }))
@@ -181,7 +187,7 @@ export function AuthPage() {
   }
 
   return (
-    <PageWithDrawer onBack={confirmExit} style={styles.page} testID="auth-page">
+    <PageWithDrawer onBack={confirmExitApp} style={styles.page} testID="auth-page">
       <CustomAppBar title={t('app_name')} />
       <keyboardInsets.FormScrollView
         contentContainerStyle={[styles.scroll, { padding: insets.page }]}
@@ -246,12 +252,13 @@ export function AuthPage() {
             )}
             <View style={styles.actions}>
               <Button
-                preset="text"
+                tone="plain"
+                shape="text"
+                size="sm"
                 label={t(isSignUp ? 'login_instead' : 'dont_have_account')}
                 disabled={isBusy}
                 onPress={_switchAuthMode}
                 style={styles.switch}
-                labelStyle={styles.switchText}
                 testID="auth-switch"
               />
               {isBusy ? (
@@ -262,7 +269,8 @@ export function AuthPage() {
                 />
               ) : (
                 <Button
-                  preset="round"
+                  tone="primary"
+                  shape="lozenge"
                   label={t(isSignUp ? 'signup' : 'login')}
                   onPress={() => void _submit()}
                   style={styles.atEnd}
@@ -302,7 +310,8 @@ export function AuthPage() {
           </Pressable>
           <Text style={styles.separator}>{t('you_can_also')}</Text>
           <Button
-            preset="outline"
+            tone="outline"
+            shape="lozenge"
             label={t('continue_anonymously')}
             onPress={() => ZuNavigator.goHome(navigation)}
             disabled={isBusy}
@@ -392,9 +401,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.sm,
   },
-  switch: { flexShrink: 1, paddingVertical: Spacing.sm },
+  switch: { flexShrink: 1 },
   atEnd: { marginStart: 'auto' },
-  switchText: { fontSize: 13 },
   busy: { width: 44, height: 44 },
   separator: { textAlign: 'center', fontSize: 13, color: Palette.greyDark, ...TextFonts.app },
   facebook: {

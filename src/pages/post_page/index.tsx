@@ -44,11 +44,11 @@ import Gif from '../../../assets/icons/gif.svg'
 import SmilingFace from '../../../assets/icons/smiling_face.svg'
 import MoreVertical from '../../../assets/icons/ui/more_vert.svg'
 import { type DrawnRows, guessedHeight, useDrawnRows } from './drawn_rows'
-import { confirmExit } from './leave_post_dialog'
+import { confirmLeavePost } from './leave_post_dialog'
 import { type OptionsAction, OptionsSheet } from './options_sheet'
 import { PicturesSheet } from './pictures_sheet'
 import { PostHead } from './post_head'
-import { removeDialog } from './remove_dialog'
+import { removeCommentDialog } from './remove_comment_dialog'
 import { PostPageState } from './state'
 import { useStateVersion } from './use_state_version'
 
@@ -77,14 +77,14 @@ export function PostPage({ route, navigation }: Props) {
     if (!isNew) return
     state
       .initPost()
-      .catch((error: unknown) => Tools.logger.error(`default picture not added: ${String(error)}`))
+      .catch((error: unknown) => Tools.logger.error('default picture not added', error))
   }, [isNew, state])
 
   const leave = useCallback(async (): Promise<boolean> => {
     if (state.fullScreen) await state.setFullScreen(false)
     const { userId } = auth
     if (userId === undefined) return true
-    return confirmExit(state, userId)
+    return confirmLeavePost(state, userId)
   }, [auth, state])
 
   // The browser's back goes to the page's own history entry: its answer is the leave flow.
@@ -269,7 +269,7 @@ const CommentRow = memo(function CommentRow({
   nearScreen,
 }: CommentRowProps) {
   const onChanged = useCallback(() => state.markUnsaved(), [state])
-  const onLongPress = useCallback(() => void removeDialog(state, index), [state, index])
+  const onLongPress = useCallback(() => void removeCommentDialog(state, index), [state, index])
   if (!isDrawn) {
     return (
       <RowPlace
@@ -382,14 +382,16 @@ function GalleryDialog({ close }: { close: (save: boolean) => void }) {
       <Text style={styles.dialogText}>{t('gallery_permission_explanation')}</Text>
       <View style={styles.dialogActions}>
         <Button
-          preset="secondary"
+          tone="neutral"
+          shape="pill"
           label={t('cancel')}
           onPress={() => close(false)}
           style={styles.dialogAction}
           testID="gallery-cancel"
         />
         <Button
-          preset="confirm"
+          tone="confirm"
+          shape="pill"
           label={t('save')}
           onPress={() => close(true)}
           style={styles.dialogAction}

@@ -6,7 +6,7 @@ import { i18n, initI18n } from '@/utils/i18n'
 import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host'
 
 import en from '../../../assets/translations/en.json'
-import { confirmExit } from './leave_post_dialog'
+import { confirmLeavePost } from './leave_post_dialog'
 import { PostPageState, SAVE_ANSWER_MS } from './state'
 
 // The store's writes wait for the test to answer them, as a slow connection keeps them waiting.
@@ -55,7 +55,7 @@ async function untilWriting(count = 1): Promise<void> {
 function openDialog(state: PostPageState): Promise<boolean> {
   let answer!: Promise<boolean>
   act(() => {
-    answer = confirmExit(state, USER)
+    answer = confirmLeavePost(state, USER)
   })
   return answer
 }

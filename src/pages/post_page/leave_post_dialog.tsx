@@ -70,7 +70,8 @@ function LeavePostDialog({ state, userId, close }: Props) {
         <Button
           // A pill of its own: the gradient is drawn once a pill has been measured as one.
           key={isSaved ? 'leave' : 'keep-or-discard'}
-          preset={isSaved ? 'confirm' : 'secondary'}
+          tone={isSaved ? 'confirm' : 'neutral'}
+          shape="pill"
           label={t(isKept ? 'leave' : 'discard')}
           onPress={() => close(true)}
           style={DialogText.action}
@@ -78,7 +79,8 @@ function LeavePostDialog({ state, userId, close }: Props) {
         />
         {isSaved ? null : (
           <Button
-            preset="confirm"
+            tone="confirm"
+            shape="pill"
             label={t(state.postId === undefined ? 'save' : 'update')}
             busy={isSaving || state.saveStatus !== 'unsaved'}
             onPress={() => void save()}
@@ -92,7 +94,7 @@ function LeavePostDialog({ state, userId, close }: Props) {
 }
 
 /** True when the page may close: at once when saved, else as the dialog answers (dismissed: no). */
-export async function confirmExit(state: PostPageState, userId: string): Promise<boolean> {
+export async function confirmLeavePost(state: PostPageState, userId: string): Promise<boolean> {
   if (state.saveStatus === 'saved') return true
   const leave = await showDialog<boolean>(
     (close) => <LeavePostDialog state={state} userId={userId} close={close} />,

@@ -5,19 +5,9 @@ import { ReactionsModel } from '@/models/reactions_model'
 import { markChanged } from '@/models/revision'
 import { UserModel } from '@/models/user_model'
 import { Ads } from '@/utils/ads_helper'
-import {
-  collection,
-  documentById,
-  newDocument,
-  serverTime,
-  setDocument,
-  type StoreFields,
-  type StoreMap,
-  updateDocument,
-} from '@/utils/cloud_store'
 import { parseCount } from '@/utils/counts'
-import { storePostPictures } from '@/utils/picture_store'
 import { systemBars } from '@/utils/platform/system_bars'
+import { newPostId, savePost } from '@/utils/posts_store'
 import { DefaultPictures, Tools } from '@/utils/tools'
 import { showMessageBar } from '@/widgets/ui/dialog_host'
 
@@ -171,24 +161,11 @@ export class PostPageState {
     this.saveStatus = 'uploading...'
     this.rebuild()
     const editsAtStart = this.edits
-    const posts = collection('posts')
     const isFirstSave = !this.isStored
-    if (this.postId === undefined) this.postId = newDocument(posts).id
-    const document = documentById(posts, this.postId)
-    // The post as it is now, its pictures stored first: a document never points at a picture
-    // the store does not have.
-    const { json } = await storePostPictures(userId, this.post)
-    const fields: StoreFields = {
-      user: userId,
-      createdAt: serverTime(),
-      post: json as unknown as StoreMap,
-    }
-    if (this.isStored) {
-      await updateDocument(document, fields)
-    } else {
-      await setDocument(document, fields)
-      this.isStored = true
-    }
+    this.postId ??= newPostId()
+    // The post as it is now, its pictures stored first.
+    await savePost(userId, this.postId, this.post, this.isStored)
+    this.isStored = true
     // An edit made while the write was under way is not in the saved document; a later write
     // still waiting for the store has the say.
     const isLatest = this.pending === undefined || this.pending.edits === editsAtStart

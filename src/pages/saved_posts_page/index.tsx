@@ -18,9 +18,9 @@ import { Icon } from '@/widgets/ui/icon'
 
 import BackArrowIcon from '../../../assets/icons/backarrow.svg'
 import PlusIcon from '../../../assets/icons/ui/plus.svg'
+import { deleteSavedPostDialog } from './delete_saved_post_dialog'
 import { PostGrid } from './post_grid'
 import type { ShownPost } from './post_tile'
-import { removeDialog } from './remove_dialog'
 import {
   postsSourceOf,
   removePost,
@@ -33,8 +33,7 @@ type Props =
   | NativeStackScreenProps<RootStackParamList, '/savedPosts'>
   | NativeStackScreenProps<RootStackParamList, 'savedPosts'>
 
-const logFailure = (what: string) => (error: unknown) =>
-  Tools.logger.debug(`${what} failed: ${String(error)}`)
+const logFailure = (what: string) => (error: unknown) => Tools.logger.debug(`${what} failed`, error)
 
 /** The feed of a page opened with this user id; none without one, and nothing is ever read. */
 function newFeed(userId: string | undefined): SavedPostsFeed | null {
@@ -71,7 +70,7 @@ export function SavedPostsPage({ route, navigation }: Props) {
     (id: string) =>
       void removePost(
         id,
-        () => removeDialog(ads),
+        () => deleteSavedPostDialog(ads),
         userId === undefined ? undefined : postsSourceOf(userId),
       ).then((outcome) => {
         if (outcome === 'failed') showMessageBar(t('post_not_deleted'), FAILURE_MS)
@@ -171,11 +170,11 @@ function EmptyList({ onAdd }: { onAdd: () => void }) {
     <View style={styles.centred} testID="saved-posts-empty">
       <Text style={styles.message}>{t('empty')}</Text>
       <Button
-        preset="icon"
+        tone="primary"
+        shape="disc"
         icon={PlusIcon}
         label={t('create_post')}
         onPress={onAdd}
-        pressedStyle={styles.pressed}
         testID="saved-posts-add"
       />
     </View>
@@ -196,10 +195,11 @@ function Prompt(props: {
   const { retry } = props
   const button = (
     <Button
-      preset="round"
+      tone="primary"
+      shape="lozenge"
+      feedback="deepen"
       label={t(props.button)}
       onPress={props.onPress}
-      pressedStyle={styles.pressed}
       testID={`${props.testID}-button`}
     />
   )
@@ -209,7 +209,8 @@ function Prompt(props: {
       {retry ? (
         <View style={styles.buttons}>
           <Button
-            preset="outline"
+            tone="outline"
+            shape="lozenge"
             label={t('retry')}
             onPress={retry.onPress}
             disabled={retry.isRetrying}
@@ -263,7 +264,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.app },
-  pressed: { backgroundColor: Colors.primaryPressed },
   // Side by side, one under the other where the words do not fit.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
 })

@@ -335,7 +335,7 @@ type Entry = {
 }
 
 function openStorePage(url: string): void {
-  Tools.launchURL(url).catch((error: unknown) => Tools.logger.warning(String(error)))
+  Tools.launchURL(url).catch((error: unknown) => Tools.logger.warning('link not opened', error))
 }
 
 /** What the drawer shows; built each time it opens, and again whenever the session notifies. */

@@ -14,14 +14,16 @@ function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
       <Text style={styles.message}>Do you want to Exit?</Text>
       <View style={DialogText.actions}>
         <Button
-          preset="secondary"
+          tone="neutral"
+          shape="pill"
           label="Cancel"
           onPress={() => close(false)}
           style={DialogText.action}
           testID="exit-cancel"
         />
         <Button
-          preset="confirm"
+          tone="confirm"
+          shape="pill"
           label="Exit"
           onPress={() => close(true)}
           style={DialogText.action}
@@ -33,7 +35,7 @@ function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
 }
 
 /** Asks before the back action leaves the app's first page; true lets it go, a dismissal counts as no. */
-export async function confirmExit(): Promise<boolean> {
+export async function confirmExitApp(): Promise<boolean> {
   const leave = await showDialog<boolean>((close) => createElement(ExitAppDialog, { close }))
   return leave ?? false
 }

@@ -47,7 +47,7 @@ export function RatingDialog({ close }: Props) {
           close(n)
           storeReview()
             .requestReview(() => Tools.launchURL(StoreLinks.appPage()))
-            .catch((error: unknown) => Tools.logger.warning(String(error)))
+            .catch((error: unknown) => Tools.logger.warning('store review not asked', error))
         }
         setRating(n)
       }}
@@ -73,21 +73,19 @@ export function RatingDialog({ close }: Props) {
       <View style={styles.stars}>{STARS.map(_buildStar)}</View>
       <View style={styles.actions}>
         <Button
-          preset="text"
+          tone="link"
+          shape="text"
           label="CANCEL"
           onPress={() => close(0)}
           hitSlop={8}
-          style={styles.action}
-          labelStyle={styles.cancel}
           testID="rating-cancel"
         />
         <Button
-          preset="text"
+          tone="coral"
+          shape="text"
           label="OK"
           onPress={() => close(rating)}
           hitSlop={8}
-          style={styles.action}
-          labelStyle={styles.ok}
           testID="rating-ok"
         />
       </View>
@@ -111,7 +109,4 @@ const styles = StyleSheet.create({
   },
   stars: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: Spacing.xl },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.xxl },
-  action: { paddingVertical: Spacing.xs },
-  cancel: { color: Colors.link },
-  ok: { color: Colors.coral },
 })

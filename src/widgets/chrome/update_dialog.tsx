@@ -23,14 +23,16 @@ export function UpdateDialog({ version, onLater, onUpdate }: Props) {
       <Text style={DialogText.message}>{message(version)}</Text>
       <View style={DialogText.actions}>
         <Button
-          preset="secondary"
+          tone="neutral"
+          shape="pill"
           label="Later"
           onPress={onLater}
           style={DialogText.action}
           testID="update-later"
         />
         <Button
-          preset="confirm"
+          tone="confirm"
+          shape="pill"
           label="Update"
           onPress={onUpdate}
           style={DialogText.action}

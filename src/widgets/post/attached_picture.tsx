@@ -80,7 +80,7 @@ function useAspect(uri: string | null): number {
       (width, height) => {
         if (isCurrent && width > 0 && height > 0) setSize({ uri, aspect: width / height })
       },
-      (error: unknown) => Tools.logger.debug(`picture size unknown: ${String(error)}`),
+      (error: unknown) => Tools.logger.debug('picture size unknown', error),
     )
     return () => {
       isCurrent = false

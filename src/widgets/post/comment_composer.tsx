@@ -106,9 +106,7 @@ async function compose<T>(ads: Ads, variant: Variant<T>): Promise<T | null> {
 }
 
 function showInterstitial(ads: Ads): void {
-  ads
-    .showInter()
-    .catch((error: unknown) => Tools.logger.debug(`ad request failed: ${String(error)}`))
+  ads.showInter().catch((error: unknown) => Tools.logger.debug('ad request failed', error))
 }
 
 /** Empty means the empty string: spaces are content. */
@@ -286,14 +284,16 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
       </ScrollView>
       <View style={styles.actions}>
         <Button
-          preset="secondary"
+          tone="neutral"
+          shape="pill"
           testID="composer-cancel"
           label={t('cancel')}
           onPress={onCancel}
           style={styles.action}
         />
         <Button
-          preset="confirm"
+          tone="confirm"
+          shape="pill"
           testID="composer-ok"
           label={t('ok')}
           onPress={confirm}

@@ -100,7 +100,7 @@ type EditConfig = Pick<Props, 'title' | 'multiline' | 'onSubmit' | 'onVerifiedCh
   hasBadge: boolean
 }
 
-const logAdFailure = (error: unknown) => Tools.logger.debug(`ad request failed: ${String(error)}`)
+const logAdFailure = (error: unknown) => Tools.logger.debug('ad request failed', error)
 
 /** The state of one piece, for as long as it stays at its place on the screen. */
 class EditableTextState {
@@ -410,7 +410,9 @@ function EditTextDialog({
           ))}
         </View>
         <Button
-          preset="darkIcon"
+          tone="dark"
+          shape="disc"
+          size="sm"
           icon={Check}
           label={t('confirm')}
           onPress={onConfirm}

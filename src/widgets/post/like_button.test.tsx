@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 import { initI18n } from '@/utils/i18n'
+import { PostColors } from '@/utils/theme'
 
 import { closeAllDialogs, DialogHost } from '../ui/dialog_host'
 import { FEEDBACK_LIKE, type LikeRules, POST_LIKE, showReactsRow } from './like_button'
@@ -60,6 +61,18 @@ describe('reaction picker', () => {
     expect(screen.getByTestId('react-pick-care')).toBeSelected()
     expect(screen.getByTestId('react-pick-care')).toHaveStyle({ marginHorizontal: 4 })
     expect(screen.getByTestId('react-pick-love')).not.toHaveStyle({ marginHorizontal: 4 })
+  })
+
+  test('the filled like is drawn in the network blue; the other reactions keep their own colours', () => {
+    openPicker(0, false)
+    const tint = (name: string) =>
+      screen.getByTestId(`react-pick-${name}`).findAll((node) => node.props.height !== undefined)[0]
+        ?.props.color
+    expect([tint('like_fill'), tint('love'), tint('angry')]).toEqual([
+      PostColors.facebookBlue,
+      undefined,
+      undefined,
+    ])
   })
 
   test('a choice resolves with its position and closes', async () => {

@@ -6,7 +6,7 @@ import type { CommentModel } from '@/models/comment_model'
 import type { ReplyModel } from '@/models/reply_model'
 import { markChanged } from '@/models/revision'
 import { longPage } from '@/utils/platform/long_page'
-import { Colors, Palette, Shadows, TextFonts } from '@/utils/theme'
+import { Colors, Palette, PostColors, Shadows, TextFonts } from '@/utils/theme'
 import { CustomEditableText } from '@/widgets/post/custom_editable_text'
 import {
   iconName,
@@ -18,6 +18,12 @@ import {
 import { useThreadLongPress } from '@/widgets/post/thread_long_press'
 import { showDialog } from '@/widgets/ui/dialog_host'
 import { Icon } from '@/widgets/ui/icon'
+
+// The two like icons take their colour here; the other reactions keep their own.
+function iconTint(position: number): string | undefined {
+  if (position === 0) return Palette.greyDark
+  return position === 1 ? PostColors.facebookBlue : undefined
+}
 
 /** Told true when a row takes up a reaction from none, false when it drops its reaction. */
 export type OnLike = (liked: boolean) => void
@@ -83,7 +89,11 @@ function ReactsPicker({ selectedReact, padsAllRound, onChoose }: PickerProps) {
               style={[styles.pick, isShown && styles.pickShown]}
             >
               <View style={isLike ? styles.likePick : !isShown && styles.dimmedPick}>
-                <Icon svg={reactIconSvg(path)} size={isLike ? 25 : isShown ? 35 : 30} />
+                <Icon
+                  svg={reactIconSvg(path)}
+                  size={isLike ? 25 : isShown ? 35 : 30}
+                  color={iconTint(position)}
+                />
               </View>
             </Pressable>
           )
@@ -129,8 +139,7 @@ export function PostLikeButton() {
         <Icon
           svg={reactIconSvg(path)}
           size={20}
-          // The outline is the one tintable like icon; the others keep their colours.
-          color={selectedReact === 0 ? Palette.greyDark : undefined}
+          color={iconTint(selectedReact)}
           testID={`post-like-icon-${iconName(path)}`}
         />
       </View>

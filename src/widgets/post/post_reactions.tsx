@@ -64,7 +64,7 @@ export function PostReactionsWidget({ post, onChanged }: Props) {
         // The dialog closes at once; the ad, if any, comes over the page.
         ads
           .showInter()
-          .catch((error: unknown) => Tools.logger.debug(`interstitial not shown: ${String(error)}`))
+          .catch((error: unknown) => Tools.logger.debug('interstitial not shown', error))
       },
     })
   }

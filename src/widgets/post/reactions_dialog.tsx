@@ -34,7 +34,7 @@ function loadBody(): Promise<DialogBody> {
 /** Loads the dialog in the background while the editor opens, so that it opens offline too. */
 export function preloadReactionsDialog(): void {
   loadBody().catch((error: unknown) =>
-    Tools.logger.debug(`the reactions dialog did not preload: ${String(error)}`),
+    Tools.logger.debug('the reactions dialog did not preload', error),
   )
 }
 

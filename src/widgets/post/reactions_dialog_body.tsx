@@ -107,7 +107,8 @@ export function ReactionsDialog({
         <View style={styles.actions}>
           <View style={styles.half} />
           <Button
-            preset="confirm"
+            tone="confirm"
+            shape="pill"
             testID="reactions-ok"
             label={t('ok')}
             style={styles.half}

@@ -13,7 +13,8 @@ function RenderFailed({ onRetry }: { onRetry: () => void }) {
     <View style={styles.screen} testID="render-failed">
       <Text style={styles.title}>{t('render_failed')}</Text>
       <Button
-        preset="confirm"
+        tone="confirm"
+        shape="pill"
         label={t('retry')}
         onPress={onRetry}
         style={styles.retry}

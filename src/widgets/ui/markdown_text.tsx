@@ -10,7 +10,7 @@ const parser = MarkdownIt({ html: false, typographer: false })
 
 /** Opens a tapped link when the platform can; one it cannot open only reaches the log. */
 function onLinkPress(url: string): boolean {
-  Tools.launchURL(url).catch((error: unknown) => Tools.logger.warning(String(error)))
+  Tools.launchURL(url).catch((error: unknown) => Tools.logger.warning('link not opened', error))
   // False keeps the library from opening the link a second time by itself.
   return false
 }

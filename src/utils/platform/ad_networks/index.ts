@@ -28,8 +28,7 @@ import {
 
 export * from './types'
 
-const logFailure = (what: string) => (error: unknown) =>
-  Tools.logger.debug(`${what} failed: ${String(error)}`)
+const logFailure = (what: string) => (error: unknown) => Tools.logger.debug(`${what} failed`, error)
 
 const EVENTS: Partial<Record<AdEventType, AdEvent>> = {
   [AdEventType.LOADED]: 'loaded',

@@ -122,8 +122,7 @@ describe('the picture file', () => {
     await expect(shareImage().share(captured)).resolves.toBeUndefined()
     await expect(shareImage().saveToGallery(captured)).resolves.toBe(true)
     expect(warn).toHaveBeenCalledWith(
-      expect.stringContaining(`not deleted: ${uri}`),
-      expect.anything(),
+      expect.stringMatching(new RegExp(`not deleted: ${uri}\n.*\nError: busy\n`)),
     )
     fileMocks.delete.mockImplementation(() => {})
   })

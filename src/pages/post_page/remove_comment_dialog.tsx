@@ -8,21 +8,31 @@ import { DialogCard, showDialog } from '@/widgets/ui/dialog_host'
 
 import type { PostPageState } from './state'
 
-function RemoveDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
+function RemoveCommentDialog({
+  onCancel,
+  onDelete,
+}: {
+  onCancel: () => void
+  onDelete: () => void
+}) {
   const { t } = useTranslation()
   return (
     <DialogCard style={styles.card} testID="remove-dialog">
       <Text style={styles.title}>{t('delete_comment')}</Text>
       <View style={styles.actions}>
         <Button
-          preset="dark"
+          tone="dark"
+          shape="pill"
+          size="sm"
           label={t('cancel')}
           onPress={onCancel}
           style={styles.answer}
           testID="remove-cancel"
         />
         <Button
-          preset="destructive"
+          tone="destructive"
+          shape="pill"
+          size="sm"
           label={t('ok')}
           onPress={onDelete}
           style={styles.answer}
@@ -37,12 +47,12 @@ function RemoveDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
  * Asks before the comment at `index` goes (its replies with it). However the dialog ends, the post
  * counts as changed.
  */
-export async function removeDialog(state: PostPageState, index: number): Promise<void> {
+export async function removeCommentDialog(state: PostPageState, index: number): Promise<void> {
   Tools.logger.debug(
     `${JSON.stringify(state.post.comments[index]?.toJson())}\n===> Deleting item N : ${index}`,
   )
   await showDialog<void>((close) => (
-    <RemoveDialog
+    <RemoveCommentDialog
       onCancel={() => close()}
       onDelete={() => {
         state.removeComment(index)
@@ -57,6 +67,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10 },
   title: { fontSize: 14, color: Colors.text, textAlign: 'center', ...TextFonts.app },
   actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
-  // Forty high in every language: the taller Arabic line fits without the pill's own padding.
-  answer: { flex: 1, paddingVertical: 0 },
+  answer: { flex: 1 },
 })
