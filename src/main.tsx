@@ -40,10 +40,11 @@ import { direction } from '@/utils/platform/direction'
 import { launchScreen } from '@/utils/platform/launch_screen'
 import { registerPrompts } from '@/utils/prompts'
 import { reportScreenView } from '@/utils/screen_views'
-import { Colors, Fonts, navigationTheme, TextFonts } from '@/utils/theme'
+import { Colors, Fonts, navigationTheme, Spacing, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { AdPreviewHost } from '@/widgets/chrome/ad_preview'
 import { dialogPrompts } from '@/widgets/chrome/dialog_prompts'
+import { AppText } from '@/widgets/ui/app_text'
 import { Button } from '@/widgets/ui/button'
 import { DialogHost } from '@/widgets/ui/dialog_host'
 import { pageLayout } from '@/widgets/ui/error_boundary'
@@ -337,9 +338,9 @@ function entryContent(phase: StartPhase, retry: () => void) {
 
   return (
     <View style={[styles.fill, styles.failed]} testID="startup-failed">
-      <Text style={styles.failedTitle}>
+      <AppText size="heading" weight="bold" color={Colors.text} style={styles.failedTitle}>
         {i18n.isInitialized ? i18n.t('start_failed') : `${APP_NAME} could not start`}
-      </Text>
+      </AppText>
       <Text style={styles.failedReason}>{phase.reason}</Text>
       <Button
         tone="primary"
@@ -362,10 +363,10 @@ const styles = StyleSheet.create({
   failed: {
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: Spacing.xxl,
+    gap: Spacing.lg,
     backgroundColor: Colors.background,
   },
-  failedTitle: { fontSize: 18, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
-  failedReason: { fontSize: 14, color: Colors.text, textAlign: 'center' },
+  failedTitle: { textAlign: 'center' },
+  failedReason: { ...Type.body, color: Colors.text, textAlign: 'center' },
 })

@@ -8,7 +8,7 @@ import { useAuth } from '@/providers/auth_context'
 import { Ads } from '@/utils/ads_helper'
 import { preloadStore } from '@/utils/cloud_store'
 import { type Navigation, pushAndWatch, ZuNavigator } from '@/utils/navigator'
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { CustomAppBar } from '@/widgets/chrome/appbar'
 import { PageWithDrawer } from '@/widgets/chrome/drawer'
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     left: Spacing.lg,
     paddingHorizontal: Spacing.xs,
     borderRadius: 4,
-    fontSize: 14,
+    ...Type.body,
     ...TextFonts.appBold,
   },
   buttons: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },

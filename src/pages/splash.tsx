@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native'
+import { Animated, Easing, StyleSheet, View } from 'react-native'
 
 import { isWeb } from '@/utils/platform/detection'
 import { launchScreen } from '@/utils/platform/launch_screen'
 import { useScreenSize } from '@/utils/screen_size'
-import { Colors, TextFonts } from '@/utils/theme'
+import { Colors } from '@/utils/theme'
+import { AppText } from '@/widgets/ui/app_text'
 import { Icon } from '@/widgets/ui/icon'
 
 import SplashIcon from '../../assets/images/splash_icon.svg'
@@ -51,7 +52,9 @@ export function SplashPage() {
         </Animated.View>
       </View>
       <View style={[styles.band, styles.bottom]}>
-        <Text style={styles.text}>{t('initializing')}</Text>
+        <AppText size="title" color={Colors.text}>
+          {t('initializing')}
+        </AppText>
       </View>
     </View>
   )
@@ -63,5 +66,4 @@ const styles = StyleSheet.create({
   middle: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   bottom: { alignItems: 'center', justifyContent: 'center' },
   icon: { borderRadius: 15, overflow: 'hidden' },
-  text: { color: Colors.text, fontSize: 16, ...TextFonts.app },
 })

@@ -155,3 +155,59 @@ export const TextFonts = {
   post: { fontFamily: textFontFamily('post', phoneTextLanguage) },
   postBold: { fontFamily: textFontFamily('postBold', phoneTextLanguage) },
 } as const
+
+/**
+ * The sizes of the app's text, in points, for both faces. Every size drawn today has its step, the
+ * fractional ones written as the ratio they were made from, so that moving to the scale moves
+ * nothing.
+ */
+export const FontSizes = {
+  /** The drawer's version line. */
+  micro: 12 * 0.8,
+  /** The post's smallest labels (the counts under it, a reaction's name). */
+  tiny: 12 * 0.9,
+  /** The compact post's text and a broken tile's note. */
+  mini: 14 * 0.8,
+  caption: 12,
+  /** The time under the post's author. */
+  note: 14 * 0.9,
+  small: 13,
+  body: 14,
+  bodyLarge: 15,
+  title: 16,
+  /** A markdown heading over body text. */
+  subheading: 14 * 1.15,
+  heading: 18,
+  headline: 20,
+  display: 24,
+  hero: 28,
+  /** The count over the last picture of a post with more than fit. */
+  jumbo: 30,
+} as const
+
+export type FontSize = keyof typeof FontSizes
+
+/** The line heights set on text today; the others follow the font. */
+export const LineHeights = {
+  /** A button's label that wraps to two lines. */
+  tight: 18,
+  body: 20,
+  /** Markdown body text. */
+  markdown: 14 * 1.45,
+  loose: 22,
+} as const
+
+/** Each size as a style to spread, for what is not a plain text (inputs, computed styles). */
+export const Type = Object.fromEntries(
+  Object.entries(FontSizes).map(([step, size]) => [step, { fontSize: size }]),
+) as { readonly [Step in FontSize]: { readonly fontSize: (typeof FontSizes)[Step] } }
+
+/** The two faces: the app's own, and the one the post mock-up is drawn in. */
+export type TypeFace = 'app' | 'post'
+
+export type TypeWeight = 'regular' | 'bold'
+
+/** The family of a face and weight, for the language the styles are made for. */
+export function fontOf(face: TypeFace, weight: TypeWeight): { fontFamily: string } {
+  return TextFonts[weight === 'bold' ? (`${face}Bold` as const) : face]
+}

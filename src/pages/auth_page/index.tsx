@@ -28,11 +28,13 @@ import {
   Shadows,
   Spacing,
   TextFonts,
+  Type,
 } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { CustomAppBar } from '@/widgets/chrome/appbar'
 import { PageWithDrawer } from '@/widgets/chrome/drawer'
 import { confirmExitApp } from '@/widgets/chrome/exit_app_dialog'
+import { AppText } from '@/widgets/ui/app_text'
 import { Button } from '@/widgets/ui/button'
 import { type CloseDialog, DialogCard, showDialog } from '@/widgets/ui/dialog_host'
 import { TextField, type TextFieldProps } from '@/widgets/ui/text_field'
@@ -81,12 +83,16 @@ function ErrorDialog({ message, markdown, close }: ErrorDialogProps) {
   const { height } = useScreenSize()
   return (
     <DialogCard testID="auth-error">
-      <Text style={styles.dialogTitle}>{t('an_error_occurred')}</Text>
+      <AppText size="title" weight="bold" color={Colors.text} style={styles.dialogTitle}>
+        {t('an_error_occurred')}
+      </AppText>
       <ScrollView style={{ height: height * 0.15 }} contentContainerStyle={styles.dialogText}>
         {markdown ? (
           <markdown.MarkdownText>{message}</markdown.MarkdownText>
         ) : (
-          <Text style={styles.plainMessage}>{message}</Text>
+          <AppText size="body" color={Colors.text}>
+            {message}
+          </AppText>
         )}
       </ScrollView>
       <Button
@@ -279,7 +285,9 @@ export function AuthPage() {
               )}
             </View>
           </Form>
-          <Text style={styles.separator}>{t('or')}</Text>
+          <AppText size="small" color={Palette.greyDark} style={styles.separator}>
+            {t('or')}
+          </AppText>
           <Pressable
             testID="auth-facebook"
             accessibilityRole="button"
@@ -308,7 +316,9 @@ export function AuthPage() {
             </View>
             <Text style={styles.facebookText}>{t('login_with_facebook')}</Text>
           </Pressable>
-          <Text style={styles.separator}>{t('you_can_also')}</Text>
+          <AppText size="small" color={Palette.greyDark} style={styles.separator}>
+            {t('you_can_also')}
+          </AppText>
           <Button
             tone="outline"
             shape="lozenge"
@@ -404,7 +414,7 @@ const styles = StyleSheet.create({
   switch: { flexShrink: 1 },
   atEnd: { marginStart: 'auto' },
   busy: { width: 44, height: 44 },
-  separator: { textAlign: 'center', fontSize: 13, color: Palette.greyDark, ...TextFonts.app },
+  separator: { textAlign: 'center' },
   facebook: {
     width: '100%',
     flexDirection: 'row',
@@ -427,12 +437,11 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     paddingEnd: Spacing.xs,
     textAlign: 'center',
-    fontSize: 15,
+    ...Type.bodyLarge,
     color: Colors.onDark,
     ...TextFonts.appBold,
   },
   pressed: { opacity: 0.6 },
-  dialogTitle: { fontSize: 16, textAlign: 'center', color: Colors.text, ...TextFonts.appBold },
+  dialogTitle: { textAlign: 'center' },
   dialogText: { padding: Spacing.lg },
-  plainMessage: { fontSize: 14, color: Colors.text, ...TextFonts.app },
 })

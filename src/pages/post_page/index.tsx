@@ -17,7 +17,7 @@ import {
   shareImage,
   type ViewImage,
 } from '@/utils/platform/share_image'
-import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { CustomAppBar } from '@/widgets/chrome/appbar'
 import { PageWithDrawer } from '@/widgets/chrome/drawer'
@@ -26,6 +26,7 @@ import { addComment } from '@/widgets/post/comment_composer'
 import { PostBottomRow } from '@/widgets/post/post_bottom_row'
 import { PostReactionsWidget } from '@/widgets/post/post_reactions'
 import { preloadReactionsDialog } from '@/widgets/post/reactions_dialog'
+import { AppText } from '@/widgets/ui/app_text'
 import { Button } from '@/widgets/ui/button'
 import {
   backToTopDialog,
@@ -232,7 +233,9 @@ export function PostPage({ route, navigation }: Props) {
               onPress={() => void composeComment()}
               testID="comment-bar-field"
             >
-              <Text style={styles.commentHint}>{t('write_a_comment')}</Text>
+              <AppText size="body" face="post" color={Palette.greyDark}>
+                {t('write_a_comment')}
+              </AppText>
             </Pressable>
             <Icon svg={Camera} size={25} color={Palette.greyDark} />
             <Icon svg={Gif} size={25} color={Palette.greyDark} />
@@ -378,7 +381,9 @@ function GalleryDialog({ close }: { close: (save: boolean) => void }) {
   const { t } = useTranslation()
   return (
     <DialogCard testID="gallery-dialog">
-      <Text style={styles.dialogTitle}>{t('save_to_gallery')}</Text>
+      <AppText size="body" weight="bold" color={Colors.text}>
+        {t('save_to_gallery')}
+      </AppText>
       <Text style={styles.dialogText}>{t('gallery_permission_explanation')}</Text>
       <View style={styles.dialogActions}>
         <Button
@@ -416,7 +421,7 @@ const styles = StyleSheet.create({
   commentBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     paddingHorizontal: 10,
     borderTopWidth: 2,
     borderTopColor: Palette.greyLight,
@@ -430,9 +435,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: Palette.greyLight,
   },
-  commentHint: { fontSize: 14, color: Palette.greyDark, ...TextFonts.post },
-  dialogTitle: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
-  dialogText: { marginTop: 12, fontSize: 14, lineHeight: 20, color: Colors.text, ...TextFonts.app },
-  dialogActions: { flexDirection: 'row', gap: 8, marginTop: 20 },
+  dialogText: {
+    marginTop: Spacing.md,
+    ...Type.body,
+    lineHeight: LineHeights.body,
+    color: Colors.text,
+    ...TextFonts.app,
+  },
+  dialogActions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
   dialogAction: { flex: 1 },
 })

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import type { SvgProps } from 'react-native-svg'
 
 import type { TranslationKey } from '@/utils/i18n'
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Icon } from '@/widgets/ui/icon'
 
 import Check from '../../../assets/icons/ui/check.svg'
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56 },
   inert: { opacity: 0.4 },
-  title: { flex: 1, fontSize: 14, color: Palette.greyDark, ...TextFonts.app },
+  title: { flex: 1, ...Type.body, color: Palette.greyDark, ...TextFonts.app },
   bold: { ...TextFonts.appBold },
   divider: { height: 1, backgroundColor: Palette.greyLight },
   disc: {

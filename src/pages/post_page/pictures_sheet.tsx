@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native'
 
 import { useScreenSize } from '@/utils/screen_size'
 import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { AppText } from '@/widgets/ui/app_text'
 import { Icon } from '@/widgets/ui/icon'
 import { LocalImage } from '@/widgets/ui/local_image'
 import { TextField } from '@/widgets/ui/text_field'
@@ -97,7 +98,9 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
             <Icon svg={Bin} size={15} color={Colors.danger} />
           </Pressable>
           <View style={[styles.overlay, styles.bottomLeft]} testID={`picture-number-${i}`}>
-            <Text style={styles.number}>{i + 1}</Text>
+            <AppText size="caption" weight="bold" face="post" color={Colors.text}>
+              {i + 1}
+            </AppText>
           </View>
         </View>
       ))}
@@ -108,12 +111,16 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
             onPress={() => void state.addPostPic()}
             testID="picture-add"
           >
-            <Text style={styles.plus}>+</Text>
+            <AppText size="display" weight="bold" face="post" color={Palette.greyDark}>
+              +
+            </AppText>
           </Pressable>
         </View>
       ) : (
         <View style={[styles.cell, styles.countTile, extra]} testID="picture-count">
-          <Text style={styles.tileText}>+</Text>
+          <AppText size="caption" weight="bold" face="post" color={Palette.greyDark}>
+            +
+          </AppText>
           <TextField
             style={styles.countField}
             inputStyle={styles.countInput}
@@ -125,7 +132,9 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
             testID="picture-count-field"
             clearTestID="picture-count-clear"
           />
-          <Text style={styles.tileText}>Photos</Text>
+          <AppText size="caption" weight="bold" face="post" color={Palette.greyDark}>
+            Photos
+          </AppText>
         </View>
       )}
     </ScrollView>
@@ -150,7 +159,6 @@ const styles = StyleSheet.create({
   topLeft: { top: 6, left: 6 },
   topRight: { top: 6, right: 6 },
   bottomLeft: { bottom: 5, left: 5 },
-  number: { fontSize: 12, color: Colors.text, ...TextFonts.postBold },
   addCell: { alignItems: 'center', justifyContent: 'center' },
   add: {
     width: 50,
@@ -160,14 +168,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.greyLight,
   },
-  plus: { fontSize: 24, color: Palette.greyDark, ...TextFonts.postBold },
   countTile: {
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: Spacing.sm,
     backgroundColor: Palette.greyLight,
   },
-  tileText: { fontSize: 12, color: Palette.greyDark, ...TextFonts.postBold },
   countField: {
     alignSelf: 'stretch',
     height: 40,

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next'
 import { StyleSheet, Text, View } from 'react-native'
 
 import { useScreenSize } from '@/utils/screen_size'
-import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Colors, Palette, TextFonts, Type } from '@/utils/theme'
 import { CustomEditableText } from '@/widgets/post/custom_editable_text'
 import { PostPictures } from '@/widgets/post/post_pictures'
 import { ProfilePic } from '@/widgets/post/profile_pic'
@@ -151,9 +151,9 @@ export const PostHead = memo(function PostHead({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
   headerText: { flex: 1 },
-  name: { fontSize: 14, color: Colors.text, ...TextFonts.postBold },
+  name: { ...Type.body, color: Colors.text, ...TextFonts.postBold },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: 14 * 0.9, color: Palette.greyDark, ...TextFonts.post },
+  time: { ...Type.note, color: Palette.greyDark, ...TextFonts.post },
   postText: { paddingHorizontal: 10, paddingBottom: 10 },
-  postTextStyle: { fontSize: 14, color: Colors.text, ...TextFonts.post },
+  postTextStyle: { ...Type.body, color: Colors.text, ...TextFonts.post },
 })

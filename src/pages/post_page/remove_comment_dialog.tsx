@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import { Colors, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
+import { AppText } from '@/widgets/ui/app_text'
 import { Button } from '@/widgets/ui/button'
 import { DialogCard, showDialog } from '@/widgets/ui/dialog_host'
 
@@ -18,7 +19,9 @@ function RemoveCommentDialog({
   const { t } = useTranslation()
   return (
     <DialogCard style={styles.card} testID="remove-dialog">
-      <Text style={styles.title}>{t('delete_comment')}</Text>
+      <AppText size="body" color={Colors.text} style={styles.title}>
+        {t('delete_comment')}
+      </AppText>
       <View style={styles.actions}>
         <Button
           tone="dark"
@@ -65,7 +68,7 @@ export async function removeCommentDialog(state: PostPageState, index: number): 
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10 },
-  title: { fontSize: 14, color: Colors.text, textAlign: 'center', ...TextFonts.app },
+  title: { textAlign: 'center' },
   actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xl },
   answer: { flex: 1 },
 })

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import type { Ads } from '@/utils/ads_helper'
 import type { TranslationKey } from '@/utils/i18n'
-import { Colors, TextFonts } from '@/utils/theme'
+import { Colors, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
+import { AppText } from '@/widgets/ui/app_text'
 import { Button, type ButtonTone } from '@/widgets/ui/button'
 import { DialogCard, showDialog } from '@/widgets/ui/dialog_host'
 
@@ -30,7 +31,9 @@ function DeleteSavedPostDialog({ ads, close }: { ads: Ads; close: (deletes: bool
   }
   return (
     <DialogCard testID="remove-dialog">
-      <Text style={styles.title}>{t('delete_post')}</Text>
+      <AppText size="title" weight="bold" color={Colors.text} style={styles.title}>
+        {t('delete_post')}
+      </AppText>
       <View style={styles.buttons}>
         {ANSWERS.map(({ label, deletes, tone, testID }) => (
           <Button
@@ -55,7 +58,7 @@ export function deleteSavedPostDialog(ads: Ads): Promise<boolean | undefined> {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  title: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.xl },
   button: { flex: 1 },
 })

@@ -1,17 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
 
 import type { PostModel } from '@/models/post_model'
 import { Ads } from '@/utils/ads_helper'
 import type { TranslationKey } from '@/utils/i18n'
 import { pushAndWatch, type RootStackParamList, ZuNavigator } from '@/utils/navigator'
 import { hasStoredPictures, withLocalPictures } from '@/utils/picture_store'
-import { Colors, TextFonts } from '@/utils/theme'
+import { Colors, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { CustomAppBar } from '@/widgets/chrome/appbar'
 import { PageWithDrawer } from '@/widgets/chrome/drawer'
+import { AppText } from '@/widgets/ui/app_text'
 import { Button } from '@/widgets/ui/button'
 import { showMessageBar } from '@/widgets/ui/dialog_host'
 import { Icon } from '@/widgets/ui/icon'
@@ -168,7 +169,9 @@ function EmptyList({ onAdd }: { onAdd: () => void }) {
   const { t } = useTranslation()
   return (
     <View style={styles.centred} testID="saved-posts-empty">
-      <Text style={styles.message}>{t('empty')}</Text>
+      <AppText size="title" color={Colors.text} style={styles.message}>
+        {t('empty')}
+      </AppText>
       <Button
         tone="primary"
         shape="disc"
@@ -205,7 +208,9 @@ function Prompt(props: {
   )
   return (
     <View style={styles.centred} testID={props.testID}>
-      <Text style={styles.message}>{t(props.message)}</Text>
+      <AppText size="title" color={Colors.text} style={styles.message}>
+        {t(props.message)}
+      </AppText>
       {retry ? (
         <View style={styles.buttons}>
           <Button
@@ -262,8 +267,14 @@ const FAILURE_MS = 4000
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.app },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxl,
+    gap: Spacing.lg,
+  },
+  message: { textAlign: 'center' },
   // Side by side, one under the other where the words do not fit.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.md },
 })

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { PostModel } from '@/models/post_model'
-import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Colors, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { PostMiniWidget } from '@/widgets/post/post_minimal_widget'
 import type { Size } from '@/widgets/post/post_pictures'
 import { Icon } from '@/widgets/ui/icon'
@@ -96,9 +96,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     boxShadow: `0 1px 4px ${Colors.shadow}`,
   },
-  broken: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  broken: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.sm },
   brokenText: {
-    fontSize: 14 * 0.8,
+    ...Type.mini,
     color: Palette.greyDark,
     textAlign: 'center',
     ...TextFonts.app,

@@ -1,5 +1,5 @@
 import { useContext, useSyncExternalStore } from 'react'
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Modal, Pressable, StyleSheet, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import {
@@ -9,9 +9,10 @@ import {
 } from '@/utils/platform/ad_networks/overlays'
 import { AdPreviewBanner, TEST_AD } from '@/utils/platform/ad_networks/preview_banner'
 import { useScreenSize } from '@/utils/screen_size'
-import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Colors, Palette, Spacing } from '@/utils/theme'
 
 import CloseIcon from '../../../assets/icons/ui/close.svg'
+import { AppText } from '../ui/app_text'
 import { Icon } from '../ui/icon'
 import { MessageBarSlot } from '../ui/message_bar'
 import { APP_BAR_HEIGHT } from './appbar'
@@ -52,8 +53,12 @@ function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
           testID={isVideo ? 'ad-video' : 'ad-interstitial'}
           style={[styles.fullScreen, { width }, isVideo && styles.video]}
         >
-          <Text style={[styles.title, { color: ink }]}>{TEST_AD}</Text>
-          <Text style={[styles.network, { color: ink }]}>{overlay.network}</Text>
+          <AppText size="hero" weight="bold" color={ink}>
+            {TEST_AD}
+          </AppText>
+          <AppText size="title" color={ink}>
+            {overlay.network}
+          </AppText>
           <Pressable
             testID="ad-close"
             accessibilityRole="button"
@@ -91,11 +96,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     backgroundColor: Palette.greyLight,
   },
   video: { backgroundColor: Colors.videoBackground },
-  title: { fontSize: 28, ...TextFonts.appBold },
-  network: { fontSize: 16, ...TextFonts.app },
   close: { position: 'absolute', right: 16 },
 })

@@ -1,13 +1,14 @@
 import { createElement, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import { Colors, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 
 import BurgerMenuIcon from '../../../assets/icons/burger_menu.svg'
 import StarIcon from '../../../assets/icons/ui/star.svg'
+import { AppText } from '../ui/app_text'
 import { showDialog, showMessageBar } from '../ui/dialog_host'
 import { Icon } from '../ui/icon'
 import { useDrawer } from './drawer'
@@ -48,9 +49,16 @@ export function CustomAppBar({ title, leading, trailing, backgroundColor }: Prop
         <View style={isMirrored ? styles.mirrored : null} testID="app-bar-leading">
           {leading ?? <DrawerButton />}
         </View>
-        <Text style={styles.title} numberOfLines={1} testID="app-bar-title">
+        <AppText
+          size="title"
+          weight="bold"
+          color={Colors.text}
+          style={styles.title}
+          numberOfLines={1}
+          testID="app-bar-title"
+        >
           {title}
-        </Text>
+        </AppText>
         {trailing ?? <RateButton />}
       </View>
     </View>
@@ -108,5 +116,5 @@ const styles = StyleSheet.create({
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   button: { padding: Spacing.xxs },
-  title: { flex: 1, fontSize: 16, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
+  title: { flex: 1, textAlign: 'center' },
 })

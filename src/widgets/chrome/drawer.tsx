@@ -21,7 +21,6 @@ import {
   ScrollView,
   type StyleProp,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -39,7 +38,7 @@ import { isWeb } from '@/utils/platform/detection'
 import { direction } from '@/utils/platform/direction'
 import { dragClickGuard } from '@/utils/platform/press_guard'
 import { useScreenSize } from '@/utils/screen_size'
-import { Colors, Indigo, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, Indigo, Palette, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { Backdrop } from '@/widgets/ui/backdrop'
 import { pageStartAlign } from '@/widgets/ui/text_align'
@@ -52,6 +51,7 @@ import PrivacyIcon from '../../../assets/icons/privacy_policy.svg'
 import RateIcon from '../../../assets/icons/rate.svg'
 import TranslateIcon from '../../../assets/icons/translate.svg'
 import PersonIcon from '../../../assets/icons/ui/person.svg'
+import { AppText } from '../ui/app_text'
 import { Icon } from '../ui/icon'
 
 export type DrawerHandle = { open(): void; close(): void }
@@ -430,7 +430,9 @@ function DrawerContent() {
             style={[styles.appIcon, { width: iconSize, height: iconSize }]}
           />
         )}
-        <Text style={styles.headerTitle}>{t('app_name')}</Text>
+        <AppText size="headline" weight="bold" color={Colors.onDark}>
+          {t('app_name')}
+        </AppText>
       </View>
       {isSignedIn && (
         <View style={styles.user} testID="drawer-user">
@@ -438,13 +440,13 @@ function DrawerContent() {
             <Icon svg={PersonIcon} size={24} color={Palette.greyDark} />
           </View>
           <View style={styles.userText}>
-            <Text style={[styles.userName, userAlign]} numberOfLines={1}>
+            <AppText color={Colors.text} style={userAlign} numberOfLines={1}>
               {'User : '}
-              <Text style={TextFonts.appBold}>{auth.userName ?? ''}</Text>
-            </Text>
-            <Text style={[styles.userEmail, userAlign]} numberOfLines={1}>
+              <AppText weight="bold">{auth.userName ?? ''}</AppText>
+            </AppText>
+            <AppText size="caption" color={Palette.greyDark} style={userAlign} numberOfLines={1}>
               {auth.userEmail ?? ''}
-            </Text>
+            </AppText>
           </View>
         </View>
       )}
@@ -458,13 +460,15 @@ function DrawerContent() {
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
             <Icon svg={icon} size={30} color={Palette.accent} />
-            <Text style={styles.entryText}>{t(key)}</Text>
+            <AppText size="bodyLarge" weight="bold" color={Colors.text}>
+              {t(key)}
+            </AppText>
           </Pressable>
         ))}
       </ScrollView>
-      <Text style={styles.version} testID="drawer-version">
+      <AppText size="micro" color={Palette.greyDark} style={styles.version} testID="drawer-version">
         {`Version ${APP_VERSION}`}
-      </Text>
+      </AppText>
     </View>
   )
 }
@@ -502,7 +506,6 @@ const styles = StyleSheet.create({
   },
   circle: { position: 'absolute', borderRadius: 9999, backgroundColor: Indigo[500] },
   appIcon: { borderRadius: 15 },
-  headerTitle: { color: Colors.onDark, fontSize: 20, ...TextFonts.appBold },
   user: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -521,8 +524,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   userText: { flex: 1 },
-  userName: { fontSize: 14, color: Colors.text, ...TextFonts.app },
-  userEmail: { fontSize: 12, color: Palette.greyDark, ...TextFonts.app },
   entries: { flex: 1 },
   entry: {
     flexDirection: 'row',
@@ -532,6 +533,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
   },
   pressed: { backgroundColor: Palette.greyLight },
-  entryText: { fontSize: 15, color: Colors.text, ...TextFonts.appBold },
-  version: { padding: Spacing.lg, fontSize: 12 * 0.8, color: Palette.greyDark, ...TextFonts.app },
+  version: { padding: Spacing.lg },
 })

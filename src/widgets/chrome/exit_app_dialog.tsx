@@ -1,8 +1,9 @@
 import { createElement } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import { Colors, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, Spacing } from '@/utils/theme'
 
+import { AppText } from '../ui/app_text'
 import { Button } from '../ui/button'
 import { type CloseDialog, DialogCard, DialogText, showDialog } from '../ui/dialog_host'
 
@@ -10,8 +11,12 @@ function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
   // Not translated: the same words in every language.
   return (
     <DialogCard testID="exit-app-dialog">
-      <Text style={styles.title}>Are you sure</Text>
-      <Text style={styles.message}>Do you want to Exit?</Text>
+      <AppText size="title" weight="bold" color={Colors.text}>
+        Are you sure
+      </AppText>
+      <AppText size="body" color={Colors.text} style={styles.message}>
+        Do you want to Exit?
+      </AppText>
       <View style={DialogText.actions}>
         <Button
           tone="neutral"
@@ -41,6 +46,5 @@ export async function confirmExitApp(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, color: Colors.text, ...TextFonts.appBold },
-  message: { marginTop: Spacing.md, fontSize: 14, color: Colors.text, ...TextFonts.app },
+  message: { marginTop: Spacing.md },
 })

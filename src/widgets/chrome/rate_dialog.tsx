@@ -4,12 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { APP_VERSION, StoreLinks } from '@/utils/identity'
 import { storeReview } from '@/utils/platform/store_review'
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { pageStartAlign } from '@/widgets/ui/text_align'
 
 import StarIcon from '../../../assets/icons/ui/star.svg'
 import StarOutlineIcon from '../../../assets/icons/ui/star_outline.svg'
+import { AppText } from '../ui/app_text'
 import { Button } from '../ui/button'
 import { type CloseDialog, DialogCard } from '../ui/dialog_host'
 import { Icon } from '../ui/icon'
@@ -65,8 +66,12 @@ export function RatingDialog({ close }: Props) {
       <View style={styles.titleRow}>
         <Image source={require('../../../assets/icon.png')} style={styles.appIcon} />
         <View style={styles.titleText}>
-          <Text style={[styles.appName, titleAlign]}>{t('app_name')}</Text>
-          <Text style={[styles.version, titleAlign]}>{`version ${APP_VERSION}`}</Text>
+          <AppText size="heading" weight="bold" color={Colors.link} style={titleAlign}>
+            {t('app_name')}
+          </AppText>
+          <AppText size="small" color={Colors.text} style={titleAlign}>
+            {`version ${APP_VERSION}`}
+          </AppText>
         </View>
       </View>
       <Text style={styles.plea}>{'We need your support 🤗\n👇 Please Rate App 👇'}</Text>
@@ -97,12 +102,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   appIcon: { width: 80, height: 80, borderRadius: 15 },
   titleText: { flex: 1, gap: Spacing.xxs },
-  appName: { fontSize: 18, color: Colors.link, ...TextFonts.appBold },
-  version: { fontSize: 13, color: Colors.text, ...TextFonts.app },
   plea: {
     marginTop: Spacing.xl,
-    fontSize: 14,
-    lineHeight: 22,
+    ...Type.body,
+    lineHeight: LineHeights.loose,
     textAlign: 'center',
     color: Colors.text,
     ...TextFonts.app,

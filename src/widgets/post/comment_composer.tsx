@@ -21,7 +21,7 @@ import type { Ads } from '@/utils/ads_helper'
 import { type CountError, readCount } from '@/utils/counts'
 import type { TranslationKey } from '@/utils/i18n'
 import { type ScreenSize, useScreenSize } from '@/utils/screen_size'
-import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { pickPicture } from '@/widgets/post/attached_picture'
 import { ProfilePic } from '@/widgets/post/profile_pic'
@@ -32,6 +32,7 @@ import { LocalImage } from '@/widgets/ui/local_image'
 import { TextField } from '@/widgets/ui/text_field'
 
 import VerifiedSwitch from '../../../assets/icons/ui/verified_switch.svg'
+import { AppText } from '../ui/app_text'
 
 const BLANK_PICTURE = require('../../../assets/images/blank.png')
 
@@ -186,7 +187,9 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
       >
         <View style={styles.authorLine}>
           <View style={styles.column}>
-            <Text style={styles.label}>{t('user_pic')}</Text>
+            <AppText size="body" color={Colors.text}>
+              {t('user_pic')}
+            </AppText>
             <View style={styles.avatarCircle}>
               <ProfilePic
                 user={avatarHolder}
@@ -203,7 +206,9 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
             style={[styles.nameColumn, { flexBasis: NAME_MIN_WIDTH * Math.max(1, fontScale) }]}
             testID="composer-name-column"
           >
-            <Text style={styles.label}>{t('username')}</Text>
+            <AppText size="body" color={Colors.text}>
+              {t('username')}
+            </AppText>
             <Field
               value={name}
               onChange={setName}
@@ -212,7 +217,9 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
             />
           </View>
           <View style={styles.column}>
-            <Text style={styles.label}>{t('verified')}</Text>
+            <AppText size="body" color={Colors.text}>
+              {t('verified')}
+            </AppText>
             <Pressable
               testID="composer-verified"
               accessibilityRole="switch"
@@ -229,7 +236,9 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
             </Pressable>
           </View>
         </View>
-        <Text style={styles.label}>{t(variant.textLabel)}</Text>
+        <AppText size="body" color={Colors.text}>
+          {t(variant.textLabel)}
+        </AppText>
         <Field
           value={text}
           onChange={setText}
@@ -237,7 +246,9 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
           multiline
           testID="composer-text"
         />
-        <Text style={styles.label}>{t(variant.pictureLabel)}</Text>
+        <AppText size="body" color={Colors.text}>
+          {t(variant.pictureLabel)}
+        </AppText>
         <Pressable
           testID="composer-picture"
           accessibilityRole="button"
@@ -261,14 +272,18 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
             />
           )}
         </Pressable>
-        <Text style={styles.label}>{t('elapsed_time')}</Text>
+        <AppText size="body" color={Colors.text}>
+          {t('elapsed_time')}
+        </AppText>
         <Field
           value={elapsedTime}
           onChange={setElapsedTime}
           placeholder={t(variant.defaultElapsedTime)}
           testID="composer-time"
         />
-        <Text style={styles.label}>{t('reacts_count')}</Text>
+        <AppText size="body" color={Colors.text}>
+          {t('reacts_count')}
+        </AppText>
         <Field
           value={count}
           onChange={typeCount}
@@ -372,30 +387,29 @@ const isRoomy = ({ width, fontScale }: ScreenSize) => width >= ROOMY_WIDTH * Mat
 const AVATAR_SIZE = 40
 const AVATAR_CIRCLE = 50
 const BADGE_SIZE = 30
-const LINE_HEIGHT = 20
+const LINE_HEIGHT: number = LineHeights.body
 const TEXT_LINES = 4
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 12 },
-  narrowCard: { padding: 8 },
+  card: { padding: Spacing.lg, gap: Spacing.md },
+  narrowCard: { padding: Spacing.sm },
   title: {
-    fontSize: 16,
+    ...Type.title,
     color: Palette.accent,
     textAlign: 'center',
     ...TextFonts.appBold,
   },
   content: { flexGrow: 0, flexShrink: 1 },
-  contentInner: { gap: 6 },
+  contentInner: { gap: Spacing.xs },
   authorLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'flex-start',
     columnGap: 10,
-    rowGap: 6,
+    rowGap: Spacing.xs,
   },
-  column: { alignItems: 'center', gap: 6 },
-  nameColumn: { flexGrow: 1, flexShrink: 1, gap: 6 },
-  label: { fontSize: 14, color: Colors.text, ...TextFonts.app },
+  column: { alignItems: 'center', gap: Spacing.xs },
+  nameColumn: { flexGrow: 1, flexShrink: 1, gap: Spacing.xs },
   avatarCircle: {
     width: AVATAR_CIRCLE,
     height: AVATAR_CIRCLE,
@@ -405,8 +419,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   badgeSwitch: { height: AVATAR_CIRCLE, justifyContent: 'center' },
-  field: { paddingHorizontal: 14, paddingVertical: 8 },
-  narrowField: { paddingHorizontal: 8 },
+  field: { paddingHorizontal: 14, paddingVertical: Spacing.sm },
+  narrowField: { paddingHorizontal: Spacing.sm },
   pillField: { borderRadius: 100 },
   roundedField: { borderRadius: 15, alignItems: 'flex-start' },
   input: { padding: 0, lineHeight: LINE_HEIGHT, ...TextFonts.post },
@@ -418,7 +432,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   picture: { width: '100%', height: '100%' },
-  error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  error: { ...Type.caption, color: Colors.danger, ...TextFonts.app },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   action: { flexGrow: 1, flexBasis: ACTION_MIN_WIDTH },
 })

@@ -17,7 +17,7 @@ import type { SvgProps } from 'react-native-svg'
 
 import { Ads } from '@/utils/ads_helper'
 import { longPage } from '@/utils/platform/long_page'
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { useThreadLongPress } from '@/widgets/post/thread_long_press'
 import { Button } from '@/widgets/ui/button'
@@ -35,6 +35,7 @@ import Paste from '../../../assets/icons/ui/paste.svg'
 import SelectAll from '../../../assets/icons/ui/select_all.svg'
 import VerifiedSwitch from '../../../assets/icons/ui/verified_switch.svg'
 import VerifiedBadge from '../../../assets/icons/verified_badge.svg'
+import { AppText } from '../ui/app_text'
 
 type Selection = { start: number; end: number }
 
@@ -384,7 +385,9 @@ function EditTextDialog({
               onPress={() => setBadge(onSwitchBadge())}
               style={styles.badgeSwitch}
             >
-              <Text style={styles.badgeLabel}>{t('verified')}</Text>
+              <AppText size="caption" weight="bold" color={Palette.accent}>
+                {t('verified')}
+              </AppText>
               <Icon
                 svg={VerifiedSwitch}
                 size={SWITCH_BADGE_SIZE}
@@ -428,7 +431,7 @@ const MAX_SHOWN_LINES = 7
 const BADGE_SIZE = 12
 const SWITCH_BADGE_SIZE = 30
 const MAX_FIELD_LINES = 5
-const LINE_HEIGHT = 20
+const LINE_HEIGHT: number = LineHeights.body
 const HEADER_ICON = 24
 const TOOL_ICON = 20
 
@@ -449,7 +452,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 14,
+    ...Type.body,
     color: Colors.text,
     ...TextFonts.appBold,
   },
@@ -459,7 +462,6 @@ const styles = StyleSheet.create({
   pillBox: { borderRadius: 100 },
   input: { padding: 0, lineHeight: LINE_HEIGHT, verticalAlign: 'top', ...TextFonts.post },
   badgeSwitch: { alignItems: 'center', gap: 2 },
-  badgeLabel: { fontSize: 12, color: Palette.accent, ...TextFonts.appBold },
   tools: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.xxl },
   confirm: { alignSelf: 'center' },
 })

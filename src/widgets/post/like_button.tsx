@@ -6,7 +6,7 @@ import type { CommentModel } from '@/models/comment_model'
 import type { ReplyModel } from '@/models/reply_model'
 import { markChanged } from '@/models/revision'
 import { longPage } from '@/utils/platform/long_page'
-import { Colors, Palette, PostColors, Shadows, TextFonts } from '@/utils/theme'
+import { Colors, Palette, PostColors, Shadows, Spacing, TextFonts, Type } from '@/utils/theme'
 import { CustomEditableText } from '@/widgets/post/custom_editable_text'
 import {
   iconName,
@@ -257,17 +257,23 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     boxShadow: Shadows.soft,
   },
-  padEnds: { paddingHorizontal: 4 },
-  padAllRound: { padding: 4 },
-  pick: { marginVertical: 8 },
-  pickShown: { marginHorizontal: 4 },
-  likePick: { padding: 4 },
+  padEnds: { paddingHorizontal: Spacing.xxs },
+  padAllRound: { padding: Spacing.xxs },
+  pick: { marginVertical: Spacing.sm },
+  pickShown: { marginHorizontal: Spacing.xxs },
+  likePick: { padding: Spacing.xxs },
   dimmedPick: { opacity: 0.8 },
   entry: { flexDirection: 'row', alignItems: 'center' },
-  entryIcon: { padding: 8 },
-  postLabel: { fontSize: 12 * 0.9, ...TextFonts.postBold },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4, marginBottom: 2 },
-  time: { fontSize: 12, color: Palette.greyDark, ...TextFonts.postBold },
-  feedbackLabel: { fontSize: 12, ...TextFonts.postBold },
-  replyLabel: { fontSize: 12, color: Palette.greyDark, ...TextFonts.postBold },
+  entryIcon: { padding: Spacing.sm },
+  postLabel: { ...Type.tiny, ...TextFonts.postBold },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: Spacing.xxs,
+    marginBottom: 2,
+  },
+  time: { ...Type.caption, color: Palette.greyDark, ...TextFonts.postBold },
+  feedbackLabel: { ...Type.caption, ...TextFonts.postBold },
+  replyLabel: { ...Type.caption, color: Palette.greyDark, ...TextFonts.postBold },
 })

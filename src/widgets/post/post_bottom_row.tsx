@@ -1,14 +1,15 @@
 import { memo } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
-import { Palette, TextFonts } from '@/utils/theme'
+import { Palette, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { PostLikeButton } from '@/widgets/post/like_button'
 import { Icon } from '@/widgets/ui/icon'
 
 import Comment from '../../../assets/icons/comment.svg'
 import Share from '../../../assets/icons/share.svg'
+import { AppText } from '../ui/app_text'
 
 type Props = {
   /** Run when the comment button is tapped. */
@@ -30,7 +31,9 @@ export const PostBottomRow = memo(function PostBottomRow({ onComment }: Props) {
         <View style={styles.icon}>
           <Icon svg={Comment} size={20} color={Palette.greyDark} />
         </View>
-        <Text style={styles.label}>{t('comment', { count: 0 })}</Text>
+        <AppText size="tiny" weight="bold" face="post" color={Palette.greyDark}>
+          {t('comment', { count: 0 })}
+        </AppText>
       </Pressable>
       <View style={styles.entry}>
         <View style={styles.icon}>
@@ -42,7 +45,9 @@ export const PostBottomRow = memo(function PostBottomRow({ onComment }: Props) {
             testID="post-share-icon"
           />
         </View>
-        <Text style={styles.label}>{t('share', { count: 0 })}</Text>
+        <AppText size="tiny" weight="bold" face="post" color={Palette.greyDark}>
+          {t('share', { count: 0 })}
+        </AppText>
       </View>
     </View>
   )
@@ -51,6 +56,5 @@ export const PostBottomRow = memo(function PostBottomRow({ onComment }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   entry: { flexDirection: 'row', alignItems: 'center' },
-  icon: { padding: 8 },
-  label: { fontSize: 12 * 0.9, color: Palette.greyDark, ...TextFonts.postBold },
+  icon: { padding: Spacing.sm },
 })

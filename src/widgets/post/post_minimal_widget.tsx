@@ -6,13 +6,13 @@ import type { PostModel } from '@/models/post_model'
 import { isWeb } from '@/utils/platform/detection'
 import { direction } from '@/utils/platform/direction'
 import { useScreenSize } from '@/utils/screen_size'
-import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Colors, FontSizes, Palette, TextFonts, Type } from '@/utils/theme'
 
 import { LocalImage } from '../ui/local_image'
 import { wrapStyleOf } from '../ui/text_wrap'
 import { PostPictures, type Size } from './post_pictures'
 
-const FONT_SIZE = 14 * 0.8
+const FONT_SIZE = FontSizes.mini
 const TEXT_BOX_HEIGHT = 90
 const FADE_HEIGHT = 30
 // More lines than the box can show, so that a text that overflows it still does once cut; and
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     height: FADE_HEIGHT,
     pointerEvents: 'none',
   },
-  text: { fontSize: FONT_SIZE, color: Colors.text, ...TextFonts.post },
+  text: { ...Type.mini, color: Colors.text, ...TextFonts.post },
   bold: { ...TextFonts.postBold },
   time: { color: Palette.greyDark },
   centredText: { textAlign: 'center' },

@@ -1,10 +1,12 @@
 import { useState } from 'react'
-import { type LayoutChangeEvent, StyleSheet, Text, View, type ViewStyle } from 'react-native'
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native'
 
 import type { FilePath } from '@/models/decode'
 import { useScreenSize } from '@/utils/screen_size'
-import { Colors, PostColors, TextFonts } from '@/utils/theme'
+import { Colors, PostColors } from '@/utils/theme'
 import { LocalImage } from '@/widgets/ui/local_image'
+
+import { AppText } from '../ui/app_text'
 
 /** The space between neighbouring pictures. */
 export const PICTURE_GAP = 4
@@ -134,9 +136,15 @@ function Pictures({
             />
             {isOverflow ? (
               <View style={styles.overlay}>
-                <Text style={styles.more} testID={`${testID}-more`}>
+                <AppText
+                  size="jumbo"
+                  weight="bold"
+                  face="post"
+                  color={Colors.onDark}
+                  testID={`${testID}-more`}
+                >
                   {`+${morePicsNb}`}
-                </Text>
+                </AppText>
               </View>
             ) : null}
           </View>
@@ -158,5 +166,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  more: { color: Colors.onDark, fontSize: 30, ...TextFonts.postBold },
 })

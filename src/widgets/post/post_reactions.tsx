@@ -1,15 +1,17 @@
 import { useEffect, useReducer, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { PostModel } from '@/models/post_model'
 import { markChanged } from '@/models/revision'
 import { Ads } from '@/utils/ads_helper'
-import { Palette, TextFonts } from '@/utils/theme'
+import { Palette, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { compactCount, ReactionStack } from '@/widgets/post/reaction_set'
 import { showReactionsDialog } from '@/widgets/post/reactions_dialog'
 import { type ReactionsDialogKind, ReactionsEditor } from '@/widgets/post/reactions_editor'
+
+import { AppText } from '../ui/app_text'
 
 const POST_DIALOG: ReactionsDialogKind = {
   fields: ['reactionsCount', 'commentsCount', 'sharesCount'],
@@ -90,26 +92,26 @@ export function PostReactionsWidget({ post, onChanged }: Props) {
                 fromRight={isRTL}
                 testID="post-reactions-stack"
               />
-              <Text testID="post-reactions-count" style={styles.count}>
+              <AppText face="post" color={Palette.greyDark} testID="post-reactions-count">
                 {compactCount(record.reactionsCount, i18n.language)}
-              </Text>
+              </AppText>
             </>
           ) : null}
         </View>
       )}
       <View style={styles.counters}>
         {comments !== 0 ? (
-          <Text testID="post-comments-count" style={styles.count}>
+          <AppText face="post" color={Palette.greyDark} testID="post-comments-count">
             {numberText(comments, isRTL)}
             {t('comment', { count: comments })}
-          </Text>
+          </AppText>
         ) : null}
         {shares !== 0 ? (
-          <Text testID="post-shares-count" style={styles.count}>
+          <AppText face="post" color={Palette.greyDark} testID="post-shares-count">
             {comments !== 0 ? ' • ' : ''}
             {numberText(shares, isRTL)}
             {t('share', { count: shares })}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </Pressable>
@@ -122,10 +124,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
   },
   keepHeight: { height: 10 },
-  group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  group: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs },
   counters: { flexDirection: 'row', alignItems: 'center' },
-  count: { fontSize: 14, color: Palette.greyDark, ...TextFonts.post },
 })

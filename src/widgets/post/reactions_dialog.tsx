@@ -6,7 +6,7 @@ import type { ReactionsModel } from '@/models/reactions_model'
 import { markChanged } from '@/models/revision'
 import { i18n } from '@/utils/i18n'
 import { longPage } from '@/utils/platform/long_page'
-import { Palette, TextFonts } from '@/utils/theme'
+import { Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { compactCount, ReactionStack } from '@/widgets/post/reaction_set'
 import {
@@ -133,5 +133,5 @@ export function ReactionBubble({
 
 const styles = StyleSheet.create({
   bubble: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  bubbleCount: { marginLeft: 6, fontSize: 14, color: Palette.greyDark, ...TextFonts.post },
+  bubbleCount: { marginLeft: Spacing.xs, ...Type.body, color: Palette.greyDark, ...TextFonts.post },
 })

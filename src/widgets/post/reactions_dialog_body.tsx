@@ -11,7 +11,16 @@ import type { CountError } from '@/utils/counts'
 import type { TranslationKey } from '@/utils/i18n'
 import { isWeb } from '@/utils/platform/detection'
 import { useHeldTouch } from '@/utils/platform/held_touch'
-import { Colors, Palette, PostColors, Radii, Shadows, TextFonts } from '@/utils/theme'
+import {
+  Colors,
+  Palette,
+  PostColors,
+  Radii,
+  Shadows,
+  Spacing,
+  TextFonts,
+  Type,
+} from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import {
   MAX_SHOWN_REACTIONS,
@@ -28,6 +37,8 @@ import { Button } from '@/widgets/ui/button'
 import { DialogCard } from '@/widgets/ui/dialog_host'
 import { Icon } from '@/widgets/ui/icon'
 import { TextField } from '@/widgets/ui/text_field'
+
+import { AppText } from '../ui/app_text'
 
 const FIELD_LABEL: Record<CountField, TranslationKey> = {
   reactionsCount: 'reactions_count',
@@ -69,14 +80,24 @@ export function ReactionsDialog({
     <DialogCard testID="reactions-dialog" style={styles.card}>
       <GestureHandlerRootView style={styles.body}>
         <View style={[styles.title, kind.stretchTitle && styles.stretched]}>
-          <Text style={styles.heading}>{t('reactions')}</Text>
-          <Text style={styles.hint}>
-            <Text style={styles.mark}>*</Text> {t('hold_and_drag_to_sort_reacts')}
-          </Text>
-          <Text style={styles.hint}>
-            <Text style={styles.mark}>*</Text> {t('reacts_max_selection_is')}{' '}
-            <Text style={styles.mark}>{MAX_SHOWN_REACTIONS}</Text>
-          </Text>
+          <AppText size="title" weight="bold" color={Palette.accent} style={styles.heading}>
+            {t('reactions')}
+          </AppText>
+          <AppText size="caption" color={Palette.accent} style={styles.hint}>
+            <AppText size="caption" weight="bold" color={PostColors.requiredMark}>
+              *
+            </AppText>{' '}
+            {t('hold_and_drag_to_sort_reacts')}
+          </AppText>
+          <AppText size="caption" color={Palette.accent} style={styles.hint}>
+            <AppText size="caption" weight="bold" color={PostColors.requiredMark}>
+              *
+            </AppText>{' '}
+            {t('reacts_max_selection_is')}{' '}
+            <AppText size="caption" weight="bold" color={PostColors.requiredMark}>
+              {MAX_SHOWN_REACTIONS}
+            </AppText>
+          </AppText>
         </View>
         <ReactionStrip
           editor={editor}
@@ -87,7 +108,9 @@ export function ReactionsDialog({
         />
         {kind.fields.map((field) => (
           <View key={field} style={styles.block}>
-            <Text style={styles.fieldLabel}>{t(FIELD_LABEL[field])}</Text>
+            <AppText size="body" color={Colors.text} style={styles.fieldLabel}>
+              {t(FIELD_LABEL[field])}
+            </AppText>
             <TextField
               testID={`${field}-field`}
               clearTestID={`${field}-clear`}
@@ -233,16 +256,20 @@ const ICON_PADDING = 4
 const ITEM_WIDTH = ICON_SIZE + 2 * ICON_PADDING
 
 const styles = StyleSheet.create({
-  card: { padding: 4, borderRadius: 10 },
+  card: { padding: Spacing.xxs, borderRadius: 10 },
   body: { alignSelf: 'stretch' },
-  title: { alignSelf: 'center', alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+  title: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.sm,
+  },
   stretched: { alignSelf: 'stretch' },
-  heading: { fontSize: 16, color: Palette.accent, textAlign: 'center', ...TextFonts.appBold },
-  hint: { fontSize: 12, color: Palette.accent, textAlign: 'center', ...TextFonts.app },
-  mark: { fontSize: 12, color: PostColors.requiredMark, ...TextFonts.appBold },
+  heading: { textAlign: 'center' },
+  hint: { textAlign: 'center' },
   strip: {
     height: 50,
-    margin: 4,
+    margin: Spacing.xxs,
     borderRadius: 25,
     overflow: 'hidden',
     backgroundColor: Colors.background,
@@ -253,18 +280,18 @@ const styles = StyleSheet.create({
   itemIcon: { padding: ICON_PADDING },
   unselected: { opacity: 0.6 },
   selectedBar: { width: 40, height: 2, backgroundColor: PostColors.selectedTab },
-  block: { marginTop: 4, paddingHorizontal: 4 },
-  fieldLabel: { fontSize: 14, color: Colors.text, marginBottom: 2, ...TextFonts.app },
-  field: { borderRadius: Radii.pill, paddingHorizontal: 12 },
+  block: { marginTop: Spacing.xxs, paddingHorizontal: Spacing.xxs },
+  fieldLabel: { marginBottom: 2 },
+  field: { borderRadius: Radii.pill, paddingHorizontal: Spacing.md },
   input: { minHeight: 40, ...TextFonts.post },
   error: {
-    fontSize: 12,
+    ...Type.caption,
     color: Colors.danger,
     marginTop: 2,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     ...TextFonts.app,
   },
   // Inset like the count blocks, so the button lines up with the fields above it.
-  actions: { flexDirection: 'row', gap: 8, marginTop: 8, padding: 4 },
+  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.sm, padding: Spacing.xxs },
   half: { flex: 1 },
 })

@@ -8,7 +8,7 @@ import type { ReplyModel } from '@/models/reply_model'
 import { markChanged } from '@/models/revision'
 import type { UserModel } from '@/models/user_model'
 import { longPage } from '@/utils/platform/long_page'
-import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Colors, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { AttachedPicture, editImage } from '@/widgets/post/attached_picture'
 import { CustomEditableText } from '@/widgets/post/custom_editable_text'
@@ -199,7 +199,7 @@ const REPLY_AVATAR = 30
 const REPLY_PICTURE = 150
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   column: { flex: 1, alignItems: 'stretch' },
   bubble: {
     alignSelf: 'flex-start',
@@ -209,8 +209,8 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: Palette.greyLight,
   },
-  name: { fontSize: 14, color: Colors.text, ...TextFonts.postBold },
-  text: { fontSize: 14, color: Colors.text, ...TextFonts.post },
+  name: { ...Type.body, color: Colors.text, ...TextFonts.postBold },
+  text: { ...Type.body, color: Colors.text, ...TextFonts.post },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   reply: { marginBottom: 10 },
 })

@@ -13,7 +13,16 @@ import {
 } from 'react-native'
 import Svg, { Defs, RadialGradient, Rect, Stop, type SvgProps } from 'react-native-svg'
 
-import { Colors, CONFIRM_GRADIENT, Palette, Radii, Spacing, TextFonts } from '@/utils/theme'
+import {
+  Colors,
+  CONFIRM_GRADIENT,
+  LineHeights,
+  Palette,
+  Radii,
+  Spacing,
+  TextFonts,
+  Type,
+} from '@/utils/theme'
 
 import { Icon } from './icon'
 
@@ -255,10 +264,10 @@ const styles = StyleSheet.create({
   lightlyDimmed: { opacity: 0.7 },
   deepened: { backgroundColor: Colors.primaryPressed },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
-  label: { fontSize: 14, ...TextFonts.appBold },
+  label: { ...Type.body, ...TextFonts.appBold },
   centred: { textAlign: 'center' },
-  twoLines: { lineHeight: 18, flexShrink: 1 },
-  smallLabel: { fontSize: 13 },
+  twoLines: { lineHeight: LineHeights.tight, flexShrink: 1 },
+  smallLabel: { ...Type.small },
 })
 
 const TONES: Record<ButtonTone, StyleProp<ViewStyle>> = {

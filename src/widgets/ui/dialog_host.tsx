@@ -27,7 +27,7 @@ import { type BackHold, browserBack } from '@/utils/platform/browser_back'
 import { isWeb } from '@/utils/platform/detection'
 import { type PressGuard, pressGuard } from '@/utils/platform/press_guard'
 import { useScreenSize } from '@/utils/screen_size'
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 
 import { Backdrop } from './backdrop'
 import { ErrorBoundary } from './error_boundary'
@@ -440,11 +440,11 @@ export function DialogCard({
 
 /** The texts and answer row of a card that asks: its title, its message, its answers side by side. */
 export const DialogText = StyleSheet.create({
-  title: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
+  title: { ...Type.body, color: Colors.text, ...TextFonts.appBold },
   message: {
     marginTop: Spacing.md,
-    fontSize: 14,
-    lineHeight: 20,
+    ...Type.body,
+    lineHeight: LineHeights.body,
     color: Colors.text,
     ...TextFonts.app,
   },

@@ -1,17 +1,20 @@
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import { Colors, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 
+import { AppText } from './app_text'
 import { Button } from './button'
 
 function RenderFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation()
   return (
     <View style={styles.screen} testID="render-failed">
-      <Text style={styles.title}>{t('render_failed')}</Text>
+      <AppText size="heading" weight="bold" color={Colors.text} style={styles.title}>
+        {t('render_failed')}
+      </AppText>
       <Button
         tone="confirm"
         shape="pill"
@@ -70,6 +73,6 @@ const styles = StyleSheet.create({
     gap: Spacing.lg,
     backgroundColor: Colors.background,
   },
-  title: { fontSize: 18, color: Colors.text, textAlign: 'center', ...TextFonts.appBold },
+  title: { textAlign: 'center' },
   retry: { minWidth: 160 },
 })

@@ -2,7 +2,7 @@ import { useMemo } from 'react'
 import { StyleSheet, type TextStyle } from 'react-native'
 import Markdown, { MarkdownIt } from 'react-native-markdown-display'
 
-import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 
 // One parser for every Markdown view: tables and block quotes on, raw HTML off.
@@ -18,13 +18,12 @@ function onLinkPress(url: string): boolean {
 type Props = {
   children: string
   color?: string
-  fontSize?: number
 }
 
 /** A Markdown text in the app's fonts whose links open through the platform's URL opener. */
-export function MarkdownText({ children, color = Colors.text, fontSize = 14 }: Props) {
+export function MarkdownText({ children, color = Colors.text }: Props) {
   // The library builds its renderer again whenever the style object changes: keep it stable.
-  const style = useMemo(() => markdownStyles(color, fontSize), [color, fontSize])
+  const style = useMemo(() => markdownStyles(color), [color])
   return (
     <Markdown markdownit={parser} style={style} onLinkPress={onLinkPress}>
       {children}
@@ -32,29 +31,44 @@ export function MarkdownText({ children, color = Colors.text, fontSize = 14 }: P
   )
 }
 
-function markdownStyles(color: string, fontSize: number) {
-  const text: TextStyle = { color, fontSize, lineHeight: fontSize * 1.45, ...TextFonts.app }
+function markdownStyles(color: string) {
+  const text: TextStyle = {
+    color,
+    ...Type.body,
+    lineHeight: LineHeights.markdown,
+    ...TextFonts.app,
+  }
   // Each weight is a family of its own, so bold text names the bold family.
   const bold: TextStyle = { ...TextFonts.appBold, fontWeight: 'normal' }
   return StyleSheet.create({
     body: text,
-    paragraph: { marginTop: 4, marginBottom: 4 },
+    paragraph: { marginTop: Spacing.xxs, marginBottom: Spacing.xxs },
     strong: bold,
     em: { fontStyle: 'italic' },
-    heading4: { ...text, ...bold, fontSize: fontSize * 1.15, marginTop: 8, marginBottom: 4 },
+    heading4: {
+      ...text,
+      ...bold,
+      ...Type.subheading,
+      marginTop: Spacing.sm,
+      marginBottom: Spacing.xxs,
+    },
     link: { color: Palette.accent, textDecorationLine: 'underline' },
     blockquote: {
       backgroundColor: 'transparent',
       borderColor: Palette.greyDark,
       borderLeftWidth: 3,
-      marginLeft: 4,
-      paddingHorizontal: 8,
+      marginLeft: Spacing.xxs,
+      paddingHorizontal: Spacing.sm,
     },
-    hr: { backgroundColor: Palette.greyDark, height: StyleSheet.hairlineWidth, marginVertical: 8 },
-    table: { borderColor: Palette.greyDark, borderRadius: 4, marginVertical: 8 },
-    th: { padding: 8, ...bold },
-    td: { padding: 8 },
+    hr: {
+      backgroundColor: Palette.greyDark,
+      height: StyleSheet.hairlineWidth,
+      marginVertical: Spacing.sm,
+    },
+    table: { borderColor: Palette.greyDark, borderRadius: 4, marginVertical: Spacing.sm },
+    th: { padding: Spacing.sm, ...bold },
+    td: { padding: Spacing.sm },
     tr: { borderColor: Palette.greyDark },
-    bullet_list_icon: { color, marginLeft: 4, marginRight: 8 },
+    bullet_list_icon: { color, marginLeft: Spacing.xxs, marginRight: Spacing.sm },
   })
 }

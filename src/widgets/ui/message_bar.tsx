@@ -1,10 +1,12 @@
 import { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { announcer } from '@/utils/platform/announcer'
 import { isWeb } from '@/utils/platform/detection'
-import { Colors, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, Spacing } from '@/utils/theme'
+
+import { AppText } from './app_text'
 
 type Message = { id: number; text: string }
 
@@ -77,7 +79,9 @@ function MessageBar({ text }: { text: string }) {
         },
       ]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <AppText size="body" color={Colors.onDark}>
+        {text}
+      </AppText>
     </View>
   )
 }
@@ -115,5 +119,4 @@ const styles = StyleSheet.create({
     paddingTop: MESSAGE_BAR_PADDING,
     backgroundColor: Colors.messageBar,
   },
-  text: { color: Colors.onDark, fontSize: 14, ...TextFonts.app },
 })

@@ -1,9 +1,10 @@
 import type { FC } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 import type { SvgProps } from 'react-native-svg'
 
-import { Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Palette, Spacing } from '@/utils/theme'
 
+import { AppText } from './app_text'
 import { Icon } from './icon'
 
 export type SheetEntry<T extends string> = {
@@ -38,7 +39,9 @@ export function SheetEntries<T extends string>({
           <View style={styles.circle}>
             <Icon svg={svg} size={ICON_SIZE} color={color} />
           </View>
-          <Text style={[styles.label, { color }]}>{label}</Text>
+          <AppText weight="bold" color={color}>
+            {label}
+          </AppText>
         </Pressable>
       ))}
     </View>
@@ -66,5 +69,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.greyLight,
   },
-  label: { fontSize: 14, ...TextFonts.appBold },
 })

@@ -2,7 +2,6 @@ import type { Ref } from 'react'
 import {
   type StyleProp,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputProps,
   type TextStyle,
@@ -10,8 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, Palette, Spacing, Type } from '@/utils/theme'
 
+import { AppText } from './app_text'
 import { ClearButton } from './clear_button'
 import { textAlignOf } from './text_align'
 
@@ -66,12 +66,16 @@ export function TextField({
   if (label === undefined && error === undefined) return box
   return (
     <View style={styles.column}>
-      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      {label !== undefined && (
+        <AppText size="small" weight="bold" color={Colors.text}>
+          {label}
+        </AppText>
+      )}
       {box}
       {error !== undefined && (
-        <Text style={styles.error} testID={`${testID}-error`}>
+        <AppText size="caption" color={Colors.danger} testID={`${testID}-error`}>
           {error}
-        </Text>
+        </AppText>
       )}
     </View>
   )
@@ -79,7 +83,6 @@ export function TextField({
 
 const styles = StyleSheet.create({
   column: { gap: Spacing.xs },
-  label: { fontSize: 13, color: Colors.text, ...TextFonts.appBold },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,9 +99,8 @@ const styles = StyleSheet.create({
     // The browser's focus ring would draw a box inside the rounded field.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    fontSize: 14,
+    ...Type.body,
     color: Colors.text,
   },
   readingStart: { textAlign: textAlignOf('start') },
-  error: { fontSize: 12, color: Colors.danger, ...TextFonts.app },
 })

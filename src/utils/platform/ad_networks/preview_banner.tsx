@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native'
 
-import { Colors, Palette, TextFonts } from '@/utils/theme'
+import { Colors, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 
 // Test ads stand in for the networks' own creatives, which are never translated either.
 export const TEST_AD = 'Test ad'
@@ -22,11 +22,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     borderWidth: 1,
     borderColor: Palette.greyDark,
     backgroundColor: Palette.greyLight,
   },
-  bannerTitle: { fontSize: 14, color: Colors.text, ...TextFonts.appBold },
-  bannerNetwork: { fontSize: 12, color: Palette.greyDark, ...TextFonts.app },
+  bannerTitle: { ...Type.body, color: Colors.text, ...TextFonts.appBold },
+  bannerNetwork: { ...Type.caption, color: Palette.greyDark, ...TextFonts.app },
 })
