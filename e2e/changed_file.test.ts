@@ -6,7 +6,7 @@ import { PNG } from 'pngjs'
 
 import en from '../assets/translations/en.json'
 import { closeSheet, fixDraws, openApp } from './fixture'
-import { pickFromGallery, writePicture } from './pictures'
+import { drawnPicture, pickFromGallery, writePicture } from './pictures'
 import { newEmail, openAnonymousEditor, openNewPost, saveFromOptions, signUp } from './steps'
 
 type Rgb = [number, number, number]
@@ -36,25 +36,8 @@ async function tileCentre(page: Page, testId: string): Promise<{ x: number; y: n
 
 /** The colour at the centre of the picture drawn inside the element, once it has decoded. */
 async function drawnCentre(page: Page, testId: string): Promise<Rgb> {
-  const selector = `[data-testid="${testId}"] img`
-  await page.waitForFunction(
-    (s) => {
-      const img = document.querySelector<HTMLImageElement>(s)
-      return img !== null && img.complete && img.naturalWidth > 0
-    },
-    selector,
-    { timeout: 15_000 },
-  )
-  return page.evaluate((s) => {
-    const img = document.querySelector<HTMLImageElement>(s)!
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0)
-    const data = context.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data
-    return [data[0], data[1], data[2]] as Rgb
-  }, selector)
+  const [[red, green, blue]] = (await drawnPicture(page, testId, [[0.5, 0.5]])).samples
+  return [red, green, blue]
 }
 
 // Stored pictures are re-encoded as JPEG, which moves colours a little.

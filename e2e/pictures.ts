@@ -40,3 +40,43 @@ export async function pickFromGallery(page: Page, file: string): Promise<void> {
   await page.getByTestId('pick-gallery').click()
   await (await chooser).setFiles(file)
 }
+
+/** A colour as a canvas reads it: red, green, blue, alpha. */
+export type Rgba = [number, number, number, number]
+
+export type Drawn = { width: number; height: number; samples: Rgba[] }
+
+/**
+ * The picture drawn inside the element, once the browser has it: its natural size and the
+ * pixels at the given points (fractions of its width and height).
+ */
+export async function drawnPicture(page: Page, testId: string, points: [number, number][]) {
+  const selector = `[data-testid="${testId}"] img`
+  await page.waitForFunction(
+    (s) => {
+      const img = document.querySelector<HTMLImageElement>(s)
+      return img !== null && img.complete && img.naturalWidth > 0
+    },
+    selector,
+    { timeout: 15_000 },
+  )
+  // Run in the page as written: no destructuring, which the test's compiler turns into helpers
+  // the page does not have.
+  return page.evaluate(
+    (args) => {
+      const img = document.querySelector<HTMLImageElement>(args.selector)!
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(img, 0, 0)
+      const samples = args.points.map((point) => {
+        const x = Math.floor(point[0]! * canvas.width)
+        const y = Math.floor(point[1]! * canvas.height)
+        return Array.from(context.getImageData(x, y, 1, 1).data)
+      })
+      return { width: canvas.width, height: canvas.height, samples } as Drawn
+    },
+    { selector, points },
+  )
+}
