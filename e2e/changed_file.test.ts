@@ -7,7 +7,7 @@ import { PNG } from 'pngjs'
 import en from '../assets/translations/en.json'
 import { closeSheet, fixDraws, openApp } from './fixture'
 import { drawnPicture, pickFromGallery, writePicture } from './pictures'
-import { newEmail, openAnonymousEditor, openNewPost, saveFromOptions, signUp } from './steps'
+import { logIn, newEmail, openAnonymousEditor, openNewPost, saveFromOptions, signUp } from './steps'
 
 type Rgb = [number, number, number]
 
@@ -15,14 +15,6 @@ const PICKED: Rgb = [220, 40, 60]
 const CHANGED: Rgb = [30, 160, 90]
 const PIXEL_RATIO = 2
 const POST_TEXT = 'A picture changed on disk after it was picked'
-
-/** Logs in on the login page with the account made by `signUp`. */
-async function logIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('auth-email').fill(email)
-  await page.getByTestId('auth-password').fill('a long password')
-  await page.getByTestId('auth-submit').click()
-  await page.getByTestId('home-page').waitFor()
-}
 
 /** The centre of the picture tile, in device pixels of the mock-up. */
 async function tileCentre(page: Page, testId: string): Promise<{ x: number; y: number }> {

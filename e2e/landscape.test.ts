@@ -3,7 +3,7 @@ import { join } from 'path'
 import type { Locator, Page } from 'playwright-core'
 
 import { fixDraws, openApp } from './fixture'
-import { newEmail, openNewPost, signUp } from './steps'
+import { boxOf, newEmail, openNewPost, signUp } from './steps'
 import { type Hand, handOn, pointIn } from './touch'
 
 // A phone turned on its side: every dialog and sheet fits the 390 px of height, its body
@@ -27,12 +27,6 @@ async function openTurned(locale: string): Promise<{ page: Page; by: Hand }> {
     beforeLoad: (page) => fixDraws(page, 0),
   })
   return { page, by: await handOn(page, 'finger') }
-}
-
-async function boxOf(target: Locator) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the piece is not on screen')
-  return box
 }
 
 /** The piece stands inside the window from top to bottom. */

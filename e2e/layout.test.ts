@@ -7,7 +7,7 @@ import ar from '../assets/translations/ar.json'
 import en from '../assets/translations/en.json'
 import { closeAnyAd, closeSheet, openApp } from './fixture'
 import { pickFromGallery, writePicture } from './pictures'
-import { newEmail, openAnonymousEditor, openNewPost, signUp } from './steps'
+import { type Box, boxOf, newEmail, openAnonymousEditor, openNewPost, signUp } from './steps'
 import { handOn } from './touch'
 
 // What a person sees at 390 × 844: where boxes and texts stand, measured on the page, with a
@@ -25,14 +25,6 @@ const LANGUAGES = [
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true })
 })
-
-type Box = { x: number; y: number; width: number; height: number }
-
-async function boxOf(target: Locator): Promise<Box> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the piece is not on screen')
-  return box
-}
 
 /** Where the letters of a text stand, not the block that holds them. */
 function textBox(target: Locator): Promise<Box> {

@@ -3,22 +3,12 @@ import type { Page } from 'playwright-core'
 import { firestoreDocuments, seed } from './emulator_data'
 import { closeAnyAd, closeSheet, openApp } from './fixture'
 import { type Drawn, drawnPicture, pickFromGallery, type Rgba, writePictureOf } from './pictures'
-import { newEmail, openNewPost, saveFromOptions, signUp } from './steps'
-
-const PASSWORD = 'a long password'
+import { logIn, newEmail, openNewPost, PASSWORD, saveFromOptions, signUp } from './steps'
 
 const RED: Rgba = [220, 30, 40, 255]
 const BLUE: Rgba = [30, 60, 210, 255]
 const GREEN: Rgba = [40, 180, 70, 255]
 const SEE_THROUGH: Rgba = [200, 120, 20, 128]
-
-/** Signs in on the login page with an account made before. */
-async function logIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('auth-email').fill(email)
-  await page.getByTestId('auth-password').fill(PASSWORD)
-  await page.getByTestId('auth-submit').click()
-  await page.getByTestId('home-page').waitFor()
-}
 
 async function openSavedPosts(page: Page): Promise<void> {
   await page.getByTestId('home-saved-posts').click()

@@ -6,7 +6,7 @@ import ar from '../assets/translations/ar.json'
 import en from '../assets/translations/en.json'
 import { closeAnyAd, closeSheet, fixDraws, openApp } from './fixture'
 import { pickFromGallery, writePicture } from './pictures'
-import { newEmail, openNewPost, signUp } from './steps'
+import { boxOf, newEmail, openNewPost, signUp } from './steps'
 
 // Small phones, a phone zoomed to 200 % and a window resized with the editor open: every text
 // whole, every field and button wide enough to use, the pictures inside the phone column.
@@ -23,17 +23,9 @@ const SMALL_PHONES = [
 const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 }
 const COLUMN = 430
 
-type Box = { x: number; y: number; width: number; height: number }
-
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true })
 })
-
-async function boxOf(target: Locator): Promise<Box> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the piece is not on screen')
-  return box
-}
 
 /** No ad comes in the way: each walk here is about the layout. */
 function openSmall(locale: string, screen: Parameters<typeof openApp>[1] = {}): Promise<Page> {

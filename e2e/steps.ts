@@ -1,15 +1,35 @@
-import type { BrowserContext, Page, Route } from 'playwright-core'
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core'
 
 import { closeAnyAd, closeSheet, openApp } from './fixture'
+
+/** The password of every account the journeys make. */
+export const PASSWORD = 'a long password'
 
 /** Signs up through the login page (which must be showing) with a fresh account. */
 export async function signUp(page: Page, email: string, username: string): Promise<void> {
   await page.getByTestId('auth-switch').click()
   await page.getByTestId('auth-email').fill(email)
   await page.getByTestId('auth-username').fill(username)
-  await page.getByTestId('auth-password').fill('a long password')
-  await page.getByTestId('auth-confirm').fill('a long password')
+  await page.getByTestId('auth-password').fill(PASSWORD)
+  await page.getByTestId('auth-confirm').fill(PASSWORD)
   await page.getByTestId('auth-submit').click()
+}
+
+/** Signs in on the login page with an account made before, and waits for the home page. */
+export async function logIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('auth-email').fill(email)
+  await page.getByTestId('auth-password').fill(PASSWORD)
+  await page.getByTestId('auth-submit').click()
+  await page.getByTestId('home-page').waitFor()
+}
+
+export type Box = { x: number; y: number; width: number; height: number }
+
+/** Where the piece stands on the page; it must be drawn. */
+export async function boxOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the piece is not on screen')
+  return box
 }
 
 /** A fresh e-mail address for a test account. */

@@ -6,7 +6,7 @@ import { PNG } from 'pngjs'
 import ar from '../assets/translations/ar.json'
 import en from '../assets/translations/en.json'
 import { closeSheet, fixDraws, openApp } from './fixture'
-import { newEmail, openNewPost, signUp } from './steps'
+import { type Box, boxOf, newEmail, openNewPost, signUp } from './steps'
 
 // A desktop browser's window: the app is drawn in a centred column of a large phone's width, and
 // so is everything it lays over the page.
@@ -28,14 +28,6 @@ const CASES = LANGUAGES.flatMap(([name, locale, lang]) =>
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true })
 })
-
-type Box = { x: number; y: number; width: number; height: number }
-
-async function boxOf(target: Locator): Promise<Box> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the piece is not on screen')
-  return box
-}
 
 /** The piece stands inside the column, which is centred in the window. */
 async function expectInColumn(page: Page, target: Locator): Promise<Box> {

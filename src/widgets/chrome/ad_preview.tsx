@@ -8,13 +8,13 @@ import {
   subscribeAdOverlays,
 } from '@/utils/platform/ad_networks/overlays'
 import { AdPreviewBanner, TEST_AD } from '@/utils/platform/ad_networks/preview_banner'
-import { useScreenSize } from '@/utils/screen_size'
 import { Colors, Palette, Spacing } from '@/utils/theme'
 
 import CloseIcon from '../../../assets/icons/ui/close.svg'
 import { AppText } from '../ui/app_text'
 import { Icon } from '../ui/icon'
 import { MessageBarSlot } from '../ui/message_bar'
+import { PhoneColumn } from '../ui/phone_column'
 import { APP_BAR_HEIGHT } from './appbar'
 
 const CLOSE = 'Close'
@@ -35,7 +35,6 @@ function BannerSlot({ overlay }: { overlay: AdOverlay }) {
 
 function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
-  const { width } = useScreenSize()
   const isVideo = overlay.kind === 'video'
   const ink = isVideo ? Colors.onDark : Colors.text
   // A native window over the whole window (a portal in the browser): the ad keeps to the app's
@@ -48,10 +47,10 @@ function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
       navigationBarTranslucent
       onRequestClose={overlay.close}
     >
-      <View style={styles.surround}>
+      <PhoneColumn>
         <View
           testID={isVideo ? 'ad-video' : 'ad-interstitial'}
-          style={[styles.fullScreen, { width }, isVideo && styles.video]}
+          style={[styles.fullScreen, isVideo && styles.video]}
         >
           <AppText size="hero" weight="bold" color={ink}>
             {TEST_AD}
@@ -71,7 +70,7 @@ function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
           </Pressable>
           <MessageBarSlot />
         </View>
-      </View>
+      </PhoneColumn>
     </Modal>
   )
 }
@@ -91,7 +90,6 @@ export function AdPreviewHost() {
 const styles = StyleSheet.create({
   bannerSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10 },
   hidden: { opacity: 0, pointerEvents: 'none' },
-  surround: { flex: 1, alignItems: 'center', backgroundColor: Colors.splash },
   fullScreen: {
     flex: 1,
     alignItems: 'center',
