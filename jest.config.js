@@ -54,6 +54,10 @@ const android = {
       'src/pages/post_page/pictures_sheet_order.test.tsx',
       'src/widgets/post/reactions_dialog.test.tsx',
       'src/widgets/ui/button.test.tsx',
+      'src/pages/auth_page/auth_errors.test.ts',
+      'src/widgets/post/custom_editable_text.test.tsx',
+      'src/widgets/post/comment_composer.test.tsx',
+      'src/pages/post_page/pictures_sheet_count.test.tsx',
     ].map((file) => `<rootDir>/${file}`),
   ],
 }

@@ -1,5 +1,6 @@
 import { join } from 'path'
 
+import en from '../assets/translations/en.json'
 import { openApp } from './fixture'
 import { newEmail, signUp } from './steps'
 
@@ -137,35 +138,41 @@ test.each([
   await expect(page.getByTestId('auth-email').inputValue()).resolves.toBe(email)
 })
 
-test('with the store down a sign-up ends with a message; once it is back, login lands on the home page and writes the user document', async () => {
-  // Every request to the store fails, as when it is down; the identity service still answers.
-  const storeHost = (process.env.EMULATOR_FIRESTORE_HOST ?? '').replace(/\./g, '\\.')
-  const store = new RegExp(`^https?://${storeHost}/`)
-  const page = await openApp('en-US', {
-    beforeLoad: (blank) => blank.context().route(store, (route) => route.abort()),
-  })
-  const email = newEmail('store-down')
-  await signUp(page, email, 'Patient')
-  await expect(page.getByTestId('auth-error').textContent()).resolves.toContain(
-    'Could not authenticate you. Please try again later.',
-  )
-  await page.screenshot({ path: join(SHOTS, 'store_down_sign_up.png') })
-  await page.getByTestId('auth-error-ok').click()
-  await page.getByTestId('auth-submit').waitFor()
-  expect(await page.getByTestId('home-page').count()).toBe(0)
-  // The identity service made the account; the store has no user document yet.
-  const account = (await accounts()).find((a) => a.email === email)
-  expect(account).toBeDefined()
-  expect(await firestoreDocument(`users/${account!.localId}`)).toBeNull()
+test.each([
+  ['logging in', true],
+  ['signing up again', false],
+])(
+  'with the store down a sign-up ends with a message; once it is back, %s finishes it: the home page, and the user document written',
+  async (_way, logsIn) => {
+    // Every request to the store fails, as when it is down; the identity service still answers.
+    const storeHost = (process.env.EMULATOR_FIRESTORE_HOST ?? '').replace(/\./g, '\\.')
+    const store = new RegExp(`^https?://${storeHost}/`)
+    const page = await openApp('en-US', {
+      beforeLoad: (blank) => blank.context().route(store, (route) => route.abort()),
+    })
+    const email = newEmail('store-down')
+    await signUp(page, email, 'Patient')
+    await expect(page.getByTestId('auth-error').textContent()).resolves.toContain(
+      en.sign_up_unfinished,
+    )
+    await page.screenshot({ path: join(SHOTS, 'store_down_sign_up.png') })
+    await page.getByTestId('auth-error-ok').click()
+    await page.getByTestId('auth-submit').waitFor()
+    expect(await page.getByTestId('home-page').count()).toBe(0)
+    // The identity service made the account; the store has no user document yet.
+    const account = (await accounts()).find((a) => a.email === email)
+    expect(account).toBeDefined()
+    expect(await firestoreDocument(`users/${account!.localId}`)).toBeNull()
 
-  await page.context().unroute(store)
-  // Back to login: the e-mail and the password are kept.
-  await page.getByTestId('auth-switch').click()
-  await page.getByTestId('auth-submit').click()
-  await page.getByTestId('home-page').waitFor()
-  const user = await firestoreDocument(`users/${account!.localId}`)
-  expect(user.fields).toMatchObject({
-    userId: { stringValue: account!.localId },
-    email: { stringValue: email },
-  })
-})
+    await page.context().unroute(store)
+    // The e-mail and the password are kept, on the login form as on the sign-up one.
+    if (logsIn) await page.getByTestId('auth-switch').click()
+    await page.getByTestId('auth-submit').click()
+    await page.getByTestId('home-page').waitFor()
+    const user = await firestoreDocument(`users/${account!.localId}`)
+    expect(user.fields).toMatchObject({
+      userId: { stringValue: account!.localId },
+      email: { stringValue: email },
+    })
+  },
+)

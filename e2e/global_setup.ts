@@ -28,9 +28,12 @@ export default async function globalSetup(): Promise<void> {
   const reuse = process.env.E2E_REUSE_BUILD === '1'
   const dist = reuse ? join(ROOT, 'dist') : mkdtempSync(join(tmpdir(), 'quillora-web-'))
   if (!reuse) globalThis.__E2E_BUILD__ = dist
+  // The administrator of the build: the journeys that need one make its account with this id.
+  process.env.E2E_ADMIN_USER_ID = 'journeys-administrator'
   if (!(reuse && existsSync(join(dist, 'index.html')))) {
     await exportWeb(
       {
+        EXPO_PUBLIC_ADMIN_USER_ID: process.env.E2E_ADMIN_USER_ID,
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: emulators.authHost,
         EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulators.firestoreHost,
       },

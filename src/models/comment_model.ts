@@ -1,4 +1,5 @@
 import { FieldReader, type FilePath } from './decode'
+import { Limits } from './limits'
 import { type ReactionsJson, ReactionsModel } from './reactions_model'
 import { type ReplyJson, ReplyModel } from './reply_model'
 import { type UserJson, UserModel } from './user_model'
@@ -47,7 +48,7 @@ export class CommentModel {
       fields.path('image'),
       fields.text('elapsedTime'),
       fields.record('commentReactions', ReactionsModel.fromJson),
-      fields.records('replies', ReplyModel.fromJson),
+      fields.records('replies', Limits.replies, ReplyModel.fromJson),
     )
   }
 }

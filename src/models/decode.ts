@@ -1,5 +1,9 @@
 // Shared decoding of the post records' JSON maps. Stored documents are outside
 // input, so every value is checked; a failure raises one RecordDecodeError and no record.
+// What the app could have written always decodes: a number out of its range is brought into it.
+// Only what no app writes fails, a list longer than its bound first of all, before any element
+// of it is read, so a document written past the store's rules costs no more than a real one.
+import { Limits } from './limits'
 
 /** A picture held by a record: the absolute path of an image file on the device. */
 export type FilePath = string
@@ -108,9 +112,10 @@ export class FieldReader {
     return value === null ? this.fail(key, 'is required') : value
   }
 
-  private requiredList(key: string): readonly unknown[] {
+  private requiredList(key: string, maxLength: number): readonly unknown[] {
     const value = this.required(key)
-    return Array.isArray(value) ? value : this.fail(key, 'must be a list')
+    if (!Array.isArray(value)) return this.fail(key, 'must be a list')
+    return value.length <= maxLength ? value : this.fail(key, `must hold at most ${maxLength}`)
   }
 
   /** Optional text: null when missing or null. */
@@ -136,42 +141,48 @@ export class FieldReader {
   }
 
   /**
-   * A real number, `fallback` when missing or null. JavaScript has one number type, so any
-   * finite number is accepted (a whole 300 as well as 300.5); texts, flags, NaN and the
-   * infinities are not numbers here.
+   * A real number from 0 to `max`, `fallback` when missing or null; one out of that range is
+   * brought to its nearer end. JavaScript has one number type, so any finite number is accepted
+   * (a whole 300 as well as 300.5); texts, flags, NaN and the infinities are not numbers here.
    */
-  real(key: string, fallback: number): number {
+  real(key: string, fallback: number, max: number): number {
     const value = this.raw(key)
     if (value === null) return fallback
-    return typeof value === 'number' && Number.isFinite(value)
-      ? value
-      : this.fail(key, 'must be a number')
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      return this.fail(key, 'must be a number')
+    return Math.min(Math.max(value, 0), max)
   }
 
   /**
-   * The counter rule: missing or null counts as 0; otherwise the value's text form must be a
+   * The counter rule: missing or null counts as 0; otherwise a whole number: a text must be a
    * whole decimal number (see WHOLE_DECIMAL), so 5 and "5" read as 5 and "1.5", 1.5, " 5" fail.
-   * Numbers beyond the safe integer range fail too, as they cannot be held exactly.
+   * A number is whole when it has no fraction, however large (1e300 prints with an exponent).
+   * A count below 0 reads as 0 and one beyond `Limits.count` as `Limits.count`: no counter can
+   * show less, and none holds more exactly.
    */
   counter(key: string): number {
     const value = this.raw(key)
     if (value === null) return 0
-    const text = textForm(value)
-    const count = text !== null && WHOLE_DECIMAL.test(text) ? Number(text) : NaN
-    if (!Number.isSafeInteger(count)) return this.fail(key, 'must be a whole number')
-    return count === 0 ? 0 : count // "-0" reads as 0
+    const count =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && WHOLE_DECIMAL.test(value)
+          ? Number(value)
+          : NaN
+    if (!Number.isInteger(count)) return this.fail(key, 'must be a whole number')
+    return Math.min(Math.max(count, 0), Limits.count) || 0 // "-0" reads as 0
   }
 
-  /** Required list of texts: each element's text form; null, maps and lists are refused. */
-  texts(key: string): string[] {
-    return this.requiredList(key).map(
+  /** Required list of at most `maxLength` texts, each one's text form; null, maps, lists fail. */
+  texts(key: string, maxLength: number): string[] {
+    return this.requiredList(key, maxLength).map(
       (element, index) => textForm(element) ?? this.fail(key, 'must be a text', index),
     )
   }
 
-  /** Required list of picture paths, kept as stored. */
-  paths(key: string): FilePath[] {
-    return this.requiredList(key).map((element, index) =>
+  /** Required list of at most `maxLength` picture paths, kept as stored. */
+  paths(key: string, maxLength: number): FilePath[] {
+    return this.requiredList(key, maxLength).map((element, index) =>
       typeof element === 'string' ? element : this.fail(key, 'must be a path', index),
     )
   }
@@ -183,9 +194,9 @@ export class FieldReader {
     return nested(key, () => decode(value))
   }
 
-  /** Required list of sub-records: each element a map, decoded by `decode` in order. */
-  records<T>(key: string, decode: (map: JsonObject) => T): T[] {
-    return this.requiredList(key).map((element, index) => {
+  /** Required list of at most `maxLength` sub-records: each a map, decoded by `decode` in order. */
+  records<T>(key: string, maxLength: number, decode: (map: JsonObject) => T): T[] {
+    return this.requiredList(key, maxLength).map((element, index) => {
       if (!isJsonObject(element)) return this.fail(key, 'must be a map', index)
       return nested(`${key}[${index}]`, () => decode(element))
     })

@@ -4,6 +4,7 @@ import { join } from 'path'
 
 import { CommentModel } from './comment_model'
 import { RecordDecodeError } from './decode'
+import { Limits } from './limits'
 import { PostModel } from './post_model'
 import { ReactionsModel } from './reactions_model'
 import { ReplyModel } from './reply_model'
@@ -230,10 +231,32 @@ describe('fromJson', () => {
     ['counters missing → 0', () => counters(reactions({})), [0, 0, 0]],
     ['counters null → 0', () => counters(reactions({ reactionsCount: null, commentsCount: null, sharesCount: null })), [0, 0, 0]],
     ['counters 5, "5", "12"', () => counters(reactions({ reactionsCount: 5, commentsCount: '5', sharesCount: '12' })), [5, 5, 12]],
-    ['counters "-3", "+4", "007"', () => counters(reactions({ reactionsCount: '-3', commentsCount: '+4', sharesCount: '007' })), [-3, 4, 7]],
+    ['counters "+4", "007"', () => counters(reactions({ commentsCount: '+4', sharesCount: '007' })), [0, 4, 7]],
+    ['a post text past its limit unchanged', () => post('text', 'W'.repeat(Limits.longText + 1)).text?.length, Limits.longText + 1],
+    ['a user name past its limit unchanged', () => UserModel.fromJson({ name: 'W'.repeat(Limits.shortText + 1) }).name?.length, Limits.shortText + 1],
     ['counter "-0" as 0', () => Object.is(reactions({ reactionsCount: '-0' }).reactionsCount, 0), true],
   ])('reads %s', (_rule, read, expected) => {
     expect(read()).toEqual(expected);
+  })
+
+  const atMost = (bound: number, element: unknown) => Array.from({ length: bound }, () => element)
+  // prettier-ignore
+  test.each<[string, () => unknown, unknown]>([
+    ['imagesHeight -100 as 0', () => post('imagesHeight', -100).imagesHeight, 0],
+    ['imagesHeight -0.5 as 0', () => post('imagesHeight', -0.5).imagesHeight, 0],
+    ['imagesHeight at its limit', () => post('imagesHeight', Limits.imagesHeight).imagesHeight, Limits.imagesHeight],
+    ['imagesHeight just past its limit as the limit', () => post('imagesHeight', Limits.imagesHeight + 0.5).imagesHeight, Limits.imagesHeight],
+    ['imagesHeight 1e300 as the limit', () => post('imagesHeight', 1e300).imagesHeight, Limits.imagesHeight],
+    ['counters -5, "-5", -1e300 as 0', () => counters(reactions({ reactionsCount: -5, commentsCount: '-5', sharesCount: -1e300 })), [0, 0, 0]],
+    ['counters at the limit, as a number and a text', () => counters(reactions({ reactionsCount: Limits.count, commentsCount: String(Limits.count) })), [Limits.count, Limits.count, 0]],
+    ['counters 2^53, "99999999999999999999", 1e300 as the limit', () => counters(reactions({ reactionsCount: 2 ** 53, commentsCount: '99999999999999999999', sharesCount: 1e300 })), [Limits.count, Limits.count, Limits.count]],
+    ['a reply’s negative counter as 0', () => reply('replyReactions', { reactions: ['like'], reactionsCount: -3 }).replyReactions.reactionsCount, 0],
+    [`${Limits.images} images`, () => post('images', atMost(Limits.images, '/a.png')).images.length, Limits.images],
+    [`${Limits.reactions} reaction names`, () => reactions({ reactions: atMost(Limits.reactions, 'like') }).reactions.length, Limits.reactions],
+    [`${Limits.comments} comments`, () => post('comments', atMost(Limits.comments, commentJson())).comments.length, Limits.comments],
+    [`${Limits.replies} replies`, () => comment('replies', atMost(Limits.replies, replyJson())).replies.length, Limits.replies],
+  ])('brings into range or keeps: %s', (_rule, read, expected) => {
+    expect(read()).toEqual(expected)
   })
 
   const requiredKeys: [string, (key: string, value: unknown) => unknown, Json][] = [
@@ -257,7 +280,8 @@ describe('fromJson', () => {
       ]),
     ),
   )
-  const badCounters = ['1.5', 1.5, 'abc', '', ' 5', '5 ', '1e3', '99999999999999999999', true, {}]
+  // prettier-ignore
+  const badCounters = ['1.5', 1.5, -1.5, '-1.5', 0.5e-7, NaN, Infinity, -Infinity, 'abc', '', ' 5', '5 ', '1e3', true, {}]
   const counterRows = badCounters.map((value): Rejection => [
     `counter ${JSON.stringify(value)}`,
     () => reactions({ commentsCount: value }),
@@ -265,6 +289,19 @@ describe('fromJson', () => {
     'commentsCount',
     'commentsCount',
   ])
+
+  // Each list one element past its bound, every element of it undecodable: the length alone
+  // refuses it, before any element is read.
+  const tooLong = (bound: number) => Array.from({ length: bound + 1 }, () => 0)
+  // prettier-ignore
+  const tooLongRows: Rejection[] = [
+    [`${Limits.images + 1} images`, () => post('images', tooLong(Limits.images)), 'PostModel', 'images', 'images'],
+    [`${Limits.reactions + 1} reaction names`, () => reactions({ reactions: tooLong(Limits.reactions) }), 'ReactionsModel', 'reactions', 'reactions'],
+    ['20,000 reaction names', () => reactions({ reactions: tooLong(19_999) }), 'ReactionsModel', 'reactions', 'reactions'],
+    [`${Limits.comments + 1} comments`, () => post('comments', tooLong(Limits.comments)), 'PostModel', 'comments', 'comments'],
+    [`${Limits.replies + 1} replies`, () => comment('replies', tooLong(Limits.replies)), 'CommentModel', 'replies', 'replies'],
+    [`${Limits.replies + 1} replies of a post's comment`, () => post('comments', [withKey(commentJson(), 'replies', tooLong(Limits.replies))]), 'CommentModel', 'replies', 'comments[0].replies'],
+  ]
 
   // prettier-ignore
   test.each<Rejection>([
@@ -283,6 +320,8 @@ describe('fromJson', () => {
     ['a reaction name that is null', () => reactions({ reactions: ['like', null] }), 'ReactionsModel', 'reactions', 'reactions[1]'],
     ['a reaction name that is a map', () => reactions({ reactions: [{}] }), 'ReactionsModel', 'reactions', 'reactions[0]'],
     ['a reaction name that is a list', () => reactions({ reactions: [['like']] }), 'ReactionsModel', 'reactions', 'reactions[0]'],
+    ['a list of numbers for images', () => post('images', [1, 2]), 'PostModel', 'images', 'images[0]'],
+    ...tooLongRows,
     ['a bad reply inside a comment', () => post('comments', [withKey(commentJson(), 'replies', [replyJson(), withKey(replyJson(), 'replyReactions', MISSING)])]), 'ReplyModel', 'replyReactions', 'comments[0].replies[1].replyReactions'],
     ...requiredKeyRows,
     ...counterRows,
@@ -314,6 +353,7 @@ describe('fromJson', () => {
     ['wrong kind', () => post('images', 5), 'Cannot decode PostModel: "images" must be a list'],
     ['bad element', () => post('images', [5]), 'Cannot decode PostModel: "images[0]" must be a path'],
     ['bad counter', () => reactions({ sharesCount: '1.5' }), 'Cannot decode ReactionsModel: "sharesCount" must be a whole number'],
+    ['too long', () => post('images', tooLong(Limits.images)), `Cannot decode PostModel: "images" must hold at most ${Limits.images}`],
   ])('the message says what failed where: %s', (_case, decode, message) => {
     expect(decode).toThrow(expect.objectContaining({ message }));
   })

@@ -1,5 +1,6 @@
 import { type CommentJson, CommentModel } from './comment_model'
 import { FieldReader, type FilePath } from './decode'
+import { Limits } from './limits'
 import { type ReactionsJson, ReactionsModel } from './reactions_model'
 import { type UserJson, UserModel } from './user_model'
 
@@ -54,11 +55,11 @@ export class PostModel {
     return new PostModel(
       fields.record('user', UserModel.fromJson),
       fields.text('text'),
-      fields.paths('images'),
+      fields.paths('images', Limits.images),
       fields.text('elapsedTime'),
-      fields.real('imagesHeight', DEFAULT_IMAGES_HEIGHT),
+      fields.real('imagesHeight', DEFAULT_IMAGES_HEIGHT, Limits.imagesHeight),
       fields.record('postReactions', ReactionsModel.fromJson),
-      fields.records('comments', CommentModel.fromJson),
+      fields.records('comments', Limits.comments, CommentModel.fromJson),
     )
   }
 }

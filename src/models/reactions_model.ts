@@ -1,4 +1,5 @@
 import { FieldReader } from './decode'
+import { Limits } from './limits'
 
 /** `ReactionsModel.toJson`'s map; absent counters are written as null. */
 export type ReactionsJson = {
@@ -43,9 +44,13 @@ export class ReactionsModel {
   /** Always gives all three counters (absent ones as 0); raises RecordDecodeError on a bad map. */
   static fromJson(map: unknown): ReactionsModel {
     const fields = FieldReader.of('ReactionsModel', map)
-    return new ReactionsModel(fields.texts('reactions'), fields.counter('reactionsCount'), {
-      commentsCount: fields.counter('commentsCount'),
-      sharesCount: fields.counter('sharesCount'),
-    })
+    return new ReactionsModel(
+      fields.texts('reactions', Limits.reactions),
+      fields.counter('reactionsCount'),
+      {
+        commentsCount: fields.counter('commentsCount'),
+        sharesCount: fields.counter('sharesCount'),
+      },
+    )
   }
 }

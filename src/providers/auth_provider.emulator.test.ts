@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import type { Auth as FirebaseAuth } from 'firebase/auth'
+import { type Auth as FirebaseAuth, signInWithEmailAndPassword } from 'firebase/auth'
 import {
   disableNetwork,
   doc,
@@ -24,7 +24,13 @@ import {
   clientOf,
   startAccountServices,
 } from '../../scripts/jest/account_services'
-import { Auth, IdentityError, SESSION_KEY, StoreTimeoutError } from './auth_provider'
+import {
+  Auth,
+  IdentityError,
+  SESSION_KEY,
+  StoreTimeoutError,
+  UnfinishedSignUpError,
+} from './auth_provider'
 
 const PASSWORD = 'correct horse'
 const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`
@@ -72,6 +78,31 @@ function watch(auth: Auth) {
 async function userDocument(userId: string) {
   const snapshot = await getDoc(doc(getFirestore(), 'users', userId))
   return snapshot.data()
+}
+
+/** The user document, looked at as its account from a client signed out before and after. */
+async function userDocumentOf(email: string, password = PASSWORD) {
+  const { user } = await signInWithEmailAndPassword(firebaseAuth, email, password)
+  const data = await userDocument(user.uid)
+  await firebaseAuth.signOut()
+  return data
+}
+
+/**
+ * Cuts the store step of the next `times` password sign-ins after the identity service has
+ * answered: the store's client loses its sign-in before the write, so the rules refuse it.
+ */
+function cutStoreStep(times = 1) {
+  const real = storeIdentityOf(clientOf(firebaseAuth))
+  let left = times
+  setStoreIdentityForTests({
+    ...real,
+    signInWithPassword: async (email, password) => {
+      const userId = await real.signInWithPassword(email, password)
+      if (left-- > 0) await firebaseAuth.signOut()
+      return userId
+    },
+  })
 }
 
 const storedRecord = () => JSON.parse(secure.get(SESSION_KEY) ?? 'null')
@@ -173,21 +204,12 @@ describe('sign-up and login against the identity service', () => {
   })
 
   test('a failed user-document write keeps nothing of the session and notifies nobody', async () => {
-    // The store client loses its sign-in before the write: the rules refuse the write.
-    const real = storeIdentityOf(clientOf(firebaseAuth))
-    setStoreIdentityForTests({
-      ...real,
-      signInWithPassword: async (email, password) => {
-        const userId = await real.signInWithPassword(email, password)
-        await firebaseAuth.signOut()
-        return userId
-      },
-    })
+    cutStoreStep()
     const auth = new Auth()
     const notified = watch(auth)
-    await expect(auth.signup(newEmail(), PASSWORD, 'Io')).rejects.toThrow(
-      /PERMISSION_DENIED|permission/i,
-    )
+    const failure = auth.signup(newEmail(), PASSWORD, 'Io')
+    await expect(failure).rejects.toBeInstanceOf(UnfinishedSignUpError)
+    await expect(failure).rejects.toMatchObject({ cause: { code: 'permission-denied' } })
     expect(notified).not.toHaveBeenCalled()
     expect(secure.size).toBe(0)
     expect([auth.isAuth, auth.token, auth.userId, auth.userEmail, auth.userName]).toEqual([
@@ -205,6 +227,84 @@ describe('sign-up and login against the identity service', () => {
     const secrets = [auth.token!, auth.userId!, PASSWORD, storedRecord().token]
     expect(logged.length).toBeGreaterThan(0)
     for (const line of logged) for (const secret of secrets) expect(line).not.toContain(secret)
+  })
+})
+
+describe('a sign-up cut off after the account was made', () => {
+  const FIRST = new Date(2026, 4, 1, 10)
+  const LATER = new Date(2026, 4, 2, 11)
+
+  /** An account the identity service made whose sign-up failed at the store step. */
+  async function halfSignedUp(): Promise<string> {
+    const email = newEmail()
+    cutStoreStep()
+    await expect(new Auth({ now: () => FIRST }).signup(email, PASSWORD, 'Noa')).rejects.toThrow(
+      UnfinishedSignUpError,
+    )
+    expect(await userDocumentOf(email)).toBeUndefined()
+    return email
+  }
+
+  // A login names the user as the service's reply does (the emulator's login reply has no name).
+  test.each([
+    ['signing up again', (auth: Auth, email: string) => auth.signup(email, PASSWORD, 'Noa'), 'Noa'],
+    ['logging in', (auth: Auth, email: string) => auth.login(email, PASSWORD), undefined],
+  ])('%s with the same password finishes it', async (_case, attempt, name) => {
+    const email = await halfSignedUp()
+    const auth = new Auth({ now: () => LATER })
+    const notified = watch(auth)
+    await attempt(auth, email)
+
+    expect([auth.isAuth, auth.userEmail]).toEqual([true, email])
+    if (name) expect(auth.userName).toBe(name)
+    expect(notified).toHaveBeenCalledTimes(1)
+    expect(storedRecord()).toMatchObject({ userId: auth.userId, email, username: auth.userName })
+    expect(firebaseAuth.currentUser?.uid).toBe(auth.userId)
+    expect(await userDocument(auth.userId!)).toEqual({
+      userId: auth.userId,
+      email,
+      username: auth.userName,
+      createdAt: Timestamp.fromDate(LATER),
+    })
+  })
+
+  test('signing up again while the store step fails once more says again how to finish it', async () => {
+    const email = await halfSignedUp()
+    cutStoreStep()
+    const auth = new Auth()
+    await expect(auth.signup(email, PASSWORD, 'Noa')).rejects.toThrow(UnfinishedSignUpError)
+    expect([auth.isAuth, secure.size, firebaseAuth.currentUser]).toEqual([false, 0, null])
+    await new Auth().signup(email, PASSWORD, 'Noa')
+    expect(await userDocumentOf(email)).toMatchObject({ email, username: 'Noa' })
+  })
+
+  // Signing up is never a way into an account: it takes over only the unfinished one it made.
+  test.each([
+    ['an unfinished account, with another password', halfSignedUp, 'another password'],
+    [
+      'a finished account, with its own password',
+      async () => {
+        const email = newEmail()
+        await new Auth({ now: () => FIRST }).signup(email, PASSWORD, 'Noa')
+        await firebaseAuth.signOut()
+        secure.clear()
+        return email
+      },
+      PASSWORD,
+    ],
+  ])('%s: still "already in use", and nothing changes', async (_case, account, password) => {
+    const email = await account()
+    const before = await userDocumentOf(email)
+    const auth = new Auth({ now: () => LATER })
+    const notified = watch(auth)
+    const failure = auth.signup(email, password, 'Eve')
+    await expect(failure).rejects.toBeInstanceOf(IdentityError)
+    await expect(failure).rejects.toThrow(/^EMAIL_EXISTS/)
+
+    expect([auth.isAuth, auth.userId, secure.size]).toEqual([false, undefined, 0])
+    expect(notified).not.toHaveBeenCalled()
+    expect(firebaseAuth.currentUser).toBeNull()
+    expect(await userDocumentOf(email)).toEqual(before)
   })
 })
 
@@ -398,13 +498,21 @@ describe('a store that does not answer', () => {
     await storeDown()
 
     const email = newEmail()
-    for (const attempt of [
-      (auth: Auth) => auth.login(known, PASSWORD),
-      (auth: Auth) => auth.signup(email, PASSWORD, 'Noa'),
-    ]) {
+    const attempts: [(auth: Auth) => Promise<void>, object][] = [
+      [(auth) => auth.login(known, PASSWORD), expect.any(StoreTimeoutError)],
+      // The account is made before the store is asked: the failure says so.
+      [
+        (auth) => auth.signup(email, PASSWORD, 'Noa'),
+        expect.objectContaining({
+          name: 'UnfinishedSignUpError',
+          cause: expect.any(StoreTimeoutError),
+        }),
+      ],
+    ]
+    for (const [attempt, failure] of attempts) {
       const auth = new Auth({ storeStepLimitMs: LIMIT_MS })
       const notified = watch(auth)
-      await expect(attempt(auth)).rejects.toBeInstanceOf(StoreTimeoutError)
+      await expect(attempt(auth)).rejects.toEqual(failure)
       expect([auth.isAuth, auth.userId]).toEqual([false, undefined])
       expect(notified).not.toHaveBeenCalled()
       expect(secure.size).toBe(0)
@@ -412,8 +520,6 @@ describe('a store that does not answer', () => {
     }
 
     await storeBack()
-    // The account was made at the identity service: signing up again is refused, logging in works.
-    await expect(new Auth().signup(email, PASSWORD, 'Noa')).rejects.toThrow(/^EMAIL_EXISTS/)
     const later = new Date(2026, 3, 1, 9)
     const auth = new Auth({ now: () => later })
     await auth.login(email, PASSWORD)

@@ -1,6 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { collection, documentById, setDocument, timestampFromMicros } from '@/utils/cloud_store'
+import {
+  collection,
+  documentById,
+  isStoredOnServer,
+  setDocument,
+  timestampFromMicros,
+} from '@/utils/cloud_store'
 import { formatLocalDateTime, parseDateTime } from '@/utils/local_date_time'
 import { facebookLogin } from '@/utils/platform/facebook_login'
 import { sessionStore } from '@/utils/platform/session_store'
@@ -63,6 +69,42 @@ function readRecord(text: string): Partial<Record<keyof SessionRecord, string | 
   return value as Partial<Record<keyof SessionRecord, string | null>>
 }
 
+function identityErrorOf(reply: Reply): IdentityError | undefined {
+  if (reply.error === undefined || JSON.stringify(reply).includes('quota')) return undefined
+  const error = reply.error as { message?: unknown }
+  return new IdentityError(String(error?.message))
+}
+
+/** What a sign-in takes from the identity service's reply. */
+type Session = {
+  token: string | undefined
+  userId: string | undefined
+  email: string | undefined
+  userName: string | null
+  now: Date
+  expiryDate: Date
+}
+
+/**
+ * The session in a reply, or the reply's identity error. A reply whose error mentions "quota" is
+ * read as a success, and fails for want of its "expiresIn".
+ */
+function sessionOf(urlSegment: UrlSegment, reply: Reply, now: Date): Session {
+  const refusal = identityErrorOf(reply)
+  if (refusal) throw refusal
+  Tools.logger.debug(`Authenticated successful (${urlSegment})`)
+  const expiresIn = typeof reply.expiresIn === 'string' ? reply.expiresIn : ''
+  if (!/^\d+$/.test(expiresIn)) throw new Error('The identity reply has no valid "expiresIn"')
+  return {
+    token: textOrUndefined(reply.idToken),
+    userId: textOrUndefined(reply.localId),
+    email: textOrUndefined(reply.email),
+    userName: textOrUndefined(reply.displayName) ?? null,
+    now,
+    expiryDate: new Date(now.getTime() + Number(expiresIn) * 1000),
+  }
+}
+
 /**
  * How long a sign-in waits for the cloud store's part (its own sign-in and the user document):
  * the store's client queues a write while it cannot reach the server and would wait for ever.
@@ -70,6 +112,17 @@ function readRecord(text: string): Partial<Record<keyof SessionRecord, string | 
 const STORE_STEP_LIMIT_MS = 15000
 
 export type AuthOptions = { now?: () => Date; storeStepLimitMs?: number }
+
+/**
+ * A sign-up whose account the identity service made while the store's part failed: logging in
+ * (or signing up again) with the same e-mail and password finishes it. `cause` is the failure.
+ */
+export class UnfinishedSignUpError extends Error {
+  constructor(cause: unknown) {
+    super('The account was made, but its sign-up did not finish', { cause })
+    this.name = 'UnfinishedSignUpError'
+  }
+}
 
 /** The failure of a sign-in whose store part did not answer in time. */
 export class StoreTimeoutError extends Error {
@@ -155,7 +208,10 @@ export class Auth {
     return this._authenticate(email, password, 'signupNewUser', { name: username })
   }
 
-  /** The identity call shared by sign-up and login. */
+  /**
+   * The identity call shared by sign-up and login. A sign-up whose store part fails fails with
+   * `UnfinishedSignUpError`; signing up again with the same e-mail and password finishes it.
+   */
   async _authenticate(
     email: string,
     password: string,
@@ -168,8 +224,48 @@ export class Auth {
       displayName: options.name ?? null,
       returnSecureToken: true,
     })
-    await this.completeSignIn(urlSegment, reply, () =>
-      storeIdentity().signInWithPassword(email, password),
+    const signInStore = () => storeIdentity().signInWithPassword(email, password)
+    if (urlSegment === 'verifyPassword') {
+      await this.completeSignIn(urlSegment, reply, signInStore)
+      return
+    }
+    const refusal = identityErrorOf(reply)
+    if (refusal?.code === 'EMAIL_EXISTS') {
+      await this.finishSignUp(email, password, options.name ?? null, refusal)
+      return
+    }
+    const session = sessionOf(urlSegment, reply, this.now())
+    await this.holdSession(session, signInStore).catch((error: unknown) => {
+      throw new UnfinishedSignUpError(error)
+    })
+  }
+
+  /**
+   * A sign-up of an e-mail that has an account: when the password is the account's and the account
+   * has no user document yet, an earlier sign-up was cut off after the identity service made it,
+   * and this one finishes it. Any other account keeps the refusal, which says no more than it.
+   */
+  private async finishSignUp(
+    email: string,
+    password: string,
+    name: string | null,
+    refusal: IdentityError,
+  ) {
+    const reply = await this.identityRequest('verifyPassword', {
+      email,
+      password,
+      displayName: null,
+      returnSecureToken: true,
+    })
+    if (reply.error !== undefined) throw refusal
+    // The account's own name when the reply has it, as later logins write it; else this sign-up's.
+    const account = sessionOf('verifyPassword', reply, this.now())
+    const session = { ...account, userName: account.userName ?? name }
+    const signInStore = () => storeIdentity().signInWithPassword(email, password)
+    await this.holdSession(session, signInStore, { refusalIfFinished: refusal }).catch(
+      (error: unknown) => {
+        throw error === refusal ? refusal : new UnfinishedSignUpError(error)
+      },
     )
   }
 
@@ -232,34 +328,36 @@ export class Auth {
     return reply
   }
 
-  /**
-   * Steps shared by every sign-in once the identity service has answered. The session is taken on
-   * only once the store has it and the record is stored: a failure on the way keeps none of it.
-   */
+  /** Steps shared by every sign-in once the identity service has answered. */
   private async completeSignIn(
     urlSegment: UrlSegment,
     reply: Reply,
     signInStore: () => Promise<string>,
   ): Promise<void> {
-    if (reply.error !== undefined && !JSON.stringify(reply).includes('quota')) {
-      const error = reply.error as { message?: unknown }
-      throw new IdentityError(String(error?.message))
-    }
-    Tools.logger.debug(`Authenticated successful (${urlSegment})`)
-    const token = textOrUndefined(reply.idToken)
-    const userId = textOrUndefined(reply.localId)
-    const email = textOrUndefined(reply.email)
-    const userName = textOrUndefined(reply.displayName) ?? null
-    const expiresIn = typeof reply.expiresIn === 'string' ? reply.expiresIn : ''
-    if (!/^\d+$/.test(expiresIn)) throw new Error('The identity reply has no valid "expiresIn"')
-    const now = this.now()
-    const expiryDate = new Date(now.getTime() + Number(expiresIn) * 1000)
+    await this.holdSession(sessionOf(urlSegment, reply, this.now()), signInStore)
+  }
 
+  /**
+   * Signs the store in, writes the user document and stores the record. The session is taken on
+   * only once all three are done: a failure on the way keeps none of it. With `refusalIfFinished`,
+   * an account that has its user document already fails with it instead.
+   */
+  private async holdSession(
+    session: Session,
+    signInStore: () => Promise<string>,
+    options: { refusalIfFinished?: IdentityError } = {},
+  ): Promise<void> {
+    const { token, userId, email, userName, now, expiryDate } = session
     const attempt = ++storeSignIns
     const storeStep = (async () => {
       const storeUserId = await signInStore()
       if (storeUserId !== userId) throw new Error('The cloud store signed in another account')
-      await setDocument(documentById(collection('users'), storeUserId), {
+      const userDocument = documentById(collection('users'), storeUserId)
+      // The first attempt's write may still wait in the store's queue: only the server says.
+      if (options.refusalIfFinished && (await isStoredOnServer(userDocument))) {
+        throw options.refusalIfFinished
+      }
+      await setDocument(userDocument, {
         userId: storeUserId,
         email: email ?? null,
         username: userName,

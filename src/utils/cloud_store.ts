@@ -221,11 +221,43 @@ export async function deleteDocument(document: StoreDocument): Promise<void> {
   await sdk.deleteDoc(ref)
 }
 
+/**
+ * Why the store turned a write down for good. A write out of reach is never turned down: the SDK
+ * keeps it and sends it when the connection is back.
+ */
+export type StoreRefusal = 'denied' | 'missing' | 'invalid'
+
+const REFUSALS: Readonly<Record<string, StoreRefusal>> = {
+  'permission-denied': 'denied',
+  'not-found': 'missing',
+  'invalid-argument': 'invalid',
+  'failed-precondition': 'invalid',
+  'out-of-range': 'invalid',
+  'resource-exhausted': 'invalid',
+}
+
+/** The refusal an error of the store stands for; null for any other failure. */
+export function refusalOf(error: unknown): StoreRefusal | null {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return null
+  const { code } = error
+  return typeof code === 'string' ? (REFUSALS[code] ?? null) : null
+}
+
 /** The document's fields, or null when the store has no such document. */
 export async function readDocument(document: StoreDocument): Promise<StoreMap | null> {
   const { sdk, ref } = await sdkDocument(document)
   const snapshot = await sdk.getDoc(ref)
   return snapshot.exists() ? fromSdkMap(sdk, snapshot.data()) : null
+}
+
+/**
+ * Whether the server holds the document as this device sees it: a write of this device still
+ * waiting to be sent (queued while the store was out of reach) does not count.
+ */
+export async function isStoredOnServer(document: StoreDocument): Promise<boolean> {
+  const { sdk, ref } = await sdkDocument(document)
+  const snapshot = await sdk.getDocFromServer(ref)
+  return snapshot.exists() && !snapshot.metadata.hasPendingWrites
 }
 
 /** Whether the server has the document; asks for a count, so that none of its fields come down. */
@@ -316,6 +348,12 @@ export async function readOnce(source: StoreQuery): Promise<StoreSnapshot> {
   return toSnapshot(sdk, await sdk.getDocs(query))
 }
 
+/** The server's answer alone; fails out of reach, where `readOnce` may give a partial cache. */
+export async function readFromServer(source: StoreQuery): Promise<StoreSnapshot> {
+  const { sdk, query } = await sdkQuery(source)
+  return toSnapshot(sdk, await sdk.getDocsFromServer(query))
+}
+
 /**
  * Follows the query: a first snapshot, then one after every change of the matching documents.
  * Offline the SDK serves what its cache holds, which may be nothing: the server's first answer
@@ -341,6 +379,40 @@ export function listen(
         if (last && !answersEmptyCache && snapshot.docChanges().length === 0) return
         last = { fromCache, isEmpty: snapshot.empty }
         onChange(toSnapshot(sdk, snapshot), { fromCache })
+      },
+      onError,
+    )
+  }, onError)
+  return () => {
+    isStopped = true
+    stop?.()
+  }
+}
+
+/** How a document's snapshot stands: from the cache alone, and holding writes not confirmed yet. */
+export type DocumentOrigin = Readonly<{ fromCache: boolean; hasPendingWrites: boolean }>
+
+/**
+ * Follows one document: its fields (null once it is gone) at first and after every change.
+ * Returns the unsubscribe function.
+ */
+export function listenDocument(
+  document: StoreDocument,
+  onChange: (data: StoreMap | null, origin: DocumentOrigin) => void,
+  onError: (error: Error) => void,
+): () => void {
+  let stop: (() => void) | undefined
+  let isStopped = false
+  sdkDocument(document).then(({ sdk, ref }) => {
+    if (isStopped) return
+    stop = sdk.onSnapshot(
+      ref,
+      (snapshot) => {
+        const { fromCache, hasPendingWrites } = snapshot.metadata
+        const data = snapshot.exists()
+          ? fromSdkMap(sdk, snapshot.data({ serverTimestamps: 'estimate' }))
+          : null
+        onChange(data, { fromCache, hasPendingWrites })
       },
       onError,
     )

@@ -1,8 +1,11 @@
+import { Limits } from '@/models/limits'
 import type { TranslationKey } from '@/utils/i18n'
+import { registry } from '@/utils/languages'
 
-// An optional sign, then decimal digits of any script: the Arabic keyboard types "١٢٣", the Persian
-// one "۱۲۳", some Japanese ones "１２".
-const WHOLE_NUMBER = /^([+-]?)(\p{Nd}+)$/u
+// An optional plus sign, then decimal digits of any script: the Arabic keyboard types "١٢٣", the
+// Persian one "۱۲۳", some Japanese ones "１２". A minus sign of any kind makes it no count: the
+// post would show "-5 Shares".
+const WHOLE_NUMBER = /^\+?(\p{Nd}+)$/u
 const ANY_DIGIT = /^\p{Nd}$/u
 
 /**
@@ -21,20 +24,27 @@ export type CountError = Extract<TranslationKey, 'count_must_be_whole_number' | 
 
 export type CountReading = { count: number } | { error: CountError }
 
-/** A typed count: a whole decimal number with an optional sign, spaces around it allowed. */
-export function readCount(text: string): CountReading {
+/**
+ * A typed count: a whole decimal number from 0 to `max`, with an optional plus sign, spaces around
+ * it allowed. `max` defaults to the largest count a counter holds exactly.
+ */
+export function readCount(text: string, max: number = Limits.count): CountReading {
   const match = WHOLE_NUMBER.exec(text.trim())
   if (!match) return { error: 'count_must_be_whole_number' }
-  const [, sign, digits] = match
-  const ascii = Array.from(digits, (digit) => String(digitValue(digit))).join('')
-  const count = Number(`${sign}${ascii}`)
+  const ascii = Array.from(match[1], (digit) => String(digitValue(digit))).join('')
+  const count = Number(ascii)
   // Digits beyond the safe range cannot be kept exactly: the post would show another number.
-  // "-0" is kept as 0.
-  return Number.isSafeInteger(count) ? { count: count + 0 } : { error: 'count_too_large' }
+  return Number.isSafeInteger(count) && count <= max ? { count } : { error: 'count_too_large' }
 }
 
 /** The typed count, or null when the text is not one. */
-export function parseCount(text: string): number | null {
-  const reading = readCount(text)
+export function parseCount(text: string, max?: number): number | null {
+  const reading = readCount(text, max)
   return 'count' in reading ? reading.count : null
+}
+
+/** A whole number from 0 up in the language's own digits, without grouping: "١٠٠٠٠" in Arabic. */
+export function writtenCount(count: number, language: string): string {
+  const { digits } = (registry.entryOf(language) ?? registry.fallback).compact.symbols
+  return String(count).replace(/[0-9]/g, (digit) => digits[Number(digit)])
 }

@@ -10,7 +10,8 @@ import { readFileSync } from 'fs'
 import path from 'path'
 
 import { CommentModel } from '@/models/comment_model'
-import { PostModel } from '@/models/post_model'
+import { Limits } from '@/models/limits'
+import { type PostJson, PostModel } from '@/models/post_model'
 import { ReactionsModel } from '@/models/reactions_model'
 import { ReplyModel } from '@/models/reply_model'
 import { UserModel } from '@/models/user_model'
@@ -21,6 +22,7 @@ const alice = `alice-${run}`
 const bob = `bob-${run}`
 const admin = `admin-${run}`
 const alicePost = `alice-post-${run}`
+const aliceRevised = `alice-revised-${run}`
 const bobPost = `bob-post-${run}`
 
 const dayMs = 24 * 60 * 60 * 1000
@@ -58,6 +60,7 @@ beforeEach(() =>
     await Promise.all([
       db.doc(`posts/${alicePost}`).set(oldPost(alice, new Date(now - 1000))),
       db.doc(`posts/${bobPost}`).set(oldPost(bob, new Date(now - 2000))),
+      db.doc(`posts/${aliceRevised}`).set({ ...oldPost(alice, new Date(now)), revision: 4 }),
       db.doc(`users/${alice}`).set(userDocument(alice)),
       db.doc(`admins/${admin}`).set({}),
       db.doc(alicePicture).set(picture(stored.bytes)),
@@ -74,7 +77,7 @@ const author = (name: string) => new UserModel(name, null, null, null, null, fal
 const reactions = () => new ReactionsModel(['like', 'love'], 3)
 
 /** A post with a comment and a reply, as the editor saves it. */
-function record(text = 'hello'): Record<string, unknown> {
+function record(text = 'hello'): PostJson {
   const reply = new ReplyModel(author('Carol'), 'indeed', null, '1m', reactions())
   const comment = new CommentModel(author('Bob'), 'nice', null, '5m', reactions(), [reply])
   const postReactions = new ReactionsModel(['like'], 1, { commentsCount: 1, sharesCount: 0 })
@@ -90,9 +93,9 @@ function record(text = 'hello'): Record<string, unknown> {
   return model.toJson()
 }
 
-/** The document the app writes on every save. */
+/** The document the app writes on a post's first save. */
 function post(user: string, fields: Record<string, unknown> = {}) {
-  return { user, createdAt: serverTime(), post: record(), ...fields }
+  return { user, createdAt: serverTime(), post: record(), revision: 1, ...fields }
 }
 
 /** A document saved before the store checked shapes: the device's clock, no "imagesHeight". */
@@ -129,6 +132,65 @@ function without(map: Record<string, unknown>, key: string) {
 }
 
 const manyFields = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`extra${i}`, i]))
+
+type Json = Record<string, unknown>
+const text = (length: number) => 'W'.repeat(length)
+const picturePathOf = (length: number) => `/documents/${'p'.repeat(length - 11)}`
+const times = <T>(count: number, element: T): T[] => Array.from({ length: count }, () => element)
+const firstComment = () => record().comments[0]
+const firstReply = () => firstComment().replies[0]
+const fullAuthor = {
+  name: text(Limits.shortText),
+  otherName: text(Limits.shortText),
+  photo: text(Limits.shortText),
+  cover: text(Limits.shortText),
+  bio: text(Limits.shortText),
+  verified: true,
+}
+
+/** Alice's new post with some of its record's keys changed. */
+const postWith = (fields: Json) => post(alice, { post: { ...record(), ...fields } })
+/** … with its first comment's keys changed. */
+const commentWith = (fields: Json) => postWith({ comments: [{ ...firstComment(), ...fields }] })
+const postReactionsWith = (fields: Json) =>
+  postWith({ postReactions: { ...record().postReactions, ...fields } })
+
+const threeReactions = ['like', 'love', 'care']
+
+/**
+ * Every field the rules check at the largest the app can make it, with as many comments and
+ * replies as allowed: what costs the rules most to check.
+ */
+function postAtBounds() {
+  const comment = {
+    ...firstComment(),
+    user: fullAuthor,
+    text: text(Limits.longText),
+    image: picturePathOf(Limits.picture),
+    elapsedTime: text(Limits.shortText),
+    commentReactions: {
+      reactions: threeReactions,
+      reactionsCount: Limits.count,
+      commentsCount: 0,
+      sharesCount: 0,
+    },
+    replies: times(Limits.replies, firstReply()),
+  }
+  return postWith({
+    user: fullAuthor,
+    text: text(Limits.longText),
+    images: times(Limits.images, picturePathOf(Limits.picture)),
+    elapsedTime: text(Limits.shortText),
+    imagesHeight: Limits.imagesHeight,
+    postReactions: {
+      reactions: threeReactions,
+      reactionsCount: Limits.count,
+      commentsCount: Limits.count,
+      sharesCount: Limits.count,
+    },
+    comments: [comment, ...times(Limits.comments - 1, firstComment())],
+  })
+}
 
 type Caller = string | null
 const db = (caller: Caller) =>
@@ -181,6 +243,47 @@ const allowed: Case[] = [
       )
       return d.doc(`posts/${alicePost}`).update(post(alice))
     },
+  ],
+  [
+    'owner saves a post with every field at its bound',
+    alice,
+    (d) => d.collection('posts').add(postAtBounds()),
+  ],
+  [
+    'owner saves their post again with every field at its bound',
+    alice,
+    (d) => d.doc(`posts/${alicePost}`).set(postAtBounds()),
+  ],
+  [
+    'owner saves a post whose picture area is 0 high and whose counters are 0',
+    alice,
+    (d) =>
+      d.collection('posts').add(
+        postWith({
+          imagesHeight: 0,
+          postReactions: { reactions: [], reactionsCount: 0, commentsCount: 0, sharesCount: 0 },
+        }),
+      ),
+  ],
+  [
+    'owner saves a comment whose counters were read back as 0',
+    alice,
+    (d) =>
+      d.collection('posts').add(
+        commentWith({
+          commentReactions: {
+            reactions: ['sad'],
+            reactionsCount: 2,
+            commentsCount: 0,
+            sharesCount: 0,
+          },
+        }),
+      ),
+  ],
+  [
+    'owner saves a post over revision 4 as revision 5',
+    alice,
+    (d) => d.doc(`posts/${aliceRevised}`).update(post(alice, { revision: 5 })),
   ],
   ['owner deletes their post', alice, (d) => d.doc(`posts/${alicePost}`).delete()],
   ['administrator reads any post', admin, (d) => d.doc(`posts/${bobPost}`).get()],
@@ -292,6 +395,43 @@ const refusedPictures: Case[] = [
   ]),
 ]
 
+// Each one past a single bound of what the app can make; the rest as the app writes it.
+// prettier-ignore
+const beyondBounds: [what: string, fields: Json][] = [
+  [`${Limits.images + 1} pictures`, postWith({ images: times(Limits.images + 1, '/documents/a.png') })],
+  ['a picture path one character too long', postWith({ images: [picturePathOf(Limits.picture + 1)] })],
+  ['the last picture’s path too long', postWith({ images: [...times(Limits.images - 1, '/a.png'), picturePathOf(Limits.picture + 1)] })],
+  ['pictures that are numbers', postWith({ images: [1, 2] })],
+  [`${Limits.reactions + 1} reaction names`, postReactionsWith({ reactions: [...threeReactions, 'wow'] })],
+  ['20,000 reaction names', postReactionsWith({ reactions: times(20_000, 'like') })],
+  ['a reaction that does not exist', postReactionsWith({ reactions: ['like', 'yay'] })],
+  ['a reaction name that is a number', postReactionsWith({ reactions: [1] })],
+  ['reactions without their count', postWith({ postReactions: without(record().postReactions, 'reactionsCount') })],
+  ['a reaction count of 1.5', postReactionsWith({ reactionsCount: 1.5 })],
+  ['a reaction count of -5', postReactionsWith({ reactionsCount: -5 })],
+  ['a reaction count of 1e300', postReactionsWith({ reactionsCount: 1e300 })],
+  ['a reaction count of 2^53', postReactionsWith({ reactionsCount: 2 ** 53 })],
+  ['a reaction count of NaN', postReactionsWith({ reactionsCount: NaN })],
+  ['a reaction count as a text', postReactionsWith({ reactionsCount: '5' })],
+  ['a comment count of -1', postReactionsWith({ commentsCount: -1 })],
+  ['a share count of 1.5', postReactionsWith({ sharesCount: 1.5 })],
+  ['a picture area 1e300 high', postWith({ imagesHeight: 1e300 })],
+  ['a picture area -100 high', postWith({ imagesHeight: -100 })],
+  ['a picture area just past its bound', postWith({ imagesHeight: Limits.imagesHeight + 0.5 })],
+  ['a picture area NaN high', postWith({ imagesHeight: NaN })],
+  [`${Limits.comments + 1} comments`, postWith({ comments: times(Limits.comments + 1, firstComment()) })],
+  ['a comment that is a text', postWith({ comments: ['nice'] })],
+  ['a comment with a key of its own', commentWith({ extra: 1 })],
+  ['a comment without its replies', postWith({ comments: [without(firstComment(), 'replies')] })],
+  ['a comment with an author that is a text', commentWith({ user: 'Bob' })],
+  ['a comment text too long', commentWith({ text: text(Limits.longText + 1) })],
+  ['a comment time label too long', commentWith({ elapsedTime: text(Limits.shortText + 1) })],
+  ['a comment picture path too long', commentWith({ image: picturePathOf(Limits.picture + 1) })],
+  ['a comment picture that is a number', commentWith({ image: 5 })],
+  [`a comment with ${Limits.replies + 1} replies`, commentWith({ replies: times(Limits.replies + 1, firstReply()) })],
+  ['a comment whose reactions are a text', commentWith({ commentReactions: 'like' })],
+]
+
 const malformed: [what: string, fields: Record<string, unknown>][] = [
   ['"post" as a text', post(alice, { post: 'hello' })],
   ['"post" as a number', post(alice, { post: 5 })],
@@ -309,9 +449,16 @@ const malformed: [what: string, fields: Record<string, unknown>][] = [
   ['"createdAt" missing', without(post(alice), 'createdAt')],
   ['"createdAt" in the year 2999', post(alice, { createdAt: year2999() })],
   ['"createdAt" from the device’s clock', post(alice, { createdAt: new Date() })],
+  ['"revision" missing', without(post(alice), 'revision')],
+  ['"revision" as a text', post(alice, { revision: '1' })],
+  ['"revision" 1.5', post(alice, { revision: 1.5 })],
+  ...beyondBounds,
 ]
 
 const malformedUpdates: [what: string, fields: Record<string, unknown>][] = [
+  ['"revision" left out', without(post(alice), 'revision')],
+  ['"revision" 0, the stored one', post(alice, { revision: 0 })],
+  ['"revision" 2, one ahead of the next', post(alice, { revision: 2 })],
   ['"createdAt" moved to the year 2999', { createdAt: year2999() }],
   ['"post" alone, "createdAt" kept', { post: record('changed') }],
   ['"post" as a text', { createdAt: serverTime(), post: 'hello' }],
@@ -403,6 +550,18 @@ const refused: Case[] = [
     alice,
     (d) => d.doc(`posts/${alicePost}`).update(fields),
   ]),
+  // Another device saved revision 4 in between: a save from revision 3 or older, or one that
+  // skips ahead, would overwrite it unseen.
+  ...[4, 3, 6].map((revision): Case => [
+    `owner saves revision ${revision} over the stored revision 4`,
+    alice,
+    (d) => d.doc(`posts/${aliceRevised}`).update(post(alice, { revision })),
+  ]),
+  [
+    'owner creates a post as revision 2',
+    alice,
+    (d) => d.collection('posts').add(post(alice, { revision: 2 })),
+  ],
   ...malformedUsers.map(([what, fields]): Case => [
     `account writes its user document with ${what}`,
     alice,

@@ -22,7 +22,8 @@ export type RootStackParamList = {
   // Pushed by hand, outside the route table: their names only matter to the screen-view report.
   // Rebuilt from its address after a reload, it takes the user id of the restored session.
   savedPosts: { userId?: string; fromAddress?: true }
-  post: { post: PostModel; postId: string }
+  // `owner` is the account that saved it; `revision` the stored version it was opened at.
+  post: { post: PostModel; postId: string; owner: string; revision: number }
 }
 
 export type RouteName = keyof RootStackParamList

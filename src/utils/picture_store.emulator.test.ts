@@ -6,6 +6,7 @@ import {
   initializeAuth,
   inMemoryPersistence,
 } from 'firebase/auth'
+import { disableNetwork, enableNetwork, getFirestore } from 'firebase/firestore'
 
 import { CommentModel } from '@/models/comment_model'
 import { PostModel } from '@/models/post_model'
@@ -22,13 +23,21 @@ import { decodePost, deletePostAndPictures, readPostsOf } from '@/utils/posts_st
 import { pointAtEmulators } from '../../scripts/jest/emulator_env'
 import { bytesOf, createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files'
 import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks'
-import { parseReference, readPicture, storePostPictures, withLocalPictures } from './picture_store'
+import {
+  mayStillCome,
+  parseReference,
+  pictureReference,
+  readPicture,
+  storePostPictures,
+  withLocalPictures,
+} from './picture_store'
 
 withScriptedAdNetworks()
 let userId: string
+let projectId: string
 
 beforeAll(async () => {
-  pointAtEmulators('pictures')
+  projectId = pointAtEmulators('pictures')
   await initI18n()
   await initBackend()
   const auth = initializeAuth(getApp(), { persistence: inMemoryPersistence })
@@ -177,10 +186,62 @@ test('deleting a post deletes the pictures only it used', async () => {
   const stored = (await storePostPictures(userId, states[0]!.post)).json.images
   const [sharedHash, ownHash] = stored.map((p) => parseReference(p)!.hash)
 
-  await deletePostAndPictures(userId, first!)
+  const removed = (await readPostsOf(userId)).find((d) => d.id === first)
+  const { cleaned } = await deletePostAndPictures(userId, removed!)
+  await cleaned
   const ids = (await readPostsOf(userId)).map((d) => d.id)
   expect(ids).toContain(second)
   expect(ids).not.toContain(first)
   expect(await storedBytes(ownHash!)).toBeUndefined()
   expect(await storedBytes(sharedHash!)).toBeDefined()
+})
+
+test('out of reach, the posts that keep pictures in use are not read from what the device holds', async () => {
+  const state = new PostPageState(i18n.t)
+  state.post = postWith([localPicture('kept')], null, null)
+  await state.uploadPost(userId)
+  // The device has read the post: offline, a cache read would answer with it, or with less.
+  await readPostsOf(userId)
+  const store = getFirestore(getApp())
+  await disableNetwork(store)
+  try {
+    await expect(readPostsOf(userId)).rejects.toThrow()
+  } finally {
+    await enableNetwork(store)
+  }
+})
+
+/** Writes a picture document past the rules, through the emulator's owner access. */
+async function seedPicture(hash: string, bytes: Uint8Array): Promise<void> {
+  const document = `users/${userId}/pictures/${hash}`
+  const url = `http://${process.env.EMULATOR_FIRESTORE_HOST}/v1/projects/${projectId}/databases/(default)/documents/${document}`
+  const fields = {
+    bytes: { bytesValue: Buffer.from(bytes).toString('base64') },
+    contentType: { stringValue: 'image/jpeg' },
+  }
+  const response = await fetch(url, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  })
+  if (!response.ok) throw new Error(`picture not seeded: ${await response.text()}`)
+}
+
+test('a stored picture whose bytes do not match its name opens as missing, and is not cached', async () => {
+  const good = localPicture('good')
+  const saved = (await storePostPictures(userId, postWith([good], null, null))).json
+  const named = (await codec.encode(`memory://${good}`, ENCODE)).bytes
+  const wrongHash = await codec.sha256(new Uint8Array([...named, 0]))
+  await seedPicture(wrongHash, named)
+  const wrong = pictureReference(userId, wrongHash)
+  const post = PostModel.fromJson({ ...saved, images: [...saved.images, wrong] })
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {})
+
+  const other = onAnotherDevice()
+  const opened = await withLocalPictures(post)
+  expect(opened.images[0]).toMatch(/^\/documents\/pictures\/[0-9a-f]{64}$/)
+  expect(opened.images[1]).toBe(wrong)
+  expect(mayStillCome(wrong)).toBe(false)
+  expect([...other.contents.keys()]).toEqual([opened.images[0]])
+  expect(warnings).toHaveBeenCalledWith(expect.stringContaining(`picture ${wrongHash} not used`))
 })

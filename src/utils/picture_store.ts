@@ -203,7 +203,8 @@ export async function storePostPictures(
 
 /**
  * The local file of a stored picture, downloaded into the documents folder when this device
- * lacks it; null when the store has no such picture or it cannot be had now.
+ * lacks it; null when the store has no such picture, its bytes are not the ones it names, or it
+ * cannot be had now.
  */
 export function fetchPicture(picture: string): Promise<FilePath | null> {
   const reference = parseReference(picture)
@@ -229,6 +230,13 @@ export function fetchPicture(picture: string): Promise<FilePath | null> {
 async function downloadPicture({ userId, hash }: PictureReference): Promise<FilePath | null> {
   const content = await readPicture(userId, hash)
   if (!content) return null
+  // A picture is named by the hash of its bytes: other bytes under its name (damaged, or written
+  // past the app) are never drawn, nor kept in the cache as if they were it.
+  const actual = await pictureCodec().sha256(content.bytes)
+  if (actual !== hash) {
+    Tools.logger.warning(`picture ${hash} not used: its stored bytes hash to ${actual}`)
+    return null
+  }
   const path = cachePath(hash)
   await files().writeBytes(path, content.bytes, content.contentType)
   return path

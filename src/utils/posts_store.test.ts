@@ -32,18 +32,21 @@ describe('the stored document', () => {
   test.each([
     ['a first save creates it', false, setDocument],
     ['a later save updates it', true, updateDocument],
-  ])('%s as { user, createdAt: the store’s time, post }', async (_case, isStored, write) => {
-    const post = newDefaultPost(i18n.t)
-    post.text = 'as saved'
-    const id = newPostId()
-    await savePost('user-1', id, post, isStored)
-    expect(write).toHaveBeenCalledTimes(1)
-    expect(write).toHaveBeenCalledWith(
-      { id, collection: 'posts' },
-      { user: 'user-1', createdAt: serverTime(), post: post.toJson() },
-    )
-    expect(isStored ? setDocument : updateDocument).not.toHaveBeenCalled()
-  })
+  ])(
+    '%s as { user, createdAt: the store’s time, post, revision }',
+    async (_case, isStored, write) => {
+      const post = newDefaultPost(i18n.t)
+      post.text = 'as saved'
+      const id = newPostId()
+      await savePost('user-1', id, post, { revision: 3, isStored })
+      expect(write).toHaveBeenCalledTimes(1)
+      expect(write).toHaveBeenCalledWith(
+        { id, collection: 'posts' },
+        { user: 'user-1', createdAt: serverTime(), post: post.toJson(), revision: 3 },
+      )
+      expect(isStored ? setDocument : updateDocument).not.toHaveBeenCalled()
+    },
+  )
 
   test('a document as an older app stored it decodes into the record', () => {
     const post = newDefaultPost(i18n.t)

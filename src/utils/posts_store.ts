@@ -9,9 +9,12 @@ import {
   firstOf,
   isTimestamp,
   listen,
+  listenDocument,
   newDocument,
   orderByField,
-  readOnce,
+  readDocument,
+  readFromServer,
+  refusalOf,
   serverTime,
   setDocument,
   type SnapshotOrigin,
@@ -25,13 +28,23 @@ import {
   whereEqual,
   whereLaterThan,
 } from '@/utils/cloud_store'
-import { releasePictures, storePostPictures } from '@/utils/picture_store'
+import { pictureReference, releasePictures, storePostPictures } from '@/utils/picture_store'
 import { Tools } from '@/utils/tools'
 
 const POSTS = 'posts'
 
-/** A saved post's document as the store keeps it; `createdAt` is the time of its latest save. */
-export type PostFields<Time> = { user: string; createdAt: Time; post: PostJson }
+/**
+ * How long a save or a deletion waits for the store to confirm before the user is told it waits
+ * for the connection. The store keeps the write meanwhile and sends it when the connection is back.
+ */
+export const STORE_ANSWER_MS = 10_000
+
+/**
+ * A saved post's document as the store keeps it; `createdAt` is the time of its latest save,
+ * `revision` its version: 1 at the first save, one more at each later one. A save must name the
+ * stored version plus one, so that no device overwrites a version it has not seen.
+ */
+export type PostFields<Time> = { user: string; createdAt: Time; post: PostJson; revision: number }
 
 const OWNER = 'user' satisfies keyof PostFields<unknown>
 const CREATED_AT = 'createdAt' satisfies keyof PostFields<unknown>
@@ -41,8 +54,9 @@ export function postFields<Time>(
   userId: string,
   createdAt: Time,
   post: PostJson,
+  revision = 1,
 ): PostFields<Time> {
-  return { user: userId, createdAt, post }
+  return { user: userId, createdAt, post, revision }
 }
 
 /** A saved post as read: its document, decoded only by `decodePost`. */
@@ -51,8 +65,14 @@ export type SavedPost = StoredDocument
 export type SavedPosts = readonly SavedPost[]
 
 /** A saved post as the store would give it back, for tests that script the store. */
-export function savedPost(id: string, userId: string, createdAt: StoreTimestamp, post: PostJson) {
-  return { id, data: postFields(userId, createdAt, post) as unknown as StoreMap }
+export function savedPost(
+  id: string,
+  userId: string,
+  createdAt: StoreTimestamp,
+  post: PostJson,
+  revision = 1,
+) {
+  return { id, data: postFields(userId, createdAt, post, revision) as unknown as StoreMap }
 }
 
 /** The saved posts a page follows: one user's own, or everybody's since a fixed moment. */
@@ -73,20 +93,115 @@ export function newPostId(): string {
 }
 
 /**
- * Writes the post as the user's document `id`, dated by the store's own clock: created (or
- * replaced) when `isStored` is false, updated otherwise. Its local pictures are stored first, so
- * that a document never points at a picture the store does not have.
+ * Why a save was turned down: the post is somebody else's, it was deleted since it was opened,
+ * another device saved a version this one has not seen (`stored` is that version), or the store
+ * refused what it holds (too large, or past the store's bounds).
+ */
+export type SaveRefusal =
+  | Readonly<{ reason: 'notOwner' | 'deleted' | 'refused' }>
+  | Readonly<{ reason: 'newer'; stored: SavedPost }>
+
+/** A save the store turned down for good; a save out of reach waits instead. */
+export class SaveRefusedError extends Error {
+  override readonly name = 'SaveRefusedError'
+
+  constructor(
+    readonly refusal: SaveRefusal,
+    options?: { cause?: unknown },
+  ) {
+    super(`The store refused the post: ${refusal.reason}`, options)
+  }
+}
+
+/** The revision a save writes and, when the document is known to be stored, the one it holds. */
+export type SaveVersion = Readonly<{ revision: number; isStored: boolean }>
+
+/**
+ * Writes the post as the user's document `id`, dated by the store's own clock, as version
+ * `revision`: created when `isStored` is false, updated otherwise. Its local pictures are stored
+ * first, so that a document never points at a picture the store does not have. A refusal rejects
+ * with a SaveRefusedError saying why, once the pictures that only this save wrote are deleted.
  */
 export async function savePost(
   userId: string,
   id: string,
   post: PostModel,
-  isStored: boolean,
+  { revision, isStored }: SaveVersion,
 ): Promise<void> {
   const document = documentById(posts(), id)
-  const { json } = await storePostPictures(userId, post)
-  const fields = postFields(userId, serverTime(), json) as unknown as StoreMap
-  await (isStored ? updateDocument(document, fields) : setDocument(document, fields))
+  let written: readonly string[] = []
+  try {
+    const stored = await storePostPictures(userId, post)
+    written = stored.written
+    const fields = postFields(userId, serverTime(), stored.json, revision) as unknown as StoreMap
+    await (isStored ? updateDocument(document, fields) : setDocument(document, fields))
+  } catch (error) {
+    if (refusalOf(error) === null) throw error
+    const refusal = await whyRefused(userId, id, { revision, isStored })
+    await dropUnusedPictures(userId, written)
+    throw new SaveRefusedError(refusal, { cause: error })
+  }
+}
+
+/** Reads the stored document to tell why a write of `revision` was refused. */
+async function whyRefused(
+  userId: string,
+  id: string,
+  { revision, isStored }: SaveVersion,
+): Promise<SaveRefusal> {
+  const data = await readDocument(documentById(posts(), id)).catch((error: unknown) => {
+    // Only a post's owner may read it, and ownership never changes hands: for the owner a
+    // refused read is a post that is gone.
+    if (refusalOf(error) === 'denied') return null
+    Tools.logger.warning(`post ${id} not read after a refusal`, error)
+    return undefined
+  })
+  if (data === undefined) return { reason: 'refused' }
+  // A post never stored yet was not deleted: what it holds was refused.
+  if (data === null) return { reason: isStored ? 'deleted' : 'refused' }
+  const stored = { id, data }
+  if (ownerOf(stored) !== userId) return { reason: 'notOwner' }
+  if (storedRevision(stored) >= revision) return { reason: 'newer', stored }
+  return { reason: 'refused' }
+}
+
+/** Deletes the pictures a refused save wrote that none of the user's posts names. */
+async function dropUnusedPictures(userId: string, hashes: readonly string[]): Promise<void> {
+  if (hashes.length === 0) return
+  try {
+    const mine = await readPostsOf(userId)
+    const written = hashes.map((hash) => pictureReference(userId, hash))
+    await releasePictures(
+      userId,
+      written,
+      mine.map((saved) => saved.data.post),
+    )
+  } catch (error) {
+    Tools.logger.warning('pictures of a refused save kept', error)
+  }
+}
+
+/** How the editor sees its saved post: the stored document, or null once it is gone. */
+export type WatchedPost = Readonly<{ saved: SavedPost | null; isConfirmed: boolean }>
+
+/**
+ * Follows one saved post; `isConfirmed` when the snapshot is the server's and holds no write of
+ * this device still under way. Returns the unsubscribe.
+ */
+export function watchPost(
+  id: string,
+  onChange: (post: WatchedPost) => void,
+  onError: (error: Error) => void,
+): () => void {
+  return listenDocument(
+    documentById(posts(), id),
+    (data, { fromCache, hasPendingWrites }) =>
+      onChange({
+        saved: data && { id, data },
+        isConfirmed: !fromCache && !hasPendingWrites,
+      }),
+    onError,
+  )
 }
 
 function storeQuery(query: PostsQuery, { after, count }: PostsWindow): StoreQuery {
@@ -129,6 +244,22 @@ export function standing(post: SavedPost, position: PostPosition): 'before' | 'a
   return order < 0 ? 'before' : order > 0 ? 'after' : 'at'
 }
 
+/** The account that saved the post. */
+export function ownerOf({ data }: SavedPost): string {
+  return typeof data.user === 'string' ? data.user : ''
+}
+
+/**
+ * The stored version of the post: every save raises it by one. Documents saved before versions
+ * were counted have none and stand at 0.
+ */
+export function storedRevision({ data }: SavedPost): number {
+  const { revision } = data
+  return typeof revision === 'number' && Number.isSafeInteger(revision) && revision > 0
+    ? revision
+    : 0
+}
+
 /** The saved record; throws when the document's post cannot be decoded. */
 export function decodePost({ data }: SavedPost): PostModel {
   return PostModel.fromJson(data.post)
@@ -139,27 +270,38 @@ export function deletePost(id: string): Promise<void> {
   return deleteDocument(documentById(posts(), id))
 }
 
-/** The user's saved posts, read once, in no particular order. */
+/**
+ * The user's saved posts, read once from the server, in no particular order. Only the server
+ * knows them all: a picture in use by a post this device never read must not look unused.
+ */
 export function readPostsOf(userId: string): Promise<SavedPosts> {
-  return readOnce(whereEqual(posts(), OWNER, userId))
+  return readFromServer(whereEqual(posts(), OWNER, userId))
 }
 
 /**
- * Deletes a post of the signed-in user, then the pictures of theirs that it used and none of
- * their other posts uses. Their other posts are read first, by owner: the administrator's page
- * shows only a day of them. A picture left behind by a failure is only space.
+ * Deletes a post of the signed-in user, as the page last saw it; once the store has confirmed,
+ * the pictures of theirs that it used and none of their other posts uses go too. Completes with
+ * the deletion; `cleaned` with the clean-up, which only logs its failures: a picture left behind
+ * is only space. The other posts are read after the deletion, by owner (the administrator's page
+ * shows only a day of them), and only then: a read waits for the server, where the deletion is
+ * kept by the device until the connection is back.
  */
-export async function deletePostAndPictures(userId: string, id: string): Promise<void> {
-  const mine = await readPostsOf(userId).catch((error: unknown) => {
-    Tools.logger.warning(`pictures of post ${id} kept: the posts could not be read`, error)
-    return []
-  })
-  await deletePost(id)
-  const removed = mine.find((post) => post.id === id)
-  if (!removed) return
-  const kept = mine.filter((post) => post.id !== id).map((post) => post.data.post)
+export async function deletePostAndPictures(
+  userId: string,
+  removed: SavedPost,
+): Promise<{ cleaned: Promise<void> }> {
+  await deletePost(removed.id)
+  return { cleaned: releasePicturesOf(userId, removed) }
+}
+
+async function releasePicturesOf(userId: string, { id, data }: SavedPost): Promise<void> {
   try {
-    await releasePictures(userId, removed.data.post, kept)
+    const kept = (await readPostsOf(userId)).filter((post) => post.id !== id)
+    await releasePictures(
+      userId,
+      data.post,
+      kept.map((post) => post.data.post),
+    )
   } catch (error) {
     Tools.logger.warning(`pictures of post ${id} not deleted`, error)
   }

@@ -1,5 +1,8 @@
-import { IdentityError } from '@/providers/auth_provider'
+import { IdentityError, StoreTimeoutError, UnfinishedSignUpError } from '@/providers/auth_provider'
+import { i18n, initI18n } from '@/utils/i18n'
 
+import ar from '../../../assets/translations/ar.json'
+import en from '../../../assets/translations/en.json'
 import {
   accountSuspended,
   AUTHENTICATION_FAILED,
@@ -81,6 +84,32 @@ describe('failures of other kinds are logged', () => {
   ])('%s', (error, formMessage, facebookMessage) => {
     expect(formErrorMessage(error, SUPPORT)).toEqual({ message: formMessage, isLogged: true })
     expect(facebookErrorMessage(error)).toEqual({ message: facebookMessage, isLogged: true })
+  })
+})
+
+describe('a sign-up whose account was made but not finished', () => {
+  beforeAll(() => initI18n())
+  afterAll(() => i18n.changeLanguage('en'))
+
+  // Whatever cut it off, the account exists: the message says that logging in finishes it.
+  const causes = [
+    new StoreTimeoutError(15000),
+    Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }),
+    new IdentityError('EMAIL_EXISTS'),
+    tlsFailures[0],
+  ]
+
+  test.each([
+    ['en', en.sign_up_unfinished],
+    ['ar', ar.sign_up_unfinished],
+  ])('says in "%s" that logging in finishes it, whatever the cause', async (language, text) => {
+    await i18n.changeLanguage(language)
+    for (const cause of causes) {
+      expect(formErrorMessage(new UnfinishedSignUpError(cause), SUPPORT)).toEqual({
+        message: text,
+        isLogged: true,
+      })
+    }
   })
 })
 

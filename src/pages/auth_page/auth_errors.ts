@@ -1,4 +1,5 @@
-import { IdentityError } from '@/providers/auth_provider'
+import { IdentityError, UnfinishedSignUpError } from '@/providers/auth_provider'
+import { i18n } from '@/utils/i18n'
 import { APP_NAME } from '@/utils/identity'
 
 export const EMAIL_IN_USE = 'This email address is already in use.'
@@ -64,8 +65,13 @@ export function isSecureConnectionFailure(error: unknown): boolean {
 
 export type FailureMessage = { message: string; isLogged: boolean }
 
-/** The message for a failed login or sign-up; failures other than the service's own are logged. */
+/**
+ * The message for a failed login or sign-up; failures other than the service's own are logged. A
+ * sign-up cut off after its account was made says how to finish it, in the user's language.
+ */
 export function formErrorMessage(error: unknown, supportEmail: string): FailureMessage {
+  if (error instanceof UnfinishedSignUpError)
+    return { message: i18n.t('sign_up_unfinished'), isLogged: true }
   if (error instanceof IdentityError)
     return { message: byCode(error, formRows(supportEmail)), isLogged: false }
   if (isSecureConnectionFailure(error)) return { message: CONNECTION_TERMINATED, isLogged: true }

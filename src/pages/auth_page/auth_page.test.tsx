@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { Linking, Platform, StyleSheet, View } from 'react-native'
 import type { ReactTestInstance } from 'react-test-renderer'
 
-import { Auth, IdentityError } from '@/providers/auth_provider'
+import {
+  Auth,
+  IdentityError,
+  StoreTimeoutError,
+  UnfinishedSignUpError,
+} from '@/providers/auth_provider'
 import { initI18n } from '@/utils/i18n'
 import { setStoreIdentityForTests } from '@/utils/platform/store_identity'
 import { closeAllDialogs } from '@/widgets/ui/dialog_host'
@@ -310,6 +315,22 @@ describe('the error dialog', () => {
     expect(within(dialogText()).getByText(message)).toBeTruthy()
     await press('auth-error-ok')
     expect(screen.queryByTestId('auth-error')).toBeNull()
+  })
+
+  test('a sign-up cut off after its account was made says that logging in finishes it', async () => {
+    const auth = await renderAuthPage()
+    jest
+      .spyOn(auth, 'signup')
+      .mockRejectedValue(new UnfinishedSignUpError(new StoreTimeoutError(15000)))
+    await fillSignUp()
+    await press('auth-submit')
+    expect(
+      within(dialogText()).getByText(
+        'Your account was made, but setting it up did not finish. Log in with the same e-mail address and password to finish it.',
+      ),
+    ).toBeTruthy()
+    expect(within(dialogText()).queryByText('This email address is already in use.')).toBeNull()
+    expect(stack.names).toEqual(['/auth'])
   })
 
   test('a disabled account is told to write to support, and the address opens a mail', async () => {

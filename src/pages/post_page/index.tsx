@@ -134,6 +134,8 @@ export function PostPage({ route, navigation }: Props) {
     },
     [state],
   )
+  // Versions saved on another device are told while the page lives.
+  useEffect(() => state.follow(), [state])
   useEffect(() => longPage.dropCaret(), [])
   useEffect(preloadReactionsDialog, [])
 
@@ -185,7 +187,14 @@ export function PostPage({ route, navigation }: Props) {
               </Pressable>
             }
           />
-          <View ref={mockup} collapsable={false} style={styles.mockup} testID="post-mockup">
+          <View
+            // The pieces take their texts once: another version of the post draws them anew.
+            key={state.shownVersion}
+            ref={mockup}
+            collapsable={false}
+            style={styles.mockup}
+            testID="post-mockup"
+          >
             <PostHead
               state={state}
               name={post.user.name}

@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { setAdRandomForTests } from '@/utils/ads_helper'
 import { setDocument, updateDocument } from '@/utils/cloud_store'
 import { i18n, initI18n } from '@/utils/i18n'
+import { STORE_ANSWER_MS } from '@/utils/posts_store'
 import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host'
 
 import en from '../../../assets/translations/en.json'
 import { confirmLeavePost } from './leave_post_dialog'
-import { PostPageState, SAVE_ANSWER_MS } from './state'
+import { PostPageState } from './state'
 
 // The store's writes wait for the test to answer them, as a slow connection keeps them waiting.
 jest.mock('@/utils/cloud_store', () => ({
@@ -113,7 +114,7 @@ describe('the leave dialog follows the save while it is open', () => {
     const answer = openDialog(state)
     fireEvent.press(screen.getByTestId('exit-save'))
     await untilWriting()
-    act(() => jest.advanceTimersByTime(SAVE_ANSWER_MS))
+    act(() => jest.advanceTimersByTime(STORE_ANSWER_MS))
     expect(text()).toHaveTextContent(en.post_kept_leave_or_wait)
     expect(screen.getByTestId('exit-leave')).toBeTruthy()
 

@@ -1,7 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native'
+import { useTranslation } from 'react-i18next'
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
+import { Limits } from '@/models/limits'
+import { readCount, writtenCount } from '@/utils/counts'
 import { useScreenSize } from '@/utils/screen_size'
-import { Colors, Palette, Spacing, TextFonts } from '@/utils/theme'
+import { Colors, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { AppText } from '@/widgets/ui/app_text'
 import { Icon } from '@/widgets/ui/icon'
 import { LocalImage } from '@/widgets/ui/local_image'
@@ -63,6 +66,20 @@ function gridHeight(cells: number, { columns, side }: SheetGrid): number {
   return rows * (side + ROW_GAP) - ROW_GAP + 2 * CELL_MARGIN + Spacing.lg
 }
 
+/**
+ * Why the typed overflow count draws no "+N", in the language's words; nothing while the field is
+ * empty or holds a count its cell fits.
+ */
+function useOverflowCountError(typed: string): string | undefined {
+  const { t, i18n } = useTranslation()
+  if (typed.trim() === '') return undefined
+  const reading = readCount(typed, Limits.overflowCount)
+  if (!('error' in reading)) return undefined
+  return reading.error === 'count_too_large'
+    ? t('count_at_most', { max: writtenCount(Limits.overflowCount, i18n.language) })
+    : t(reading.error)
+}
+
 /** The post's pictures: replace, remove, add up to five, and the "+N" count of the fifth. */
 export function PicturesSheet({ state }: { state: PostPageState }) {
   useStateVersion(state)
@@ -70,79 +87,92 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
   const grid = sheetGrid(width, fontScale)
   const images = state.post.images
   const extra = cellPlace(images.length, grid)
+  const hasCountTile = images.length >= MAX_PICTURES
+  const countError = useOverflowCountError(state.extraPhotosField)
   return (
-    <ScrollView
-      style={styles.sheet}
-      contentContainerStyle={{ height: gridHeight(images.length + 1, grid) }}
-      testID="pictures-sheet"
-    >
-      {images.map((path, i) => (
-        <View
-          key={`${i}:${path}`}
-          style={[styles.cell, cellPlace(i, grid)]}
-          testID={`picture-cell-${i}`}
-        >
-          <LocalImage path={path} style={styles.picture} resizeMode="cover" />
-          <Pressable
-            style={[styles.overlay, styles.topLeft]}
-            onPress={() => void state.addPostPic(i)}
-            testID={`picture-edit-${i}`}
+    <ScrollView style={styles.sheet} testID="pictures-sheet">
+      <View style={{ height: gridHeight(images.length + 1, grid) }} testID="pictures-grid">
+        {images.map((path, i) => (
+          <View
+            key={`${i}:${path}`}
+            style={[styles.cell, cellPlace(i, grid)]}
+            testID={`picture-cell-${i}`}
           >
-            <Icon svg={Pencil} size={15} color={Colors.text} />
-          </Pressable>
-          <Pressable
-            style={[styles.overlay, styles.topRight]}
-            onPress={() => state.removePicture(i)}
-            testID={`picture-delete-${i}`}
-          >
-            <Icon svg={Bin} size={15} color={Colors.danger} />
-          </Pressable>
-          <View style={[styles.overlay, styles.bottomLeft]} testID={`picture-number-${i}`}>
-            <AppText size="caption" weight="bold" face="post" color={Colors.text}>
-              {i + 1}
-            </AppText>
+            <LocalImage path={path} style={styles.picture} resizeMode="cover" />
+            <Pressable
+              style={[styles.overlay, styles.topLeft]}
+              onPress={() => void state.addPostPic(i)}
+              testID={`picture-edit-${i}`}
+            >
+              <Icon svg={Pencil} size={15} color={Colors.text} />
+            </Pressable>
+            <Pressable
+              style={[styles.overlay, styles.topRight]}
+              onPress={() => state.removePicture(i)}
+              testID={`picture-delete-${i}`}
+            >
+              <Icon svg={Bin} size={15} color={Colors.danger} />
+            </Pressable>
+            <View style={[styles.overlay, styles.bottomLeft]} testID={`picture-number-${i}`}>
+              <AppText size="caption" weight="bold" face="post" color={Colors.text}>
+                {i + 1}
+              </AppText>
+            </View>
           </View>
-        </View>
-      ))}
-      {images.length < MAX_PICTURES ? (
-        <View style={[styles.cell, styles.addCell, extra]} testID="picture-add-cell">
-          <Pressable
-            style={styles.add}
-            onPress={() => void state.addPostPic()}
-            testID="picture-add"
-          >
-            <AppText size="display" weight="bold" face="post" color={Palette.greyDark}>
+        ))}
+        {!hasCountTile ? (
+          <View style={[styles.cell, styles.addCell, extra]} testID="picture-add-cell">
+            <Pressable
+              style={styles.add}
+              onPress={() => void state.addPostPic()}
+              testID="picture-add"
+            >
+              <AppText size="display" weight="bold" face="post" color={Palette.greyDark}>
+                +
+              </AppText>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={[styles.cell, styles.countTile, extra]} testID="picture-count">
+            <AppText size="caption" weight="bold" face="post" color={Palette.greyDark}>
               +
             </AppText>
-          </Pressable>
-        </View>
-      ) : (
-        <View style={[styles.cell, styles.countTile, extra]} testID="picture-count">
-          <AppText size="caption" weight="bold" face="post" color={Palette.greyDark}>
-            +
-          </AppText>
-          <TextField
-            style={styles.countField}
-            inputStyle={styles.countInput}
-            value={state.extraPhotosField}
-            onChangeText={(text) => state.setExtraPhotos(text)}
-            onClear={() => state.setExtraPhotos('')}
-            clearSize={18}
-            keyboardType="number-pad"
-            testID="picture-count-field"
-            clearTestID="picture-count-clear"
-          />
-          <AppText size="caption" weight="bold" face="post" color={Palette.greyDark}>
-            Photos
-          </AppText>
-        </View>
-      )}
+            <TextField
+              style={styles.countField}
+              inputStyle={styles.countInput}
+              value={state.extraPhotosField}
+              onChangeText={(text) => state.setExtraPhotos(text)}
+              onClear={() => state.setExtraPhotos('')}
+              clearSize={18}
+              keyboardType="number-pad"
+              testID="picture-count-field"
+              clearTestID="picture-count-clear"
+            />
+            <AppText size="caption" weight="bold" face="post" color={Palette.greyDark}>
+              Photos
+            </AppText>
+          </View>
+        )}
+      </View>
+      {hasCountTile && countError !== undefined ? (
+        <Text testID="picture-count-error" accessibilityRole="alert" style={styles.error}>
+          {countError}
+        </Text>
+      ) : null}
     </ScrollView>
   )
 }
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: 520 },
+  // Under the grid, whose last cell is the count tile: the tile has no room for a sentence.
+  error: {
+    marginHorizontal: CELL_MARGIN,
+    marginBottom: Spacing.md,
+    ...Type.caption,
+    color: Colors.danger,
+    ...TextFonts.app,
+  },
   cell: { position: 'absolute', borderRadius: 15, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   overlay: {

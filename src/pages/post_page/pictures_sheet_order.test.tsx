@@ -90,8 +90,8 @@ describe.each(['en', 'ar'])('in %s the sheet orders the pictures as the post doe
 test.each([0, 2, 3, 5])('with %i pictures the grid is high enough for its last row', (count) => {
   renderSheetAndPost(count)
   const { side } = sheetGrid(SCREEN_WIDTH)
-  const grid = screen.getByTestId('pictures-sheet')
-  const { height } = StyleSheet.flatten(grid.props.contentContainerStyle) as { height: number }
+  const grid = screen.getByTestId('pictures-grid')
+  const { height } = StyleSheet.flatten(grid.props.style) as { height: number }
   const lastRowTop = Math.floor(count / 3) * (side + 20) + 8
   expect(height).toBeGreaterThanOrEqual(lastRowTop + side + 8)
 })

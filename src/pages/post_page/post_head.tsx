@@ -2,6 +2,7 @@ import { memo } from 'react'
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, Text, View } from 'react-native'
 
+import { Limits } from '@/models/limits'
 import { useScreenSize } from '@/utils/screen_size'
 import { Colors, Palette, TextFonts, Type } from '@/utils/theme'
 import { CustomEditableText } from '@/widgets/post/custom_editable_text'
@@ -75,6 +76,7 @@ export const PostHead = memo(function PostHead({
             text={name ?? ''}
             title={t('username')}
             multiline={false}
+            limit={Limits.shortText}
             textAlign="start"
             style={styles.name}
             verified={verified}
@@ -95,6 +97,7 @@ export const PostHead = memo(function PostHead({
               text={elapsedTime ?? ''}
               title={t('elapsed_time')}
               multiline={false}
+              limit={Limits.shortText}
               style={styles.time}
               onSubmit={(label) =>
                 state.editPost((p) => {
@@ -115,6 +118,7 @@ export const PostHead = memo(function PostHead({
             text={text ?? ''}
             title={t('post_text')}
             multiline
+            limit={Limits.longText}
             style={styles.postTextStyle}
             onSubmit={(text) =>
               state.editPost((p) => {

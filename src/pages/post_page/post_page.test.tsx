@@ -112,7 +112,7 @@ test('a passed post is edited in place and starts as saved', () => {
     new ReactionsModel(['love'], 3, { commentsCount: 0, sharesCount: 0 }),
     [],
   )
-  const state = new PostPageState(i18n.t, { post, postId: 'doc-1' })
+  const state = new PostPageState(i18n.t, { post, postId: 'doc-1', owner: 'user-1', revision: 1 })
   expect(state.post).toBe(post)
   expect(state.saveStatus).toBe('saved')
   expect(state.postId).toBe('doc-1')
@@ -163,7 +163,9 @@ test.each<[string, number]>([
   ['-3', 0],
   ['1.5', 0],
   ['abc', 0],
-  ['9007199254740991', Number.MAX_SAFE_INTEGER],
+  ['9999', 9999],
+  ['10000', 0],
+  ['9007199254740991', 0],
   ['9999999999999999999', 0],
 ])('the overflow count typed as %j shows %d', (typed, count) => {
   const state = new PostPageState(i18n.t)

@@ -39,6 +39,7 @@ beforeEach(() => {
   debug = jest.spyOn(console, 'debug').mockImplementation(() => {})
   // The refused write below is logged on purpose.
   jest.spyOn(console, 'error').mockImplementation(() => {})
+  jest.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => jest.restoreAllMocks())
 
@@ -86,11 +87,11 @@ test('two quick saves of a new post make one document', async () => {
   expect(state.saveStatus).toBe('saved')
 })
 
-test('a refused first write keeps "uploading...", and a retry creates the document', async () => {
+test('a refused first write ends the ring at once, and a retry creates the document', async () => {
   const state = new PostPageState(i18n.t)
   // Saving under somebody else's id is refused by the store's rules.
   await expect(state.trySave('somebody-else')).resolves.toBe(false)
-  expect(state.saveStatus).toBe('uploading...')
+  expect(state.saveStatus).toBe('unsaved')
   const postId = state.postId
   await expect(state.trySave(userId)).resolves.toBe(true)
   expect(state.saveStatus).toBe('saved')

@@ -1,24 +1,36 @@
 import type { TFunction } from 'i18next'
 
+import { Limits } from '@/models/limits'
 import { PostModel } from '@/models/post_model'
 import { ReactionsModel } from '@/models/reactions_model'
 import { markChanged } from '@/models/revision'
 import { UserModel } from '@/models/user_model'
 import { Ads } from '@/utils/ads_helper'
+import { refusalOf } from '@/utils/cloud_store'
 import { parseCount } from '@/utils/counts'
+import type { TranslationKey } from '@/utils/i18n'
+import { withLocalPictures } from '@/utils/picture_store'
 import { systemBars } from '@/utils/platform/system_bars'
-import { newPostId, savePost } from '@/utils/posts_store'
+import {
+  decodePost,
+  newPostId,
+  type SavedPost,
+  savePost,
+  type SaveRefusal,
+  SaveRefusedError,
+  STORE_ANSWER_MS,
+  storedRevision,
+  watchPost,
+} from '@/utils/posts_store'
 import { DefaultPictures, Tools } from '@/utils/tools'
 import { showMessageBar } from '@/widgets/ui/dialog_host'
 
+import { type RefusalQuestions, refusalQuestions } from './refusal_dialogs'
+
 export type SaveStatus = 'unsaved' | 'saved' | 'uploading...'
 
-/**
- * How long a save waits for the store to confirm before the user is told it waits for the
- * connection. The store keeps the write meanwhile and sends it when the connection is back.
- */
-export const SAVE_ANSWER_MS = 10_000
 const WAITING_MESSAGE_MS = 6000
+const REFUSAL_MESSAGE_MS = 6000
 
 /** A write the store has not confirmed yet, with the edit count of the post it holds. */
 type PendingWrite = Readonly<{ edits: number; done: Promise<void> }>
@@ -51,12 +63,26 @@ export class PostPageState {
   post: PostModel
   extraPhotosField = ''
   scrollLocked = false
-  /** A save has gone unconfirmed for longer than `SAVE_ANSWER_MS`: the store is out of reach. */
+  /** A save has gone unconfirmed for longer than `STORE_ANSWER_MS`: the store is out of reach. */
   waitsForConnection = false
   /** Bumped by every rebuild, so that views subscribed to the state can tell it changed. */
   version = 0
+  /** Bumped when another version of the post takes the place of the one shown. */
+  shownVersion = 0
   /** Whether the document named by `postId` is known to be in the store. */
   private isStored: boolean
+  /** The account that saved the post opened; undefined for a post of this editor's own. */
+  private owner: string | undefined
+  /** The stored version this editor holds: the one opened, or the latest it saved. */
+  private revision: number
+  /** The version the latest write names; above `revision` while writes wait for the store. */
+  private lastWritten: number
+  /** The latest version saved elsewhere that the user was told of. */
+  private toldRevision: number
+  /** The post was found deleted elsewhere, and the user told. */
+  private toldDeleted = false
+  private isFollowing = false
+  private stopWatching: (() => void) | undefined
   /** Counts edits, so that a save can tell whether the post changed while it was written. */
   private edits = 0
   private readonly listeners = new Set<() => void>()
@@ -65,11 +91,16 @@ export class PostPageState {
 
   constructor(
     private readonly t: TFunction,
-    passed?: { post: PostModel; postId: string },
+    passed?: { post: PostModel; postId: string; owner: string; revision: number },
+    private readonly questions: RefusalQuestions = refusalQuestions,
   ) {
     this.saveStatus = passed ? 'saved' : 'unsaved'
     this.postId = passed?.postId
     this.isStored = passed !== undefined
+    this.owner = passed?.owner
+    this.revision = passed?.revision ?? 0
+    this.lastWritten = this.revision
+    this.toldRevision = this.revision
     this.post = passed?.post ?? newDefaultPost(t)
   }
 
@@ -117,11 +148,60 @@ export class PostPageState {
   }
 
   /**
+   * Follows the stored post while the page lives, from its first save on when it is new: a
+   * version saved on another device, or the post deleted there, is told as soon as it is known.
+   * Returns the stop.
+   */
+  follow(): () => void {
+    this.isFollowing = true
+    this.watchStored()
+    return () => {
+      this.isFollowing = false
+      this.stopWatching?.()
+      this.stopWatching = undefined
+    }
+  }
+
+  private watchStored(): void {
+    const id = this.postId
+    if (!this.isFollowing || this.stopWatching || !this.isStored || id === undefined) return
+    this.stopWatching = watchPost(
+      id,
+      ({ saved, isConfirmed }) => {
+        if (!isConfirmed || id !== this.postId) return
+        if (saved === null) return this.goneElsewhere()
+        const revision = storedRevision(saved)
+        if (revision <= this.lastWritten || revision <= this.toldRevision) return
+        this.toldRevision = revision
+        showMessageBar(this.t('post_changed_elsewhere'), REFUSAL_MESSAGE_MS)
+      },
+      (error) => {
+        this.stopWatching = undefined
+        // Only its owner (or the administrator) may read a post, and it never changes hands: a
+        // refused read is a post that is gone.
+        if (refusalOf(error) === 'denied') this.goneElsewhere()
+        else Tools.logger.warning('the saved post is not followed', error)
+      },
+    )
+  }
+
+  /** Said once; a save then asks whether to keep the post as a new one. */
+  private goneElsewhere(): void {
+    if (this.toldDeleted) return
+    this.toldDeleted = true
+    showMessageBar(this.t('post_deleted_elsewhere'), REFUSAL_MESSAGE_MS)
+  }
+
+  /**
    * Saves the post, then offers the interstitial. Completes only once the store has confirmed
-   * the write; past `SAVE_ANSWER_MS` without an answer the user is told that the post is kept
+   * the write; past `STORE_ANSWER_MS` without an answer the user is told that the post is kept
    * and waits for the connection.
    */
   async uploadPost(userId: string): Promise<void> {
+    // Somebody else's post opens to be looked at: the store would refuse its save.
+    if (this.owner !== undefined && this.owner !== userId) {
+      throw new SaveRefusedError({ reason: 'notOwner' })
+    }
     await this.write(userId)
     if (!this.isPageClosed) await this.ads.showInter()
   }
@@ -144,7 +224,7 @@ export class PostPageState {
       this.waitsForConnection = true
       this.rebuild()
       showMessageBar(this.t('post_kept_waiting_for_connection'), WAITING_MESSAGE_MS)
-    }, SAVE_ANSWER_MS)
+    }, STORE_ANSWER_MS)
     const settle = () => {
       clearTimeout(timer)
       if (this.pending !== pending) return
@@ -163,9 +243,23 @@ export class PostPageState {
     const editsAtStart = this.edits
     const isFirstSave = !this.isStored
     this.postId ??= newPostId()
-    // The post as it is now, its pictures stored first.
-    await savePost(userId, this.postId, this.post, this.isStored)
+    const postId = this.postId
+    // Writes are sent in order: each names the version after the one before it.
+    const revision = this.lastWritten + 1
+    this.lastWritten = revision
+    try {
+      // The post as it is now, its pictures stored first.
+      await savePost(userId, postId, this.post, { revision, isStored: this.isStored })
+    } catch (error) {
+      // Not written: the next write names this version again.
+      if (this.lastWritten === revision) this.lastWritten = this.revision
+      if (error instanceof SaveRefusedError) this.refused(editsAtStart)
+      throw error
+    }
+    if (postId !== this.postId) return
     this.isStored = true
+    this.revision = Math.max(this.revision, revision)
+    this.watchStored()
     // An edit made while the write was under way is not in the saved document; a later write
     // still waiting for the store has the say.
     const isLatest = this.pending === undefined || this.pending.edits === editsAtStart
@@ -174,18 +268,94 @@ export class PostPageState {
     Tools.logger.debug(isFirstSave ? 'Post added successfully' : 'Post updated successfully')
   }
 
+  /** A refused write ends the ring at once: the post is as unsaved as before it. */
+  private refused(editsAtStart: number): void {
+    const isLatest = this.pending === undefined || this.pending.edits === editsAtStart
+    if (isLatest) this.saveStatus = 'unsaved'
+    this.rebuild()
+  }
+
   /**
-   * The save run by a button: a failure is logged and leaves the status as it stands. True once
-   * the store has the post, whatever the ad did.
+   * The save run by a button: true once the store has the post, whatever the ad did. A refusal
+   * is said at once, and where the post can still be kept the user is asked how; any other
+   * failure is logged and leaves the status as it stands.
    */
   async trySave(userId: string): Promise<boolean> {
     try {
       await this.uploadPost(userId)
       return true
     } catch (error) {
+      if (error instanceof SaveRefusedError) {
+        Tools.logger.warning('post refused by the store', error)
+        return this.answerRefusal(userId, error.refusal)
+      }
       Tools.logger.error('post not saved', error)
       return false
     }
+  }
+
+  private async answerRefusal(userId: string, refusal: SaveRefusal): Promise<boolean> {
+    const say = (key: TranslationKey) => {
+      showMessageBar(this.t(key), REFUSAL_MESSAGE_MS)
+      return false
+    }
+    // Gone from the screen, nobody can be asked: the post is as the editor left it.
+    if (this.isPageClosed) return say('post_refused_after_leaving')
+    switch (refusal.reason) {
+      case 'notOwner':
+        return say('only_owner_can_change_post')
+      case 'refused':
+        return say('post_refused_by_store')
+      case 'deleted': {
+        if ((await this.questions.afterDeletion()) !== 'saveAsNew') return false
+        this.becomeNew()
+        return this.trySave(userId)
+      }
+      case 'newer': {
+        const answer = await this.questions.afterNewerVersion()
+        if (answer === 'overwrite') {
+          this.revision = storedRevision(refusal.stored)
+          this.lastWritten = this.revision
+          this.toldRevision = Math.max(this.toldRevision, this.revision)
+          this.isStored = true
+          return this.trySave(userId)
+        }
+        if (answer === 'saveAsNew') {
+          this.becomeNew()
+          return this.trySave(userId)
+        }
+        if (answer === 'openNewer') await this.openStored(refusal.stored)
+        return false
+      }
+    }
+  }
+
+  /** The post, as it stands, is saved from now on as a post of its own. */
+  private becomeNew(): void {
+    this.stopWatching?.()
+    this.stopWatching = undefined
+    this.postId = newPostId()
+    this.isStored = false
+    this.toldDeleted = false
+    this.owner = undefined
+    this.revision = 0
+    this.lastWritten = 0
+    this.toldRevision = 0
+  }
+
+  /** Shows the stored version in place of the edits made here. */
+  private async openStored(stored: SavedPost): Promise<void> {
+    const post = await withLocalPictures(decodePost(stored))
+    this.post = post
+    this.revision = storedRevision(stored)
+    this.lastWritten = this.revision
+    this.toldRevision = Math.max(this.toldRevision, this.revision)
+    this.isStored = true
+    this.edits += 1
+    this.shownVersion += 1
+    markChanged(post)
+    this.saveStatus = 'saved'
+    this.rebuild()
   }
 
   setShowPostText(show: boolean): void {
@@ -220,10 +390,12 @@ export class PostPageState {
     this.markUnsaved()
   }
 
-  /** The overflow count typed for the fifth picture: a whole number, 0 when empty or not one. */
+  /**
+   * The overflow count typed for the fifth picture: a whole number up to what its cell holds, 0
+   * when empty or refused (the picture sheet says why).
+   */
   get morePicsNb(): number {
-    const count = parseCount(this.extraPhotosField)
-    return count !== null && count > 0 ? count : 0
+    return parseCount(this.extraPhotosField, Limits.overflowCount) ?? 0
   }
 
   setExtraPhotos(text: string): void {

@@ -68,24 +68,37 @@ export function SavedPostsPage({ route, navigation }: Props) {
 
   const userId = route.params?.userId
   const deletePost = useCallback(
-    (id: string) =>
+    (id: string) => {
+      const saved = feed?.savedPost(id)
+      if (!feed || !saved) return
       void removePost(
-        id,
+        saved,
         () => deleteSavedPostDialog(ads),
         userId === undefined ? undefined : postsSourceOf(userId),
+        {
+          onStarted: () => feed.markDeleting(id),
+          onWaiting: () => showMessageBar(t('post_delete_waiting_for_connection'), WAITING_MS),
+          onSettled: () => feed.settle(id),
+        },
       ).then((outcome) => {
         if (outcome === 'failed') showMessageBar(t('post_not_deleted'), FAILURE_MS)
-      }),
-    [ads, t, userId],
+      })
+    },
+    [ads, feed, t, userId],
   )
 
   // A post whose pictures are still coming down opens once they are here, and only once.
   const opening = useRef(false)
   const editPost = useCallback(
-    ({ id, post }: ShownPost) => {
+    ({ id, post, owner, revision }: ShownPost) => {
       Tools.logger.debug(`Edit post: where id = ${id}`)
       const open = (shown: PostModel) =>
-        void pushAndWatch(navigation, 'post', rebuild, { post: shown, postId: id })
+        void pushAndWatch(navigation, 'post', rebuild, {
+          post: shown,
+          postId: id,
+          owner,
+          revision,
+        })
       if (!hasStoredPictures(post)) return open(post)
       if (opening.current) return
       opening.current = true
@@ -123,6 +136,8 @@ export function SavedPostsPage({ route, navigation }: Props) {
           return (
             <PostGrid
               tiles={view.tiles}
+              deleting={view.deleting}
+              viewer={userId ?? ''}
               isComplete={view.isComplete}
               onNearEnd={feed.widen}
               onAdd={addPost}
@@ -264,6 +279,7 @@ export function buildErrorWidget(
 }
 
 const FAILURE_MS = 4000
+const WAITING_MS = 6000
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background },

@@ -22,6 +22,10 @@ const ROWS_AHEAD = 2
 
 type Props = {
   tiles: readonly SavedPostTile[]
+  /** The ids of the tiles being deleted. */
+  deleting: ReadonlySet<string>
+  /** The account looking: only its own posts offer a delete. */
+  viewer: string
   /** The tiles are all there are: the add tile follows them. */
   isComplete: boolean
   /** Asks for the tiles after these, as the user scrolls near their end; asked again and again. */
@@ -46,7 +50,16 @@ type Props = {
  * the right in Arabic. A list read in part ends at its last tile read; more are asked for while
  * the user is still a few rows above it.
  */
-export function PostGrid({ tiles, isComplete, onNearEnd, onAdd, onDelete, onEdit }: Props) {
+export function PostGrid({
+  tiles,
+  deleting,
+  viewer,
+  isComplete,
+  onNearEnd,
+  onAdd,
+  onDelete,
+  onEdit,
+}: Props) {
   const { width, height, fontScale } = useScreenSize()
   const layout = useMemo(() => gridLayout(width, fontScale), [width, fontScale])
   const items = useMemo<readonly GridItem[]>(
@@ -80,6 +93,8 @@ export function PostGrid({ tiles, isComplete, onNearEnd, onAdd, onDelete, onEdit
         row={row}
         items={items}
         layout={layout}
+        deleting={deleting}
+        viewer={viewer}
         onAdd={onAdd}
         onDelete={onDelete}
         onEdit={onEdit}
@@ -99,7 +114,16 @@ type RowProps = Omit<Props, 'tiles' | 'isComplete' | 'onNearEnd'> & {
   layout: GridLayout
 }
 
-const GridRow = memo(function GridRow({ row, items, layout, onAdd, onDelete, onEdit }: RowProps) {
+const GridRow = memo(function GridRow({
+  row,
+  items,
+  layout,
+  deleting,
+  viewer,
+  onAdd,
+  onDelete,
+  onEdit,
+}: RowProps) {
   const { columns, tile, rowHeight } = layout
   return (
     <View style={[styles.row, { top: GRID_PADDING + row * rowHeight, height: rowHeight }]}>
@@ -108,7 +132,14 @@ const GridRow = memo(function GridRow({ row, items, layout, onAdd, onDelete, onE
           {item.kind === 'add' ? (
             <AddTile size={tile} onPress={onAdd} />
           ) : (
-            <PostTile tile={item} size={tile} onDelete={onDelete} onEdit={onEdit} />
+            <PostTile
+              tile={item}
+              size={tile}
+              isDeleting={deleting.has(item.id)}
+              canDelete={item.owner === viewer}
+              onDelete={onDelete}
+              onEdit={onEdit}
+            />
           )}
         </View>
       ))}

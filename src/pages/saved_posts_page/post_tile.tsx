@@ -1,6 +1,6 @@
 import { memo } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { PostModel } from '@/models/post_model'
 import { Colors, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
@@ -20,51 +20,79 @@ type Props = {
   tile: SavedPostTile
   /** Every tile of the grid has this size, known before it is drawn. */
   size: Size
+  /** Its deletion is under way: dimmed, with a ring, and nothing to tap until the store answers. */
+  isDeleting: boolean
+  /**
+   * The post is the viewer's own. The administrator sees everybody's posts, and the store lets
+   * only their owners delete them: those open to be looked at only.
+   */
+  canDelete: boolean
   onDelete: (id: string) => void
   onEdit: (tile: ShownPost) => void
 }
 
 /** One saved post in the grid: its preview, with delete and edit along the bottom edge. */
-export const PostTile = memo(function PostTile({ tile, size, onDelete, onEdit }: Props) {
+export const PostTile = memo(function PostTile({
+  tile,
+  size,
+  isDeleting,
+  canDelete,
+  onDelete,
+  onEdit,
+}: Props) {
   const { t } = useTranslation()
+  const canEdit = tile.kind === 'post'
   return (
     <View style={[styles.card, size]} testID="saved-post">
-      {tile.kind === 'post' ? (
-        <TilePreview post={tile.post} size={size} />
-      ) : (
-        <View style={styles.broken}>
-          <Text style={styles.brokenText} testID="saved-post-broken">
-            {t('post_cannot_be_shown')}
-          </Text>
+      <View style={[styles.content, isDeleting && styles.dimmed]}>
+        {tile.kind === 'post' ? (
+          <TilePreview post={tile.post} size={size} />
+        ) : (
+          <View style={styles.broken}>
+            <Text style={styles.brokenText} testID="saved-post-broken">
+              {t('post_cannot_be_shown')}
+            </Text>
+          </View>
+        )}
+      </View>
+      {isDeleting && (
+        <View style={styles.veil}>
+          <ActivityIndicator color={Colors.primary} testID="saved-post-deleting" />
         </View>
       )}
-      <View style={styles.bar}>
-        <Pressable
-          testID="saved-post-delete"
-          accessibilityRole="button"
-          accessibilityLabel={t('delete')}
-          hitSlop={4}
-          onPress={() => onDelete(tile.id)}
-          style={styles.action}
-        >
-          <Icon svg={BinIcon} size={20} color={Colors.danger} />
-        </Pressable>
-        {tile.kind === 'post' && (
-          <>
-            <View style={styles.divider} />
+      {(canDelete || canEdit) && (
+        <View style={[styles.bar, isDeleting && styles.dimmed]}>
+          {canDelete && (
+            <Pressable
+              testID="saved-post-delete"
+              accessibilityRole="button"
+              accessibilityLabel={t('delete')}
+              accessibilityState={{ disabled: isDeleting }}
+              disabled={isDeleting}
+              hitSlop={4}
+              onPress={() => onDelete(tile.id)}
+              style={styles.action}
+            >
+              <Icon svg={BinIcon} size={20} color={Colors.danger} />
+            </Pressable>
+          )}
+          {canDelete && canEdit && <View style={styles.divider} />}
+          {tile.kind === 'post' && (
             <Pressable
               testID="saved-post-edit"
               accessibilityRole="button"
               accessibilityLabel={t('edit')}
+              accessibilityState={{ disabled: isDeleting }}
+              disabled={isDeleting}
               hitSlop={4}
               onPress={() => onEdit(tile)}
               style={styles.action}
             >
               <Icon svg={PencilIcon} size={20} color={Colors.text} />
             </Pressable>
-          </>
-        )}
-      </View>
+          )}
+        </View>
+      )}
     </View>
   )
 })
@@ -96,6 +124,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     boxShadow: `0 1px 4px ${Colors.shadow}`,
   },
+  content: { flex: 1 },
+  dimmed: { opacity: 0.4 },
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   broken: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.sm },
   brokenText: {
     ...Type.mini,

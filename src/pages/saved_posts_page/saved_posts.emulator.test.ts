@@ -13,7 +13,7 @@ import path from 'path'
 import { PostPageState } from '@/pages/post_page/state'
 import { initBackend } from '@/utils/backend'
 import { i18n, initI18n } from '@/utils/i18n'
-import { postFields } from '@/utils/posts_store'
+import { postFields, type SavedPost } from '@/utils/posts_store'
 import { resetSettingsForTests } from '@/utils/settings'
 
 import { pointAtEmulators } from '../../../scripts/jest/emulator_env'
@@ -119,6 +119,9 @@ async function seedMany(user: string, prefix: string, count: number, start: Date
   return texts
 }
 
+/** The post as a tile knows it; the store's source deletes by its id alone. */
+const seen = (id: string): SavedPost => ({ id, data: {} })
+
 type Ready = Extract<SavedPostsView, { status: 'ready' }>
 
 /** Follows the query as the page does; `until` waits for the first view that passes the test. */
@@ -194,7 +197,7 @@ describe("a user's own posts", () => {
 
     const first = before.tiles[0]
     if (first.kind !== 'post') throw new Error('the first post did not decode')
-    const editor = new PostPageState(i18n.t, { post: first.post, postId: first.id })
+    const editor = new PostPageState(i18n.t, { ...first, postId: first.id })
     expect(editor.saveStatus).toBe('saved')
     editor.editPost((post) => {
       post.text = 'first, changed'
@@ -226,7 +229,9 @@ describe("a user's own posts", () => {
     const list = follow(savedPostsQuery(me))
     await list.ready((view) => view.tiles.length === 2)
 
-    await expect(removePost(gone, async () => true, storePostsSource)).resolves.toBe('deleted')
+    await expect(removePost(seen(gone), async () => true, storePostsSource)).resolves.toBe(
+      'deleted',
+    )
     const after = await list.ready((view) => view.tiles.length === 1)
     expect(ids(after)).toEqual([keep])
     expect(logged).toContainEqual({
@@ -242,7 +247,7 @@ describe("a user's own posts", () => {
   ])('%s keeps the post', async (_case, answer) => {
     const me = await signUp()
     const id = await save(me, 'stays')
-    await expect(removePost(id, async () => answer, storePostsSource)).resolves.toBe('kept')
+    await expect(removePost(seen(id), async () => answer, storePostsSource)).resolves.toBe('kept')
     const list = follow(savedPostsQuery(me))
     expect(ids(await list.ready())).toEqual([id])
     list.stop()
@@ -253,7 +258,7 @@ describe("a user's own posts", () => {
     const id = `theirs-${Date.now()}`
     await seed(id, seededPost(owner, 'not yours', new Date()))
     await signUp()
-    await expect(removePost(id, async () => true, storePostsSource)).resolves.toBe('failed')
+    await expect(removePost(seen(id), async () => true, storePostsSource)).resolves.toBe('failed')
     let isStored = false
     await env.withSecurityRulesDisabled(async (context) => {
       isStored = (await context.firestore().doc(`posts/${id}`).get()).exists
@@ -268,14 +273,14 @@ describe("a user's own posts", () => {
     await seed(broken, { user: me, createdAt: new Date(), post: { text: 5 } })
     const list = follow(savedPostsQuery(me))
     const view = await list.ready((v) => v.tiles.length === 2)
-    expect(view.tiles[1]).toEqual({ kind: 'broken', id: broken })
+    expect(view.tiles[1]).toEqual({ kind: 'broken', id: broken, owner: me })
     expect(texts(view)).toEqual(['fine', 'cannot be shown'])
     expect(logged).toContainEqual({
       level: 'warn',
       line: expect.stringContaining(`Saved post ${broken} cannot be shown`),
     })
 
-    await removePost(broken, async () => true, storePostsSource)
+    await removePost(seen(broken), async () => true, storePostsSource)
     expect(texts(await list.ready((v) => v.tiles.length === 1))).toEqual(['fine'])
     list.stop()
   })
@@ -377,7 +382,7 @@ describe('a list longer than the first window', () => {
 
     // The emulator at times never refills a limited query after a deletion while this client
     // holds a newer post of its own: the post is saved once the refill came.
-    await removePost(`${prefix}-5`, async () => true, storePostsSource)
+    await removePost(seen(`${prefix}-5`), async () => true, storePostsSource)
     const without5 = texts.filter((_, i) => i !== 5)
     await showing(list, without5.slice(0, FIRST_WINDOW), false)
     // Saved elsewhere: it is the newest, so it comes at the end, once the user gets there.
@@ -387,7 +392,7 @@ describe('a list longer than the first window', () => {
     list.feed.widen()
     await showing(list, [...without5, 'saved elsewhere'], true)
     // The first window now takes in the second's first post, which is shown once.
-    await removePost(`${prefix}-10`, async () => true, storePostsSource)
+    await removePost(seen(`${prefix}-10`), async () => true, storePostsSource)
     const without10 = without5.filter((text) => text !== texts[10])
     await showing(list, [...without10, 'saved elsewhere'], true)
     await save(me, 'saved while at the end')
@@ -396,7 +401,7 @@ describe('a list longer than the first window', () => {
     // Saved again, a post of the first window moves to the end.
     const first = (await list.ready()).tiles[0]
     if (first.kind !== 'post') throw new Error('the first post did not decode')
-    const editor = new PostPageState(i18n.t, { post: first.post, postId: first.id })
+    const editor = new PostPageState(i18n.t, { ...first, postId: first.id })
     editor.editPost((post) => {
       post.text = 'first, saved again'
     })

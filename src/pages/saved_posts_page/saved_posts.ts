@@ -6,11 +6,15 @@ import {
   decodePost,
   deletePost,
   deletePostAndPictures,
+  ownerOf,
   positionOf,
   type PostsQuery,
   type PostsWindow,
+  type SavedPost,
   type SavedPosts,
   standing,
+  STORE_ANSWER_MS,
+  storedRevision,
   watchPosts,
 } from '@/utils/posts_store'
 import { settings } from '@/utils/settings'
@@ -54,8 +58,8 @@ export type PostsSource = {
     onSnapshot: (snapshot: SavedPosts, origin?: SnapshotOrigin) => void,
     onError: (error: Error) => void,
   ): () => void
-  /** Completes once the store has accepted the deletion. */
-  deletePost(id: string): Promise<void>
+  /** Completes once the store has accepted the deletion of the post, as the page last saw it. */
+  deletePost(saved: SavedPost): Promise<void>
   /** Tries to reach the store again at once rather than after the client's own wait. */
   reconnect(): Promise<void>
 }
@@ -63,7 +67,7 @@ export type PostsSource = {
 /** The saved posts of the cloud store. */
 export const storePostsSource: PostsSource = {
   listen: watchPosts,
-  deletePost,
+  deletePost: ({ id }) => deletePost(id),
   reconnect: reconnectStore,
 }
 
@@ -73,12 +77,15 @@ export function postsSource(): PostsSource {
   return sourceForTests ?? storePostsSource
 }
 
-/** The page's source for a signed-in user: deleting a post deletes the pictures only it used. */
+/**
+ * The page's source for a signed-in user: deleting a post deletes the pictures only it used,
+ * once the store has confirmed the deletion, while the page goes on.
+ */
 export function postsSourceOf(userId: string): PostsSource {
   return (
     sourceForTests ?? {
       ...storePostsSource,
-      deletePost: (id) => deletePostAndPictures(userId, id),
+      deletePost: async (saved) => void (await deletePostAndPictures(userId, saved)),
     }
   )
 }
@@ -89,19 +96,20 @@ export function setPostsSourceForTests(source: PostsSource | undefined): void {
 
 /** One saved document as its tile shows it. */
 export type SavedPostTile =
-  | Readonly<{ kind: 'post'; id: string; post: PostModel }>
+  | Readonly<{ kind: 'post'; id: string; post: PostModel; owner: string; revision: number }>
   /** Its "post" field cannot be decoded: the tile says so and offers only to delete it. */
-  | Readonly<{ kind: 'broken'; id: string }>
+  | Readonly<{ kind: 'broken'; id: string; owner: string }>
 
 /** Decodes each saved post once; one that cannot be decoded gets a broken tile. */
 export function decodeTiles(snapshot: SavedPosts): SavedPostTile[] {
   return snapshot.map((saved) => {
     const { id } = saved
     try {
-      return { kind: 'post', id, post: decodePost(saved) }
+      const post = decodePost(saved)
+      return { kind: 'post', id, post, owner: ownerOf(saved), revision: storedRevision(saved) }
     } catch (error) {
       Tools.logger.warning(`Saved post ${id} cannot be shown`, error)
-      return { kind: 'broken', id }
+      return { kind: 'broken', id, owner: ownerOf(saved) }
     }
   })
 }
@@ -115,8 +123,16 @@ type OfflineView =
 export type SavedPostsView =
   | Readonly<{ status: 'waiting' }>
   | OfflineView
-  /** `isComplete`: the tiles reach the end of the list; otherwise `widen` brings more. */
-  | Readonly<{ status: 'ready'; tiles: readonly SavedPostTile[]; isComplete: boolean }>
+  /**
+   * `isComplete`: the tiles reach the end of the list; otherwise `widen` brings more. `deleting`:
+   * the ids of the tiles whose deletion the store has not confirmed yet.
+   */
+  | Readonly<{
+      status: 'ready'
+      tiles: readonly SavedPostTile[]
+      isComplete: boolean
+      deleting: ReadonlySet<string>
+    }>
 
 /**
  * How long a retry shows its progress at least, unless the posts come first: the client makes a
@@ -148,6 +164,9 @@ export class SavedPostsFeed {
   /** The latest word that the posts could not be read, shown again when a retry ends without them. */
   private offline: OfflineView | null = null
   private retrying: ReturnType<typeof setTimeout> | undefined
+  /** The tiles last shown, and those being deleted with the place each had. */
+  private shown: readonly SavedPostTile[] = []
+  private deleting = new Map<string, { tile: SavedPostTile; at: number }>()
 
   constructor(
     private readonly query: PostsQuery,
@@ -210,6 +229,31 @@ export class SavedPostsFeed {
     const last = this.windows.at(-1)
     if (!last?.snapshot || last.snapshot.length < last.count) return
     this.openAfter(this.windows.length, last.snapshot)
+  }
+
+  /**
+   * Keeps the tile shown, marked as being deleted, until `settle`: the store drops a deleted
+   * post from its snapshots at once, long before it has confirmed the deletion.
+   */
+  readonly markDeleting = (id: string): void => {
+    const at = this.shown.findIndex((tile) => tile.id === id)
+    if (at < 0) return
+    this.deleting.set(id, { tile: this.shown[at], at })
+    this.show()
+  }
+
+  /** The store has confirmed or refused the deletion: the tile is as its snapshots say. */
+  readonly settle = (id: string): void => {
+    if (this.deleting.delete(id)) this.show()
+  }
+
+  /** The post of a tile shown, as its latest snapshot holds it. */
+  readonly savedPost = (id: string): SavedPost | undefined => {
+    for (const { snapshot } of this.windows) {
+      const saved = snapshot?.find((post) => post.id === id)
+      if (saved) return saved
+    }
+    return undefined
   }
 
   readonly rebuild = (): void => {
@@ -283,10 +327,16 @@ export class SavedPostsFeed {
     })
     const last = windows[windows.length - 1]
     if (tiles.length > 0) Tools.logger.debug(`${tiles.length} Posts Retrieved`)
+    const held = [...this.deleting.values()].sort((a, b) => a.at - b.at)
+    for (const { tile, at } of held) {
+      if (!tiles.some(({ id }) => id === tile.id)) tiles.splice(Math.min(at, tiles.length), 0, tile)
+    }
+    this.shown = tiles
     this.report({
       status: 'ready',
       tiles,
       isComplete: last.snapshot !== null && last.snapshot.length < last.count,
+      deleting: new Set(this.deleting.keys()),
     })
   }
 }
@@ -301,21 +351,38 @@ export function useSavedPosts(feed: SavedPostsFeed | null): SavedPostsView {
 /** What came of a tap on a tile's delete. */
 export type RemoveOutcome = 'deleted' | 'kept' | 'failed'
 
+/** What the page hears of a deletion while the store has not answered. */
+export type RemoveProgress = Readonly<{
+  /** The user said yes: the deletion is under way until `onSettled`. */
+  onStarted?: () => void
+  /** No answer within `STORE_ANSWER_MS`: the deletion waits for the connection. */
+  onWaiting?: () => void
+  /** The store confirmed or refused. */
+  onSettled?: () => void
+}>
+
 /**
  * Asks, then deletes the document when the answer is yes; the tile goes with the next snapshot.
  * A failed deletion leaves everything as it was; the caller tells the user.
  */
 export async function removePost(
-  id: string,
+  saved: SavedPost,
   ask: () => Promise<boolean | undefined>,
   source: PostsSource = postsSource(),
+  progress: RemoveProgress = {},
 ): Promise<RemoveOutcome> {
+  const { id } = saved
   if ((await ask()) !== true) return 'kept'
+  progress.onStarted?.()
+  const waiting = setTimeout(() => progress.onWaiting?.(), STORE_ANSWER_MS)
   try {
-    await source.deletePost(id)
+    await source.deletePost(saved)
   } catch (error) {
     Tools.logger.error(`Post not deleted: where id = ${id}`, error)
     return 'failed'
+  } finally {
+    clearTimeout(waiting)
+    progress.onSettled?.()
   }
   Tools.logger.warning(`Post deleted: where id = ${id} `)
   return 'deleted'

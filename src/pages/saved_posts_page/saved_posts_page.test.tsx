@@ -11,6 +11,8 @@ import { type SnapshotOrigin, StoreTimestamp } from '@/utils/cloud_store'
 import { i18n, initI18n } from '@/utils/i18n'
 import { setFilesForTests } from '@/utils/platform/files'
 import { type SavedPost, savedPost, type SavedPosts, standing } from '@/utils/posts_store'
+import { STORE_ANSWER_MS } from '@/utils/posts_store'
+import { resetSettingsForTests } from '@/utils/settings'
 import { closeAllDialogs } from '@/widgets/ui/dialog_host'
 
 import { createMemoryFiles } from '../../../scripts/jest/memory_files'
@@ -48,7 +50,7 @@ function scriptedSource() {
     onSnapshot: (s: SavedPosts, origin?: SnapshotOrigin) => void
     onError: (e: Error) => void
   }[] = []
-  const deletions: { id: string; adCallsBefore: string[] }[] = []
+  const deletions: { saved: SavedPost; adCallsBefore: string[] }[] = []
   const reconnects: number[] = []
   let held: SavedPosts = []
   const source: PostsSource = {
@@ -57,7 +59,7 @@ function scriptedSource() {
       listeners.push(listener)
       return () => void listeners.splice(listeners.indexOf(listener), 1)
     },
-    deletePost: async (id) => void deletions.push({ id, adCallsBefore: [...ads.calls] }),
+    deletePost: async (saved) => void deletions.push({ saved, adCallsBefore: [...ads.calls] }),
     reconnect: async () => void reconnects.push(listeners.length),
   }
   const windowOf = (snapshot: SavedPosts, { after, count }: PostsWindow) => {
@@ -111,11 +113,11 @@ afterEach(() => {
 let saves = 0
 
 /** A saved post, saved after every one made before it. */
-function document(id: string, text: string): SavedPost {
+function document(id: string, text: string, owner = 'user-1'): SavedPost {
   const post = newDefaultPost(i18n.t)
   post.text = text
   const createdAt = new StoreTimestamp(1_800_000_000 + ++saves, 0)
-  return savedPost(id, 'user-1', createdAt, post.toJson())
+  return savedPost(id, owner, createdAt, post.toJson())
 }
 
 const PAGES = {
@@ -404,27 +406,30 @@ describe('by the state of the stream', () => {
     expect(within(broken).queryByTestId('saved-post-edit')).toBeNull()
     await act(async () => fireEvent.press(within(broken).getByTestId('saved-post-delete')))
     await act(async () => fireEvent.press(screen.getByTestId('remove-delete')))
-    expect(store.deletions.map((d) => d.id)).toEqual(['bad'])
+    expect(store.deletions.map((d) => d.saved.id)).toEqual(['bad'])
   })
 })
 
 describe('deleting', () => {
   async function askToDelete() {
     await openSavedPosts()
-    store.deliver([document('doc-1', 'a post')])
+    const shown = document('doc-1', 'a post')
+    store.deliver([shown])
     await act(async () => fireEvent.press(screen.getByTestId('saved-post-delete')))
     expect(screen.getByTestId('remove-dialog')).toHaveTextContent('Delete this post?', {
       exact: false,
     })
+    return shown
   }
 
   test('"delete" shows an interstitial, prepares the next, then deletes and logs the id', async () => {
-    await askToDelete()
+    const shown = await askToDelete()
     await act(async () => fireEvent.press(screen.getByTestId('remove-delete')))
     expect(screen.queryByTestId('remove-dialog')).toBeNull()
     expect(store.deletions).toHaveLength(1)
-    const { id, adCallsBefore } = store.deletions[0]
-    expect(id).toBe('doc-1')
+    const { saved, adCallsBefore } = store.deletions[0]
+    // The post goes as the page saw it: its pictures are cleaned from that.
+    expect(saved).toBe(shown)
     expect(adCallsBefore.filter((c) => c.startsWith('unity.showVideo'))).toHaveLength(1)
     expect(adCallsBefore.filter((c) => c.startsWith('interstitial.create'))).toHaveLength(2)
     expect(logged).toContainEqual({
@@ -460,6 +465,126 @@ describe('deleting', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
       'The post could not be deleted. Try again later.',
     )
+  })
+})
+
+describe('a deletion the store has not answered yet', () => {
+  type Answer = { confirm: () => void; refuse: (error: Error) => void }
+  const WAITING = 'The post will be deleted as soon as the connection is back'
+  const REFUSED = 'The post could not be deleted. Try again later.'
+  const messageBar = () => screen.queryByTestId('message-bar')
+  const isMarked = () => screen.queryByTestId('saved-post-deleting') !== null
+
+  /** Deletes the post "a post", between `before` and `after`, the store holding its answer back. */
+  async function deleteHeld(
+    before: string[] = [],
+    after: string[] = [],
+  ): Promise<{ answer: Answer; shown: SavedPost }> {
+    jest.useFakeTimers()
+    let answer: Answer | undefined
+    store.source.deletePost = () =>
+      new Promise<void>((confirm, refuse) => void (answer = { confirm, refuse }))
+    await openSavedPosts()
+    const posts = [...before, 'a post', ...after].map((text) => document(text, text))
+    store.deliver(posts)
+    const at = before.length
+    await act(async () => fireEvent.press(screen.getAllByTestId('saved-post-delete')[at]!))
+    await act(async () => fireEvent.press(screen.getByTestId('remove-delete')))
+    return { answer: answer!, shown: posts[at]! }
+  }
+
+  afterEach(() => jest.useRealTimers())
+
+  test.each([
+    ['at once', 1000, false],
+    ['once the connection is back', STORE_ANSWER_MS, true],
+  ])(
+    'the tile stays, dimmed with a ring and nothing to tap, until the store confirms %s',
+    async (_when, answerAfter, isWaitingSaid) => {
+      const { answer } = await deleteHeld()
+      expect(isMarked()).toBe(true)
+      expect(screen.getByTestId('saved-post-delete')).toBeDisabled()
+      expect(screen.getByTestId('saved-post-edit')).toBeDisabled()
+      // The store drops the post from its snapshots before it has confirmed anything.
+      store.deliver([])
+      expect(tileTexts()).toEqual(['a post'])
+      expect(isMarked()).toBe(true)
+
+      act(() => jest.advanceTimersByTime(answerAfter - 1))
+      expect(messageBar()).toBeNull()
+      act(() => jest.advanceTimersByTime(1))
+      if (isWaitingSaid) {
+        expect(messageBar()).toHaveTextContent(WAITING, { exact: false })
+      } else {
+        expect(messageBar()).toBeNull()
+      }
+      await act(async () => answer.confirm())
+      expect(screen.queryByTestId('saved-post')).toBeNull()
+      expect(screen.getByTestId('saved-posts-empty')).toBeTruthy()
+      // An answer in time leaves nothing to say later.
+      act(() => jest.advanceTimersByTime(STORE_ANSWER_MS))
+      if (!isWaitingSaid) expect(messageBar()).toBeNull()
+    },
+  )
+
+  test('a refusal gives the tile back as it was, and says so', async () => {
+    const { answer, shown } = await deleteHeld()
+    store.deliver([])
+    await act(async () => answer.refuse(new Error('permission denied')))
+    // The store puts back the post it had dropped.
+    store.deliver([shown])
+    expect(tileTexts()).toEqual(['a post'])
+    expect(isMarked()).toBe(false)
+    expect(screen.getByTestId('saved-post-delete')).not.toBeDisabled()
+    expect(messageBar()).toHaveTextContent(REFUSED)
+    act(() => jest.advanceTimersByTime(STORE_ANSWER_MS))
+    expect(screen.queryByText(WAITING, { exact: false })).toBeNull()
+  })
+
+  test('the tile keeps its place among the others, which can still be deleted', async () => {
+    const { answer } = await deleteHeld(['first'], ['second', 'third'])
+    // The store's next snapshot already leaves the post out, and has the others anew.
+    const others = ['first', 'second', 'third']
+    store.deliver(others.map((text) => document(text, text)))
+    expect(tileTexts()).toEqual(['first', 'a post', 'second', 'third'])
+    const tiles = screen.getAllByTestId('saved-post')
+    expect(within(tiles[1]!).getByTestId('saved-post-deleting')).toBeTruthy()
+    expect(within(tiles[3]!).getByTestId('saved-post-delete')).not.toBeDisabled()
+    await act(async () => answer.confirm())
+    expect(tileTexts()).toEqual(others)
+  })
+})
+
+describe("the administrator's page", () => {
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_ADMIN_USER_ID = 'admin-1'
+    resetSettingsForTests()
+  })
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_ADMIN_USER_ID
+    resetSettingsForTests()
+  })
+
+  const buttonsOf = (tile: ReturnType<typeof screen.getByTestId>) =>
+    ['saved-post-delete', 'saved-post-edit'].filter((id) => within(tile).queryByTestId(id))
+
+  test("offers no delete on somebody else's post, which still opens; its own posts keep both", async () => {
+    await openSavedPosts({ userId: 'admin-1' })
+    expect(store.listeners[0]?.query.kind).toBe('since')
+    store.deliver([
+      document('theirs', 'by a user', 'user-1'),
+      document('mine', 'by the administrator', 'admin-1'),
+      { id: 'broken', data: { user: 'user-2', post: { text: 5 } } },
+    ])
+    const [theirs, mine, broken] = screen.getAllByTestId('saved-post')
+    expect(buttonsOf(theirs!)).toEqual(['saved-post-edit'])
+    expect(buttonsOf(mine!)).toEqual(['saved-post-delete', 'saved-post-edit'])
+    // Nothing of a broken post of somebody else's can be done here.
+    expect(buttonsOf(broken!)).toEqual([])
+
+    await act(async () => fireEvent.press(within(theirs!).getByTestId('saved-post-edit')))
+    expect(stack.names).toEqual(['/home', 'savedPosts', 'post'])
+    expect(stack.params[2]).toMatchObject({ postId: 'theirs', owner: 'user-1' })
   })
 })
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 import { CommentModel } from '@/models/comment_model'
+import { Limits } from '@/models/limits'
 import { ReplyModel } from '@/models/reply_model'
 import { Ads, setAdRandomForTests } from '@/utils/ads_helper'
 import { i18n, initI18n, type TranslationKey } from '@/utils/i18n'
@@ -157,6 +158,54 @@ describe.each(VARIANTS)('the $name composer', (variant) => {
   })
 })
 
+describe('a text past its limit', () => {
+  afterEach(() => i18n.changeLanguage('en'))
+
+  type Row = [string, 'en' | 'ar', string, number, string]
+  test.each<Row>([
+    ['the name', 'en', 'composer-name', Limits.shortText, 'at most 10000 characters'],
+    ['the text', 'en', 'composer-text', Limits.longText, 'at most 100000 characters'],
+    ['the text', 'ar', 'composer-text', Limits.longText, 'الحد الأقصى ١٠٠٠٠٠ حرف'],
+    ['the elapsed time', 'en', 'composer-time', Limits.shortText, 'at most 10000 characters'],
+  ])(
+    '%s (%s): "ok" keeps the dialog open and says so under it until it fits',
+    async (_case, language, field, limit, message) => {
+      await i18n.changeLanguage(language)
+      const outcome = await open((ads) => addComment(ads))
+      const typed = 'x'.repeat(limit + 1)
+      type(field, typed)
+      await press('composer-ok')
+      expect(outcome.settled).toBe(false)
+      expect(screen.getByTestId(field).props.value).toBe(typed)
+      expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message, { exact: false })
+      expect(screen.getAllByRole('alert')).toHaveLength(1)
+      expect(shownInterstitials()).toEqual([])
+
+      type(field, typed.slice(1))
+      expect(screen.queryByTestId(`${field}-error`)).toBeNull()
+      await press('composer-ok')
+      expect(outcome.settled).toBe(true)
+      expect(JSON.stringify(outcome.value?.toJson())).toContain(typed.slice(1))
+    },
+  )
+
+  test('each field too long and the count are refused at once, each under its field', async () => {
+    const outcome = await open((ads) => addReply(ads))
+    type('composer-name', 'n'.repeat(Limits.shortText + 1))
+    type('composer-text', 't'.repeat(Limits.longText + 1))
+    type('composer-time', 'h'.repeat(Limits.shortText))
+    type('composer-count', '-2')
+    await press('composer-ok')
+    expect(outcome.settled).toBe(false)
+    expect(screen.getByTestId('composer-name-error')).toBeOnTheScreen()
+    expect(screen.getByTestId('composer-text-error')).toBeOnTheScreen()
+    expect(screen.queryByTestId('composer-time-error')).toBeNull()
+    expect(screen.getByTestId('composer-count-error')).toHaveTextContent(
+      t('count_must_be_whole_number'),
+    )
+  })
+})
+
 describe('the reactions count', () => {
   test.each([
     ['12', 12],
@@ -174,6 +223,9 @@ describe('the reactions count', () => {
   test.each<[string, TranslationKey]>([
     ['1.5', 'count_must_be_whole_number'],
     ['-', 'count_must_be_whole_number'],
+    ['-5', 'count_must_be_whole_number'],
+    ['\u22125', 'count_must_be_whole_number'],
+    ['-0', 'count_must_be_whole_number'],
     ['12a', 'count_must_be_whole_number'],
     ['9999999999999999999', 'count_too_large'],
   ])('"%s" keeps the dialog open and says why, until it is corrected', async (typed, why) => {

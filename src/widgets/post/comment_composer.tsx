@@ -14,11 +14,12 @@ import {
 
 import { CommentModel } from '@/models/comment_model'
 import type { FilePath } from '@/models/decode'
+import { Limits } from '@/models/limits'
 import { ReactionsModel } from '@/models/reactions_model'
 import { ReplyModel } from '@/models/reply_model'
 import { UserModel } from '@/models/user_model'
 import type { Ads } from '@/utils/ads_helper'
-import { type CountError, readCount } from '@/utils/counts'
+import { type CountError, readCount, writtenCount } from '@/utils/counts'
 import type { TranslationKey } from '@/utils/i18n'
 import { type ScreenSize, useScreenSize } from '@/utils/screen_size'
 import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
@@ -120,7 +121,7 @@ type DialogProps<T> = {
 }
 
 function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
-  const { t } = useTranslation()
+  const { t, i18n } = useTranslation()
   const screen = useScreenSize()
   const { height, fontScale } = screen
   // Only there for the avatar control to show and change; the record gets a new author.
@@ -133,6 +134,17 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
   const [elapsedTime, setElapsedTime] = useState('')
   const [count, setCount] = useState('')
   const [countError, setCountError] = useState<CountError>()
+  // Set by the first "ok" that found a text too long: from then on each such field says so.
+  const [isLengthChecked, setIsLengthChecked] = useState(false)
+
+  /** Said under a text field that "ok" refused; nothing once the text fits. */
+  const lengthError = (typed: string, limit: number) =>
+    isLengthChecked && typed.length > limit
+      ? t('text_too_long', { max: writtenCount(limit, i18n.language) })
+      : undefined
+  const nameError = lengthError(name, Limits.shortText)
+  const textError = lengthError(text, Limits.longText)
+  const elapsedTimeError = lengthError(elapsedTime, Limits.shortText)
 
   const typeCount = (typed: string) => {
     setCount(typed)
@@ -147,10 +159,13 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
 
   const confirm = () => {
     const reading = readCount(orDefault(count, '0'))
-    if ('error' in reading) {
-      setCountError(reading.error)
-      return
-    }
+    const isTooLong =
+      name.length > Limits.shortText ||
+      text.length > Limits.longText ||
+      elapsedTime.length > Limits.shortText
+    if (isTooLong) setIsLengthChecked(true)
+    if ('error' in reading) setCountError(reading.error)
+    if (isTooLong || 'error' in reading) return
     const user = new UserModel(
       orDefault(name, t('username')),
       'Other Name',
@@ -215,6 +230,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
               placeholder={t('username')}
               testID="composer-name"
             />
+            <FieldError message={nameError} testID="composer-name-error" />
           </View>
           <View style={styles.column}>
             <AppText size="body" color={Colors.text}>
@@ -246,6 +262,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
           multiline
           testID="composer-text"
         />
+        <FieldError message={textError} testID="composer-text-error" />
         <AppText size="body" color={Colors.text}>
           {t(variant.pictureLabel)}
         </AppText>
@@ -281,6 +298,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
           placeholder={t(variant.defaultElapsedTime)}
           testID="composer-time"
         />
+        <FieldError message={elapsedTimeError} testID="composer-time-error" />
         <AppText size="body" color={Colors.text}>
           {t('reacts_count')}
         </AppText>
@@ -291,11 +309,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
           keyboardType="numeric"
           testID="composer-count"
         />
-        {countError ? (
-          <Text testID="composer-count-error" accessibilityRole="alert" style={styles.error}>
-            {t(countError)}
-          </Text>
-        ) : null}
+        <FieldError message={countError && t(countError)} testID="composer-count-error" />
       </ScrollView>
       <View style={styles.actions}>
         <Button
@@ -316,6 +330,16 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
         />
       </View>
     </DialogCard>
+  )
+}
+
+/** Why "ok" did not take the field above it. */
+function FieldError({ message, testID }: { message?: string; testID: string }) {
+  if (message === undefined) return null
+  return (
+    <Text testID={testID} accessibilityRole="alert" style={styles.error}>
+      {message}
+    </Text>
   )
 }
 

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import type { ComponentProps } from 'react'
 import { View } from 'react-native'
 
+import { Limits } from '@/models/limits'
 import { setAdRandomForTests } from '@/utils/ads_helper'
-import { initI18n } from '@/utils/i18n'
+import { i18n, initI18n } from '@/utils/i18n'
 import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host'
 
 import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks'
@@ -51,6 +52,7 @@ function renderName(props: Partial<Props> = {}) {
         text="Sam"
         title="Your Name"
         multiline={false}
+        limit={Limits.shortText}
         verified
         onSubmit={onSubmit}
         onVerifiedChange={onVerifiedChange}
@@ -234,4 +236,68 @@ describe('the edit dialog', () => {
     await press('edit-text-clear')
     expect(input().props.value).toBe('')
   })
+})
+
+describe('a text past its limit', () => {
+  afterEach(() => i18n.changeLanguage('en'))
+
+  // Counted in UTF-16 units, as the store's rules count: an emoji is two.
+  test.each<[string, boolean, string]>([
+    ['at the limit', true, 'a'.repeat(Limits.shortText)],
+    ['one past it', false, 'a'.repeat(Limits.shortText + 1)],
+    ['half as many emoji as the limit, and one more', false, '😀'.repeat(Limits.shortText / 2 + 1)],
+    ['far past it', false, 'ab'.repeat(Limits.shortText)],
+  ])('%s: taken %s', async (_case, isTaken, typed) => {
+    const { onSubmit, onVerifiedChange } = renderName()
+    await open()
+    fireEvent.changeText(input(), typed)
+    net.calls.length = 0
+    await press('edit-text-confirm')
+    expect(dialog() === null).toBe(isTaken)
+    expect(onSubmit).toHaveBeenCalledTimes(isTaken ? 1 : 0)
+    expect(onVerifiedChange).toHaveBeenCalledTimes(isTaken ? 1 : 0)
+    expect(screen.getByTestId('name')).toHaveTextContent(isTaken ? typed : 'Sam')
+    if (!isTaken) {
+      expect(input().props.value).toBe(typed)
+      expect(screen.getByTestId('edit-text-error')).toHaveTextContent(
+        'This text is too long: at most 10000 characters',
+      )
+      // The dialog stays: the banner stays with it and no interstitial comes.
+      expect(net.calls).toEqual([])
+    }
+  })
+
+  test.each([
+    ['en', 'This text is too long: at most 100000 characters'],
+    ['ar', 'هذا النص طويل جدًا: الحد الأقصى ١٠٠٠٠٠ حرف'],
+  ])(
+    'in %s a pasted text is taken whole, then refused with its limit until it fits',
+    async (language, message) => {
+      await i18n.changeLanguage(language)
+      const { onSubmit } = renderName({
+        text: 'Hello',
+        multiline: true,
+        limit: Limits.longText,
+        verified: undefined,
+        onVerifiedChange: undefined,
+      })
+      await open()
+      mockClipboard.text = 'x'.repeat(150_000)
+      await press('edit-text-paste')
+      expect(input().props.value).toHaveLength(150_000)
+      expect(screen.queryByTestId('edit-text-error')).toBeNull()
+
+      await press('edit-text-confirm')
+      expect(dialog()).toBeOnTheScreen()
+      expect(screen.getByTestId('edit-text-error')).toHaveTextContent(message)
+      expect(onSubmit).not.toHaveBeenCalled()
+
+      // Shortened to fit, the message goes at once and the next confirm takes the text.
+      fireEvent.changeText(input(), 'x'.repeat(Limits.longText))
+      expect(screen.queryByTestId('edit-text-error')).toBeNull()
+      await press('edit-text-confirm')
+      expect(dialog()).toBeNull()
+      expect(onSubmit.mock.calls).toEqual([['x'.repeat(Limits.longText)]])
+    },
+  )
 })

@@ -16,6 +16,7 @@ import {
 import type { SvgProps } from 'react-native-svg'
 
 import { Ads } from '@/utils/ads_helper'
+import { writtenCount } from '@/utils/counts'
 import { longPage } from '@/utils/platform/long_page'
 import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
@@ -83,6 +84,8 @@ type Props = {
   style?: StyleProp<TextStyle>
   /** True for running texts (up to 5 lines in the dialog), false for one-line values. */
   multiline: boolean
+  /** The longest text confirmed, in UTF-16 units; a longer one is refused with a message. */
+  limit: number
   textAlign?: EditableTextAlign
   /** Only for author names: the verified flag, shown as a badge and switched in the dialog. */
   verified?: boolean
@@ -97,7 +100,7 @@ type Props = {
 type Outcome = { confirmed: true; text: string } | { confirmed: false }
 
 /** What the edit dialog needs from the piece's construction parameters. */
-type EditConfig = Pick<Props, 'title' | 'multiline' | 'onSubmit' | 'onVerifiedChange'> & {
+type EditConfig = Pick<Props, 'title' | 'multiline' | 'limit' | 'onSubmit' | 'onVerifiedChange'> & {
   hasBadge: boolean
 }
 
@@ -146,6 +149,7 @@ class EditableTextState {
           title={config.title}
           hint={this.shownText}
           multiline={config.multiline}
+          limit={config.limit}
           controller={controller}
           banner={ads.getUnityBanner()}
           verified={config.hasBadge ? this.verified : undefined}
@@ -198,6 +202,7 @@ export function CustomEditableText({
   title,
   style,
   multiline,
+  limit,
   textAlign = 'start',
   verified,
   onSubmit,
@@ -210,7 +215,7 @@ export function CustomEditableText({
 
   useEffect(() => state.attach(), [state])
 
-  const onPress = () => state.tap({ title, multiline, onSubmit, onVerifiedChange, hasBadge })
+  const onPress = () => state.tap({ title, multiline, limit, onSubmit, onVerifiedChange, hasBadge })
   const onLongPress = useThreadLongPress()
 
   const shown = (
@@ -253,6 +258,7 @@ type DialogProps = {
   title: string
   hint: string
   multiline: boolean
+  limit: number
   controller: TextEditingController
   banner: ReactElement
   /** Absent: no badge switch. */
@@ -260,6 +266,7 @@ type DialogProps = {
   /** Switches the piece's badge; gives the new flag. */
   onSwitchBadge: () => boolean
   onClose: () => void
+  /** Only called with a text within the limit. */
   onConfirm: () => void
 }
 
@@ -274,6 +281,7 @@ function EditTextDialog({
   title,
   hint,
   multiline,
+  limit,
   controller,
   banner,
   verified,
@@ -281,8 +289,12 @@ function EditTextDialog({
   onClose,
   onConfirm,
 }: DialogProps) {
-  const { t } = useTranslation()
+  const { t, i18n } = useTranslation()
   const [text, setText] = useState(controller.text)
+  // Typing and pasting are never cut: a text too long is refused when confirmed, and the message
+  // stays until it fits.
+  const [refused, setRefused] = useState(false)
+  const tooLong = text.length > limit
   const [selection, setSelection] = useState(controller.selection)
   const [badge, setBadge] = useState(verified)
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT)
@@ -412,13 +424,22 @@ function EditTextDialog({
             </Pressable>
           ))}
         </View>
+        {refused && tooLong ? (
+          <Text testID="edit-text-error" accessibilityRole="alert" style={styles.error}>
+            {t('text_too_long', { max: writtenCount(limit, i18n.language) })}
+          </Text>
+        ) : null}
         <Button
           tone="dark"
           shape="disc"
           size="sm"
           icon={Check}
           label={t('confirm')}
-          onPress={onConfirm}
+          onPress={() => {
+            // What was typed is read from the controller: it is what the owner would be given.
+            if (controller.text.length > limit) setRefused(true)
+            else onConfirm()
+          }}
           style={styles.confirm}
           testID="edit-text-confirm"
         />
@@ -463,5 +484,6 @@ const styles = StyleSheet.create({
   input: { padding: 0, lineHeight: LINE_HEIGHT, verticalAlign: 'top', ...TextFonts.post },
   badgeSwitch: { alignItems: 'center', gap: 2 },
   tools: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.xxl },
+  error: { ...Type.caption, color: Colors.danger, textAlign: 'center', ...TextFonts.app },
   confirm: { alignSelf: 'center' },
 })

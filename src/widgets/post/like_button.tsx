@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { CommentModel } from '@/models/comment_model'
+import { Limits } from '@/models/limits'
 import type { ReplyModel } from '@/models/reply_model'
 import { markChanged } from '@/models/revision'
 import { longPage } from '@/utils/platform/long_page'
@@ -202,6 +203,7 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
         text={record.elapsedTime ?? ''}
         title={t('elapsed_time')}
         multiline={false}
+        limit={Limits.shortText}
         textAlign="start"
         style={styles.time}
         testID={`${testID}-time`}

@@ -2,6 +2,8 @@ import type { FC } from 'react'
 import { StyleSheet, View } from 'react-native'
 import type { SvgProps } from 'react-native-svg'
 
+import { Limits } from '@/models/limits'
+import { REACTION_NAMES, type ReactionName } from '@/models/reaction_names'
 import { i18n } from '@/utils/i18n'
 import { type CompactLocale, registry } from '@/utils/languages'
 import { Colors, Palette, PostColors } from '@/utils/theme'
@@ -17,12 +19,10 @@ import Love from '../../../assets/icons/reactions/love.svg'
 import Sad from '../../../assets/icons/reactions/sad.svg'
 import Wow from '../../../assets/icons/reactions/wow.svg'
 
-/** The seven reactions, in the editor's starting order. */
-export const REACTION_NAMES = ['like', 'love', 'care', 'haha', 'wow', 'sad', 'angry'] as const
-export type ReactionName = (typeof REACTION_NAMES)[number]
+export { REACTION_NAMES, type ReactionName }
 
 /** A post, comment or reply shows at most this many reactions. */
-export const MAX_SHOWN_REACTIONS = 3
+export const MAX_SHOWN_REACTIONS = Limits.reactions
 
 // The bundler needs literal paths, so every icon is imported by name.
 const REACTION_ICONS: Record<ReactionName, FC<SvgProps>> = {

@@ -193,7 +193,7 @@ describe('count entry', () => {
     ['digits one after the other', ['1', '12'], [1, 12]],
     ['an emptied field keeps the count', ['12', ''], [12, 12]],
     ['a text that is not a number is ignored', ['5', '5a', 'abc'], [5, 5, 5]],
-    ['negative numbers are kept', ['-3'], [-3]],
+    ['negative numbers are refused', ['3', '-3', '\u22123', '-٣'], [3, 3, 3, 3]],
     ['a plus sign', ['+7'], [7]],
     ['no decimals', ['1.5', '١٫٥'], [9, 9]],
     ['spaces around it', [' 5', ' 5 '], [5, 5]],
@@ -247,6 +247,8 @@ describe('count entry', () => {
       9,
     ],
     ['a decimal point', ['1', '1.', '1.5'], 'Type a whole number, such as 12', 1],
+    ['a minus sign', ['5', '-5'], 'Type a whole number, such as 12', 5],
+    ['the minus sign U+2212', ['\u22125'], 'Type a whole number, such as 12', 9],
     ['a number again after too many digits', ['9999999999999999999', '999'], null, 999],
     ['an emptied field', ['1.5', ''], null, 9],
   ])('%s in the comments field', async (_case, texts, message, count) => {

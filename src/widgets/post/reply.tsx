@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
 import type { CommentModel } from '@/models/comment_model'
+import { Limits } from '@/models/limits'
 import type { ReactionsModel } from '@/models/reactions_model'
 import type { ReplyModel } from '@/models/reply_model'
 import { markChanged } from '@/models/revision'
@@ -89,6 +90,7 @@ export function ThreadEntry({
             text={user.name ?? ''}
             title={t('username')}
             multiline={false}
+            limit={Limits.shortText}
             textAlign="start"
             style={styles.name}
             verified={user.verified}
@@ -106,6 +108,7 @@ export function ThreadEntry({
             text={record.text ?? ''}
             title={textTitle}
             multiline
+            limit={Limits.longText}
             textAlign="start"
             style={styles.text}
             onSubmit={(text) => {
