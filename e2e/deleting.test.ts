@@ -1,12 +1,12 @@
 import { mkdirSync } from 'fs'
 import { join } from 'path'
-import type { Page, Route } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
 import ar from '../assets/translations/ar.json'
 import en from '../assets/translations/en.json'
 import { firestoreDocuments, seed } from './emulator_data'
 import { fixDraws, openApp } from './fixture'
-import { logIn, newEmail, PASSWORD } from './steps'
+import { logIn, newEmail, PASSWORD, writeValve } from './steps'
 
 const SHOTS = join(__dirname, '..', 'test-results', 'deleting')
 
@@ -18,23 +18,6 @@ const LANGUAGES = [
   ['en', 'en-US', en],
   ['ar', 'ar-EG', ar],
 ] as const
-
-/** Store writes held back while `isHolding`; `release` lets those held go on. */
-function writeValve() {
-  const held: Route[] = []
-  const valve = {
-    isHolding: false,
-    async route(route: Route) {
-      if (valve.isHolding) held.push(route)
-      else await route.continue()
-    },
-    async release() {
-      valve.isHolding = false
-      await Promise.all(held.splice(0).map((route) => route.continue()))
-    },
-  }
-  return valve
-}
 
 /** The tile whose preview shows this text. */
 const tileOf = (page: Page, text: string) =>

@@ -1,13 +1,13 @@
 import { mkdirSync } from 'fs'
 import { join } from 'path'
-import type { Locator, Page, Route } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 import ar from '../assets/translations/ar.json'
 import en from '../assets/translations/en.json'
 import { firestoreDocuments } from './emulator_data'
 import { closeSheet, fixDraws, openApp } from './fixture'
 import { pickFromGallery, writePicture } from './pictures'
-import { newEmail, openNewPost, signUp } from './steps'
+import { newEmail, openNewPost, signUp, writeValve } from './steps'
 
 const SHOTS = join(__dirname, '..', 'test-results', 'leave_follows_save')
 const WIDTH = 390
@@ -46,23 +46,6 @@ async function expectDialogAligned(page: Page, isRTL: boolean): Promise<void> {
     expect(Math.abs(title.left - text.left)).toBeLessThan(1)
     expect(title.left - card.left).toBeLessThan(card.right - title.right)
   }
-}
-
-/** Store writes held back while `isHolding`; `release` lets those held go on. */
-function writeValve() {
-  const held: Route[] = []
-  const valve = {
-    isHolding: false,
-    async route(route: Route) {
-      if (valve.isHolding) held.push(route)
-      else await route.continue()
-    },
-    async release() {
-      valve.isHolding = false
-      await Promise.all(held.splice(0).map((route) => route.continue()))
-    },
-  }
-  return valve
 }
 
 /** The stored posts of the account signed up with `email`. */

@@ -100,3 +100,20 @@ export async function cutOffStore(context: BrowserContext): Promise<() => Promis
   await context.route(pattern, refuse)
   return () => context.unroute(pattern, refuse)
 }
+
+/** Store writes held back while `isHolding`; `release` lets those held go on. */
+export function writeValve() {
+  const held: Route[] = []
+  const valve = {
+    isHolding: false,
+    async route(route: Route) {
+      if (valve.isHolding) held.push(route)
+      else await route.continue()
+    },
+    async release() {
+      valve.isHolding = false
+      await Promise.all(held.splice(0).map((route) => route.continue()))
+    },
+  }
+  return valve
+}

@@ -1,4 +1,7 @@
+import { createHash } from 'crypto'
+
 import type { Files } from '@/utils/platform/files'
+import type { PictureCodec } from '@/utils/platform/picture_codec'
 
 /** An in-memory documents folder for tests; each file holds a short text telling its origin. */
 export type MemoryFiles = Files & {
@@ -47,5 +50,24 @@ export function createMemoryFiles(folder = '/documents'): MemoryFiles {
     },
     writeBytes: async (path, bytes) => write(path, Buffer.from(bytes).toString('latin1')),
     displayUri: (path) => (contents.has(path) ? `memory://${path}` : null),
+  }
+}
+
+/**
+ * Node has no canvas: this codec "encodes" a file of the folder `device()` gives as a JPEG holding
+ * the file's content, and refuses the files named in `failOnce` once each.
+ */
+export function memoryCodec(
+  device: () => MemoryFiles,
+  failOnce: Set<string> = new Set(),
+): PictureCodec {
+  return {
+    async encode(uri) {
+      const path = uri.replace(/^memory:\/\//, '')
+      if (failOnce.delete(path)) throw new Error(`${path} could not be read`)
+      const content = device().contents.get(path) ?? ''
+      return { bytes: new Uint8Array([0xff, 0xd8, 0xff, ...bytesOf(content)]), type: 'image/jpeg' }
+    },
+    sha256: async (bytes) => createHash('sha256').update(bytes).digest('hex'),
   }
 }

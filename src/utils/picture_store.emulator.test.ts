@@ -1,4 +1,3 @@
-import { createHash } from 'crypto'
 import { deleteApp, getApp } from 'firebase/app'
 import {
   connectAuthEmulator,
@@ -17,11 +16,11 @@ import { PostPageState } from '@/pages/post_page/state'
 import { initBackend } from '@/utils/backend'
 import { i18n, initI18n } from '@/utils/i18n'
 import { setFilesForTests } from '@/utils/platform/files'
-import { type PictureCodec, setPictureCodecForTests } from '@/utils/platform/picture_codec'
+import { setPictureCodecForTests } from '@/utils/platform/picture_codec'
 import { decodePost, deletePostAndPictures, readPostsOf } from '@/utils/posts_store'
 
 import { pointAtEmulators } from '../../scripts/jest/emulator_env'
-import { bytesOf, createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files'
+import { createMemoryFiles, memoryCodec, type MemoryFiles } from '../../scripts/jest/memory_files'
 import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks'
 import {
   mayStillCome,
@@ -48,18 +47,8 @@ beforeAll(async () => {
 
 afterAll(() => deleteApp(getApp()))
 
-// Node has no canvas: this codec "encodes" a file as a JPEG holding the file's content, and
-// refuses the files a test names once each.
 const failOnce = new Set<string>()
-const codec: PictureCodec = {
-  async encode(uri) {
-    const path = uri.replace(/^memory:\/\//, '')
-    if (failOnce.delete(path)) throw new Error(`${path} could not be read`)
-    const content = device.contents.get(path) ?? ''
-    return { bytes: new Uint8Array([0xff, 0xd8, 0xff, ...bytesOf(content)]), type: 'image/jpeg' }
-  },
-  sha256: async (bytes) => createHash('sha256').update(bytes).digest('hex'),
-}
+const codec = memoryCodec(() => device, failOnce)
 
 let device: MemoryFiles
 beforeEach(() => {

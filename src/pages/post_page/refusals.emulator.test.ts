@@ -1,4 +1,3 @@
-import { createHash } from 'crypto'
 import { deleteApp, getApp } from 'firebase/app'
 import {
   connectAuthEmulator,
@@ -12,7 +11,7 @@ import { initBackend } from '@/utils/backend'
 import { i18n, initI18n } from '@/utils/i18n'
 import { parseReference, readPicture } from '@/utils/picture_store'
 import { setFilesForTests } from '@/utils/platform/files'
-import { type PictureCodec, setPictureCodecForTests } from '@/utils/platform/picture_codec'
+import { setPictureCodecForTests } from '@/utils/platform/picture_codec'
 import {
   decodePost,
   deletePost,
@@ -23,7 +22,11 @@ import {
 import { showMessageBar } from '@/widgets/ui/dialog_host'
 
 import { pointAtEmulators } from '../../../scripts/jest/emulator_env'
-import { bytesOf, createMemoryFiles, type MemoryFiles } from '../../../scripts/jest/memory_files'
+import {
+  createMemoryFiles,
+  memoryCodec,
+  type MemoryFiles,
+} from '../../../scripts/jest/memory_files'
 import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks'
 import type { RefusalAnswer, RefusalQuestions } from './refusal_dialogs'
 import { PostPageState } from './state'
@@ -48,14 +51,7 @@ beforeAll(async () => {
 
 afterAll(() => deleteApp(getApp()))
 
-// Node has no canvas: a file "encodes" as a JPEG holding the file's content.
-const codec: PictureCodec = {
-  async encode(uri) {
-    const content = device.contents.get(uri.replace(/^memory:\/\//, '')) ?? ''
-    return { bytes: new Uint8Array([0xff, 0xd8, 0xff, ...bytesOf(content)]), type: 'image/jpeg' }
-  },
-  sha256: async (bytes) => createHash('sha256').update(bytes).digest('hex'),
-}
+const codec = memoryCodec(() => device)
 
 let device: MemoryFiles
 beforeEach(() => {
