@@ -58,6 +58,7 @@ const android = {
       'src/widgets/post/custom_editable_text.test.tsx',
       'src/widgets/post/comment_composer.test.tsx',
       'src/pages/post_page/pictures_sheet_count.test.tsx',
+      'src/pages/post_page/undo_controls.test.tsx',
     ].map((file) => `<rootDir>/${file}`),
   ],
 }

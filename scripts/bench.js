@@ -11,6 +11,8 @@ const { exportBlankApp } = require('./bench/blank_app')
 const { createAccount, postJson, savePosts } = require('./bench/data')
 const { installProbe } = require('./bench/in_page')
 const { loadModels } = require('./bench/models')
+const { draftWriteTask } = require('./bench/draft_write')
+const { HISTORY_STEPS, historyHeap, undoFigures } = require('./bench/undo')
 const { launchChromium } = require('./chromium')
 const { startEmulators } = require('./emulators')
 const { serveWeb } = require('./serve_web')
@@ -78,9 +80,13 @@ async function timed(page, act, arm, arg) {
   return page.evaluate(() => window.bench.measured())
 }
 
-/** A fresh start of the signed-in app, then its saved posts; gives ms from the tap to the grid. */
+/**
+ * A fresh start of the signed-in app at its first address (a reload of the editor's address would
+ * bring the editor back, offering its draft), then its saved posts; gives ms from the tap to the
+ * grid.
+ */
 async function openSavedPosts(page) {
-  await page.reload()
+  await page.goto(new URL('/', page.url()).href)
   await page.getByTestId('home-page').waitFor()
   return timed(
     page,
@@ -135,6 +141,9 @@ async function editorFigures(page, tileIndex) {
     )
   })
   const like = await tapsAt(page, page.getByTestId('comment-0-like'))
+  const draftTask = await draftWriteTask(page.context().browser(), page)
+  // Before any dialog is open: the editor's keys are its own only then.
+  const steps = await undoFigures(page, { inputs: INPUTS, warmUp: WARM_UP_INPUTS, median })
   await page.getByTestId('post-reactions').click()
   await page.getByTestId('reactionsCount-field').click()
   await page.keyboard.press('1')
@@ -142,7 +151,7 @@ async function editorFigures(page, tileIndex) {
   const keystroke = await inputLatencies(page, 'keydown', (i) =>
     page.keyboard.press(i % 2 ? 'Backspace' : '2'),
   )
-  return { open: median(opens), like, keystroke }
+  return { open: median(opens), like, ...steps, keystroke, draftTask }
 }
 
 async function benchEditor(browser, url, emulators) {
@@ -157,7 +166,15 @@ async function benchEditor(browser, url, emulators) {
   const large = await editorFigures(page, 0)
   const small = await editorFigures(page, 1)
   await page.context().close()
-  return { large, small }
+  // A page of its own, so that the history starts empty.
+  const heapPage = await newPage(browser)
+  await signIn(heapPage, url, email)
+  await heapPage.getByTestId('home-saved-posts').click()
+  await heapPage.getByTestId('saved-post-edit').nth(0).click()
+  await heapPage.getByTestId('post-page').waitFor()
+  const historyBytes = await historyHeap(heapPage)
+  await heapPage.context().close()
+  return { large, small, historyBytes }
 }
 
 /** The grid of 1,000 saved posts: open, scroll to the end, live heap there; `RUNS` fresh starts. */
@@ -314,8 +331,10 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`
 const verdict = (value, limit, format, slack = 0) =>
   value <= limit + slack ? 'met' : `missed by ${format(value - limit)}`
 
-function editorRows({ large, small }) {
+function editorRows({ large, small, historyBytes }) {
   const likeRatio = large.like / small.like
+  const undoRatio = large.undo / small.undo
+  const redoRatio = large.redo / small.redo
   const keyRatio = large.keystroke / small.keystroke
   const openRatio = large.open / small.open
   return [
@@ -329,6 +348,38 @@ function editorRows({ large, small }) {
       'Like tap, 800 pieces / 1 comment',
       times(likeRatio),
       `≤ 1.25×: ${verdict(likeRatio, 1.25, times)}`,
+    ],
+    ['Undo of a like (Ctrl+Z) → next paint, 1-comment post', ms(small.undo), ''],
+    [
+      'Undo of a like → next paint, 800 pieces',
+      ms(large.undo),
+      `< 16.7 ms: ${verdict(large.undo, FRAME_MS, ms)}`,
+    ],
+    [
+      'Undo of a like, 800 pieces / 1 comment',
+      times(undoRatio),
+      `≤ 1.25×: ${verdict(undoRatio, 1.25, times)}`,
+    ],
+    ['Redo of a like (Ctrl+Shift+Z) → next paint, 1-comment post', ms(small.redo), ''],
+    [
+      'Redo of a like → next paint, 800 pieces',
+      ms(large.redo),
+      `< 16.7 ms: ${verdict(large.redo, FRAME_MS, ms)}`,
+    ],
+    [
+      'Redo of a like, 800 pieces / 1 comment',
+      times(redoRatio),
+      `≤ 1.25×: ${verdict(redoRatio, 1.25, times)}`,
+    ],
+    [
+      'Longest main-thread task while the draft is written after a like, 800 pieces',
+      ms(large.draftTask),
+      `≤ 16.7 ms: ${verdict(large.draftTask, FRAME_MS, ms)}`,
+    ],
+    [
+      `JS heap of ${HISTORY_STEPS} undo steps, 800 pieces (after a GC, vs none)`,
+      mb(historyBytes),
+      `< 20 MB: ${verdict(historyBytes, 20 * 2 ** 20, mb)}`,
     ],
     ['Reactions count keystroke → next paint, 1-comment post', ms(small.keystroke), ''],
     [

@@ -7,7 +7,7 @@ import type { PictureCodec } from '@/utils/platform/picture_codec'
 export type MemoryFiles = Files & {
   /**
    * Path → content: "asset:<the asset>" or "picked:<the picked uri>", what a test put there, or
-   * written bytes, a character each.
+   * written bytes, a character each (a written text as its UTF-8 bytes).
    */
   readonly contents: Map<string, string>
   /** The picker URIs let go of, in order. */
@@ -49,6 +49,16 @@ export function createMemoryFiles(folder = '/documents'): MemoryFiles {
       return bytesOf(content)
     },
     writeBytes: async (path, bytes) => write(path, Buffer.from(bytes).toString('latin1')),
+    readText: async (path) => {
+      const content = contents.get(path)
+      if (content === undefined) throw new Error(`${path} is not in the documents folder`)
+      return Buffer.from(content, 'latin1').toString('utf8')
+    },
+    writeText: async (path, text) => write(path, Buffer.from(text, 'utf8').toString('latin1')),
+    remove: async (path) => {
+      if (!path.startsWith(`${folder}/`)) throw new Error(`${path} is outside the documents folder`)
+      contents.delete(path)
+    },
     displayUri: (path) => (contents.has(path) ? `memory://${path}` : null),
   }
 }

@@ -104,7 +104,7 @@ describe('the addresses', () => {
     ['/translate?x=1', ['/', '/translate']],
     ['/post', ['/', '/post']],
     ['/saved-posts', ['/', 'savedPosts']],
-    ['/saved-posts/post', ['/', 'savedPosts']],
+    ['/saved-posts/post', ['/', 'savedPosts', '/post']],
   ])('%s rebuilds the root page with %j on it', (path, names) => {
     const state = pageStateOf(path)
     expect(state.routes.map((route) => route.name)).toEqual(names)

@@ -110,25 +110,29 @@ const PATHS: Record<Exclude<RouteName, '/savedPosts'>, string> = {
 
 type PageState = PartialState<NavigationState<RootStackParamList>>
 
+type PageRoute = PageState['routes'][number]
+
 const ROOT = { name: '/' } as const
-const PUSHED_ON_ROOT: Partial<Record<string, PageState['routes'][number]>> = {
-  '/post': { name: '/post' },
-  '/about': { name: '/about' },
-  '/privacy': { name: '/privacy' },
-  '/translate': { name: '/translate' },
-  '/saved-posts': { name: 'savedPosts', params: { fromAddress: true } },
-  // The post was the one saved then, edits since are gone: the list shows what is saved now.
-  '/saved-posts/post': { name: 'savedPosts', params: { fromAddress: true } },
+const SAVED_POSTS: PageRoute = { name: 'savedPosts', params: { fromAddress: true } }
+const PUSHED_ON_ROOT: Partial<Record<string, readonly PageRoute[]>> = {
+  '/post': [{ name: '/post' }],
+  '/about': [{ name: '/about' }],
+  '/privacy': [{ name: '/privacy' }],
+  '/translate': [{ name: '/translate' }],
+  '/saved-posts': [SAVED_POSTS],
+  // The post opened then is not in the address: the editor, over the saved posts it came from,
+  // offers the draft the device kept of it.
+  '/saved-posts/post': [SAVED_POSTS, { name: '/post' }],
 }
 
 /**
  * The pages an address rebuilds: always the root's own page, which shows the home page or the
- * login page as the session decides, with the addressed page on it when it can be rebuilt.
+ * login page as the session decides, with the addressed pages on it when they can be rebuilt.
  */
 export function pageStateOf(path: string): PageState {
   const [bare = ''] = path.split(/[?#]/)
-  const page = PUSHED_ON_ROOT[bare.replace(/\/+$/, '') || '/']
-  return page ? { index: 1, routes: [ROOT, page] } : { index: 0, routes: [ROOT] }
+  const pages = PUSHED_ON_ROOT[bare.replace(/\/+$/, '') || '/'] ?? []
+  return { index: pages.length, routes: [ROOT, ...pages] }
 }
 
 /** The address of the page on top; the pages' arguments never go into it. */

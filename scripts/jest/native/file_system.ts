@@ -8,7 +8,7 @@ type DirectoryMembers = Pick<FileSystem.Directory, 'uri' | 'exists' | 'create'>
 /** The same for a file; its folder is a fake directory. */
 type FileMembers = Pick<
   FileSystem.File,
-  'uri' | 'exists' | 'copy' | 'delete' | 'bytes' | 'write'
+  'uri' | 'exists' | 'copy' | 'move' | 'delete' | 'bytes' | 'text' | 'write'
 > & {
   readonly parentDirectory: DirectoryMembers
 }
@@ -56,6 +56,30 @@ async function copy(
   stored.set(target, new Uint8Array(source))
 }
 
+// Like the phone's rename: the file takes the destination's place in one step.
+async function move(
+  this: File,
+  ...[destination, options]: Parameters<FileSystem.File['move']>
+): Promise<void> {
+  const from = pathOf(this.uri)
+  const source = stored.get(from)
+  if (!source) throw new Error(`${this.uri} does not exist`)
+  const target =
+    destination instanceof Directory
+      ? `${pathOf(destination.uri)}/${from.split('/').pop()}`
+      : pathOf(destination.uri)
+  if (!folders.has(folderOf(target))) throw new Error(`No folder for ${destination.uri}`)
+  if (stored.has(target) && !options?.overwrite) {
+    throw new Error(`${destination.uri} already exists`)
+  }
+  stored.delete(from)
+  stored.set(target, source)
+  this.uri =
+    destination instanceof Directory
+      ? `${destination.uri}/${target.split('/').pop()}`
+      : destination.uri
+}
+
 // Deleting a file the disk never held is let through: the share tests delete pictures that
 // view-shot "wrote" without the disk seeing them. Tests read what was deleted from the calls.
 function remove(this: File): void {
@@ -66,6 +90,10 @@ async function bytes(this: File): Promise<Uint8Array<ArrayBuffer>> {
   const held = stored.get(pathOf(this.uri))
   if (!held) throw new Error(`${this.uri} does not exist`)
   return new Uint8Array(held)
+}
+
+async function text(this: File): Promise<string> {
+  return Buffer.from(await bytes.call(this)).toString('utf8')
 }
 
 function write(this: File, ...[content, options]: Parameters<FileSystem.File['write']>): void {
@@ -96,8 +124,10 @@ function create(this: Directory, ...[options]: Parameters<FileSystem.Directory['
 /** What every file does, shared: a test scripts them, and reads the file each call was made on. */
 export const fileMocks = {
   copy: mockOf<FileSystem.File['copy']>(copy),
+  move: mockOf<FileSystem.File['move']>(move),
   delete: mockOf<FileSystem.File['delete']>(remove),
   bytes: mockOf<FileSystem.File['bytes']>(bytes),
+  text: mockOf<FileSystem.File['text']>(text),
   write: mockOf<FileSystem.File['write']>(write),
   create: mockOf<FileSystem.Directory['create']>(create),
 }
@@ -117,7 +147,8 @@ export class Directory implements DirectoryMembers {
 }
 
 export class File implements FileMembers {
-  constructor(readonly uri: string) {
+  // A move points the file at its new place, as the library's does.
+  constructor(public uri: string) {
     pathOf(uri)
   }
 
@@ -133,12 +164,20 @@ export class File implements FileMembers {
     return fileMocks.copy.call(this, ...args)
   }
 
+  move(...args: Parameters<FileSystem.File['move']>): Promise<void> {
+    return fileMocks.move.call(this, ...args)
+  }
+
   delete(): void {
     fileMocks.delete.call(this)
   }
 
   bytes(): Promise<Uint8Array<ArrayBuffer>> {
     return fileMocks.bytes.call(this)
+  }
+
+  text(): Promise<string> {
+    return fileMocks.text.call(this)
   }
 
   write(...args: Parameters<FileSystem.File['write']>): void {
@@ -181,8 +220,10 @@ export function resetFileSystem(documents = 'file:///documents/'): void {
   addFolder(pathOf(documents))
   addFolder(pathOf(CACHE_URI))
   fileMocks.copy.mockReset().mockImplementation(copy)
+  fileMocks.move.mockReset().mockImplementation(move)
   fileMocks.delete.mockReset().mockImplementation(remove)
   fileMocks.bytes.mockReset().mockImplementation(bytes)
+  fileMocks.text.mockReset().mockImplementation(text)
   fileMocks.write.mockReset().mockImplementation(write)
   fileMocks.create.mockReset().mockImplementation(create)
 }

@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import type { CommentModel } from '@/models/comment_model'
 import { revisionOf } from '@/models/revision'
 import { useAuth } from '@/providers/auth_context'
-import type { RootStackParamList } from '@/utils/navigator'
+import { offeredDraft, readDraft } from '@/utils/drafts'
+import { type RootStackParamList, ZuNavigator } from '@/utils/navigator'
 import { type BackHold, browserBack } from '@/utils/platform/browser_back'
 import { longPage, type NearScreen } from '@/utils/platform/long_page'
 import {
@@ -44,7 +45,11 @@ import Camera from '../../../assets/icons/camera.svg'
 import Gif from '../../../assets/icons/gif.svg'
 import SmilingFace from '../../../assets/icons/smiling_face.svg'
 import MoreVertical from '../../../assets/icons/ui/more_vert.svg'
+import { askAboutDraft } from './draft_dialog'
+import { DraftKeeper } from './draft_keeper'
 import { type DrawnRows, guessedHeight, useDrawnRows } from './drawn_rows'
+import { restoresOf } from './edit_history'
+import { useEditKeys } from './edit_keys'
 import { confirmLeavePost } from './leave_post_dialog'
 import { type OptionsAction, OptionsSheet } from './options_sheet'
 import { PicturesSheet } from './pictures_sheet'
@@ -66,7 +71,7 @@ export function PostPage({ route, navigation }: Props) {
   // One mutable state object for the page's life, edited in place; every rebuild() draws again.
   const [state] = useState(() => new PostPageState(t, route.params))
   useStateVersion(state)
-  const isNew = route.params === undefined
+  useEditKeys(state)
   // The mock-up alone, as the shared picture shows it: no app bar, no comment bar.
   const mockup = useRef<View>(null)
   // The app draws edge to edge: the comment bar keeps clear of the system bar below it.
@@ -74,19 +79,69 @@ export function PostPage({ route, navigation }: Props) {
   const [nearScreen] = useState(() => longPage.nearScreen())
   const rows = useDrawnRows(useCallback(() => state.post.comments, [state]))
 
+  // The post is kept on the device as a draft, for everyone: once a draft found on opening has
+  // been offered, each change is written shortly after it is made.
+  const account = auth.userId ?? null
+  const [keeper] = useState(() => new DraftKeeper(() => state.draft()))
+  const openedId = route.params?.postId
   useEffect(() => {
-    if (!isNew) return
-    state
-      .initPost()
-      .catch((error: unknown) => Tools.logger.error('default picture not added', error))
-  }, [isNew, state])
+    let isOpen = true
+    let stopKeeping = () => {}
+    state.keepAs(account)
+    void (async () => {
+      if (openedId === undefined) {
+        await state
+          .initPost()
+          .catch((error: unknown) => Tools.logger.error('default picture not added', error))
+      }
+      const found = await (openedId === undefined ? offeredDraft(account) : readDraft(account))
+      if (!isOpen) return
+      if (found.kind === 'unreadable') showMessageBar(t('draft_unreadable'), DRAFT_MESSAGE_MS)
+      // A saved post is asked about only when the draft holds changes to that very post.
+      const draft = found.kind === 'draft' ? found.draft : undefined
+      if (draft && (openedId === undefined || draft.saved?.postId === openedId)) {
+        const answer = await askAboutDraft(draft)
+        if (!isOpen) return
+        if (answer === 'continue') await state.adoptDraft(draft)
+        // Taken on by an account, a signed-out draft is kept under the account from now on.
+        if (answer === 'startNew' || (answer === 'continue' && draft.account !== account)) {
+          await keeper.clear(draft.account)
+        }
+        if (!isOpen) return
+      }
+      let wasSaved = state.saveStatus === 'saved'
+      stopKeeping = state.subscribe(() => {
+        const isSaved = state.saveStatus === 'saved'
+        if (isSaved && !wasSaved) void keeper.clear(account)
+        else if (!isSaved) keeper.changed()
+        wasSaved = isSaved
+      })
+      keeper.changed()
+    })()
+    return () => {
+      isOpen = false
+      stopKeeping()
+      keeper.stop()
+    }
+  }, [account, keeper, openedId, state, t])
 
   const leave = useCallback(async (): Promise<boolean> => {
     if (state.fullScreen) await state.setFullScreen(false)
     const { userId } = auth
-    if (userId === undefined) return true
-    return confirmLeavePost(state, userId)
-  }, [auth, state])
+    if (userId === undefined) {
+      // Nobody can save it: it stays on the device, and the user is told where.
+      if (state.hasEdits) showMessageBar(t('draft_kept_signed_out'), DRAFT_MESSAGE_MS)
+      return true
+    }
+    const leaves = await confirmLeavePost(state, userId)
+    // Left unsaved, the post was discarded; one kept for the connection stays a draft until the
+    // store has it.
+    if (leaves && state.saveStatus === 'unsaved') {
+      state.discard()
+      await keeper.clear(userId)
+    }
+    return leaves
+  }, [auth, keeper, state, t])
 
   // The browser's back goes to the page's own history entry: its answer is the leave flow.
   const backHold = useRef<BackHold>(undefined)
@@ -161,6 +216,7 @@ export function PostPage({ route, navigation }: Props) {
     if (action === 'editPictures') await editPictures()
     if (action === 'toggleFullScreen') await state.setFullScreen(!state.fullScreen)
     if (action === 'shareAsImage' && mockup.current) await shareAsImage(mockup.current, rows, t)
+    if (action === 'logIn') ZuNavigator.goAuth(navigation)
   }
 
   const { post } = state
@@ -196,6 +252,8 @@ export function PostPage({ route, navigation }: Props) {
             testID="post-mockup"
           >
             <PostHead
+              // An undo draws the head anew: its editable texts take their text once.
+              key={state.headVersion}
               state={state}
               name={post.user.name}
               verified={post.user.verified}
@@ -210,13 +268,18 @@ export function PostPage({ route, navigation }: Props) {
             <View style={styles.divider} />
             <PostBottomRow onComment={onComment} />
             <View style={styles.thickDivider} />
-            <PostReactionsWidget post={post} onChanged={() => state.markUnsaved()} />
+            <PostReactionsWidget
+              key={state.reactionsVersion}
+              post={post}
+              onChanged={() => state.markUnsaved()}
+            />
             {/* A box of its own: an edit above the thread lays out none of its rows. */}
             <View>
               {post.comments.map((comment, i) => (
                 <CommentRow
-                  // Rows are keyed by position, as the record lists them.
-                  key={`keyOfItem${i}`}
+                  // Rows are keyed by position, as the record lists them, and drawn anew when an
+                  // undo gives their comment other values.
+                  key={`keyOfItem${i}.${restoresOf(comment)}`}
                   state={state}
                   index={i}
                   comment={comment}
@@ -417,6 +480,7 @@ function GalleryDialog({ close }: { close: (save: boolean) => void }) {
 }
 
 const FAILURE_MS = 4000
+const DRAFT_MESSAGE_MS = 6000
 
 const COMMENT_BAR_HEIGHT = 60
 

@@ -15,8 +15,10 @@ import Fullscreen from '../../../assets/icons/ui/fullscreen.svg'
 import FullscreenExit from '../../../assets/icons/ui/fullscreen_exit.svg'
 import NoEntry from '../../../assets/icons/ui/no_entry.svg'
 import Pencil from '../../../assets/icons/ui/pencil.svg'
+import Redo from '../../../assets/icons/ui/redo.svg'
 import ShareImage from '../../../assets/icons/ui/share_image.svg'
 import ShortText from '../../../assets/icons/ui/short_text.svg'
+import Undo from '../../../assets/icons/ui/undo.svg'
 import Upload from '../../../assets/icons/ui/upload.svg'
 import type { PostPageState, SaveStatus } from './state'
 import { useStateVersion } from './use_state_version'
@@ -28,7 +30,7 @@ const SAVE_ROW: Record<SaveStatus, { icon: FC<SvgProps>; title: TranslationKey }
 }
 
 /** What the sheet asks its opener to do once it has closed. */
-export type OptionsAction = 'editPictures' | 'toggleFullScreen' | 'shareAsImage'
+export type OptionsAction = 'editPictures' | 'toggleFullScreen' | 'shareAsImage' | 'logIn'
 
 type Props = {
   state: PostPageState
@@ -36,22 +38,46 @@ type Props = {
   close: (action?: OptionsAction) => void
 }
 
-/** The editor's options: saving, the post text switch, the pictures, full-screen mode, sharing. */
+/**
+ * The editor's options: saving, undo and redo, the post text switch, the pictures, full-screen
+ * mode, sharing.
+ */
 export function OptionsSheet({ state, userId, close }: Props) {
   const { t } = useTranslation()
   useStateVersion(state)
   return (
     <View style={styles.sheet} testID="options-sheet">
       {userId === undefined ? (
-        <View style={[styles.row, styles.inert]} testID="options-save-signed-out">
+        // Leads to the login page; the post stays on the device as a draft, offered after it.
+        <Pressable
+          style={styles.row}
+          onPress={() => close('logIn')}
+          accessibilityRole="button"
+          testID="options-save-signed-out"
+        >
           <Icon svg={CloudOff} size={24} color={Palette.greyDark} />
           <Text style={styles.title}>{t('please_login_to_save_post')}</Text>
           <Icon svg={NoEntry} size={24} color={Palette.greyDark} />
-        </View>
+        </Pressable>
       ) : (
         <SaveRow state={state} userId={userId} />
       )}
       <View style={styles.divider} />
+      {/* The sheet stays open: each tap goes one step further. */}
+      <StepRow
+        svg={Undo}
+        title={t('undo')}
+        isEnabled={state.canUndo}
+        onPress={() => state.undo()}
+        testID="options-undo"
+      />
+      <StepRow
+        svg={Redo}
+        title={t('redo')}
+        isEnabled={state.canRedo}
+        onPress={() => state.redo()}
+        testID="options-redo"
+      />
       <View style={styles.row}>
         <Disc svg={ShortText} />
         <Text style={[styles.title, styles.bold]}>{t('post_text')}</Text>
@@ -122,6 +148,30 @@ function SaveRow({ state, userId }: { state: PostPageState; userId: string }) {
         )}
       </Pressable>
     </View>
+  )
+}
+
+type StepRowProps = {
+  svg: FC<SvgProps>
+  title: string
+  isEnabled: boolean
+  onPress: () => void
+  testID: string
+}
+
+function StepRow({ svg, title, isEnabled, onPress, testID }: StepRowProps) {
+  return (
+    <Pressable
+      style={[styles.row, !isEnabled && styles.inert]}
+      onPress={onPress}
+      disabled={!isEnabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !isEnabled }}
+      testID={testID}
+    >
+      <Disc svg={svg} />
+      <Text style={[styles.title, styles.bold]}>{title}</Text>
+    </Pressable>
   )
 }
 

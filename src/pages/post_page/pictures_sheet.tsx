@@ -108,7 +108,10 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
             </Pressable>
             <Pressable
               style={[styles.overlay, styles.topRight]}
-              onPress={() => state.removePicture(i)}
+              onPress={() => {
+                state.removePicture(i)
+                state.offerUndo('picture_removed')
+              }}
               testID={`picture-delete-${i}`}
             >
               <Icon svg={Bin} size={15} color={Colors.danger} />

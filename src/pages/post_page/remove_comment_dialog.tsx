@@ -48,22 +48,25 @@ function RemoveCommentDialog({
 
 /**
  * Asks before the comment at `index` goes (its replies with it). However the dialog ends, the post
- * counts as changed.
+ * counts as changed; a deletion can be undone from the message bar for a few seconds.
  */
 export async function removeCommentDialog(state: PostPageState, index: number): Promise<void> {
   Tools.logger.debug(
     `${JSON.stringify(state.post.comments[index]?.toJson())}\n===> Deleting item N : ${index}`,
   )
+  let isDeleted = false
   await showDialog<void>((close) => (
     <RemoveCommentDialog
       onCancel={() => close()}
       onDelete={() => {
         state.removeComment(index)
+        isDeleted = true
         close()
       }}
     />
   ))
   state.markUnsaved()
+  if (isDeleted) state.offerUndo('comment_deleted')
 }
 
 const styles = StyleSheet.create({

@@ -8,8 +8,9 @@ import { UserModel } from '@/models/user_model'
 import { Ads } from '@/utils/ads_helper'
 import { refusalOf } from '@/utils/cloud_store'
 import { parseCount } from '@/utils/counts'
+import type { Draft } from '@/utils/drafts'
 import type { TranslationKey } from '@/utils/i18n'
-import { withLocalPictures } from '@/utils/picture_store'
+import { hasStoredPictures, withLocalPictures } from '@/utils/picture_store'
 import { systemBars } from '@/utils/platform/system_bars'
 import {
   decodePost,
@@ -25,12 +26,14 @@ import {
 import { DefaultPictures, Tools } from '@/utils/tools'
 import { showMessageBar } from '@/widgets/ui/dialog_host'
 
+import { EditHistory, type Restored } from './edit_history'
 import { type RefusalQuestions, refusalQuestions } from './refusal_dialogs'
 
 export type SaveStatus = 'unsaved' | 'saved' | 'uploading...'
 
 const WAITING_MESSAGE_MS = 6000
 const REFUSAL_MESSAGE_MS = 6000
+const UNDO_OFFER_MS = 5000
 
 /** A write the store has not confirmed yet, with the edit count of the post it holds. */
 type PendingWrite = Readonly<{ edits: number; done: Promise<void> }>
@@ -82,6 +85,8 @@ export class PostPageState {
   /** The post was found deleted elsewhere, and the user told. */
   private toldDeleted = false
   private isFollowing = false
+  private draftAccount: string | null = null
+  private isDiscarded = false
   private stopWatching: (() => void) | undefined
   /** Counts edits, so that a save can tell whether the post changed while it was written. */
   private edits = 0
@@ -102,6 +107,7 @@ export class PostPageState {
     this.lastWritten = this.revision
     this.toldRevision = this.revision
     this.post = passed?.post ?? newDefaultPost(t)
+    this.history = this.startHistory()
   }
 
   subscribe(listener: () => void): () => void {
@@ -118,6 +124,7 @@ export class PostPageState {
   markUnsaved(): void {
     this.edits += 1
     markChanged(this.post)
+    this.history.record()
     this.saveStatus = 'unsaved'
     this.rebuild()
   }
@@ -343,6 +350,65 @@ export class PostPageState {
     this.toldRevision = 0
   }
 
+  /** Whether the user changed the post since the editor opened. */
+  get hasEdits(): boolean {
+    return this.edits > 0
+  }
+
+  /** Whose draft the post is kept as: the signed-in account, null signed out. */
+  keepAs(account: string | null): void {
+    this.draftAccount = account
+  }
+
+  /** Left without saving: no draft is kept of it any more. */
+  discard(): void {
+    this.isDiscarded = true
+  }
+
+  /**
+   * The post as a draft, or null when nothing is to be kept: not changed since it opened, saved
+   * as it stands, or discarded.
+   */
+  draft(): Draft | null {
+    if (this.edits === 0 || this.saveStatus === 'saved' || this.isDiscarded) return null
+    const account = this.draftAccount
+    const { postId } = this
+    const owner = this.owner ?? account
+    return {
+      post: this.post.toJson(),
+      saved:
+        this.isStored && postId !== undefined && owner !== null
+          ? { postId, owner, revision: this.revision }
+          : null,
+      extraPhotos: this.extraPhotosField,
+      showPostText: this.showPostText,
+      account,
+      savedAt: Date.now(),
+    }
+  }
+
+  /** Takes the draft's post in place of the one shown, as it was when it was last kept. */
+  async adoptDraft({ post, saved, extraPhotos, showPostText }: Draft): Promise<void> {
+    const record = PostModel.fromJson(post)
+    this.post = hasStoredPictures(record) ? await withLocalPictures(record) : record
+    this.stopWatching?.()
+    this.stopWatching = undefined
+    this.postId = saved?.postId
+    this.owner = saved?.owner
+    this.isStored = saved !== null
+    this.revision = saved?.revision ?? 0
+    this.lastWritten = this.revision
+    this.toldRevision = this.revision
+    this.extraPhotosField = extraPhotos
+    this.showPostText = showPostText
+    this.saveStatus = 'unsaved'
+    this.edits += 1
+    this.shownVersion += 1
+    markChanged(this.post)
+    this.rebuild()
+    this.watchStored()
+  }
+
   /** Shows the stored version in place of the edits made here. */
   private async openStored(stored: SavedPost): Promise<void> {
     const post = await withLocalPictures(decodePost(stored))
@@ -382,6 +448,7 @@ export class PostPageState {
   removeComment(index: number): void {
     this.post.comments.splice(index, 1)
     markChanged(this.post)
+    this.history.record()
     this.rebuild()
   }
 
@@ -400,6 +467,77 @@ export class PostPageState {
 
   setExtraPhotos(text: string): void {
     this.extraPhotosField = text
+    this.rebuild()
+  }
+
+  /** The steps of this post's edits; taken anew when another post takes its place. */
+  private history: EditHistory
+  /** Bumped when an undo or redo gives the post's head other values: the head is drawn anew. */
+  headVersion = 0
+  /** Bumped when an undo or redo gives the post's reactions other values. */
+  reactionsVersion = 0
+  /** The step a message bar's undo was offered for, and how to take the offer back. */
+  private undoOffer: { step: object; hide: () => void } | undefined
+
+  get canUndo(): boolean {
+    return this.history.canUndo
+  }
+
+  get canRedo(): boolean {
+    return this.history.canRedo
+  }
+
+  undo(): void {
+    this.restored(this.history.undo())
+  }
+
+  redo(): void {
+    this.restored(this.history.redo())
+  }
+
+  /** Says what was just deleted, with an undo for a few seconds while it is the latest step. */
+  offerUndo(message: TranslationKey): void {
+    this.undoOffer?.hide()
+    const step = this.history.current
+    const hide = showMessageBar(this.t(message), UNDO_OFFER_MS, {
+      label: this.t('undo'),
+      onPress: () => {
+        if (this.history.current === step) this.undo()
+      },
+    })
+    this.undoOffer = { step, hide }
+  }
+
+  /** The page has gone: its undo is offered no more. */
+  dropUndoOffer(): void {
+    this.undoOffer?.hide()
+    this.undoOffer = undefined
+  }
+
+  private startHistory(): EditHistory {
+    // Each rebuild, before any view draws: a change made with no step, a save, another post.
+    this.subscribe(() => this.followHistory())
+    return new EditHistory(this.post, this.saveStatus === 'saved')
+  }
+
+  private followHistory(): void {
+    if (this.history.post !== this.post) {
+      this.history = new EditHistory(this.post, this.saveStatus === 'saved')
+    } else {
+      this.history.catchUp()
+      if (this.saveStatus === 'saved') this.history.markSaved()
+      // Whichever write ends last is stored: the step saved before may no longer be.
+      if (this.saveStatus === 'uploading...') this.history.forgetSaved()
+    }
+    if (this.undoOffer && this.undoOffer.step !== this.history.current) this.dropUndoOffer()
+  }
+
+  private restored(restored: Restored | undefined): void {
+    if (!restored) return
+    this.edits += 1
+    if (restored.head) this.headVersion += 1
+    if (restored.reactions) this.reactionsVersion += 1
+    this.saveStatus = restored.isSaved ? 'saved' : 'unsaved'
     this.rebuild()
   }
 }

@@ -149,6 +149,11 @@ export function backToTopDialog(): boolean {
   return true
 }
 
+/** Whether a dialog or sheet is open over the page. */
+export function isDialogOpen(): boolean {
+  return snapshot.layers.length > 0
+}
+
 /** Closes every open dialog and sheet with no result, newest first: their page has gone. */
 export function closeOpenDialogs(): void {
   ;[...snapshot.layers].reverse().forEach((layer) => layer.dismiss())

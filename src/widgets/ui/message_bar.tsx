@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { announcer } from '@/utils/platform/announcer'
@@ -8,7 +8,10 @@ import { Colors, Spacing } from '@/utils/theme'
 
 import { AppText } from './app_text'
 
-type Message = { id: number; text: string }
+/** A button at the bar's end, such as an undo of what the message tells. */
+export type MessageBarAction = Readonly<{ label: string; onPress: () => void }>
+
+type Message = { id: number; text: string; action?: MessageBarAction }
 
 // Module-level, like the dialogs: a message shown before the host mounts is kept.
 let message: Message | null = null
@@ -27,16 +30,22 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener)
 }
 
-/** Shows a bar with the text at the bottom for `ms` milliseconds, in place of any earlier one. */
-export function showMessageBar(text: string, ms = 2000): void {
+/**
+ * Shows a bar with the text at the bottom for `ms` milliseconds, in place of any earlier one,
+ * with the action's button at its end if one is given. Returns what hides this message, if it is
+ * still shown.
+ */
+export function showMessageBar(text: string, ms = 2000, action?: MessageBarAction): () => void {
   clearTimeout(timer)
-  const shown = { id: ++nextId, text }
+  const shown = { id: ++nextId, text, action }
   message = shown
   changed()
   announcer.announce(text)
-  timer = setTimeout(() => {
+  const hide = () => {
     if (message === shown) hideMessageBar()
-  }, ms)
+  }
+  timer = setTimeout(hide, ms)
+  return hide
 }
 
 export function hideMessageBar(): void {
@@ -65,7 +74,7 @@ function useInsets() {
   return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 }
 }
 
-function MessageBar({ text }: { text: string }) {
+function MessageBar({ text, action }: Omit<Message, 'id'>) {
   const { bottom, left, right } = useInsets()
   return (
     <View
@@ -79,9 +88,24 @@ function MessageBar({ text }: { text: string }) {
         },
       ]}
     >
-      <AppText size="body" color={Colors.onDark}>
+      <AppText size="body" color={Colors.onDark} style={styles.text}>
         {text}
       </AppText>
+      {action && (
+        <Pressable
+          onPress={() => {
+            hideMessageBar()
+            action.onPress()
+          }}
+          hitSlop={8}
+          accessibilityRole="button"
+          testID="message-bar-action"
+        >
+          <AppText size="body" weight="bold" color={Colors.onDark}>
+            {action.label}
+          </AppText>
+        </Pressable>
+      )}
     </View>
   )
 }
@@ -98,7 +122,7 @@ export function MessageBarSlot() {
   const liveRegion = isWeb() ? ({ role: 'status', 'aria-live': 'polite' } as const) : {}
   return (
     <View testID="message-bar-region" style={styles.region} {...liveRegion}>
-      {isTop && shown && <MessageBar key={shown.id} text={shown.text} />}
+      {isTop && shown && <MessageBar key={shown.id} text={shown.text} action={shown.action} />}
     </View>
   )
 }
@@ -116,7 +140,11 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lg,
     paddingTop: MESSAGE_BAR_PADDING,
     backgroundColor: Colors.messageBar,
   },
+  text: { flex: 1 },
 })

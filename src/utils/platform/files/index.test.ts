@@ -3,6 +3,7 @@ import { Image } from 'react-native'
 
 import {
   deletedUris,
+  fileMocks,
   putFile,
   resetFileSystem,
   storedPaths,
@@ -160,5 +161,55 @@ describe('a picked picture', () => {
     const getSize = jest.spyOn(Image, 'getSize').mockImplementation(size)
     await expect(files().isPicture(picked)).resolves.toBe(answer)
     expect(getSize).toHaveBeenCalledWith(picked.uri)
+  })
+})
+
+describe('writing in place of a file', () => {
+  const path = '/documents/drafts/account-a.json'
+
+  test('text round-trips as UTF-8, and a new text takes the old one’s place', async () => {
+    await files().writeText(path, 'first', 'application/json')
+    await files().writeText(path, 'مرحبا 👋 "quoted"', 'application/json')
+    await expect(files().readText(path)).resolves.toBe('مرحبا 👋 "quoted"')
+    expect(storedPaths()).toEqual([path])
+  })
+
+  test.each([
+    ['the write', () => fileMocks.write],
+    ['the move over the old file', () => fileMocks.move],
+  ])('failing at %s leaves the old file and no half-written one', async (_, step) => {
+    await files().writeBytes(path, BYTES, 'application/json')
+    step().mockImplementationOnce(() => {
+      throw new Error('The disk is full')
+    })
+
+    await expect(files().writeBytes(path, OTHER_BYTES, 'application/json')).rejects.toThrow(
+      'The disk is full',
+    )
+    await expect(files().readBytes(path)).resolves.toEqual(BYTES)
+    expect(storedPaths()).toEqual([path])
+  })
+})
+
+describe('removing a file', () => {
+  test('deletes it, and one the folder lacks is no failure', async () => {
+    await files().writeBytes('/documents/drafts/a b.json', BYTES, 'application/json')
+    await files().remove('/documents/drafts/a b.json')
+    await files().remove('/documents/drafts/a b.json')
+    expect(files().exists('/documents/drafts/a b.json')).toBe(false)
+    expect(deletedUris()).toEqual(['file:///documents/drafts/a%20b.json'])
+  })
+
+  test.each([
+    '/cache/ImagePicker/a.jpg',
+    '/documents/../cache/a.jpg',
+    '/documents',
+    '/documents/',
+    '/documentsX/a.png',
+    'a.png',
+  ])('refuses %j, outside the folder', async (path) => {
+    putFile('file:///cache/ImagePicker/a.jpg', BYTES)
+    await expect(files().remove(path)).rejects.toThrow('is outside the documents folder')
+    expect(deletedUris()).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset'
 import { File, Paths } from 'expo-file-system'
 import { Image } from 'react-native'
 
-import { type AssetModule, type Files, filesOverride, type PickedFile } from './types'
+import { type AssetModule, type Files, filesOverride, isInFolder, type PickedFile } from './types'
 
 export * from './types'
 
@@ -18,6 +18,21 @@ function documentsPath(): string {
 // A stored picture not downloaded (yet) is a reference, not a path: no file of ours.
 function exists(path: string): boolean {
   return path.startsWith('/') && new File(toUri(path)).exists
+}
+
+// Written whole beside the file first, then moved over it: a write cut short (a full disk, the
+// app ended) leaves the old file as it was.
+async function replace(path: string, content: string | Uint8Array): Promise<void> {
+  const file = new File(toUri(path))
+  file.parentDirectory.create({ intermediates: true, idempotent: true })
+  const partial = new File(toUri(`${path}.partial`))
+  try {
+    partial.write(content)
+    await partial.move(file, { overwrite: true })
+  } catch (error) {
+    if (partial.exists) partial.delete()
+    throw error
+  }
 }
 
 const phone = {
@@ -47,10 +62,14 @@ const phone = {
     if (picked.exists) picked.delete()
   },
   readBytes: (path: string) => new File(toUri(path)).bytes(),
-  async writeBytes(path: string, bytes: Uint8Array) {
+  writeBytes: (path: string, bytes: Uint8Array) => replace(path, bytes),
+  readText: (path: string) => new File(toUri(path)).text(),
+  writeText: (path: string, text: string) => replace(path, text),
+  async remove(path: string) {
+    if (!isInFolder(documentsPath(), path))
+      throw new Error(`${path} is outside the documents folder`)
     const file = new File(toUri(path))
-    file.parentDirectory.create({ intermediates: true, idempotent: true })
-    file.write(bytes)
+    if (file.exists) file.delete()
   },
   displayUri: (path: string) => (exists(path) ? toUri(path) : null),
 } satisfies Files

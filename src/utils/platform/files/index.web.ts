@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset'
 
-import { type AssetModule, type Files, filesOverride, type PickedFile } from './types'
+import { type AssetModule, type Files, filesOverride, isInFolder, type PickedFile } from './types'
 
 export * from './types'
 
@@ -46,28 +46,43 @@ function opened(): Promise<IDBDatabase> {
   return loading
 }
 
-function isInFolder(path: string): boolean {
-  if (!path.startsWith(`${FOLDER}/`)) return false
-  return path
-    .slice(FOLDER.length + 1)
-    .split('/')
-    .every((segment) => segment !== '' && segment !== '.' && segment !== '..')
+function refuseOutsideFolder(path: string): void {
+  if (!isInFolder(FOLDER, path)) throw new Error(`${path} is outside the documents folder`)
 }
 
-async function put(path: string, blob: Blob): Promise<void> {
-  if (!isInFolder(path)) throw new Error(`${path} is outside the documents folder`)
-  const database = await opened()
-  const transaction = database.transaction(TABLE, 'readwrite')
-  transaction.objectStore(TABLE).put(blob, path)
-  await new Promise<void>((resolve, reject) => {
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve()
     transaction.onerror = () => reject(transaction.error)
     transaction.onabort = () => reject(transaction.error)
   })
-  blobs.set(path, blob)
+}
+
+function forgetUrl(path: string): void {
   const stale = objectUrls.get(path)
   if (stale) URL.revokeObjectURL(stale)
   objectUrls.delete(path)
+}
+
+// One put is one transaction: the table holds the old blob or the new one, never a part.
+async function put(path: string, blob: Blob): Promise<void> {
+  refuseOutsideFolder(path)
+  const database = await opened()
+  const transaction = database.transaction(TABLE, 'readwrite')
+  transaction.objectStore(TABLE).put(blob, path)
+  await committed(transaction)
+  blobs.set(path, blob)
+  forgetUrl(path)
+}
+
+async function remove(path: string): Promise<void> {
+  refuseOutsideFolder(path)
+  const database = await opened()
+  const transaction = database.transaction(TABLE, 'readwrite')
+  transaction.objectStore(TABLE).delete(path)
+  await committed(transaction)
+  blobs.delete(path)
+  forgetUrl(path)
 }
 
 async function download(uri: string): Promise<Blob> {
@@ -131,6 +146,15 @@ const browser = {
   async writeBytes(path: string, bytes: Uint8Array, type: string) {
     await put(path, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }))
   },
+  async readText(path: string) {
+    const blob = blobs.get(path)
+    if (!blob) throw new Error(`${path} is not in the documents folder`)
+    return blob.text()
+  },
+  async writeText(path: string, text: string, type: string) {
+    await put(path, new Blob([text], { type }))
+  },
+  remove,
   displayUri(path: string) {
     const blob = blobs.get(path)
     if (!blob) return null

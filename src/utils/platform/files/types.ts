@@ -32,10 +32,28 @@ export type Files = {
   deletePicked(uri: string): Promise<void>
   /** The file's bytes. */
   readBytes(path: string): Promise<Uint8Array>
-  /** Writes the bytes to the path (its folders made as needed), replacing any file there. */
+  /**
+   * Writes the bytes to the path (its folders made as needed), replacing any file there; a write
+   * that fails halfway leaves the file that was there.
+   */
   writeBytes(path: string, bytes: Uint8Array, type: string): Promise<void>
+  /** The file's text, read as UTF-8. */
+  readText(path: string): Promise<string>
+  /** Writes the text as UTF-8, as `writeBytes` writes bytes (the platform encodes it, no copy). */
+  writeText(path: string, text: string, type: string): Promise<void>
+  /** Deletes the file; one the folder lacks is no failure. Refuses paths outside the folder. */
+  remove(path: string): Promise<void>
   /** A URI an image can be drawn from, or null when the folder holds no such file. */
   displayUri(path: string): string | null
+}
+
+/** True for a path of a file inside the folder: no empty, "." or ".." step that could leave it. */
+export function isInFolder(folder: string, path: string): boolean {
+  if (!path.startsWith(`${folder}/`)) return false
+  return path
+    .slice(folder.length + 1)
+    .split('/')
+    .every((segment) => segment !== '' && segment !== '.' && segment !== '..')
 }
 
 let override: Files | undefined
