@@ -21,7 +21,10 @@ function guard({ needsPressBegun }: { needsPressBegun: boolean }): PressGuard {
     isDragEnding = false
   }
   const onClick = (event: MouseEvent) => {
-    if (hasPressBegun && !isDragEnding) return
+    // A click that no pointer made (Enter or Space on a focused control, a screen reader's
+    // activation) ends no press: only a drag taken by the layer swallows it.
+    const isPointerless = event.detail === 0
+    if ((hasPressBegun || isPointerless) && !isDragEnding) return
     isDragEnding = false
     event.stopPropagation()
     event.preventDefault()

@@ -1,7 +1,8 @@
 import type { View } from 'react-native'
 
 /**
- * Keeps a layer's clicks to presses made in it. A layer can open under a finger still held down
+ * Keeps a layer's clicks to presses made in it (keyboard and assistive activations, which no
+ * pointer makes, always pass). A layer can open under a finger still held down
  * (a long press opens dialogs): the browser ends that press with a click on whatever the layer
  * put under the finger, which must not close the layer or press its buttons. A drag the layer
  * takes itself ends with a click too, on what it began on. Phones end a press where it began.
