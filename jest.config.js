@@ -59,6 +59,7 @@ const android = {
       'src/widgets/post/comment_composer.test.tsx',
       'src/pages/post_page/pictures_sheet_count.test.tsx',
       'src/pages/post_page/undo_controls.test.tsx',
+      'src/utils/theme.test.ts',
     ].map((file) => `<rootDir>/${file}`),
   ],
 }

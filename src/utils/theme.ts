@@ -33,6 +33,12 @@ export const Indigo = {
 /** Colours of the confirm pills: a radial gradient centred at the bottom-left corner, radius 2. */
 export const CONFIRM_GRADIENT = ['#0884FF', '#9D35FF', '#FF6868'] as const
 
+/**
+ * How much the Facebook login button darkens the network's blue. Its picture, which holds the
+ * mark on that blue, is darkened as much, so that it shows no edge against the button.
+ */
+export const FACEBOOK_BUTTON_SHADE = 0.93
+
 /** What each colour of the app's own screens is for; components ask for these, never for hex. */
 export const Colors = {
   primary: Indigo[500],
@@ -43,15 +49,23 @@ export const Colors = {
   /** Text and icons on a dark or coloured fill. */
   onDark: '#FFFFFF',
   hint: '#9E9E9E',
-  danger: CONFIRM_GRADIENT[2],
+  /**
+   * The grey of the app's secondary texts and of a dialog's other action: darker than the page's
+   * grey, so that it reads on white and white reads on it.
+   */
+  muted: '#6E7177',
+  /** Errors and a page's action that deletes: a deeper red than the gradient's, to read on white. */
+  danger: '#C62828',
   /** The fill of a button that deletes for good. */
-  destructive: '#F44336',
+  destructive: '#D32F2F',
   success: '#4BCB1F',
   /** The dot that calls attention to an entry. */
   badge: '#FF3B30',
   star: '#FF9800',
-  coral: '#FF7F50',
-  link: '#1E88E5',
+  coral: '#C8461B',
+  link: '#1976D2',
+  /** The Facebook login button: the network's blue darkened by its shade, so that white reads on it. */
+  facebookButton: '#166FE1',
   /** The handles of a piece being resized. */
   handle: '#03A9F4',
   shadow: 'rgba(0, 0, 0, 0.12)',
@@ -64,8 +78,8 @@ export const Colors = {
   /** The page's light grey at 80 % opacity. */
   appBarVeil: 'rgba(241, 243, 244, 0.8)',
   videoBackground: '#101114',
-  warning: { ink: '#D32F2F', background: '#FFEBEE' },
-  tip: { ink: '#EF6C00', background: '#FFFDE7' },
+  warning: { ink: '#C62828', background: '#FFEBEE' },
+  tip: { ink: '#B35000', background: '#FFFDE7' },
 } as const
 
 /** The colours of the social network the mock-up copies, named for what they are there. */

@@ -21,9 +21,9 @@ import { useScreenSize } from '@/utils/screen_size'
 import { settings } from '@/utils/settings'
 import {
   Colors,
+  FACEBOOK_BUTTON_SHADE,
   Indigo,
   Palette,
-  PostColors,
   Radii,
   Shadows,
   Spacing,
@@ -285,7 +285,7 @@ export function AuthPage() {
               )}
             </View>
           </Form>
-          <AppText size="small" color={Palette.greyDark} style={styles.separator}>
+          <AppText size="small" color={Colors.muted} style={styles.separator}>
             {t('or')}
           </AppText>
           <Pressable
@@ -316,7 +316,7 @@ export function AuthPage() {
             </View>
             <Text style={styles.facebookText}>{t('login_with_facebook')}</Text>
           </Pressable>
-          <AppText size="small" color={Palette.greyDark} style={styles.separator}>
+          <AppText size="small" color={Colors.muted} style={styles.separator}>
             {t('you_can_also')}
           </AppText>
           <Button
@@ -350,8 +350,8 @@ function FormField(props: TextFieldProps) {
   )
 }
 
-// The picture's own blue, its width over its height, and that of its left end holding the mark
-// with as much blue on either side of it.
+// The picture's width over its height, and that of its left end holding the mark with as much
+// blue on either side of it.
 const FACEBOOK_PICTURE_RATIO = 5
 const FACEBOOK_MARK_RATIO = 128 / 120
 /** Room for a finger and a line of the button's text. */
@@ -421,9 +421,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: Radii.sm,
     overflow: 'hidden',
-    backgroundColor: PostColors.facebookBlue,
+    backgroundColor: Colors.facebookButton,
   },
-  facebookMark: { overflow: 'hidden' },
+  facebookMark: { overflow: 'hidden', filter: `brightness(${FACEBOOK_BUTTON_SHADE})` },
   // The whole picture, of which the window shows the left end.
   facebookPicture: {
     position: 'absolute',

@@ -228,7 +228,13 @@ export function PostPage({ route, navigation }: Props) {
           <CustomAppBar
             title={t('posts_title')}
             leading={
-              <Pressable onPress={() => navigation.goBack()} hitSlop={12} testID="post-back">
+              <Pressable
+                onPress={() => navigation.goBack()}
+                hitSlop={12}
+                accessibilityRole="button"
+                accessibilityLabel={t('back')}
+                testID="post-back"
+              >
                 <Icon svg={BackArrow} size={15} color={Colors.text} />
               </Pressable>
             }
@@ -236,6 +242,7 @@ export function PostPage({ route, navigation }: Props) {
               <Pressable
                 onPress={() => void showOptions()}
                 hitSlop={12}
+                accessibilityRole="button"
                 accessibilityLabel={t('options')}
                 testID="post-options"
               >
@@ -303,6 +310,8 @@ export function PostPage({ route, navigation }: Props) {
             <Pressable
               style={styles.commentField}
               onPress={() => void composeComment()}
+              accessibilityRole="button"
+              accessibilityLabel={t('write_a_comment')}
               testID="comment-bar-field"
             >
               <AppText size="body" face="post" color={Palette.greyDark}>

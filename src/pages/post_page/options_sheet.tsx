@@ -84,12 +84,16 @@ export function OptionsSheet({ state, userId, close }: Props) {
         <Switch
           value={state.showPostText}
           onValueChange={(show) => state.setShowPostText(show)}
+          // Its role and on/off state are its own: in the browser, given again, they would go to
+          // the box around the checkbox and name a second switch.
+          accessibilityLabel={t('post_text')}
           testID="options-post-text"
         />
       </View>
       <Pressable
         style={styles.row}
         onPress={() => close('editPictures')}
+        accessibilityRole="button"
         testID="options-edit-pictures"
       >
         <Disc svg={Pencil} />
@@ -98,6 +102,10 @@ export function OptionsSheet({ state, userId, close }: Props) {
       <Pressable
         style={styles.row}
         onPress={() => close('toggleFullScreen')}
+        // One name whichever way it stands: the state says whether the mode is on.
+        accessibilityRole="switch"
+        accessibilityLabel={t('full_screen_post')}
+        accessibilityState={{ checked: state.fullScreen }}
         testID="options-full-screen"
       >
         <Disc svg={state.fullScreen ? FullscreenExit : Fullscreen} />
@@ -122,6 +130,11 @@ function SaveRow({ state, userId }: { state: PostPageState; userId: string }) {
   const { t } = useTranslation()
   const { icon, title } = SAVE_ROW[state.saveStatus]
   const isSaved = state.saveStatus === 'saved'
+  // The icon alone shows what a tap does: its name says it, and where the save stands.
+  const label = t('save_action_status', {
+    action: t(state.updatesStored ? 'update_post' : 'save_post'),
+    status: t(title),
+  })
   return (
     <View style={styles.row} testID="options-save-row">
       <Icon svg={icon} size={24} color={Palette.greyDark} />
@@ -134,7 +147,8 @@ function SaveRow({ state, userId }: { state: PostPageState; userId: string }) {
         hitSlop={8}
         testID="options-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: isSaved }}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: isSaved, busy: state.saveStatus === 'uploading...' }}
       >
         {state.saveStatus === 'unsaved' ? (
           <View>

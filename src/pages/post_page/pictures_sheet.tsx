@@ -82,6 +82,7 @@ function useOverflowCountError(typed: string): string | undefined {
 
 /** The post's pictures: replace, remove, add up to five, and the "+N" count of the fifth. */
 export function PicturesSheet({ state }: { state: PostPageState }) {
+  const { t, i18n } = useTranslation()
   useStateVersion(state)
   const { width, fontScale } = useScreenSize()
   const grid = sheetGrid(width, fontScale)
@@ -92,42 +93,58 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
   return (
     <ScrollView style={styles.sheet} testID="pictures-sheet">
       <View style={{ height: gridHeight(images.length + 1, grid) }} testID="pictures-grid">
-        {images.map((path, i) => (
-          <View
-            key={`${i}:${path}`}
-            style={[styles.cell, cellPlace(i, grid)]}
-            testID={`picture-cell-${i}`}
-          >
-            <LocalImage path={path} style={styles.picture} resizeMode="cover" />
-            <Pressable
-              style={[styles.overlay, styles.topLeft]}
-              onPress={() => void state.addPostPic(i)}
-              testID={`picture-edit-${i}`}
+        {images.map((path, i) => {
+          const n = writtenCount(i + 1, i18n.language)
+          return (
+            <View
+              key={`${i}:${path}`}
+              style={[styles.cell, cellPlace(i, grid)]}
+              testID={`picture-cell-${i}`}
             >
-              <Icon svg={Pencil} size={15} color={Colors.text} />
-            </Pressable>
-            <Pressable
-              style={[styles.overlay, styles.topRight]}
-              onPress={() => {
-                state.removePicture(i)
-                state.offerUndo('picture_removed')
-              }}
-              testID={`picture-delete-${i}`}
-            >
-              <Icon svg={Bin} size={15} color={Colors.danger} />
-            </Pressable>
-            <View style={[styles.overlay, styles.bottomLeft]} testID={`picture-number-${i}`}>
-              <AppText size="caption" weight="bold" face="post" color={Colors.text}>
-                {i + 1}
-              </AppText>
+              <View
+                style={styles.picture}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={t('picture_n', { n })}
+              >
+                <LocalImage path={path} style={styles.picture} resizeMode="cover" />
+              </View>
+              <Pressable
+                style={[styles.overlay, styles.topLeft]}
+                onPress={() => void state.addPostPic(i)}
+                accessibilityRole="button"
+                accessibilityLabel={t('change_picture_n', { n })}
+                testID={`picture-edit-${i}`}
+              >
+                <Icon svg={Pencil} size={15} color={Colors.text} />
+              </Pressable>
+              <Pressable
+                style={[styles.overlay, styles.topRight]}
+                onPress={() => {
+                  state.removePicture(i)
+                  state.offerUndo('picture_removed')
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={t('remove_picture_n', { n })}
+                testID={`picture-delete-${i}`}
+              >
+                <Icon svg={Bin} size={15} color={Colors.danger} />
+              </Pressable>
+              <View style={[styles.overlay, styles.bottomLeft]} testID={`picture-number-${i}`}>
+                <AppText size="caption" weight="bold" face="post" color={Colors.text}>
+                  {i + 1}
+                </AppText>
+              </View>
             </View>
-          </View>
-        ))}
+          )
+        })}
         {!hasCountTile ? (
           <View style={[styles.cell, styles.addCell, extra]} testID="picture-add-cell">
             <Pressable
               style={styles.add}
               onPress={() => void state.addPostPic()}
+              accessibilityRole="button"
+              accessibilityLabel={t('add_picture')}
               testID="picture-add"
             >
               <AppText size="display" weight="bold" face="post" color={Palette.greyDark}>
@@ -148,6 +165,7 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
               onClear={() => state.setExtraPhotos('')}
               clearSize={18}
               keyboardType="number-pad"
+              accessibilityLabel={t('more_pictures_count')}
               testID="picture-count-field"
               clearTestID="picture-count-clear"
             />

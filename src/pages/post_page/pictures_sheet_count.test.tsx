@@ -49,6 +49,15 @@ const TOO_LARGE = 'This number is too large: type at most 9999'
 const NOT_WHOLE = 'Type a whole number, such as 12'
 
 describe('the overflow count field', () => {
+  test.each([
+    ['en', 'Number of more pictures'],
+    ['ar', 'عدد الصور الإضافية'],
+  ])('in %s is named %j, not by its text', async (language, name) => {
+    await i18n.changeLanguage(language)
+    renderWithPictures(5)
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('picture-count-field'))
+  })
+
   test.each<[string, string, string | null, string | null]>([
     ['en', '12', '+12', null],
     ['en', '+7', '+7', null],

@@ -350,6 +350,11 @@ export class PostPageState {
     this.toldRevision = 0
   }
 
+  /** Whether the next save updates a post already in the store rather than adding one. */
+  get updatesStored(): boolean {
+    return this.isStored
+  }
+
   /** Whether the user changed the post since the editor opened. */
   get hasEdits(): boolean {
     return this.edits > 0

@@ -115,6 +115,9 @@ function swipe(x: number, y: number, dx: number, dy: number): boolean {
   return taken
 }
 
+// Behind the open drawer, a modal view, screen readers skip the page and the backdrop.
+const HIDDEN_TOO = { includeHiddenElements: true }
+
 const drawerGone = () => waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull())
 
 beforeAll(() => initI18n())
@@ -278,9 +281,29 @@ describe('the header leaves the entries room in any window', () => {
 describe('closing and opening', () => {
   test('a tap on the backdrop closes the drawer', async () => {
     await openDrawer()
-    fireEvent.press(screen.getByTestId('drawer-backdrop'))
+    fireEvent.press(screen.getByTestId('drawer-backdrop', HIDDEN_TOO))
     await drawerGone()
   })
+
+  test.each(['en', 'ar'])(
+    'in %s, the open drawer is a modal dialog named in the language, its backdrop off the Tab order',
+    async (language) => {
+      await i18n.changeLanguage(language)
+      await openDrawer()
+      expect(screen.getByTestId('drawer').props).toMatchObject({
+        role: 'dialog',
+        'aria-modal': true,
+        accessibilityViewIsModal: true,
+        accessibilityLabel: i18n.t('menu'),
+      })
+      // A screen reader's way out is its escape gesture; Tab passes the backdrop by.
+      expect(screen.getByTestId('drawer-backdrop', HIDDEN_TOO).props).toMatchObject({
+        focusable: false,
+        tabIndex: -1,
+        accessibilityLabel: i18n.t('close_menu'),
+      })
+    },
+  )
 
   test('the system back action closes an open drawer before it leaves the page', async () => {
     const { pressBack } = captureBackPresses()

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native'
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native'
 import {
   createContext,
   type FC,
@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react'
 import { useTranslation } from 'react-i18next'
@@ -36,6 +37,7 @@ import { type Navigation, ZuNavigator } from '@/utils/navigator'
 import { type BackHold, browserBack } from '@/utils/platform/browser_back'
 import { isWeb } from '@/utils/platform/detection'
 import { direction } from '@/utils/platform/direction'
+import { type FocusOrigin, layerFocus } from '@/utils/platform/layer_focus'
 import { dragClickGuard } from '@/utils/platform/press_guard'
 import { useScreenSize } from '@/utils/screen_size'
 import { Colors, Indigo, Palette, Spacing } from '@/utils/theme'
@@ -143,6 +145,19 @@ class HeldEntry {
   }
 }
 
+/** What had the focus when the drawer opened (its menu button), for the focus to go back to. */
+class FocusOnOpen {
+  private opener: FocusOrigin | undefined
+
+  note(): void {
+    this.opener = layerFocus.origin()
+  }
+
+  origin(): FocusOrigin {
+    return this.opener ?? layerFocus.origin()
+  }
+}
+
 /**
  * A page frame with the app's side drawer, which slides in over the page from the leading edge
  * above a dimmed backdrop. It belongs to the page: a page pushed on top covers it, open or not.
@@ -165,6 +180,9 @@ export function PageWithDrawer({
   const panelWidth = drawerWidth(width)
   const [isOpen, setOpen] = useState(false)
   const [progress] = useState(() => new Animated.Value(0))
+  const isPageFocused = useIsFocused()
+  const panel = useRef<View | null>(null)
+  const [openedFrom] = useState(() => new FocusOnOpen())
 
   const slide = useCallback(
     (toValue: number, done?: () => void) =>
@@ -183,6 +201,7 @@ export function PageWithDrawer({
     const settleHistory = () => backHold.release()
     return {
       open: () => {
+        openedFrom.note()
         setOpen(true)
         slide(1)
       },
@@ -193,7 +212,7 @@ export function PageWithDrawer({
       mayLeave: mayLeave ?? (async () => true),
       settleHistory,
     }
-  }, [slide, mayLeave, backHold])
+  }, [slide, mayLeave, backHold, openedFrom])
   useEffect(() => {
     if (!isOpen) return
     const hold = browserBack.hold(() => {
@@ -203,6 +222,13 @@ export function PageWithDrawer({
     backHold.take(hold)
     return () => void hold.release()
   }, [isOpen, drawer, backHold])
+  // The focus stays in the open drawer, unless a page pushed on top has covered it.
+  useEffect(() => {
+    if (!isOpen || !isPageFocused || !panel.current) return
+    return layerFocus.hold(panel.current, openedFrom.origin(), {
+      onEscape: drawer.close,
+    })
+  }, [isOpen, isPageFocused, drawer, openedFrom])
   // The app's first page asks before the browser's back leaves the app, as the phones' back does.
   useFocusEffect(
     useCallback(() => {
@@ -316,7 +342,13 @@ export function PageWithDrawer({
               style={styles.backdrop}
             />
             <Animated.View
+              ref={panel}
               testID="drawer"
+              role="dialog"
+              aria-modal
+              accessibilityViewIsModal
+              accessibilityLabel={t('menu')}
+              onAccessibilityEscape={drawer.close}
               style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
             >
               {ZuDrawer.buildDrawer()}

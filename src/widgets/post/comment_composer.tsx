@@ -225,6 +225,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
               {t('username')}
             </AppText>
             <Field
+              label={t('username')}
               value={name}
               onChange={setName}
               placeholder={t('username')}
@@ -239,7 +240,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
             <Pressable
               testID="composer-verified"
               accessibilityRole="switch"
-              accessibilityLabel={t('verified')}
+              accessibilityLabel={t('verified_badge')}
               accessibilityState={{ checked: verified }}
               onPress={() => setVerified(!verified)}
               style={styles.badgeSwitch}
@@ -256,6 +257,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
           {t(variant.textLabel)}
         </AppText>
         <Field
+          label={t(variant.textLabel)}
           value={text}
           onChange={setText}
           placeholder={t(variant.defaultText)}
@@ -293,6 +295,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
           {t('elapsed_time')}
         </AppText>
         <Field
+          label={t('elapsed_time')}
           value={elapsedTime}
           onChange={setElapsedTime}
           placeholder={t(variant.defaultElapsedTime)}
@@ -303,6 +306,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
           {t('reacts_count')}
         </AppText>
         <Field
+          label={t('reacts_count')}
           value={count}
           onChange={typeCount}
           placeholder="0"
@@ -344,6 +348,8 @@ function FieldError({ message, testID }: { message?: string; testID: string }) {
 }
 
 type FieldProps = {
+  /** The text shown above the field: the name a screen reader gives it, not its placeholder. */
+  label: string
   value: string
   onChange: (text: string) => void
   placeholder: string
@@ -355,6 +361,7 @@ type FieldProps = {
 
 /** A borderless grey field with a button that empties it. */
 function Field({
+  label,
   value,
   onChange,
   placeholder,
@@ -375,6 +382,7 @@ function Field({
   return (
     <TextField
       testID={testID}
+      accessibilityLabel={label}
       boxTestID={`${testID}-box`}
       value={value}
       onChangeText={onChange}

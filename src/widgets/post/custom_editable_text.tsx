@@ -371,6 +371,8 @@ function EditTextDialog({
           <TextField
             inputRef={input}
             testID="edit-text-input"
+            // Named by what it edits, not by the hint it shows while empty.
+            accessibilityLabel={title}
             boxTestID="edit-text-box"
             clearTestID="edit-text-clear"
             style={[styles.inputBox, multiline ? styles.roundedBox : styles.pillBox]}
@@ -393,6 +395,7 @@ function EditTextDialog({
             <Pressable
               testID="edit-text-verified-switch"
               accessibilityRole="switch"
+              accessibilityLabel={t('verified_badge')}
               accessibilityState={{ checked: badge }}
               onPress={() => setBadge(onSwitchBadge())}
               style={styles.badgeSwitch}

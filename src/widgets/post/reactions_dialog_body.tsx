@@ -113,6 +113,8 @@ export function ReactionsDialog({
             </AppText>
             <TextField
               testID={`${field}-field`}
+              // The label above it names it; the placeholder is only the post's number.
+              accessibilityLabel={t(FIELD_LABEL[field])}
               clearTestID={`${field}-clear`}
               value={editor.fieldText(field)}
               onChangeText={(text) => onType(field, text)}

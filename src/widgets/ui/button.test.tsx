@@ -10,7 +10,7 @@ import { Icon } from './icon'
 // Every look the app draws, with what sets it apart.
 const LOOKS: [string, ButtonLook, Record<string, unknown>][] = [
   ['confirm pill', { tone: 'confirm', shape: 'pill' }, { minHeight: 40, paddingVertical: 10 }],
-  ['grey pill', { tone: 'neutral', shape: 'pill' }, { backgroundColor: Palette.greyDark }],
+  ['grey pill', { tone: 'neutral', shape: 'pill' }, { backgroundColor: Colors.muted }],
   [
     'black pill, forty high',
     { tone: 'dark', shape: 'pill', size: 'sm' },
@@ -116,7 +116,7 @@ test('the layout style goes after the look', () => {
   )
   expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
     flex: 1,
-    backgroundColor: Palette.greyDark,
+    backgroundColor: Colors.muted,
   })
 })
 

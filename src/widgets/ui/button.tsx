@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   text: { paddingVertical: Spacing.xs },
   smallText: { paddingVertical: Spacing.sm },
   confirmUnmeasured: { backgroundColor: CONFIRM_GRADIENT[0] },
-  neutral: { backgroundColor: Palette.greyDark },
+  neutral: { backgroundColor: Colors.muted },
   dark: { backgroundColor: Colors.text },
   destructive: { backgroundColor: Colors.destructive },
   danger: { backgroundColor: Colors.danger },

@@ -47,6 +47,28 @@ afterEach(async () => {
 })
 
 describe.each(kinds)('%s', (testID, show) => {
+  test.each([
+    ['its title', { title: 'Rename' }, 'Rename'],
+    // The browser names it by its first text instead.
+    ['no title', {}, undefined],
+  ])(
+    'with %s, it is a dialog for a screen reader, over a backdrop it skips',
+    (_, options, name) => {
+      render(<DialogHost />)
+      act(() => void show(answerButton, options))
+      const layer = screen.getByTestId(testID)
+      expect(layer.props.role).toBe('dialog')
+      expect(layer.props['aria-label']).toBe(name)
+      // Off the Tab order, and nothing for a screen reader to stop at.
+      expect(screen.getByTestId('dialog-backdrop').props).toMatchObject({
+        focusable: false,
+        tabIndex: -1,
+        accessible: false,
+      })
+      expect(screen.getByTestId('answer')).toBeOnTheScreen()
+    },
+  )
+
   test('resolves with what its content closes it with, and goes away', async () => {
     render(<DialogHost />)
     let result: Promise<string | undefined> = Promise.resolve(undefined)

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react'
@@ -25,6 +26,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 import { i18n } from '@/utils/i18n'
 import { type BackHold, browserBack } from '@/utils/platform/browser_back'
 import { isWeb } from '@/utils/platform/detection'
+import { type FocusOrigin, layerFocus } from '@/utils/platform/layer_focus'
 import { type PressGuard, pressGuard } from '@/utils/platform/press_guard'
 import { useScreenSize } from '@/utils/screen_size'
 import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
@@ -44,6 +46,8 @@ export type DialogOptions = {
   placement?: 'center' | 'bottom'
   /** False: the layer over the page is transparent, so the page shows as it changes. Default true. */
   dimmed?: boolean
+  /** What a screen reader calls the layer. Default: the layer's first text. */
+  title?: string
 }
 
 export type CloseDialog<T> = (result?: T) => void
@@ -57,6 +61,9 @@ type Layer = {
   backCloses: boolean
   placement: 'center' | 'bottom'
   dimmed: boolean
+  title: string | undefined
+  /** Where the keyboard's focus goes back to when the layer closes. */
+  origin: FocusOrigin
   dismiss: () => void
 }
 
@@ -86,6 +93,8 @@ function open<T>(
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = ++nextId
+    // Before the layer draws: a field in it may take the focus as it mounts.
+    const origin = layerFocus.origin()
     let isOpen = true
     const entry: { hold?: BackHold } = {}
     const close: CloseDialog<T> = (result) => {
@@ -106,6 +115,8 @@ function open<T>(
       backCloses: options.backCloses ?? true,
       placement: options.placement ?? 'center',
       dimmed: options.dimmed ?? true,
+      title: options.title,
+      origin,
       dismiss: () => close(),
     }
     update({ layers: [...snapshot.layers, layer] })
@@ -248,9 +259,17 @@ type LayerModalProps = {
  */
 function LayerModal({ layer, guard: { attach }, progress, children }: LayerModalProps) {
   const { width } = useScreenSize()
+  const root = useRef<View | null>(null)
+  useEffect(() => {
+    if (!root.current) return
+    return layerFocus.hold(root.current, layer.origin, { nameFromText: layer.title === undefined })
+  }, [layer])
   return (
     <Modal
       testID={layer.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}
+      // The browser's modal window marks itself aria-modal; a phone's is a window of its own.
+      role="dialog"
+      aria-label={layer.title}
       transparent
       visible
       animationType="none"
@@ -258,7 +277,13 @@ function LayerModal({ layer, guard: { attach }, progress, children }: LayerModal
       navigationBarTranslucent
       onRequestClose={layer.backCloses ? layer.dismiss : () => {}}
     >
-      <View ref={attach} style={StyleSheet.absoluteFill}>
+      <View
+        ref={(view) => {
+          root.current = view
+          attach(view)
+        }}
+        style={StyleSheet.absoluteFill}
+      >
         <Backdrop
           progress={progress}
           isDimmed={layer.dimmed}
