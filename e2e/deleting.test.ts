@@ -52,9 +52,7 @@ test.each(LANGUAGES)(
       beforeLoad: async (blank) => {
         // No interstitial after the answer: this journey is about the tile.
         await fixDraws(blank, 0.1)
-        await blank
-          .context()
-          .route(/google\.firestore\.v1\.Firestore\/Write\//, (route) => valve.route(route))
+        await valve.install(blank.context())
       },
     })
     await openSavedPosts(page, email)

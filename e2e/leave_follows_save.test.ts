@@ -67,9 +67,7 @@ test.each([
       beforeLoad: async (blank) => {
         // No interstitial on the way (its coin toss lost): this journey is about the dialog.
         await fixDraws(blank, 0.1)
-        await blank
-          .context()
-          .route(/google\.firestore\.v1\.Firestore\/Write\//, (route) => valve.route(route))
+        await valve.install(blank.context())
       },
     })
     const shot = async (step: string) => {

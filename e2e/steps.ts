@@ -101,7 +101,10 @@ export async function cutOffStore(context: BrowserContext): Promise<() => Promis
   return () => context.unroute(pattern, refuse)
 }
 
-/** Store writes held back while `isHolding`; `release` lets those held go on. */
+/**
+ * Store writes held back while `isHolding`; `release` lets those held go on. `install` puts the
+ * valve on the context's write channel to the store.
+ */
 export function writeValve() {
   const held: Route[] = []
   const valve = {
@@ -109,6 +112,11 @@ export function writeValve() {
     async route(route: Route) {
       if (valve.isHolding) held.push(route)
       else await route.continue()
+    },
+    install(context: BrowserContext) {
+      return context.route(/google\.firestore\.v1\.Firestore\/Write\//, (route) =>
+        valve.route(route),
+      )
     },
     async release() {
       valve.isHolding = false

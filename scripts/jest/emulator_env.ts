@@ -1,3 +1,13 @@
+import { getApp } from 'firebase/app'
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  initializeAuth,
+  inMemoryPersistence,
+} from 'firebase/auth'
+
+import { initBackend } from '@/utils/backend'
+import { initI18n } from '@/utils/i18n'
 import { resetSettingsForTests } from '@/utils/settings'
 
 /**
@@ -13,4 +23,21 @@ export function pointAtEmulators(fileName: string): string {
   process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST = process.env.EMULATOR_AUTH_HOST
   resetSettingsForTests()
   return projectId
+}
+
+/**
+ * The app's backend on the run's emulators, under the test file's own project, signed in to a
+ * fresh account of its own: the account's id and the project's.
+ */
+export async function signedInOnEmulators(
+  fileName: string,
+): Promise<{ userId: string; projectId: string }> {
+  const projectId = pointAtEmulators(fileName)
+  await initI18n()
+  await initBackend()
+  const auth = initializeAuth(getApp(), { persistence: inMemoryPersistence })
+  connectAuthEmulator(auth, `http://${process.env.EMULATOR_AUTH_HOST}`, { disableWarnings: true })
+  const email = `${fileName}-${Date.now()}-${Math.random().toString(36).slice(2)}@quillora.test`
+  const { user } = await createUserWithEmailAndPassword(auth, email, 'a long password')
+  return { userId: user.uid, projectId }
 }

@@ -1,10 +1,4 @@
 import { deleteApp, getApp } from 'firebase/app'
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  initializeAuth,
-  inMemoryPersistence,
-} from 'firebase/auth'
 import { disableNetwork, enableNetwork, getFirestore } from 'firebase/firestore'
 
 import { CommentModel } from '@/models/comment_model'
@@ -13,13 +7,12 @@ import { postPictures } from '@/models/post_pictures'
 import { ReactionsModel } from '@/models/reactions_model'
 import { UserModel } from '@/models/user_model'
 import { PostPageState } from '@/pages/post_page/state'
-import { initBackend } from '@/utils/backend'
-import { i18n, initI18n } from '@/utils/i18n'
+import { i18n } from '@/utils/i18n'
 import { setFilesForTests } from '@/utils/platform/files'
 import { setPictureCodecForTests } from '@/utils/platform/picture_codec'
 import { decodePost, deletePostAndPictures, readPostsOf } from '@/utils/posts_store'
 
-import { pointAtEmulators } from '../../scripts/jest/emulator_env'
+import { signedInOnEmulators } from '../../scripts/jest/emulator_env'
 import { createMemoryFiles, memoryCodec, type MemoryFiles } from '../../scripts/jest/memory_files'
 import { withScriptedAdNetworks } from '../../scripts/jest/scripted_ad_networks'
 import {
@@ -36,13 +29,7 @@ let userId: string
 let projectId: string
 
 beforeAll(async () => {
-  projectId = pointAtEmulators('pictures')
-  await initI18n()
-  await initBackend()
-  const auth = initializeAuth(getApp(), { persistence: inMemoryPersistence })
-  connectAuthEmulator(auth, `http://${process.env.EMULATOR_AUTH_HOST}`, { disableWarnings: true })
-  const email = `pictures-${Date.now()}-${Math.random().toString(36).slice(2)}@quillora.test`
-  userId = (await createUserWithEmailAndPassword(auth, email, 'a long password')).user.uid
+  ;({ userId, projectId } = await signedInOnEmulators('pictures'))
 })
 
 afterAll(() => deleteApp(getApp()))

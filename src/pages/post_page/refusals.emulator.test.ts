@@ -1,14 +1,7 @@
 import { deleteApp, getApp } from 'firebase/app'
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  initializeAuth,
-  inMemoryPersistence,
-} from 'firebase/auth'
 
 import { Limits } from '@/models/limits'
-import { initBackend } from '@/utils/backend'
-import { i18n, initI18n } from '@/utils/i18n'
+import { i18n } from '@/utils/i18n'
 import { parseReference, readPicture } from '@/utils/picture_store'
 import { setFilesForTests } from '@/utils/platform/files'
 import { setPictureCodecForTests } from '@/utils/platform/picture_codec'
@@ -21,7 +14,7 @@ import {
 } from '@/utils/posts_store'
 import { showMessageBar } from '@/widgets/ui/dialog_host'
 
-import { pointAtEmulators } from '../../../scripts/jest/emulator_env'
+import { signedInOnEmulators } from '../../../scripts/jest/emulator_env'
 import {
   createMemoryFiles,
   memoryCodec,
@@ -40,13 +33,7 @@ withScriptedAdNetworks()
 let userId: string
 
 beforeAll(async () => {
-  pointAtEmulators('refusals')
-  await initI18n()
-  await initBackend()
-  const auth = initializeAuth(getApp(), { persistence: inMemoryPersistence })
-  connectAuthEmulator(auth, `http://${process.env.EMULATOR_AUTH_HOST}`, { disableWarnings: true })
-  const email = `refusals-${Date.now()}-${Math.random().toString(36).slice(2)}@quillora.test`
-  userId = (await createUserWithEmailAndPassword(auth, email, 'a long password')).user.uid
+  ;({ userId } = await signedInOnEmulators('refusals'))
 })
 
 afterAll(() => deleteApp(getApp()))
