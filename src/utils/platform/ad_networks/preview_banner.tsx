@@ -28,5 +28,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   bannerTitle: { ...Type.body, color: Colors.text, ...TextFonts.appBold },
-  bannerNetwork: { ...Type.caption, color: Palette.greyDark, ...TextFonts.app },
+  // Dark enough to read on the banner's grey.
+  bannerNetwork: { ...Type.caption, color: Colors.text, ...TextFonts.app },
 })
