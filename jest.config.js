@@ -60,6 +60,11 @@ const android = {
       'src/pages/post_page/pictures_sheet_count.test.tsx',
       'src/pages/post_page/undo_controls.test.tsx',
       'src/utils/theme.test.ts',
+      'src/pages/page_structure.test.tsx',
+      'src/widgets/ui/english_mark.test.ts',
+      'src/widgets/ui/text_field.test.tsx',
+      'src/widgets/post/comment.test.tsx',
+      'src/widgets/post/like_button.test.tsx',
     ].map((file) => `<rootDir>/${file}`),
   ],
 }

@@ -174,7 +174,11 @@ test.each(ROADS)(
     await page.getByText(road.author, { exact: true }).waitFor()
 
     // 4. "love" added and the counters raised.
-    await page.getByRole('button', { name: texts.reactions, exact: true }).click()
+    // The reactions line is named by the counts it shows.
+    const reactionsLine = page.getByRole('button', {
+      name: new RegExp(`^${texts.reactions}(: |$)`),
+    })
+    await reactionsLine.click()
     await page.getByRole('button', { name: texts.Love, exact: true }).click()
     // The count fields are named only by the text above them.
     await page.getByTestId('reactionsCount-field').fill('42')
@@ -187,7 +191,13 @@ test.each(ROADS)(
     await shot('4-reactions-dialog')
     await page.getByRole('button', { name: texts.ok, exact: true }).click()
     await closeAnyAd(page)
-    const summary = page.getByRole('button', { name: texts.reactions, exact: true })
+    const summary = page.getByRole('button', {
+      name: texts.reactions_line.replace(
+        '{{counts}}',
+        `${road.reactionsCount} ${road.comments} ${road.shares}`,
+      ),
+      exact: true,
+    })
     await summary.getByText(road.reactionsCount, { exact: true }).waitFor()
     await expect(summary.getByText(road.comments).isVisible()).resolves.toBe(true)
     await expect(summary.getByText(road.shares).isVisible()).resolves.toBe(true)
@@ -219,10 +229,7 @@ test.each(ROADS)(
     await page.getByText(road.comment, { exact: true }).waitFor()
     await expect(page.getByText(road.commenter, { exact: true }).isVisible()).resolves.toBe(true)
     await expect(
-      page
-        .getByRole('button', { name: texts.reactions, exact: true })
-        .getByText(road.commentCount, { exact: true })
-        .isVisible(),
+      reactionsLine.getByText(road.commentCount, { exact: true }).isVisible(),
     ).resolves.toBe(true)
     await shot('5-comment')
 

@@ -14,6 +14,7 @@ import { CustomAppBar } from '@/widgets/chrome/appbar'
 import { PageWithDrawer } from '@/widgets/chrome/drawer'
 import { confirmExitApp } from '@/widgets/chrome/exit_app_dialog'
 import { Button } from '@/widgets/ui/button'
+import { useEnglishMark } from '@/widgets/ui/english_mark'
 import { MarkdownText } from '@/widgets/ui/markdown_text'
 
 import PencilIcon from '../../assets/icons/ui/pencil.svg'
@@ -39,6 +40,7 @@ export function HomePage() {
   const { bottom } = useSafeAreaInsets()
   const [ads] = useState(() => new Ads())
   const [banner] = useState(() => ads.getUnityBanner())
+  const english = useEnglishMark()
 
   useEffect(() => {
     ads.loadAdmobInter({ probability: 50 })
@@ -69,6 +71,7 @@ export function HomePage() {
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.body, { paddingBottom: Spacing.lg + bottom }]}
+        role="main"
         testID="home-scroll"
       >
         <View style={styles.banner}>{banner}</View>
@@ -77,7 +80,7 @@ export function HomePage() {
         </Card>
         <Card label="💡 How to use" colors={HOW_TO_COLORS} testID="home-how-to">
           {/* These points are English in every language: their bullets stay on their left. */}
-          <View style={styles.leftToRight}>
+          <View style={styles.leftToRight} {...english} testID="home-how-to-points">
             <MarkdownText color={HOW_TO_COLORS.ink}>{HOW_TO}</MarkdownText>
           </View>
         </Card>
@@ -121,13 +124,18 @@ function Card({
   children: ReactNode
   testID: string
 }) {
+  const english = useEnglishMark()
   return (
     <View style={styles.cardSlot} testID={testID}>
       <View style={[styles.card, { borderColor: colors.ink, backgroundColor: colors.background }]}>
         {children}
       </View>
       {/* Set on the card's top edge, near its left end: the label is English in every language. */}
-      <Text style={[styles.cardLabel, { color: colors.ink, backgroundColor: colors.background }]}>
+      <Text
+        style={[styles.cardLabel, { color: colors.ink, backgroundColor: colors.background }]}
+        {...english}
+        testID={`${testID}-label`}
+      >
         {label}
       </Text>
     </View>

@@ -13,7 +13,7 @@ import {
 } from 'react-native'
 
 import { useAuth } from '@/providers/auth_context'
-import type { TranslationKey } from '@/utils/i18n'
+import { i18n, type TranslationKey } from '@/utils/i18n'
 import { type Navigation, ZuNavigator } from '@/utils/navigator'
 import { Form } from '@/utils/platform/form'
 import { keyboardInsets } from '@/utils/platform/keyboard'
@@ -112,7 +112,9 @@ async function _showErrorDialog(message: string): Promise<void> {
     Tools.logger.warning("the message's renderer did not load", error)
     return null
   })
-  await showDialog<void>((close) => createElement(ErrorDialog, { message, markdown, close }))
+  await showDialog<void>((close) => createElement(ErrorDialog, { message, markdown, close }), {
+    title: i18n.t('an_error_occurred'),
+  })
 }
 
 function reportFailure({ message, isLogged }: FailureMessage, error: unknown): void {
@@ -198,6 +200,7 @@ export function AuthPage() {
       <keyboardInsets.FormScrollView
         contentContainerStyle={[styles.scroll, { padding: insets.page }]}
         keyboardShouldPersistTaps="handled"
+        role="main"
       >
         <View style={[styles.card, { padding: insets.card }]}>
           <Form onSubmit={submitByKey}>

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next'
 import { StyleSheet, Text, View } from 'react-native'
 
 import type { Draft } from '@/utils/drafts'
+import { i18n } from '@/utils/i18n'
 import { Spacing } from '@/utils/theme'
 import { Button } from '@/widgets/ui/button'
 import { DialogCard, DialogText, showDialog } from '@/widgets/ui/dialog_host'
@@ -61,6 +62,7 @@ export function askAboutDraft(draft: Draft): Promise<DraftAnswer | undefined> {
   return showDialog<DraftAnswer>((close) => <DraftDialog draft={draft} close={close} />, {
     dismissible: false,
     backCloses: false,
+    title: i18n.t('draft_found_title'),
   })
 }
 

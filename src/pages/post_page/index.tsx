@@ -256,6 +256,8 @@ export function PostPage({ route, navigation }: Props) {
             ref={mockup}
             collapsable={false}
             style={styles.mockup}
+            // The page's content: the app bar above it scrolls with it, but stays out of it.
+            role="main"
             testID="post-mockup"
           >
             <PostHead

@@ -106,6 +106,8 @@ export function OptionsSheet({ state, userId, close }: Props) {
         accessibilityRole="switch"
         accessibilityLabel={t('full_screen_post')}
         accessibilityState={{ checked: state.fullScreen }}
+        // react-native-web reads the on/off state from aria-checked only.
+        aria-checked={state.fullScreen}
         testID="options-full-screen"
       >
         <Disc svg={state.fullScreen ? FullscreenExit : Fullscreen} />
@@ -201,7 +203,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56 },
   inert: { opacity: 0.4 },
-  title: { flex: 1, ...Type.body, color: Palette.greyDark, ...TextFonts.app },
+  title: { flex: 1, ...Type.body, color: Colors.muted, ...TextFonts.app },
   bold: { ...TextFonts.appBold },
   divider: { height: 1, backgroundColor: Palette.greyLight },
   disc: {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, Text, View } from 'react-native'
 
-import type { TranslationKey } from '@/utils/i18n'
+import { i18n, type TranslationKey } from '@/utils/i18n'
 import { Spacing } from '@/utils/theme'
 import { Button } from '@/widgets/ui/button'
 import { DialogCard, DialogText, showDialog } from '@/widgets/ui/dialog_host'
@@ -53,6 +53,7 @@ function ask(props: Omit<Props, 'close'>): Promise<RefusalAnswer | undefined> {
   return showDialog<RefusalAnswer>((close) => <RefusalDialog {...props} close={close} />, {
     dismissible: true,
     backCloses: true,
+    title: i18n.t(props.title),
   })
 }
 

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
+import { i18n } from '@/utils/i18n'
 import { Colors, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { AppText } from '@/widgets/ui/app_text'
@@ -55,16 +56,19 @@ export async function removeCommentDialog(state: PostPageState, index: number): 
     `${JSON.stringify(state.post.comments[index]?.toJson())}\n===> Deleting item N : ${index}`,
   )
   let isDeleted = false
-  await showDialog<void>((close) => (
-    <RemoveCommentDialog
-      onCancel={() => close()}
-      onDelete={() => {
-        state.removeComment(index)
-        isDeleted = true
-        close()
-      }}
-    />
-  ))
+  await showDialog<void>(
+    (close) => (
+      <RemoveCommentDialog
+        onCancel={() => close()}
+        onDelete={() => {
+          state.removeComment(index)
+          isDeleted = true
+          close()
+        }}
+      />
+    ),
+    { title: i18n.t('delete_comment') },
+  )
   state.markUnsaved()
   if (isDeleted) state.offerUndo('comment_deleted')
 }

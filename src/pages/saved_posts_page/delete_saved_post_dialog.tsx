@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
 import type { Ads } from '@/utils/ads_helper'
-import type { TranslationKey } from '@/utils/i18n'
+import { i18n, type TranslationKey } from '@/utils/i18n'
 import { Colors, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { AppText } from '@/widgets/ui/app_text'
@@ -54,7 +54,9 @@ function DeleteSavedPostDialog({ ads, close }: { ads: Ads; close: (deletes: bool
 
 /** Asks whether to delete a saved post: true to delete, false to keep, nothing when dismissed. */
 export function deleteSavedPostDialog(ads: Ads): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <DeleteSavedPostDialog ads={ads} close={close} />)
+  return showDialog<boolean>((close) => <DeleteSavedPostDialog ads={ads} close={close} />, {
+    title: i18n.t('delete_post'),
+  })
 }
 
 const styles = StyleSheet.create({

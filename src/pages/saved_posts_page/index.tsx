@@ -167,7 +167,9 @@ export function SavedPostsPage({ route, navigation }: Props) {
           </Pressable>
         }
       />
-      {body()}
+      <View style={styles.main} role="main">
+        {body()}
+      </View>
     </PageWithDrawer>
   )
 }
@@ -283,6 +285,7 @@ const WAITING_MS = 6000
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background },
+  main: { flex: 1 },
   centred: {
     flex: 1,
     alignItems: 'center',

@@ -3,10 +3,13 @@ import { Pressable, Text } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { Ads, INTER_SHOW_MS, setAdConsentForTests, setAdRandomForTests } from '@/utils/ads_helper'
+import { i18n, initI18n } from '@/utils/i18n'
 import { PREVIEW_LOAD_MS } from '@/utils/platform/ad_networks/preview'
 import { Tools } from '@/utils/tools'
 
 import { AdPreviewHost } from './ad_preview'
+
+beforeAll(() => initI18n())
 
 beforeEach(async () => {
   jest.useFakeTimers()
@@ -49,6 +52,25 @@ test('the test interstitial appears once loaded, closes, and a test video comes 
   expect(screen.getByTestId('ad-video')).toHaveTextContent(/Unity Ads/)
   fireEvent.press(screen.getByTestId('ad-close'))
   expect(screen.queryByTestId('ad-video')).toBeNull()
+})
+
+test.each([
+  ['ar', 'en'],
+  ['en', undefined],
+])('in %s the close button’s English name is marked as English: %s', async (language, mark) => {
+  await i18n.changeLanguage(language)
+  try {
+    render(<AdPreviewHost />)
+    const ads = new Ads()
+    ads.loadAdmobInter({ probability: 50 })
+    await wait(PREVIEW_LOAD_MS)
+    await act(() => ads.showInter())
+    const close = screen.getByLabelText('Close')
+    expect([close.props.lang, close.props.accessibilityLanguage]).toEqual([mark, mark])
+    fireEvent.press(close)
+  } finally {
+    await i18n.changeLanguage('en')
+  }
 })
 
 const INSETS = { top: 24, bottom: 0, left: 0, right: 0 }

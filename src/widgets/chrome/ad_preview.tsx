@@ -12,6 +12,7 @@ import { Colors, Palette, Spacing } from '@/utils/theme'
 
 import CloseIcon from '../../../assets/icons/ui/close.svg'
 import { AppText } from '../ui/app_text'
+import { useEnglishMark } from '../ui/english_mark'
 import { Icon } from '../ui/icon'
 import { MessageBarSlot } from '../ui/message_bar'
 import { PhoneColumn } from '../ui/phone_column'
@@ -36,6 +37,7 @@ function BannerSlot({ overlay }: { overlay: AdOverlay }) {
 function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const isVideo = overlay.kind === 'video'
+  const english = useEnglishMark()
   const ink = isVideo ? Colors.onDark : Colors.text
   // A native window over the whole window (a portal in the browser): the ad keeps to the app's
   // column, over the page's grey, as the pages do.
@@ -46,6 +48,8 @@ function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={overlay.close}
+      // The browser draws the window as a dialog: it is named by the ad's title.
+      accessibilityLabel={TEST_AD}
     >
       <PhoneColumn>
         <View
@@ -62,6 +66,7 @@ function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
             testID="ad-close"
             accessibilityRole="button"
             accessibilityLabel={CLOSE}
+            {...english}
             hitSlop={12}
             onPress={overlay.close}
             style={[styles.close, { top: top + 16 }]}

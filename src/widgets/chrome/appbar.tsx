@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next'
 import { Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { i18n } from '@/utils/i18n'
 import { Colors, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 
@@ -55,6 +56,8 @@ export function CustomAppBar({ title, leading, trailing, backgroundColor }: Prop
           color={Colors.text}
           style={styles.title}
           numberOfLines={1}
+          // The page's one top heading: react-native-web draws it as the page's h1.
+          accessibilityRole="header"
           testID="app-bar-title"
         >
           {title}
@@ -84,7 +87,9 @@ function DrawerButton() {
 
 /** The rating flow: the dialog, then a short thanks that depends on the stars given. */
 async function rateApp(): Promise<void> {
-  const rating = await showDialog<number>((close) => createElement(RatingDialog, { close }))
+  const rating = await showDialog<number>((close) => createElement(RatingDialog, { close }), {
+    title: i18n.t('app_name'),
+  })
   showMessageBar(ratingMessage(rating ?? 0), MESSAGE_MS)
 }
 

@@ -476,7 +476,7 @@ function DrawerContent() {
               {'User : '}
               <AppText weight="bold">{auth.userName ?? ''}</AppText>
             </AppText>
-            <AppText size="caption" color={Palette.greyDark} style={userAlign} numberOfLines={1}>
+            <AppText size="caption" color={Colors.muted} style={userAlign} numberOfLines={1}>
               {auth.userEmail ?? ''}
             </AppText>
           </View>
@@ -498,7 +498,7 @@ function DrawerContent() {
           </Pressable>
         ))}
       </ScrollView>
-      <AppText size="micro" color={Palette.greyDark} style={styles.version} testID="drawer-version">
+      <AppText size="micro" color={Colors.muted} style={styles.version} testID="drawer-version">
         {`Version ${APP_VERSION}`}
       </AppText>
     </View>
@@ -534,7 +534,8 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.lg,
     gap: Spacing.sm,
     overflow: 'hidden',
-    backgroundColor: Indigo[300],
+    // Deep enough for the white app name standing on it.
+    backgroundColor: Indigo[400],
   },
   circle: { position: 'absolute', borderRadius: 9999, backgroundColor: Indigo[500] },
   appIcon: { borderRadius: 15 },

@@ -6,18 +6,20 @@ import { Colors, Spacing } from '@/utils/theme'
 import { AppText } from '../ui/app_text'
 import { Button } from '../ui/button'
 import { type CloseDialog, DialogCard, DialogText, showDialog } from '../ui/dialog_host'
+import { useEnglishMark } from '../ui/english_mark'
 
 function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
   // Not translated: the same words in every language.
+  const english = useEnglishMark()
   return (
     <DialogCard testID="exit-app-dialog">
-      <AppText size="title" weight="bold" color={Colors.text}>
+      <AppText size="title" weight="bold" color={Colors.text} {...english}>
         Are you sure
       </AppText>
-      <AppText size="body" color={Colors.text} style={styles.message}>
+      <AppText size="body" color={Colors.text} style={styles.message} {...english}>
         Do you want to Exit?
       </AppText>
-      <View style={DialogText.actions}>
+      <View style={DialogText.actions} {...english}>
         <Button
           tone="neutral"
           shape="pill"

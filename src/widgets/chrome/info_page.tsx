@@ -11,6 +11,7 @@ import { direction } from '@/utils/platform/direction'
 import { Colors, Palette, Spacing } from '@/utils/theme'
 
 import BackArrowIcon from '../../../assets/icons/backarrow.svg'
+import { useEnglishMark } from '../ui/english_mark'
 import { Icon } from '../ui/icon'
 import { MarkdownText } from '../ui/markdown_text'
 import { CustomAppBar } from './appbar'
@@ -34,6 +35,7 @@ export function InfoPage({ title, watermark, appBarBackground, text, testID }: P
   const navigation = useNavigation<Navigation>()
   const { bottom } = useSafeAreaInsets()
   const { icon, size, overhang } = watermark
+  const english = useEnglishMark()
   return (
     // The app bar shows a back arrow, so the drawer is reached by a swipe from the leading edge.
     <PageWithDrawer edgeSwipe style={styles.page} testID={testID}>
@@ -57,6 +59,10 @@ export function InfoPage({ title, watermark, appBarBackground, text, testID }: P
       />
       <ScrollView
         contentContainerStyle={[styles.text, { paddingBottom: Spacing.lg + bottom }]}
+        role="main"
+        // A long text scrolls by the keyboard's arrows once it has the focus.
+        focusable
+        {...english}
         testID="info-text"
       >
         {/* The texts are English in every language of the app, so they read left to right. */}

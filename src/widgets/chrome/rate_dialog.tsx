@@ -6,6 +6,7 @@ import { APP_VERSION, StoreLinks } from '@/utils/identity'
 import { storeReview } from '@/utils/platform/store_review'
 import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
+import { useEnglishMark } from '@/widgets/ui/english_mark'
 import { pageStartAlign } from '@/widgets/ui/text_align'
 
 import StarIcon from '../../../assets/icons/ui/star.svg'
@@ -34,6 +35,7 @@ export function RatingDialog({ close }: Props) {
   // The version line is Latin text: it stands under the app's name, at the reading start.
   const titleAlign = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) }
   const [rating, setRating] = useState(0)
+  const english = useEnglishMark()
 
   const _buildStar = (n: number) => (
     <Pressable
@@ -69,14 +71,22 @@ export function RatingDialog({ close }: Props) {
           <AppText size="heading" weight="bold" color={Colors.link} style={titleAlign}>
             {t('app_name')}
           </AppText>
-          <AppText size="small" color={Colors.text} style={titleAlign}>
+          <AppText
+            size="small"
+            color={Colors.text}
+            style={titleAlign}
+            {...english}
+            testID="rating-version"
+          >
             {`version ${APP_VERSION}`}
           </AppText>
         </View>
       </View>
-      <Text style={styles.plea}>{'We need your support 🤗\n👇 Please Rate App 👇'}</Text>
+      <Text style={styles.plea} {...english} testID="rating-plea">
+        {'We need your support 🤗\n👇 Please Rate App 👇'}
+      </Text>
       <View style={styles.stars}>{STARS.map(_buildStar)}</View>
-      <View style={styles.actions}>
+      <View style={styles.actions} {...english} testID="rating-actions">
         <Button
           tone="link"
           shape="text"

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native'
 
 import { Button } from '../ui/button'
 import { DialogCard, DialogText } from '../ui/dialog_host'
+import { useEnglishMark } from '../ui/english_mark'
 
 // Not translated: these texts are the same in every language.
 const TITLE = 'Update Available 🎉'
@@ -17,11 +18,16 @@ type Props = {
 
 /** Tells that a newer version of the app is published and offers its store page. */
 export function UpdateDialog({ version, onLater, onUpdate }: Props) {
+  const english = useEnglishMark()
   return (
     <DialogCard testID="update-dialog">
-      <Text style={DialogText.title}>{TITLE}</Text>
-      <Text style={DialogText.message}>{message(version)}</Text>
-      <View style={DialogText.actions}>
+      <Text style={DialogText.title} {...english}>
+        {TITLE}
+      </Text>
+      <Text style={DialogText.message} {...english}>
+        {message(version)}
+      </Text>
+      <View style={DialogText.actions} {...english}>
         <Button
           tone="neutral"
           shape="pill"

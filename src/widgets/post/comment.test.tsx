@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { Image, View } from 'react-native'
+import { Image, Platform, View } from 'react-native'
 
 import { CommentModel } from '@/models/comment_model'
 import { ReactionsModel } from '@/models/reactions_model'
@@ -300,6 +300,76 @@ describe('a long press', () => {
     fireEvent(screen.getByTestId(testID), 'longPress')
     await settle()
     expect(onLongPress).toHaveBeenCalledTimes(calls)
+  })
+})
+
+/** A key as the browser reports it to a control's handler. */
+const keyDown = (key: string, shiftKey = false) => ({
+  key,
+  shiftKey,
+  preventDefault: jest.fn(),
+  stopPropagation: jest.fn(),
+})
+
+describe('the long presses’ second ways', () => {
+  test.each([
+    ['the like label', 'comment-0-like'],
+    ['the reply label', 'comment-0-reply'],
+    ['a reply’s like label', 'comment-0-reply-0-like'],
+  ])('the "delete" action of %s asks the host, as a long press does', async (_, testID) => {
+    const { onLongPress } = renderComments([comment('hi')])
+    fireEvent(screen.getByTestId(testID), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    })
+    await settle()
+    expect(onLongPress).toHaveBeenCalledTimes(1)
+    expect(screen.getByTestId(testID).props.accessibilityActions).toContainEqual({
+      name: 'delete',
+      label: 'Delete comment',
+    })
+  })
+
+  test('the like label’s "longpress" action opens the picker, not the removal', async () => {
+    const { onLongPress } = renderComments([comment('hi')])
+    fireEvent(screen.getByTestId('comment-0-reply-0-like'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'longpress' },
+    })
+    await screen.findByTestId('reacts-picker')
+    expect(onLongPress).not.toHaveBeenCalled()
+  })
+
+  describe('in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'))
+
+    test.each([
+      ['the context-menu key', 'ContextMenu', false, 1],
+      ['Shift+F10', 'F10', true, 1],
+      ['F10 alone', 'F10', false, 0],
+    ])('%s (%s, Shift %s) on pieces of the comment and a reply: %d asks each', async (...row) => {
+      const [, key, shiftKey, calls] = row
+      const { onLongPress } = renderComments([comment('hi')])
+      for (const testID of ['comment-0-text', 'comment-0-reply-0-name', 'comment-0-time']) {
+        const event = keyDown(key, shiftKey)
+        fireEvent(screen.getByTestId(testID), 'keyDown', event)
+        expect(event.preventDefault).toHaveBeenCalledTimes(calls)
+      }
+      await settle()
+      expect(onLongPress).toHaveBeenCalledTimes(3 * calls)
+    })
+
+    test('Shift+F10 on a like label opens its picker and goes no further', async () => {
+      const { onLongPress } = renderComments([comment('hi')])
+      const event = keyDown('F10', true)
+      fireEvent(screen.getByTestId('comment-0-like'), 'keyDown', event)
+      await screen.findByTestId('reacts-picker')
+      expect(event.stopPropagation).toHaveBeenCalled()
+      expect(onLongPress).not.toHaveBeenCalled()
+    })
+  })
+
+  test('on a phone the keys are the browser’s only: no key handler', () => {
+    renderComments([comment('hi')])
+    expect(screen.getByTestId('comment-0').props.onKeyDown).toBeUndefined()
   })
 })
 

@@ -11,6 +11,7 @@ import { CommentBottomRow } from '@/widgets/post/comment_bottom_row'
 import { addReply } from '@/widgets/post/comment_composer'
 import { CommentReactions } from '@/widgets/post/comment_reactions'
 import { countLike, logFailure, ReplyWidget, ThreadEntry } from '@/widgets/post/reply'
+import { menuKeyProps } from '@/widgets/post/second_ways'
 import { ThreadLongPress } from '@/widgets/post/thread_long_press'
 
 function appendReply(comment: CommentModel, reply: ReplyModel): void {
@@ -87,6 +88,8 @@ function CommentPiece({ comment, onChanged, onLongPress, testID = 'comment' }: P
         accessible={false}
         disabled={onLongPress === undefined}
         onLongPress={onLongPress}
+        // The browser's menu keys on any focused piece inside do what the long press does.
+        {...menuKeyProps(onLongPress)}
         style={[styles.comment, longPage.flat]}
       >
         <ThreadEntry

@@ -242,6 +242,8 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
               accessibilityRole="switch"
               accessibilityLabel={t('verified_badge')}
               accessibilityState={{ checked: verified }}
+              // react-native-web reads the on/off state from aria-checked only.
+              aria-checked={verified}
               onPress={() => setVerified(!verified)}
               style={styles.badgeSwitch}
             >

@@ -397,6 +397,8 @@ function EditTextDialog({
               accessibilityRole="switch"
               accessibilityLabel={t('verified_badge')}
               accessibilityState={{ checked: badge }}
+              // react-native-web reads the on/off state from aria-checked only.
+              aria-checked={badge}
               onPress={() => setBadge(onSwitchBadge())}
               style={styles.badgeSwitch}
             >

@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { StyleSheet } from 'react-native'
+import { Platform, StyleSheet } from 'react-native'
 
 import { initI18n } from '@/utils/i18n'
 import { PostColors } from '@/utils/theme'
 
 import { closeAllDialogs, DialogHost } from '../ui/dialog_host'
-import { FEEDBACK_LIKE, type LikeRules, POST_LIKE, showReactsRow } from './like_button'
+import {
+  FEEDBACK_LIKE,
+  type LikeRules,
+  POST_LIKE,
+  PostLikeButton,
+  showReactsRow,
+} from './like_button'
 
 type Step = ['tap', number] | ['pick', number, number]
 
@@ -99,5 +105,53 @@ describe('reaction picker', () => {
     const style = StyleSheet.flatten(screen.getByTestId('reacts-strip').props.style)
     expect(style).toHaveProperty(present, 4)
     expect(style).not.toHaveProperty(absent)
+  })
+})
+
+describe('the post like’s second ways to its picker', () => {
+  beforeAll(() => initI18n())
+  afterEach(() => {
+    act(() => closeAllDialogs())
+    jest.restoreAllMocks()
+  })
+
+  const keyDown = (key: string, shiftKey: boolean) => ({
+    key,
+    shiftKey,
+    preventDefault: jest.fn(),
+    stopPropagation: jest.fn(),
+  })
+
+  test('the "longpress" action opens the picker, and the choice is shown', async () => {
+    render(
+      <>
+        <PostLikeButton />
+        <DialogHost />
+      </>,
+    )
+    const like = screen.getByTestId('post-like-button')
+    expect(like.props.accessibilityActions).toEqual([
+      { name: 'longpress', label: 'Choose a reaction' },
+    ])
+    fireEvent(like, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } })
+    fireEvent.press(await screen.findByTestId('react-pick-wow'))
+    await screen.findByTestId('post-like-icon-wow')
+  })
+
+  test.each([
+    ['ContextMenu', false],
+    ['F10', true],
+  ])('in the browser, %s (Shift %s) opens it', async (key, shiftKey) => {
+    jest.replaceProperty(Platform, 'OS', 'web')
+    render(
+      <>
+        <PostLikeButton />
+        <DialogHost />
+      </>,
+    )
+    const event = keyDown(key, shiftKey)
+    fireEvent(screen.getByTestId('post-like-button'), 'keyDown', event)
+    await screen.findByTestId('reacts-picker')
+    expect(event.preventDefault).toHaveBeenCalled()
   })
 })

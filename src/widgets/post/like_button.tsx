@@ -16,6 +16,7 @@ import {
   reactIcons,
   reactIconSvg,
 } from '@/widgets/post/reaction_set'
+import { accessibilityActionProps, menuKeyProps, type SecondWay } from '@/widgets/post/second_ways'
 import { useThreadLongPress } from '@/widgets/post/thread_long_press'
 import { showDialog } from '@/widgets/ui/dialog_host'
 import { Icon } from '@/widgets/ui/icon'
@@ -126,6 +127,11 @@ export function PostLikeButton() {
     const chosen = await showReactsRow(selectedReact, POST_LIKE.padsStripAllRound)
     if (chosen !== undefined) setSelectedReact(POST_LIKE.pick(selectedReact, chosen, tellNobody))
   }
+  const pickerWay: SecondWay = {
+    name: 'longpress',
+    label: t('choose_reaction'),
+    run: () => void openPicker(),
+  }
 
   return (
     <Pressable
@@ -134,6 +140,8 @@ export function PostLikeButton() {
       accessibilityState={{ selected: selectedReact !== 0 }}
       onPress={() => setSelectedReact(POST_LIKE.tap(selectedReact, tellNobody))}
       onLongPress={() => void openPicker()}
+      {...menuKeyProps(() => void openPicker())}
+      {...accessibilityActionProps([pickerWay])}
       style={styles.entry}
     >
       <View style={styles.entryIcon}>
@@ -197,6 +205,16 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
     if (isCountChanged) changed()
   }
 
+  // A screen reader cannot hold a press: the long presses are offered as actions.
+  const deleteWays: SecondWay[] = onLongPress
+    ? [{ name: 'delete', label: t('delete_comment_action'), run: onLongPress }]
+    : []
+  const pickerWay: SecondWay = {
+    name: 'longpress',
+    label: t('choose_reaction'),
+    run: () => void openPicker(),
+  }
+
   return (
     <View style={[styles.line, longPage.flat]}>
       <CustomEditableText
@@ -218,6 +236,8 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
         accessibilityState={{ selected: selectedReact !== 0 }}
         onPress={tapLike}
         onLongPress={() => void openPicker()}
+        {...menuKeyProps(() => void openPicker())}
+        {...accessibilityActionProps([pickerWay, ...deleteWays])}
         style={longPage.flat}
       >
         <Text style={[styles.feedbackLabel, { color: reactColors[selectedReact] }]}>
@@ -230,6 +250,7 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
           accessibilityRole="button"
           onPress={onReply}
           onLongPress={onLongPress}
+          {...accessibilityActionProps(deleteWays)}
           style={longPage.flat}
         >
           <Text style={styles.replyLabel}>{t('reply')}</Text>

@@ -49,6 +49,15 @@ export function PostReactionsWidget({ post, onChanged }: Props) {
   const isRTL = Tools.isDirectionRTL(i18n.language)
   const comments = record.commentsCount ?? 0
   const shares = record.sharesCount ?? 0
+  const countText =
+    record.reactionsCount !== 0 && record.reactions.length > 0
+      ? compactCount(record.reactionsCount, i18n.language)
+      : ''
+  const commentsText =
+    comments !== 0 ? numberText(comments, isRTL) + t('comment', { count: comments }) : ''
+  const sharesText = shares !== 0 ? numberText(shares, isRTL) + t('share', { count: shares }) : ''
+  // Named by what it shows, so that a spoken name matches the visible one.
+  const shown = [countText, commentsText, sharesText].filter((text) => text !== '').join(' ')
 
   const openDialog = () => {
     ads.loadAdmobInter({ probability: 50 })
@@ -75,7 +84,7 @@ export function PostReactionsWidget({ post, onChanged }: Props) {
     <Pressable
       testID="post-reactions"
       accessibilityRole="button"
-      accessibilityLabel={t('reactions')}
+      accessibilityLabel={shown === '' ? t('reactions') : t('reactions_line', { counts: shown })}
       onPress={openDialog}
       style={[styles.line, { direction: isRTL ? 'rtl' : 'ltr' }]}
     >
@@ -93,8 +102,11 @@ export function PostReactionsWidget({ post, onChanged }: Props) {
                 testID="post-reactions-stack"
               />
               <AppText face="post" color={Palette.greyDark} testID="post-reactions-count">
-                {compactCount(record.reactionsCount, i18n.language)}
+                {countText}
               </AppText>
+              {/* Keeps the count a word apart from the comments' text that follows, as in the
+              line's name. */}
+              <AppText face="post"> </AppText>
             </>
           ) : null}
         </View>
@@ -102,15 +114,13 @@ export function PostReactionsWidget({ post, onChanged }: Props) {
       <View style={styles.counters}>
         {comments !== 0 ? (
           <AppText face="post" color={Palette.greyDark} testID="post-comments-count">
-            {numberText(comments, isRTL)}
-            {t('comment', { count: comments })}
+            {commentsText}
           </AppText>
         ) : null}
         {shares !== 0 ? (
           <AppText face="post" color={Palette.greyDark} testID="post-shares-count">
             {comments !== 0 ? ' • ' : ''}
-            {numberText(shares, isRTL)}
-            {t('share', { count: shares })}
+            {sharesText}
           </AppText>
         ) : null}
       </View>

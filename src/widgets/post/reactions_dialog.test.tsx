@@ -1,10 +1,11 @@
 // The drag list's gesture handler has no native half under Jest.
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { Platform } from 'react-native'
 import DraggableFlatList from 'react-native-draggable-flatlist'
 
 import { ReactionsModel } from '@/models/reactions_model'
-import { initI18n } from '@/utils/i18n'
+import { i18n, initI18n } from '@/utils/i18n'
 
 import { closeAllDialogs, DialogHost } from '../ui/dialog_host'
 import { showReactionsDialog } from './reactions_dialog'
@@ -299,4 +300,72 @@ test('"ok" runs its action and closes', async () => {
   fireEvent.press(await screen.findByTestId('reactions-ok'))
   expect(onOk).toHaveBeenCalledTimes(1)
   expect(screen.queryByTestId('reactions-dialog')).toBeNull()
+})
+
+describe('moving a reaction without a drag', () => {
+  afterEach(async () => {
+    jest.restoreAllMocks()
+    await act(() => i18n.changeLanguage('en'))
+  })
+
+  const item = (name: string) => screen.getByTestId(`reaction-item-${name}`)
+  const actionNames = (name: string) =>
+    (item(name).props.accessibilityActions ?? []).map((action: { name: string }) => action.name)
+
+  test('the phone’s actions move it one place, rewrite the post at once and report', async () => {
+    const record = new ReactionsModel(['like', 'love', 'haha'], 3)
+    const { onChanged } = await openDialog(record)
+    act(() => {
+      fireEvent(item('haha'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'move_earlier' },
+      })
+    })
+    expect(shownOrder()).toEqual(['like', 'love', 'haha', 'care', 'wow', 'sad', 'angry'])
+    expect(record.reactions).toEqual(['like', 'love', 'haha'])
+    act(() => {
+      fireEvent(item('haha'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'move_earlier' },
+      })
+    })
+    act(() => {
+      fireEvent(item('like'), 'accessibilityAction', { nativeEvent: { actionName: 'move_later' } })
+    })
+    expect(shownOrder()).toEqual(['haha', 'like', 'love', 'care', 'wow', 'sad', 'angry'])
+    expect(record.reactions).toEqual(['haha', 'like', 'love'])
+    expect(onChanged).toHaveBeenCalledTimes(3)
+  })
+
+  test('the ends offer only the move that exists, under translated names', async () => {
+    await openDialog(new ReactionsModel(['like'], 1))
+    expect(actionNames('like')).toEqual(['move_later'])
+    expect(actionNames('angry')).toEqual(['move_earlier'])
+    expect(item('wow').props.accessibilityActions).toEqual([
+      { name: 'move_earlier', label: 'Move earlier' },
+      { name: 'move_later', label: 'Move later' },
+    ])
+  })
+
+  // Arabic draws the strip right to left: the arrow towards its end is ArrowLeft.
+  test.each([
+    ['en', 'ArrowRight', ['like', 'love', 'haha']],
+    ['en', 'ArrowLeft', ['haha', 'like', 'love']],
+    ['ar', 'ArrowLeft', ['like', 'love', 'haha']],
+    ['ar', 'ArrowRight', ['haha', 'like', 'love']],
+  ])('in %s, %s on the focused reaction moves it in the reading direction', async (...row) => {
+    const [language, key, shown] = row
+    jest.replaceProperty(Platform, 'OS', 'web')
+    await act(() => i18n.changeLanguage(language))
+    const record = new ReactionsModel(['like', 'love', 'haha'], 3)
+    const editor = new ReactionsEditor(record)
+    // Haha between like and love, so that a move either way changes the post.
+    editor._updateItems(3, 1)
+    editor._updateReactions(record)
+    await openDialog(record, POST, editor)
+    const event = { key, shiftKey: false, preventDefault: jest.fn(), stopPropagation: jest.fn() }
+    act(() => {
+      fireEvent(item('haha'), 'keyDown', event)
+    })
+    expect(record.reactions).toEqual(shown)
+    expect(event.preventDefault).toHaveBeenCalled()
+  })
 })

@@ -1,6 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useReducer, useRef } from 'react'
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react'
 import { useTranslation } from 'react-i18next'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import {
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  type TargetedEvent,
+  Text,
+  View,
+} from 'react-native'
 import DraggableFlatList, {
   type DragEndParams,
   type RenderItemParams,
@@ -33,6 +40,7 @@ import {
   dropToNewIndex,
   type ReactionsDialogProps,
 } from '@/widgets/post/reactions_editor'
+import { accessibilityActionProps, type KeyPress } from '@/widgets/post/second_ways'
 import { Button } from '@/widgets/ui/button'
 import { DialogCard } from '@/widgets/ui/dialog_host'
 import { Icon } from '@/widgets/ui/icon'
@@ -199,6 +207,69 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
     onChanged()
   }
 
+  // The drag's second way: the arrow keys in the browser, two actions on phones. In the browser the
+  // moved reaction keeps the keyboard's focus, so that it can be moved on; a phone's screen reader
+  // keeps its own on the moved view.
+  const items = useRef(new Map<ReactionName, View>())
+  const focusAfterMove = useRef<ReactionName | undefined>(undefined)
+  useEffect(() => {
+    const name = focusAfterMove.current
+    focusAfterMove.current = undefined
+    if (name) items.current.get(name)?.focus()
+  })
+
+  /** Moves the reaction one place later (1) or earlier (-1) in the order. */
+  const move = (name: ReactionName, step: 1 | -1) => {
+    const place = editor.reactionOrder.indexOf(name)
+    const target = place + step
+    if (target < 0 || target >= editor.reactionOrder.length) return
+    editor._updateItems(place, dropToNewIndex(place, target))
+    editor._updateReactions(record)
+    if (isWeb()) focusAfterMove.current = name
+    onChanged()
+  }
+
+  const focusPlace = (place: number) => items.current.get(editor.reactionOrder[place])?.focus()
+
+  // Keys only the browser has. Right to left, the items stand in the page reversed: Tab would walk
+  // them against the reading order, so it is led from one to the next here. At either end the
+  // focus goes to the item the page has at that end and the browser's own Tab leaves the strip.
+  const keyProps = (name: ReactionName) => {
+    if (!isWeb()) return {}
+    const last = editor.reactionOrder.length - 1
+    return {
+      onKeyDown(event: KeyPress) {
+        const place = editor.reactionOrder.indexOf(name)
+        if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
+          event.preventDefault()
+          move(name, (event.key === 'ArrowRight') !== isRTL ? 1 : -1)
+          return
+        }
+        if (event.key !== 'Tab' || !isRTL) return
+        const next = place + (event.shiftKey ? -1 : 1)
+        if (next < 0 || next > last) {
+          focusPlace(last - place)
+          return
+        }
+        event.preventDefault()
+        event.stopPropagation()
+        focusPlace(next)
+      },
+      // Tab from outside lands on the page's first or last item, the reading order's far end:
+      // the reading order's near end takes the focus instead.
+      onFocus(event: NativeSyntheticEvent<TargetedEvent>) {
+        if (!isRTL) return
+        // The browser's own focus event, under react-native-web.
+        const from = (event.nativeEvent as unknown as FocusEvent).relatedTarget
+        if ([...items.current.values()].some((item) => (item as unknown) === from)) return
+        if (!(event.target instanceof HTMLElement) || !event.target.matches(':focus-visible'))
+          return
+        const place = editor.reactionOrder.indexOf(name)
+        if (place === 0 || place === last) focusPlace(last - place)
+      },
+    }
+  }
+
   const onDragEnd = ({ from, to }: DragEndParams<ReactionName>) => {
     release()
     editor._updateItems(placeOf(from), dropToNewIndex(placeOf(from), placeOf(to)))
@@ -209,8 +280,20 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
   const renderItem = ({ item: name, drag, isActive }: RenderItemParams<ReactionName>) => {
     const index = editor.reactionOrder.indexOf(name)
     const selected = editor.reactionSelected[index]
+    const ways = [
+      ...(index > 0
+        ? [{ name: 'move_earlier', label: t('move_earlier'), run: () => move(name, -1) }]
+        : []),
+      ...(index < editor.reactionOrder.length - 1
+        ? [{ name: 'move_later', label: t('move_later'), run: () => move(name, 1) }]
+        : []),
+    ]
     return (
       <Pressable
+        ref={(view) => {
+          if (view) items.current.set(name, view)
+          else items.current.delete(name)
+        }}
         testID={`reaction-item-${name}`}
         accessibilityRole="button"
         accessibilityLabel={t(reactionLabelKey(name))}
@@ -221,6 +304,8 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
           drag()
         }}
         disabled={isActive}
+        {...keyProps(name)}
+        {...accessibilityActionProps(ways)}
         style={styles.item}
       >
         <View

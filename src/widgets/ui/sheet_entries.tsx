@@ -2,7 +2,7 @@ import type { FC } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import type { SvgProps } from 'react-native-svg'
 
-import { Palette, Spacing } from '@/utils/theme'
+import { Colors, Palette, Spacing } from '@/utils/theme'
 
 import { AppText } from './app_text'
 import { Icon } from './icon'
@@ -28,7 +28,7 @@ export function SheetEntries<T extends string>({
 }) {
   return (
     <View style={styles.list} testID={testID}>
-      {entries.map(({ value, label, svg, color = Palette.greyDark, testID: entryTestID }) => (
+      {entries.map(({ value, label, svg, color = Colors.muted, testID: entryTestID }) => (
         <Pressable
           key={value}
           testID={entryTestID}

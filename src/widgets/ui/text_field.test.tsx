@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 import { useState } from 'react'
+import { StyleSheet } from 'react-native'
+
+import { Colors } from '@/utils/theme'
 
 import { TextField, type TextFieldProps } from './text_field'
 
@@ -45,5 +48,28 @@ describe('label and error line', () => {
     render(<Controlled testID="email" label="E-mail" />)
     expect(screen.getByText('E-mail')).toBeOnTheScreen()
     expect(screen.getByLabelText('E-mail')).toBe(screen.getByTestId('email'))
+  })
+})
+
+describe('focus', () => {
+  const edgeOf = (boxTestID: string) =>
+    StyleSheet.flatten(screen.getByTestId(boxTestID).props.style).boxShadow
+
+  test.each([
+    ['a field', undefined, Colors.primary],
+    ['a field in error', 'Not an e-mail address', Colors.danger],
+  ])('%s draws its edge while it has the focus, and passes the events on', (_case, error, edge) => {
+    const onFocus = jest.fn()
+    const onBlur = jest.fn()
+    render(
+      <Controlled testID="email" boxTestID="box" error={error} onFocus={onFocus} onBlur={onBlur} />,
+    )
+    expect(edgeOf('box')).toBeUndefined()
+    fireEvent(screen.getByTestId('email'), 'focus')
+    expect(edgeOf('box')).toContain(edge)
+    expect(onFocus).toHaveBeenCalledTimes(1)
+    fireEvent(screen.getByTestId('email'), 'blur')
+    expect(edgeOf('box')).toBeUndefined()
+    expect(onBlur).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,4 +1,4 @@
-import type { Ref } from 'react'
+import { type Ref, useState } from 'react'
 import {
   type StyleProp,
   StyleSheet,
@@ -48,14 +48,33 @@ export function TextField({
   style,
   inputStyle,
   placeholderTextColor = Palette.greyDark,
+  onFocus,
+  onBlur,
   ...input
 }: TextFieldProps) {
+  const [isFocused, setFocused] = useState(false)
   const box = (
-    <View testID={boxTestID} style={[styles.box, style, error !== undefined && styles.boxError]}>
+    <View
+      testID={boxTestID}
+      style={[
+        styles.box,
+        style,
+        error !== undefined && styles.boxError,
+        isFocused && (error === undefined ? styles.focused : styles.focusedError),
+      ]}
+    >
       <TextInput
         ref={inputRef}
         accessibilityLabel={label}
         {...input}
+        onFocus={(event) => {
+          setFocused(true)
+          onFocus?.(event)
+        }}
+        onBlur={(event) => {
+          setFocused(false)
+          onBlur?.(event)
+        }}
         placeholderTextColor={placeholderTextColor}
         style={[styles.input, isAtReadingStart && styles.readingStart, inputStyle]}
         testID={testID}
@@ -90,13 +109,17 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.greyLight,
   },
   boxError: { borderColor: Colors.danger },
+  // The field's edge takes the indigo while it has the focus: drawn inside the box, so that
+  // nothing around it moves, and on the box's own corners.
+  focused: { boxShadow: `inset 0 0 0 2px ${Colors.primary}` },
+  focusedError: { boxShadow: `inset 0 0 0 2px ${Colors.danger}` },
   input: {
     flex: 1,
     // A text field is as wide as its text by default: in a narrow column that pushed the clear
     // button out of its box.
     minWidth: 0,
     borderWidth: 0,
-    // The browser's focus ring would draw a box inside the rounded field.
+    // The browser's focus ring would draw a box inside the rounded field: the box shows the focus.
     outlineStyle: 'solid',
     outlineWidth: 0,
     ...Type.body,
