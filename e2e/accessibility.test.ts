@@ -1,222 +1,37 @@
+import './fixture'
+
 import { mkdirSync } from 'fs'
 import { join } from 'path'
-import type { Page } from 'playwright-core'
 
 import ar from '../assets/translations/ar.json'
 import en from '../assets/translations/en.json'
 import { seriousFindings } from './axe'
-import { closeAnyAd, closeSheet, fixDraws, openApp } from './fixture'
-import { newEmail, openNewPost, signUp } from './steps'
+import { WALK_TIMEOUT_MS, WALKS } from './screen_walks'
 
-// Every screen of the app reached as a person would (the mouse, and Escape to close a layer), and
-// judged by axe where it stands; a screenshot of each to look at.
+// Every screen of the app judged by axe where it stands; a screenshot of each to look at.
 const SHOTS = join(__dirname, '..', 'test-results', 'accessibility')
 
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true })
 })
 
-/** From the screen before to this one, on the same page. */
-type Step = (page: Page, texts: typeof en) => Promise<void>
-type PageStep = (page: Page) => Promise<void>
-
-type Walk = {
-  walk: string
-  /** The page where the walk starts. */
-  open: (locale: string) => Promise<Page>
-  screens: [screen: string, reach: Step][]
-}
-
-/** The app signed out, on the login page, with no interstitial on the way. */
-const loginPage = (locale: string) => openApp(locale, { beforeLoad: (blank) => fixDraws(blank, 0) })
-
-async function signedUpHome(locale: string): Promise<Page> {
-  const page = await loginPage(locale)
-  await signUp(page, newEmail('axe'), 'Axe')
-  await page.getByTestId('home-page').waitFor()
-  return page
-}
-
-/** Signed in, so that leaving an unsaved post asks. */
-async function signedInEditor(locale: string): Promise<Page> {
-  const page = await signedUpHome(locale)
-  await openNewPost(page)
-  return page
-}
-
-/** Opens a layer by the piece that opens it and waits for it. */
-const open =
-  (opener: string, layer: string): PageStep =>
-  async (page) => {
-    await page.getByTestId(opener).click()
-    await page.getByTestId(layer).waitFor()
-  }
-
-/** Closes the layer on top by Escape, then opens the next one. */
-const escapeThenOpen =
-  (layer: string, opener: string, next: string): PageStep =>
-  async (page) => {
-    await page.keyboard.press('Escape')
-    await page.getByTestId(layer).waitFor({ state: 'detached' })
-    await open(opener, next)(page)
-  }
-
-/** Through the drawer to an information page; from another one, back home first. */
-const drawerTo =
-  (entry: string, next: string): PageStep =>
-  async (page) => {
-    if (await page.getByTestId('info-back').count()) {
-      await page.getByTestId('info-back').click()
-      await page.getByTestId('home-page').waitFor()
-    }
-    await page.getByTestId('app-bar-menu').click()
-    await page.getByTestId('drawer').waitFor()
-    await page.getByTestId(`drawer-${entry}`).click()
-    await page.getByTestId(next).waitFor()
-  }
-
-const WALKS: Walk[] = [
-  {
-    walk: 'signed out, the chrome',
-    open: loginPage,
-    screens: [
-      ['the login page', async () => undefined],
-      [
-        'the sign-up form with its errors',
-        async (page) => {
-          await page.getByTestId('auth-switch').click()
-          await page.getByTestId('auth-submit').click()
-          await page.getByTestId('auth-email-error').waitFor()
-        },
-      ],
-      [
-        'the home page',
-        async (page) => {
-          await page.getByTestId('auth-anonymous').click()
-          await page.getByTestId('home-page').waitFor()
-        },
-      ],
-      ['the drawer', open('app-bar-menu', 'drawer')],
-      [
-        'the rating dialog',
-        async (page) => {
-          await page.keyboard.press('Escape')
-          await page.getByTestId('drawer').waitFor({ state: 'hidden' })
-          await open('app-bar-rate', 'rating-dialog')(page)
-        },
-      ],
-      [
-        'the about page',
-        async (page) => {
-          await page.getByTestId('rating-cancel').click()
-          await page.getByTestId('rating-dialog').waitFor({ state: 'detached' })
-          await drawerTo('about', 'about-page')(page)
-        },
-      ],
-      ['the privacy policy', drawerTo('privacy_policy', 'privacy-page')],
-      ['the translation page', drawerTo('help_translate', 'translate-page')],
-    ],
-  },
-  {
-    walk: 'an interstitial',
-    open: (locale) => openApp(locale, { beforeLoad: (blank) => fixDraws(blank, 0.9) }),
-    screens: [
-      [
-        'the interstitial',
-        async (page) => {
-          await page.getByTestId('auth-anonymous').click()
-          await page.getByTestId('home-page').waitFor()
-          // The preview network reports the interstitial loaded a moment after it was prepared.
-          await page.waitForTimeout(800)
-          await page.getByTestId('home-create-post').click()
-          await page.getByTestId('ad-interstitial').waitFor()
-        },
-      ],
-    ],
-  },
-  {
-    walk: 'the editor',
-    open: signedInEditor,
-    screens: [
-      ['the editor', async () => undefined],
-      ['the name dialog', open('post-author', 'edit-text-dialog')],
-      [
-        'the text dialog',
-        async (page) => {
-          await escapeThenOpen('edit-text-dialog', 'post-text', 'edit-text-dialog')(page)
-          // A change, so that leaving asks.
-          await page.getByTestId('edit-text-input').fill('A post to judge')
-        },
-      ],
-      [
-        'the time dialog',
-        async (page) => {
-          await page.getByTestId('edit-text-confirm').click()
-          await page.getByTestId('edit-text-dialog').waitFor({ state: 'detached' })
-          await open('post-time', 'edit-text-dialog')(page)
-        },
-      ],
-      ['the avatar sheet', escapeThenOpen('edit-text-dialog', 'post-avatar', 'sheet-panel')],
-      ['the reactions editor', escapeThenOpen('sheet-panel', 'post-reactions', 'reactions-dialog')],
-      [
-        'the composer',
-        async (page) => {
-          await page.getByTestId('reactions-ok').click()
-          await page.getByTestId('reactions-dialog').waitFor({ state: 'detached' })
-          await open('comment-bar', 'composer')(page)
-        },
-      ],
-      ['the options sheet', escapeThenOpen('composer', 'post-options', 'options-sheet')],
-      ['the pictures sheet', open('options-edit-pictures', 'pictures-sheet')],
-      [
-        'the leave dialog',
-        async (page) => {
-          await page.keyboard.press('Escape')
-          await page.getByTestId('pictures-sheet').waitFor({ state: 'detached' })
-          await open('post-back', 'leave-post-dialog')(page)
-        },
-      ],
-    ],
-  },
-  {
-    walk: 'saved posts, signed in',
-    open: signedUpHome,
-    screens: [
-      ['the saved posts, empty', open('home-saved-posts', 'saved-posts-empty')],
-      [
-        'the saved posts with a post',
-        async (page, texts) => {
-          await page.getByTestId('saved-posts-back').click()
-          await page.getByTestId('home-page').waitFor()
-          await openNewPost(page)
-          await page.getByTestId('post-options').click()
-          await page.getByTestId('options-save').click()
-          await page.getByTestId('options-save-status').getByText(texts.saved).waitFor()
-          await closeSheet(page, 'options-sheet')
-          await page.getByTestId('post-back').click()
-          await page.getByTestId('home-page').waitFor()
-          await page.getByTestId('home-saved-posts').click()
-          await closeAnyAd(page)
-          await page.getByTestId('saved-post').waitFor()
-        },
-      ],
-    ],
-  },
-]
-
 describe.each([
   ['en-US', en],
   ['ar', ar],
 ])('in %s', (locale, texts) => {
-  test.each(WALKS)('axe finds nothing serious on any screen: $walk', async ({ open, screens }) => {
-    const page = await open(locale)
-    const found: Record<string, string[]> = {}
-    for (const [screen, reach] of screens) {
-      await reach(page, texts)
-      await page.waitForTimeout(300) // let layers finish fading in
-      await page.screenshot({ path: join(SHOTS, `${locale}-${screen.replace(/\W+/g, '-')}.png`) })
-      found[screen] = await seriousFindings(page)
-    }
-    expect(found).toEqual(Object.fromEntries(screens.map(([screen]) => [screen, []])))
-  })
+  test.each(WALKS)(
+    'axe finds nothing serious on any screen: $walk',
+    async ({ open, screens }) => {
+      const page = await open(locale)
+      const found: Record<string, string[]> = {}
+      for (const [screen, reach] of screens) {
+        await reach(page, texts)
+        await page.waitForTimeout(300) // let layers finish fading in
+        await page.screenshot({ path: join(SHOTS, `${locale}-${screen.replace(/\W+/g, '-')}.png`) })
+        found[screen] = await seriousFindings(page)
+      }
+      expect(found).toEqual(Object.fromEntries(screens.map(([screen]) => [screen, []])))
+    },
+    WALK_TIMEOUT_MS,
+  )
 })

@@ -136,7 +136,9 @@ describe.each(['en-US', 'ar'])('in %s, the keyboard stays in the top layer', (lo
     await page.getByTestId('drawer').waitFor()
     expect(await focusIn(page, 'drawer')).toEqual({ testId: 'drawer-home', isInside: true })
     expect(await dialogName(page, 'drawer')).toBe(locale === 'ar' ? 'القائمة' : 'Menu')
-    const stops = await page.locator('[data-testid="drawer"] [role="button"]').count()
+    const stops = await page
+      .locator('[data-testid="drawer"] [role="button"], [data-testid="drawer"] [role="radio"]')
+      .count()
     await tabRound(page, 'drawer', stops)
 
     await page.keyboard.press('Escape')

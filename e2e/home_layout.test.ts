@@ -69,6 +69,6 @@ test("in Arabic the drawer's user name and e-mail, and the rating dialog's versi
   await dialog.waitFor()
   await page.waitForTimeout(400)
   const name = await inkOf(dialog.getByText(ar.app_name, { exact: true }))
-  const version = await inkOf(dialog.getByText(/^version /))
+  const version = await inkOf(dialog.getByText(/^الإصدار /))
   expect(Math.abs(name.right - version.right)).toBeLessThan(2)
 })

@@ -43,18 +43,37 @@ async function openEditor(locale: string): Promise<Page> {
 }
 
 // Lines of each page and how far past the padding they start when laid out left to right.
-const INFO_PAGES: [string, string, [string, number][]][] = [
+/** Each information page's lines that start a block, with their indent, in each language. */
+const INFO_PAGES: [string, string, Record<'en' | 'ar', [string | RegExp, number][]>][] = [
   [
     'about',
     'about-page',
-    [
-      ['⚠ Disclaimer :', 0],
-      ['More apps by Tarnelo Inc.', BULLET_INDENT],
-      ['Version 6(6.0.0)', 0],
-    ],
+    {
+      en: [
+        ['⚠ Disclaimer :', 0],
+        ['More apps by Tarnelo Inc.', BULLET_INDENT],
+        ['Version 6(6.0.0)', 0],
+      ],
+      ar: [
+        ['⚠ تنبيه :', 0],
+        [/^مزيد من تطبيقات Tarnelo Inc\./, BULLET_INDENT],
+        ['الإصدار ٦(٦.٠.٠)', 0],
+      ],
+    },
   ],
-  ['privacy_policy', 'privacy-page', [['Information Collection and Use', 0]]],
-  ['help_translate', 'translate-page', [['Name', TABLE_INDENT]]],
+  [
+    'privacy_policy',
+    'privacy-page',
+    {
+      en: [['Information Collection and Use', 0]],
+      ar: [['جمع المعلومات واستخدامها', 0]],
+    },
+  ],
+  [
+    'help_translate',
+    'translate-page',
+    { en: [['Name', TABLE_INDENT]], ar: [['الاسم', TABLE_INDENT]] },
+  ],
 ]
 
 /** Saves the post from the options sheet, in the page's language, and closes the sheet. */
@@ -137,7 +156,7 @@ describe.each(LANGUAGES)('in %s', (_, locale, lang) => {
       .screenshot({ path: join(SHOTS, `pictures_${lang}.png`) })
   })
 
-  test('the information pages read left to right under a mirrored app bar, and their drawer opens by a swipe', async () => {
+  test('the information pages read in the app’s direction, and their drawer opens by a swipe', async () => {
     const isRTL = lang === 'ar'
     const page = await openApp(locale, { touch: true })
     const finger = await handOn(page, 'finger')
@@ -148,11 +167,12 @@ describe.each(LANGUAGES)('in %s', (_, locale, lang) => {
       await finger.tap(page.getByTestId(`drawer-${entry}`))
       const info = page.getByTestId(pageId)
       await info.waitFor()
-      // Headings, paragraphs, bullets and quotes start at the left, past the 16 of padding.
+      // Headings, paragraphs, bullets and quotes start at the reading side, past the 16 of padding.
       const text = info.getByTestId('info-text')
-      for (const [line, indent] of lines) {
+      for (const [line, indent] of lines[lang]) {
         const box = await textBox(text.getByText(line, { exact: true }).first())
-        expect([line, Math.round(box.x)]).toEqual([line, 16 + indent])
+        const start = isRTL ? WIDTH - (box.x + box.width) : box.x
+        expect([String(line), Math.round(start)]).toEqual([String(line), 16 + indent])
       }
       // The back arrow stands at the reading side's start.
       const back = await boxOf(info.getByTestId('info-back'))

@@ -122,7 +122,7 @@ test.each([
     await page.getByTestId('post-back').click()
     const dialog = page.getByTestId('leave-post-dialog')
     await dialog.waitFor()
-    await expect(page.getByTestId('exit-title').textContent()).resolves.toBe('Are you sure?')
+    await expect(page.getByTestId('exit-title').textContent()).resolves.toBe(texts.are_you_sure)
     await expect(page.getByTestId('exit-text').textContent()).resolves.toBe(
       texts.changes_not_saved_yet_do_you_want_to_update,
     )

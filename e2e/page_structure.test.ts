@@ -5,8 +5,8 @@ import type { Locator, Page } from 'playwright-core'
 import { fixDraws, openApp } from './fixture'
 import { openNewPost } from './steps'
 
-// Each page's outline for a screen reader (one top heading, one main landmark), the English texts
-// of the Arabic app marked as English, and a text field that shows its focus.
+// Each page's outline for a screen reader (one top heading, one main landmark), no text
+// marked as English (each language has its own texts), and a text field that shows its focus.
 const SHOTS = join(__dirname, '..', 'test-results', 'page_structure')
 
 beforeAll(() => {
@@ -85,8 +85,6 @@ const focusLook = (field: Locator) =>
   })
 
 describe.each(['en-US', 'ar'])('in %s', (locale) => {
-  const isArabic = locale === 'ar'
-
   test.each(PAGES)('the %s page has one top heading and one main landmark', async (name, reach) => {
     const page = await loginPage(locale)
     await reach(page)
@@ -101,25 +99,19 @@ describe.each(['en-US', 'ar'])('in %s', (locale) => {
       await page.screenshot({ path: join(SHOTS, `${locale}-${name}.png`) })
   })
 
-  test(`English texts are marked as English ${isArabic ? 'in the Arabic app' : 'nowhere'}`, async () => {
-    const mark = isArabic ? 'en' : null
+  test('no text is marked as English: every page speaks the app’s language', async () => {
     const page = await loginPage(locale)
     await home(page)
-    const cards = ['home-disclaimer-label', 'home-how-to-label', 'home-how-to-points']
-    await expect(langsOf(page, cards)).resolves.toEqual(cards.map(() => mark))
-    // The disclaimer's points are translated: they keep the page's language.
-    await expect(page.getByTestId('home-disclaimer').locator('[lang="en"]').count()).resolves.toBe(
-      isArabic ? 1 : 0,
-    )
+    // The home page's cards and the rating dialog are translated: they keep the page's language.
+    await expect(page.getByTestId('home-page').locator('[lang="en"]').count()).resolves.toBe(0)
 
     await page.getByTestId('app-bar-rate').click()
-    const rating = ['rating-version', 'rating-plea', 'rating-actions']
-    await expect(langsOf(page, rating)).resolves.toEqual(rating.map(() => mark))
+    await expect(page.getByTestId('rating-dialog').locator('[lang="en"]').count()).resolves.toBe(0)
     await page.getByTestId('rating-cancel').click()
     await page.getByTestId('rating-dialog').waitFor({ state: 'detached' })
 
     await throughDrawer(page, 'about', 'about-page')
-    await expect(langsOf(page, ['info-text'])).resolves.toEqual([mark])
+    await expect(langsOf(page, ['info-text'])).resolves.toEqual([null])
     await expect(
       page.getByTestId('about-page').getByTestId('app-bar-title').getAttribute('lang'),
     ).resolves.toBeNull()

@@ -219,7 +219,7 @@ test.each(ROADS)(
     await page.getByText(texts.add_new_comment, { exact: true }).waitFor()
     await page.getByPlaceholder(texts.username, { exact: true }).fill(road.commenter)
     await page.getByPlaceholder(texts.click_to_edit_comment, { exact: true }).fill(road.comment)
-    await page.getByPlaceholder('0', { exact: true }).fill('3')
+    await page.getByLabel(texts.reacts_count, { exact: true }).fill('3')
     await expect(textAlign(page.getByPlaceholder(texts.username, { exact: true }))).resolves.toBe(
       road.isRTL ? 'right' : 'left',
     )

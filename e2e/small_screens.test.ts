@@ -48,7 +48,10 @@ async function isWhollyInView(page: Page, target: Locator): Promise<boolean> {
   await target.scrollIntoViewIfNeeded()
   const box = await boxOf(target)
   const { width, height } = page.viewportSize()!
-  return box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height
+  // Scrolled to the window's edge, a box may end a fraction of a pixel past it.
+  const within = (start: number, size: number, end: number) =>
+    start >= -0.5 && start + size <= end + 0.5
+  return within(box.x, box.width, width) && within(box.y, box.height, height)
 }
 
 describe.each(LANGUAGES)('in %s', (lang, locale, texts) => {
@@ -72,9 +75,10 @@ describe.each(LANGUAGES)('in %s', (lang, locale, texts) => {
         expect(text.bottom).toBeLessThanOrEqual(box.y + box.height)
       }
       // The last point of each card, then the buttons, are reached by scrolling the page.
-      await expect(
-        isWhollyInView(page, page.getByText('📸 Take Screenshot.', { exact: true })),
-      ).resolves.toBe(true)
+      const lastPoint = texts.how_to_points.trim().split('\n').pop()!.replace(/^- /, '')
+      await expect(isWhollyInView(page, page.getByText(lastPoint, { exact: true }))).resolves.toBe(
+        true,
+      )
       for (const id of ['home-create-post', 'home-saved-posts'])
         await expect(isWhollyInView(page, page.getByTestId(id))).resolves.toBe(true)
       await page.screenshot({ path: join(SHOTS, `home_${width}_${lang}_end.png`) })

@@ -1,20 +1,15 @@
+import { FALLBACK_LANGUAGE, type Language } from '@/utils/i18n'
 import { APP_NAME, APP_VERSION, DEVELOPER_NAME, StoreLinks } from '@/utils/identity'
 import { settings } from '@/utils/settings'
 import { InfoPage } from '@/widgets/chrome/info_page'
 
 import AboutIcon from '../../assets/icons/about.svg'
 import en from '../../assets/translations/en.json'
+import { aboutArabic } from './info_texts/arabic'
+import { quoted } from './info_texts/shared'
 
-const quoted = (markdown: string) =>
-  markdown
-    .split('\n')
-    .map((line) => `> ${line}`)
-    .join('\n')
-
-/** The About text; in English whatever the language, like the other information pages. */
-export function aboutText(): string {
-  const support = settings().supportEmail
-  return `${APP_NAME} helps you put together fake posts in an interface just like that of the social network it imitates, to share a laugh with your friends.
+const english = (support: string) =>
+  `${APP_NAME} helps you put together fake posts in an interface just like that of the social network it imitates, to share a laugh with your friends.
 
 ***⚠ Disclaimer :***
 
@@ -33,6 +28,12 @@ Version ${APP_VERSION}
 
 ---
 `
+
+const TEXTS: Record<Language, typeof english> = { en: english, ar: aboutArabic }
+
+/** The About text in the language given. */
+export function aboutText(language: Language = FALLBACK_LANGUAGE): string {
+  return TEXTS[language](settings().supportEmail)
 }
 
 export function AboutPage() {
@@ -40,7 +41,7 @@ export function AboutPage() {
     <InfoPage
       title="about"
       watermark={{ icon: AboutIcon, size: 400, overhang: 100 }}
-      text={aboutText()}
+      text={aboutText}
       testID="about-page"
     />
   )

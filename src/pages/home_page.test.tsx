@@ -8,6 +8,7 @@ import { setRemoteConfigForTests } from '@/utils/platform/remote_config'
 import { Tools } from '@/utils/tools'
 import { closeAllDialogs } from '@/widgets/ui/dialog_host'
 
+import { latinWordsOnScreen } from '../../scripts/jest/latin_words'
 import {
   captureBackPresses,
   navigation,
@@ -140,4 +141,34 @@ test.each([
   pressBack()
   await act(async () => fireEvent.press(screen.getByTestId(answer)))
   expect(exitApp).toHaveBeenCalledTimes(exits)
+})
+
+describe('in Arabic', () => {
+  // The banner's view is the ad network's, named by its placement: never translated.
+  const AD_WORDS = ['banner']
+  beforeEach(() => i18n.changeLanguage('ar'))
+  afterEach(() => i18n.changeLanguage('en'))
+
+  test('the page, its cards and how-to, says nothing in Latin letters', async () => {
+    await renderHome()
+    expect(within(screen.getByTestId('home-how-to')).getByText(/التقط لقطة شاشة/)).toBeTruthy()
+    expect(screen.getByTestId('home-disclaimer-label')).toHaveTextContent('⚠ تنبيه')
+    expect(latinWordsOnScreen(AD_WORDS)).toEqual([])
+  })
+
+  test('the update offer and the exit question are Arabic, the version in Arabic digits', async () => {
+    Tools.packageInfo = { ...installed, version: '6.0.0' }
+    setRemoteConfigForTests({
+      instance: async () => ({ fetchAndActivate: async () => {}, getString: () => '6.1.0' }),
+    })
+    const { pressBack } = captureBackPresses()
+    await renderHome()
+    const offer = screen.getByTestId('update-dialog')
+    expect(offer).toHaveTextContent(/التحديث ٦\.١\.٠ متاح للتنزيل/)
+    expect(latinWordsOnScreen(AD_WORDS)).toEqual([])
+    act(() => closeAllDialogs())
+    pressBack()
+    expect(screen.getByTestId('exit-app-dialog')).toHaveTextContent(/هل تريد الخروج/)
+    expect(latinWordsOnScreen(AD_WORDS)).toEqual([])
+  })
 })

@@ -14,21 +14,10 @@ import { CustomAppBar } from '@/widgets/chrome/appbar'
 import { PageWithDrawer } from '@/widgets/chrome/drawer'
 import { confirmExitApp } from '@/widgets/chrome/exit_app_dialog'
 import { Button } from '@/widgets/ui/button'
-import { useEnglishMark } from '@/widgets/ui/english_mark'
 import { MarkdownText } from '@/widgets/ui/markdown_text'
 
 import PencilIcon from '../../assets/icons/ui/pencil.svg'
 import SaveIcon from '../../assets/icons/ui/save.svg'
-
-const HOW_TO = `
-
-
-- 🤗 Click Button below 👇 to start Editing.
-- 👆 Select any thing you want to modify.
-- 📃 Add comments and replies.
-- 😃 Customize post, comment, reply reactions number and Arrangement.
-- 📸 Take Screenshot.
-`
 
 const logFailure = (what: string) => (error: unknown) => Tools.logger.warning(what, error)
 
@@ -40,8 +29,6 @@ export function HomePage() {
   const { bottom } = useSafeAreaInsets()
   const [ads] = useState(() => new Ads())
   const [banner] = useState(() => ads.getUnityBanner())
-  const english = useEnglishMark()
-
   useEffect(() => {
     ads.loadAdmobInter({ probability: 50 })
     Tools.checkAppVersion().catch(logFailure('version check'))
@@ -75,13 +62,12 @@ export function HomePage() {
         testID="home-scroll"
       >
         <View style={styles.banner}>{banner}</View>
-        <Card label="⚠ Disclaimer" colors={DISCLAIMER} testID="home-disclaimer">
+        <Card label={t('disclaimer_label')} colors={DISCLAIMER} testID="home-disclaimer">
           <MarkdownText color={DISCLAIMER.ink}>{t('disclaimer_points')}</MarkdownText>
         </Card>
-        <Card label="💡 How to use" colors={HOW_TO_COLORS} testID="home-how-to">
-          {/* These points are English in every language: their bullets stay on their left. */}
-          <View style={styles.leftToRight} {...english} testID="home-how-to-points">
-            <MarkdownText color={HOW_TO_COLORS.ink}>{HOW_TO}</MarkdownText>
+        <Card label={t('how_to_label')} colors={HOW_TO_COLORS} testID="home-how-to">
+          <View testID="home-how-to-points">
+            <MarkdownText color={HOW_TO_COLORS.ink}>{t('how_to_points')}</MarkdownText>
           </View>
         </Card>
         <View style={styles.buttons}>
@@ -124,16 +110,14 @@ function Card({
   children: ReactNode
   testID: string
 }) {
-  const english = useEnglishMark()
   return (
     <View style={styles.cardSlot} testID={testID}>
       <View style={[styles.card, { borderColor: colors.ink, backgroundColor: colors.background }]}>
         {children}
       </View>
-      {/* Set on the card's top edge, near its left end: the label is English in every language. */}
+      {/* Set on the card's top edge, near its left end. */}
       <Text
         style={[styles.cardLabel, { color: colors.ink, backgroundColor: colors.background }]}
-        {...english}
         testID={`${testID}-label`}
       >
         {label}
@@ -153,7 +137,6 @@ const styles = StyleSheet.create({
   banner: { alignItems: 'center' },
   cardSlot: { flexGrow: 3, paddingTop: 10 },
   card: { flexGrow: 1, padding: Spacing.lg, borderWidth: 1.5, borderRadius: 12 },
-  leftToRight: { direction: 'ltr' },
   cardLabel: {
     position: 'absolute',
     top: 0,

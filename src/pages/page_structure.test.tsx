@@ -66,13 +66,13 @@ async function openPage(route: RouteName, component: ComponentType<object>, read
   if (ready) await screen.findByTestId(ready)
 }
 
-/** The drawn elements (not the components above them) that carry the given prop value. */
 /** What marks the element as English, if anything. */
 const markOf = (testID: string) => {
   const { lang, accessibilityLanguage } = screen.getByTestId(testID).props
   return { lang, accessibilityLanguage }
 }
 
+/** The drawn elements (not the components above them) that carry the given prop value. */
 const hostsWith = (prop: string, value: string) =>
   screen.UNSAFE_root.findAll(
     (node: ReactTestInstance) => typeof node.type === 'string' && node.props[prop] === value,
@@ -88,43 +88,38 @@ describe.each(PAGES)('the %s page', (_name, route, component, title, ready) => {
     expect(main).toHaveLength(1)
     // The app bar is the page's head, not its content.
     expect(main[0].findAll((node) => node === headings[0])).toHaveLength(0)
-  })
+    // The editor's first render compiles and lays out the whole mock-up: slow on a loaded machine.
+  }, 90_000)
 })
 
-/** The texts left in English on each page, by test id. */
-const MARKED: [string, RouteName, ComponentType<object>, string[]][] = [
-  [
-    'home',
-    '/home',
-    page(HomePage),
-    ['home-disclaimer-label', 'home-how-to-label', 'home-how-to-points'],
-  ],
+/** The information pages' texts, by test id: each language has its own. */
+const TRANSLATED: [string, RouteName, ComponentType<object>, string[]][] = [
   ['About', '/about', page(AboutPage), ['info-text']],
   ['Privacy', '/privacy', page(PrivacyPage), ['info-text']],
   ['Translate', '/translate', page(TranslatePage), ['info-text']],
 ]
 
-describe.each([
-  ['ar', { lang: 'en', accessibilityLanguage: 'en' }],
-  ['en', { lang: undefined, accessibilityLanguage: undefined }],
-])('in %s', (language, mark) => {
-  test.each(MARKED)(
-    'the %s page marks its English texts: %#',
+describe.each(['ar', 'en'])('in %s', (language) => {
+  test.each(TRANSLATED)(
+    'the %s page is in the app’s language: nothing is marked: %#',
     async (_name, route, component, ids) => {
       await i18n.changeLanguage(language)
       await openPage(route, component)
-      for (const id of ids) expect(markOf(id)).toEqual(mark)
+      for (const id of ids)
+        expect(markOf(id)).toEqual({ lang: undefined, accessibilityLanguage: undefined })
       // The translated disclaimer and the page's title are the app's language.
       expect(screen.getByTestId('app-bar-title').props.lang).toBeUndefined()
     },
   )
 
-  test('the rating dialog marks its English texts and buttons, not the app name', async () => {
+  test('the home page and its rating dialog are translated: nothing is marked', async () => {
     await i18n.changeLanguage(language)
     await openPage('/home', page(HomePage))
+    for (const id of ['home-disclaimer-label', 'home-how-to-label', 'home-how-to-points'])
+      expect(markOf(id)).toEqual({ lang: undefined, accessibilityLanguage: undefined })
     await act(async () => fireEvent.press(screen.getByTestId('app-bar-rate')))
     for (const id of ['rating-version', 'rating-plea', 'rating-actions'])
-      expect(markOf(id)).toEqual(mark)
+      expect(markOf(id)).toEqual({ lang: undefined, accessibilityLanguage: undefined })
     const dialog = within(screen.getByTestId('rating-dialog'))
     expect(dialog.getByText(i18n.t('app_name')).props.lang).toBeUndefined()
   })

@@ -1,26 +1,15 @@
+import { FALLBACK_LANGUAGE, type Language } from '@/utils/i18n'
 import { APP_NAME, DEVELOPER_NAME, StoreLinks } from '@/utils/identity'
-import { isIOS } from '@/utils/platform/detection'
 import { settings } from '@/utils/settings'
 import { Colors } from '@/utils/theme'
 import { InfoPage } from '@/widgets/chrome/info_page'
 
 import PrivacyIcon from '../../assets/icons/privacy_policy.svg'
+import { privacyArabic } from './info_texts/arabic'
+import { type GoogleServices, googleServices } from './info_texts/shared'
 
-const GOOGLE_PLAY_SERVICES_POLICY = 'https://policies.google.com/privacy'
-const ADMOB_POLICY = 'https://support.google.com/admob/answer/6128543'
-const FACEBOOK_POLICY = 'https://www.facebook.com/privacy/policy'
-const FIREBASE_POLICY = 'https://firebase.google.com/support/privacy'
-
-// iPhones have no Google Play Services; Google's part there is Firebase (analytics, settings).
-const googleServices = () =>
-  isIOS()
-    ? `[Google Analytics for Firebase](${FIREBASE_POLICY})`
-    : `[Google Play Services](${GOOGLE_PLAY_SERVICES_POLICY})`
-
-/** The privacy policy; in English whatever the language, like the other information pages. */
-export function privacyText(): string {
-  const support = settings().supportEmail
-  return `${DEVELOPER_NAME} built ${APP_NAME} as a free app. This service is provided by ${DEVELOPER_NAME} at no cost and is meant to be used as it is.
+const english = (support: string, google: GoogleServices) =>
+  `${DEVELOPER_NAME} built ${APP_NAME} as a free app. This service is provided by ${DEVELOPER_NAME} at no cost and is meant to be used as it is.
 
 This page tells you how I handle personal information when you use ${APP_NAME}. If you choose to use the app, you agree to the collection and use of information as this policy describes. The personal information I collect serves only to provide and improve the app; I will not use or share it with anyone except as described here.
 
@@ -30,9 +19,9 @@ The posts, names and pictures you put into a mock-up stay on your device unless 
 
 The app uses third-party services that may collect information used to identify you. Their own privacy policies say what they do:
 
-- ${googleServices()}
-- [AdMob](${ADMOB_POLICY})
-- [Facebook](${FACEBOOK_POLICY})
+- [${google.name}](${google.policy})
+- [AdMob](${google.admob})
+- [Facebook](${google.facebook})
 
 **Log Data**
 
@@ -69,6 +58,12 @@ If you have any questions or suggestions about this privacy policy, write to me 
 - #### [Rate ${APP_NAME} on ${StoreLinks.storeName()}](${StoreLinks.appPage()}) ⭐⭐⭐⭐⭐
 - #### [More apps by ${DEVELOPER_NAME}](${StoreLinks.developerPage()})
 `
+
+const TEXTS: Record<Language, typeof english> = { en: english, ar: privacyArabic }
+
+/** The privacy policy in the language given. */
+export function privacyText(language: Language = FALLBACK_LANGUAGE): string {
+  return TEXTS[language](settings().supportEmail, googleServices())
 }
 
 export function PrivacyPage() {
@@ -77,7 +72,7 @@ export function PrivacyPage() {
       title="privacy_policy"
       watermark={{ icon: PrivacyIcon, size: 400, overhang: 100 }}
       appBarBackground={Colors.appBarVeil}
-      text={privacyText()}
+      text={privacyText}
       testID="privacy-page"
     />
   )

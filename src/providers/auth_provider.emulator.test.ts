@@ -400,7 +400,7 @@ describe('the stored session', () => {
     await expect(new Auth({ now: () => now }).tryAutoLogin()).resolves.toBe(false)
   })
 
-  test('logout clears the session, the whole preference store and the store sign-in', async () => {
+  test('logout clears the session, the store sign-in and the preferences but the language', async () => {
     const auth = await signedUp(new Date())
     await AsyncStorage.setItem('language', 'ar')
     const notified = watch(auth)
@@ -413,7 +413,7 @@ describe('the stored session', () => {
       undefined,
     ])
     expect(notified).toHaveBeenCalledTimes(1)
-    expect(await AsyncStorage.getAllKeys()).toEqual([])
+    expect(await AsyncStorage.getAllKeys()).toEqual(['language'])
     expect(secure.size).toBe(0)
     // The store now refuses what it allowed a moment ago.
     await expect(userDocument(userId)).rejects.toMatchObject({ code: 'permission-denied' })

@@ -7,6 +7,7 @@ import {
   setDocument,
   timestampFromMicros,
 } from '@/utils/cloud_store'
+import { LANGUAGE_KEY } from '@/utils/i18n'
 import { formatLocalDateTime, parseDateTime } from '@/utils/local_date_time'
 import { facebookLogin } from '@/utils/platform/facebook_login'
 import { sessionStore } from '@/utils/platform/session_store'
@@ -420,9 +421,10 @@ export class Auth {
   }
 
   /**
-   * Ends the session: fields, the whole preference store, the record and the store's sign-in, and
-   * only then tells the listeners, which may look for a stored session at once. Each step runs even
-   * when another fails; the first failure is passed on.
+   * Ends the session: fields, the preference store (all but the language choice, which is the
+   * device's rather than the account's), the record and the store's sign-in, and only then tells
+   * the listeners, which may look for a stored session at once. Each step runs even when another
+   * fails; the first failure is passed on.
    */
   async logout(): Promise<void> {
     this._token = undefined
@@ -430,7 +432,9 @@ export class Auth {
     this._userName = undefined
     this._expiryDate = undefined
     const steps = await Promise.allSettled([
-      AsyncStorage.clear(),
+      AsyncStorage.getAllKeys().then((keys) =>
+        AsyncStorage.multiRemove(keys.filter((key) => key !== LANGUAGE_KEY)),
+      ),
       sessionStore().deleteItem(SESSION_KEY),
       storeIdentity().signOut(),
     ])

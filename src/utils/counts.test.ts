@@ -1,6 +1,6 @@
 import { Limits } from '@/models/limits'
 
-import { type CountReading, parseCount, readCount, writtenCount } from './counts'
+import { type CountReading, parseCount, readCount, writtenCount, writtenDigits } from './counts'
 
 describe('a typed count', () => {
   test.each<[string, string, number | null]>([
@@ -115,4 +115,13 @@ test.each([
   ['fr', 10000, '10000'],
 ])('in %s, %d is written %s', (language, count, written) => {
   expect(writtenCount(count, language)).toBe(written)
+})
+
+// A version keeps its dots and brackets: only its digits change.
+test.each([
+  ['en', '6(6.0.0)', '6(6.0.0)'],
+  ['ar', '6(6.0.10)', '٦(٦.٠.١٠)'],
+  ['ar', 'v2 build 31', 'v٢ build ٣١'],
+])('in %s the digits of %j are written %j', (language, text, written) => {
+  expect(writtenDigits(text, language)).toBe(written)
 })

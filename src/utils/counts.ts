@@ -43,8 +43,13 @@ export function parseCount(text: string, max?: number): number | null {
   return 'count' in reading ? reading.count : null
 }
 
+/** A text's Latin digits in the language's own: "6(6.0.0)" reads "٦(٦.٠.٠)" in Arabic. */
+export function writtenDigits(text: string, language: string): string {
+  const { digits } = (registry.entryOf(language) ?? registry.fallback).compact.symbols
+  return text.replace(/[0-9]/g, (digit) => digits[Number(digit)])
+}
+
 /** A whole number from 0 up in the language's own digits, without grouping: "١٠٠٠٠" in Arabic. */
 export function writtenCount(count: number, language: string): string {
-  const { digits } = (registry.entryOf(language) ?? registry.fallback).compact.symbols
-  return String(count).replace(/[0-9]/g, (digit) => digits[Number(digit)])
+  return writtenDigits(String(count), language)
 }

@@ -1,7 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
+import type { loadAsync } from 'expo-font'
 import { getLocales } from 'expo-localization'
 
-import { detectLanguage, LANGUAGE_KEY } from '@/utils/i18n'
+import { chooseLanguage, detectLanguage, i18n, initI18n, LANGUAGE_KEY } from '@/utils/i18n'
+
+import ar from '../../assets/translations/ar.json'
+import { mockOf } from '../../scripts/jest/native/mock_of'
+
+const mockLoadFonts = mockOf<typeof loadAsync>(async () => {})
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<typeof import('expo-font')>('expo-font'),
+  loadAsync: (...args: Parameters<typeof loadAsync>) => mockLoadFonts(...args),
+}))
 
 const deviceLocales = getLocales as jest.MockedFunction<typeof getLocales>
 
@@ -19,4 +29,36 @@ test.each([
     device.map((code) => ({ languageCode: code })) as unknown as ReturnType<typeof getLocales>,
   )
   await expect(detectLanguage()).resolves.toBe(expected)
+})
+
+describe('choosing a language', () => {
+  beforeAll(() => initI18n())
+  afterEach(() => i18n.changeLanguage('en'))
+
+  test('the choice is stored before the texts switch, and wins over the device at the next start', async () => {
+    deviceLocales.mockReturnValue([{ languageCode: 'en' }] as unknown as ReturnType<
+      typeof getLocales
+    >)
+    // A phone may restart as soon as the language changes: by then the choice must be stored.
+    let storedAtSwitch: string | null = null
+    const onChange = async () => {
+      storedAtSwitch = await AsyncStorage.getItem(LANGUAGE_KEY)
+    }
+    i18n.on('languageChanged', onChange)
+    await chooseLanguage('ar')
+    i18n.off('languageChanged', onChange)
+    expect([i18n.language, i18n.t('language')]).toEqual(['ar', ar.language])
+    expect(storedAtSwitch).toBe('ar')
+    await expect(detectLanguage()).resolves.toBe('ar')
+  })
+
+  test('a face that does not load does not keep the language from switching', async () => {
+    mockLoadFonts.mockRejectedValueOnce(new Error('offline'))
+    await chooseLanguage('ar')
+    expect(mockLoadFonts).toHaveBeenCalledWith({
+      'Quillora Arabic': expect.anything(),
+      'Quillora Arabic-Bold': expect.anything(),
+    })
+    expect(i18n.language).toBe('ar')
+  })
 })

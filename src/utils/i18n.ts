@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
+import { loadAsync } from 'expo-font'
 import i18n, { type LanguageDetectorAsyncModule } from 'i18next'
 import { initReactI18next } from 'react-i18next'
 
@@ -59,3 +60,25 @@ export function initI18n(): Promise<typeof i18n> {
 }
 
 export { i18n }
+
+/** Loads the faces of a language that has its own (Arabic's) before its texts are drawn. */
+export async function loadLanguageFonts(language: Language): Promise<void> {
+  const fonts = registry.entries[language].fonts
+  if (!fonts) return
+  await loadAsync({
+    [fonts.families.regular]: fonts.files.regular,
+    [fonts.families.bold]: fonts.files.bold,
+  })
+}
+
+/**
+ * Switches the app to the language the user chose. The choice is stored first and awaited: it
+ * comes before the device's language at every later start, and a phone that restarts to take the
+ * new direction must find it.
+ */
+export async function chooseLanguage(language: Language): Promise<void> {
+  await AsyncStorage.setItem(LANGUAGE_KEY, language)
+  // A face that does not load leaves the texts in the fallback face: no reason to keep the switch.
+  await loadLanguageFonts(language).catch(() => {})
+  await i18n.changeLanguage(language)
+}

@@ -56,6 +56,7 @@ describe('the type check', () => {
     const partial: LanguageEntry = {
       // @ts-expect-error: a table without "Like"
       table: short,
+      name: 'Français',
       direction: 'ltr',
       fonts: null,
       compact: FRENCH_COMPACT,
@@ -96,6 +97,7 @@ describe('a new language is its table plus its entry', () => {
 
   const entry = (direction: LanguageEntry['direction']): LanguageEntry => ({
     table: FRENCH,
+    name: 'Français',
     direction,
     fonts: null,
     compact: FRENCH_COMPACT,

@@ -36,6 +36,8 @@ export type ScriptFonts = { families: FontWeights<string>; files: FontWeights<nu
 export type LanguageEntry = {
   /** Typed as the English table, so a table that lacks a key fails the type check. */
   table: TranslationTable
+  /** The language's name in itself, as the language switch offers it ("English", "العربية"). */
+  name: string
   direction: 'ltr' | 'rtl'
   /** Null when the app's own fonts draw its letters. */
   fonts: ScriptFonts | null
@@ -63,6 +65,7 @@ const ARABIC_COMPACT: CompactLocale = {
 export const LANGUAGES = {
   en: {
     table: en,
+    name: 'English',
     direction: 'ltr',
     fonts: null,
     compact: {
@@ -78,6 +81,7 @@ export const LANGUAGES = {
   },
   ar: {
     table: ar,
+    name: 'العربية',
     direction: 'rtl',
     fonts: {
       families: { regular: 'Quillora Arabic', bold: 'Quillora Arabic-Bold' },

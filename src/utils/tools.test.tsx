@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native'
 import { Linking, Platform } from 'react-native'
 
-import { initI18n } from '@/utils/i18n'
+import { i18n, initI18n } from '@/utils/i18n'
 import { setAppInfoForTests } from '@/utils/platform/app_info'
 import { setFilesForTests } from '@/utils/platform/files'
 import { type PickedPicture, setPickerForTests } from '@/utils/platform/picker'
@@ -316,6 +316,107 @@ describe('selectPic', () => {
     pickerGives({ uri: `file:///cache/${fileName}`, fileName })
     await expect(choose('pick-gallery')).resolves.toBe(`/documents/${kept}`)
     taken.forEach((name) => expect(documents.contents.get(`/documents/${name}`)).toBe('older'))
+  })
+})
+
+describe('selectPics', () => {
+  const picture = (name: string) => ({ uri: `file:///cache/ImagePicker/${name}`, fileName: name })
+
+  function pickerGives(pictures: PickedPicture[]) {
+    const pickSeveral = jest.fn(async () => pictures)
+    setPickerForTests({ pick: async () => null, pickSeveral })
+    return pickSeveral
+  }
+
+  async function choose(limit: number, testID = 'pick-gallery'): Promise<string[]> {
+    render(<DialogHost />)
+    let result: Promise<string[]> = Promise.resolve([])
+    act(() => {
+      result = Tools.selectPics(limit)
+    })
+    fireEvent.press(screen.getByTestId(testID))
+    return act(() => result)
+  }
+
+  test.each(['gallery', 'camera'] as const)(
+    'asks the %s for as many as there is room for',
+    async (source) => {
+      const pickSeveral = pickerGives([])
+      await expect(choose(3, `pick-${source}`)).resolves.toEqual([])
+      expect(pickSeveral).toHaveBeenCalledWith(source, 3)
+    },
+  )
+
+  test('keeps every picture in the order chosen, under names no other file has', async () => {
+    documents.contents.set('/documents/b.png', 'older')
+    pickerGives([picture('c.png'), picture('a.png'), picture('b.png')])
+    await expect(choose(5)).resolves.toEqual([
+      '/documents/c.png',
+      '/documents/a.png',
+      '/documents/b-1.png',
+    ])
+    expect(documents.deletedPicks).toEqual(['c.png', 'a.png', 'b.png'].map((n) => picture(n).uri))
+    expect(screen.queryByTestId('message-bar')).toBeNull()
+  })
+
+  test('refuses the file that is not a picture with its message and keeps the others in order', async () => {
+    const notes = picture('notes.png')
+    documents.notPictures.add(notes.uri)
+    pickerGives([picture('one.png'), notes, picture('two.png')])
+    await expect(choose(5)).resolves.toEqual(['/documents/one.png', '/documents/two.png'])
+    expect([...documents.contents.keys()]).toEqual(['/documents/one.png', '/documents/two.png'])
+    expect(documents.deletedPicks).toContain(notes.uri)
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'This file is not a picture. Choose a photo or an image.',
+    )
+  })
+
+  test.each([
+    [1, 'A post holds 5 pictures at most: 1 picture was left out.'],
+    [3, 'A post holds 5 pictures at most: 3 pictures were left out.'],
+  ])('past the room, the first ones are kept and %i left out is said', async (leftOut, message) => {
+    const chosen = Array.from({ length: 2 + leftOut }, (_, i) => picture(`p${i}.png`))
+    pickerGives(chosen)
+    await expect(choose(2)).resolves.toEqual(['/documents/p0.png', '/documents/p1.png'])
+    expect(documents.contents.size).toBe(2)
+    // The picker's copies of those left out are let go too.
+    expect(documents.deletedPicks).toEqual(chosen.map((p) => p.uri))
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(message)
+  })
+
+  test('a non-picture does not take a place: the pictures after it fill the room', async () => {
+    const notes = picture('notes.png')
+    documents.notPictures.add(notes.uri)
+    pickerGives([notes, picture('one.png'), picture('two.png'), picture('three.png')])
+    await expect(choose(2)).resolves.toEqual(['/documents/one.png', '/documents/two.png'])
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'This file is not a picture. Choose a photo or an image. A post holds 5 pictures at most: 1 picture was left out.',
+    )
+  })
+
+  test('says in Arabic, in its digits, how many were left out', async () => {
+    await i18n.changeLanguage('ar')
+    try {
+      pickerGives([picture('p0.png'), picture('p1.png'), picture('p2.png')])
+      await expect(choose(1)).resolves.toHaveLength(1)
+      expect(screen.getByTestId('message-bar')).toHaveTextContent(
+        'يتسع المنشور لـ٥ صور على الأكثر: تُركت صورتان.',
+      )
+    } finally {
+      await i18n.changeLanguage('en')
+    }
+  })
+
+  test('a photo recovered after Android closed the app is what the camera gives', async () => {
+    const recovered = picture('taken.jpg')
+    const pickSeveral = jest.fn(async () => [picture('other.jpg')])
+    setPickerForTests({
+      pick: async () => null,
+      pickSeveral,
+      pendingPicture: async () => recovered,
+    })
+    await expect(choose(3, 'pick-camera')).resolves.toEqual(['/documents/taken.jpg'])
+    expect(pickSeveral).not.toHaveBeenCalled()
   })
 })
 

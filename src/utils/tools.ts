@@ -1,12 +1,14 @@
 import { Linking } from 'react-native'
 
+import { Limits } from '@/models/limits'
+import { writtenCount } from '@/utils/counts'
 import { i18n } from '@/utils/i18n'
 import { StoreLinks } from '@/utils/identity'
 import { registry } from '@/utils/languages'
 import { Logger } from '@/utils/logger'
 import { appInfo, type PackageInfo } from '@/utils/platform/app_info'
 import { type AssetModule, files } from '@/utils/platform/files'
-import { picker } from '@/utils/platform/picker'
+import { type PickedPicture, picker, type PictureSource } from '@/utils/platform/picker'
 import { remoteConfig } from '@/utils/platform/remote_config'
 import { prompts } from '@/utils/prompts'
 
@@ -76,6 +78,39 @@ const RTL_SCRIPTS = new Set(['arab', 'hebr', 'thaa', 'nkoo', 'tfng'])
 const LATIN_OR_CYRILLIC = new Set(['latn', 'cyrl'])
 const REPLACED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', mo: 'ro' }
 
+/**
+ * The source the user chooses; with it, for the camera, the photo taken when Android closed the
+ * app under it, which is what the camera gives next.
+ */
+async function pictureSourceWithPending(): Promise<{
+  chosen: PictureSource
+  pending: PickedPicture | null
+} | null> {
+  // Read while the sheet is open: the editor that opened the camera is gone when Android closed
+  // the app under it.
+  const recovered = picker().pendingPicture()
+  const chosen = await prompts().pictureSource()
+  if (!chosen) return null
+  const pending = await recovered
+  return { chosen, pending: chosen === 'camera' ? pending : null }
+}
+
+/** True, with the picker's copy let go, for a picked file that does not decode as a picture. */
+async function isRefused(picked: PickedPicture): Promise<boolean> {
+  if (await files().isPicture(picked)) return false
+  Tools.logger.info(`not a picture, refused: ${picked.fileName}`)
+  await files().deletePicked(picked.uri)
+  return true
+}
+
+/** The picked picture's copy in the documents folder, under a name no other file has. */
+async function keepCopy(picked: PickedPicture): Promise<string> {
+  const target = freePath(await documentsFolder(), lastSegment(picked.fileName))
+  await files().importPicture(picked, target)
+  await files().deletePicked(picked.uri)
+  return target
+}
+
 /** App version, default pictures, picture picking, links, direction, version check. */
 export class Tools {
   static packageInfo: PackageInfo = { appName: '', packageName: '', version: ' ', buildNumber: '' }
@@ -129,24 +164,50 @@ export class Tools {
 
   /** Lets the user pick a picture and keeps a copy of it; null when the user gives up on the way. */
   static async selectPic(): Promise<string | null> {
-    // Read while the sheet is open. The editor that opened the camera is gone when Android closed
-    // the app under it: the photo taken then is what the camera gives next.
-    const recovered = picker().pendingPicture()
-    const source = await prompts().pictureSource()
+    const source = await pictureSourceWithPending()
     if (!source) return null
-    const pending = await recovered
-    const picked = source === 'camera' && pending ? pending : await picker().pick(source)
+    const picked = source.pending ?? (await picker().pick(source.chosen))
     if (!picked) return null
-    if (!(await files().isPicture(picked))) {
-      Tools.logger.info(`not a picture, refused: ${picked.fileName}`)
+    if (await isRefused(picked)) {
       prompts().message(i18n.t('not_a_picture'), REFUSAL_MS)
-      await files().deletePicked(picked.uri)
       return null
     }
-    const target = freePath(await documentsFolder(), lastSegment(picked.fileName))
-    await files().importPicture(picked, target)
-    await files().deletePicked(picked.uri)
-    return target
+    return keepCopy(picked)
+  }
+
+  /**
+   * Lets the user pick pictures and keeps a copy of each, up to `limit`, in the order chosen; empty
+   * when the user gives up on the way. Files that are not pictures, and pictures past the limit,
+   * are not kept, and a message says so.
+   */
+  static async selectPics(limit: number): Promise<string[]> {
+    const source = await pictureSourceWithPending()
+    if (!source) return []
+    const picked = source.pending
+      ? [source.pending]
+      : await picker().pickSeveral(source.chosen, limit)
+    const kept: string[] = []
+    let refused = 0
+    let leftOut = 0
+    for (const file of picked) {
+      if (await isRefused(file)) refused += 1
+      else if (kept.length >= limit) {
+        leftOut += 1
+        await files().deletePicked(file.uri)
+      } else kept.push(await keepCopy(file))
+    }
+    const notes = [
+      refused > 0 ? i18n.t('not_a_picture') : '',
+      leftOut > 0
+        ? i18n.t('pictures_left_out', {
+            count: leftOut,
+            n: writtenCount(leftOut, i18n.language),
+            max: writtenCount(Limits.images, i18n.language),
+          })
+        : '',
+    ].filter((note) => note !== '')
+    if (notes.length > 0) prompts().message(notes.join(' '), REFUSAL_MS)
+    return kept
   }
 
   static async launchURL(url: string): Promise<void> {

@@ -4,9 +4,11 @@ import { createServer } from 'http'
 import type { AddressInfo } from 'net'
 
 import { Auth, IdentityError } from '@/providers/auth_provider'
+import { initI18n, type TranslationKey } from '@/utils/i18n'
 import { setFacebookLoginForTests } from '@/utils/platform/facebook_login'
 import { resetSettingsForTests, settings } from '@/utils/settings'
 
+import en from '../../../assets/translations/en.json'
 import { type AccountServices, startAccountServices } from '../../../scripts/jest/account_services'
 import {
   accountSuspended,
@@ -30,6 +32,7 @@ let firebaseAuth: FirebaseAuth
 let profiles: Map<string, Record<string, unknown>>
 
 beforeAll(async () => {
+  await initI18n()
   services = await startAccountServices('auth-errors')
   ;({ firebaseAuth, profiles } = services)
 })
@@ -91,7 +94,7 @@ describe('login and sign-up', () => {
   const signUpAgain = async () => new Auth().signup(await signedUp(), PASSWORD, 'Bo')
   const wrongPassword = async () => new Auth().login(await signedUp(), 'wrong password')
 
-  test.each([
+  test.each<[string, RegExp, TranslationKey, () => Promise<unknown>]>([
     ['an e-mail that has an account', /^EMAIL_EXISTS/, EMAIL_IN_USE, signUpAgain],
     [
       'a malformed e-mail',
@@ -121,7 +124,10 @@ describe('login and sign-up', () => {
     const error = await failureOf(call)
     expect(error).toBeInstanceOf(IdentityError)
     expect((error as IdentityError).message).toMatch(code)
-    expect(formErrorMessage(error, settings().supportEmail)).toEqual({ message, isLogged: false })
+    expect(formErrorMessage(error, settings().supportEmail)).toEqual({
+      message: en[message],
+      isLogged: false,
+    })
   })
 
   test('a disabled account: the account-suspended message', async () => {
@@ -141,7 +147,7 @@ describe('login and sign-up', () => {
     resetSettingsForTests()
     const error = await failureOf(() => new Auth().login(newEmail(), PASSWORD))
     expect(formErrorMessage(error, settings().supportEmail)).toEqual({
-      message: CONNECTION_TERMINATED,
+      message: en[CONNECTION_TERMINATED],
       isLogged: true,
     })
   })
@@ -155,7 +161,7 @@ describe('login and sign-up', () => {
     resetSettingsForTests()
     const error = await failureOf(() => new Auth().login(newEmail(), PASSWORD))
     expect(formErrorMessage(error, settings().supportEmail)).toEqual({
-      message: TRY_AGAIN_LATER,
+      message: en[TRY_AGAIN_LATER],
       isLogged: true,
     })
   })
@@ -183,7 +189,7 @@ describe('Facebook', () => {
     await disable(email)
     const error = await failureOf(() => new Auth().loginWithFacebook())
     expect(facebookErrorMessage(error)).toEqual({
-      message: AUTHENTICATION_FAILED,
+      message: en[AUTHENTICATION_FAILED],
       isLogged: false,
     })
   })
@@ -195,7 +201,7 @@ describe('Facebook', () => {
     })
     const error = await failureOf(() => new Auth().loginWithFacebook())
     expect(facebookErrorMessage(error)).toEqual({
-      message: AUTHENTICATION_FAILED,
+      message: en[AUTHENTICATION_FAILED],
       isLogged: false,
     })
   })

@@ -1,48 +1,55 @@
 import { IdentityError, UnfinishedSignUpError } from '@/providers/auth_provider'
-import { i18n } from '@/utils/i18n'
+import { i18n, type TranslationKey } from '@/utils/i18n'
 import { APP_NAME } from '@/utils/identity'
 
-export const EMAIL_IN_USE = 'This email address is already in use.'
-export const INVALID_EMAIL = 'This is not a valid email address'
-export const WEAK_PASSWORD = 'This password is too weak.'
-export const WRONG_CREDENTIALS = 'Email or password is incorrect.'
-export const AUTHENTICATION_FAILED = 'Authentication failed'
-export const CONNECTION_TERMINATED = 'Connection terminated'
-export const TRY_AGAIN_LATER = 'Could not authenticate you. Please try again later.'
-export const CANCELED = 'Canceled'
-export const SERVER_BUSY = 'Error server 😵\nPlease try again later in less than 12hrs.'
+// The failures' messages, as translation keys.
+export const EMAIL_IN_USE = 'error_email_in_use' satisfies TranslationKey
+export const INVALID_EMAIL = 'error_invalid_email' satisfies TranslationKey
+export const WEAK_PASSWORD = 'error_weak_password' satisfies TranslationKey
+export const WRONG_CREDENTIALS = 'error_wrong_credentials' satisfies TranslationKey
+export const AUTHENTICATION_FAILED = 'error_authentication_failed' satisfies TranslationKey
+export const CONNECTION_TERMINATED = 'error_connection_terminated' satisfies TranslationKey
+export const TRY_AGAIN_LATER = 'error_try_again_later' satisfies TranslationKey
+export const CANCELED = 'error_canceled' satisfies TranslationKey
+export const SERVER_BUSY = 'error_server_busy' satisfies TranslationKey
 
-/** The Markdown shown for a disabled account, with a mail link to the support address. */
+/**
+ * The Markdown shown for a disabled account, with a mail link to the support address; the mail's
+ * subject stays English, for the support's sorting.
+ */
 export function accountSuspended(supportEmail: string): string {
   const subject = `${encodeURIComponent(APP_NAME)}%20Account_Suspended`
-  return `**Account suspended!**\n\n\nPlease contact us at **[${supportEmail}](mailto:${supportEmail}?subject=${subject})** for more information.\n`
+  return i18n.t('account_suspended', { email: supportEmail, subject })
 }
 
-type Row = readonly [code: string, message: string]
+type Row = readonly [code: string, message: () => string]
+
+const text = (key: TranslationKey) => () => i18n.t(key)
 
 // The first code the error's text contains decides. The service answers
 // INVALID_LOGIN_CREDENTIALS instead of EMAIL_NOT_FOUND or INVALID_PASSWORD when it protects
 // against e-mail enumeration, the default for new projects.
 const formRows = (supportEmail: string): readonly Row[] => [
-  ['EMAIL_EXISTS', EMAIL_IN_USE],
-  ['INVALID_EMAIL', INVALID_EMAIL],
-  ['WEAK_PASSWORD', WEAK_PASSWORD],
-  ['EMAIL_NOT_FOUND', WRONG_CREDENTIALS],
-  ['INVALID_PASSWORD', WRONG_CREDENTIALS],
-  ['USER_DISABLED', accountSuspended(supportEmail)],
-  ['INVALID_LOGIN_CREDENTIALS', WRONG_CREDENTIALS],
+  ['EMAIL_EXISTS', text(EMAIL_IN_USE)],
+  ['INVALID_EMAIL', text(INVALID_EMAIL)],
+  ['WEAK_PASSWORD', text(WEAK_PASSWORD)],
+  ['EMAIL_NOT_FOUND', text(WRONG_CREDENTIALS)],
+  ['INVALID_PASSWORD', text(WRONG_CREDENTIALS)],
+  ['USER_DISABLED', () => accountSuspended(supportEmail)],
+  ['INVALID_LOGIN_CREDENTIALS', text(WRONG_CREDENTIALS)],
 ]
 
 const FACEBOOK_ROWS: readonly Row[] = [
-  ['EMAIL_EXISTS', EMAIL_IN_USE],
-  ['INVALID_EMAIL', INVALID_EMAIL],
-  ['WEAK_PASSWORD', WEAK_PASSWORD],
-  ['EMAIL_NOT_FOUND', WRONG_CREDENTIALS],
-  ['INVALID_LOGIN_CREDENTIALS', WRONG_CREDENTIALS],
+  ['EMAIL_EXISTS', text(EMAIL_IN_USE)],
+  ['INVALID_EMAIL', text(INVALID_EMAIL)],
+  ['WEAK_PASSWORD', text(WEAK_PASSWORD)],
+  ['EMAIL_NOT_FOUND', text(WRONG_CREDENTIALS)],
+  ['INVALID_LOGIN_CREDENTIALS', text(WRONG_CREDENTIALS)],
 ]
 
 function byCode(error: IdentityError, rows: readonly Row[]): string {
-  return rows.find(([code]) => error.message.includes(code))?.[1] ?? AUTHENTICATION_FAILED
+  const message = rows.find(([code]) => error.message.includes(code))?.[1]
+  return message ? message() : i18n.t(AUTHENTICATION_FAILED)
 }
 
 const SECURE_CONNECTION = /handshake|\bSSL|\bTLS|certificate|\bCERT_/i
@@ -74,17 +81,19 @@ export function formErrorMessage(error: unknown, supportEmail: string): FailureM
     return { message: i18n.t('sign_up_unfinished'), isLogged: true }
   if (error instanceof IdentityError)
     return { message: byCode(error, formRows(supportEmail)), isLogged: false }
-  if (isSecureConnectionFailure(error)) return { message: CONNECTION_TERMINATED, isLogged: true }
-  return { message: TRY_AGAIN_LATER, isLogged: true }
+  if (isSecureConnectionFailure(error))
+    return { message: i18n.t(CONNECTION_TERMINATED), isLogged: true }
+  return { message: i18n.t(TRY_AGAIN_LATER), isLogged: true }
 }
 
 /** The message for a failed Facebook login; its table has no rows for a wrong password or a disabled account. */
 export function facebookErrorMessage(error: unknown): FailureMessage {
   if (error instanceof IdentityError)
     return { message: byCode(error, FACEBOOK_ROWS), isLogged: false }
-  if (isSecureConnectionFailure(error)) return { message: CONNECTION_TERMINATED, isLogged: true }
-  const text = String(error)
-  if (text.includes('Canceled')) return { message: CANCELED, isLogged: true }
-  if (text.includes('per-user quota')) return { message: SERVER_BUSY, isLogged: true }
-  return { message: TRY_AGAIN_LATER, isLogged: true }
+  if (isSecureConnectionFailure(error))
+    return { message: i18n.t(CONNECTION_TERMINATED), isLogged: true }
+  const said = String(error)
+  if (said.includes('Canceled')) return { message: i18n.t(CANCELED), isLogged: true }
+  if (said.includes('per-user quota')) return { message: i18n.t(SERVER_BUSY), isLogged: true }
+  return { message: i18n.t(TRY_AGAIN_LATER), isLogged: true }
 }

@@ -8,11 +8,12 @@ import {
   StoreTimeoutError,
   UnfinishedSignUpError,
 } from '@/providers/auth_provider'
-import { initI18n } from '@/utils/i18n'
+import { i18n, initI18n } from '@/utils/i18n'
 import { setStoreIdentityForTests } from '@/utils/platform/store_identity'
 import { closeAllDialogs } from '@/widgets/ui/dialog_host'
 
 import { moveKeyboard, WINDOW } from '../../../scripts/jest/keyboard_events'
+import { latinWordsOnScreen } from '../../../scripts/jest/latin_words'
 import {
   captureBackPresses,
   placeholder,
@@ -315,6 +316,32 @@ describe('the error dialog', () => {
     expect(within(dialogText()).getByText(message)).toBeTruthy()
     await press('auth-error-ok')
     expect(screen.queryByTestId('auth-error')).toBeNull()
+  })
+
+  test.each([
+    [
+      'a wrong password',
+      new IdentityError('INVALID_LOGIN_CREDENTIALS'),
+      'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+    ],
+    [
+      'no network',
+      new TypeError('Network request failed'),
+      'تعذّر التحقق من هويتك. يرجى المحاولة لاحقًا.',
+    ],
+  ])('in Arabic a login failing with %s is told in Arabic only', async (_case, error, message) => {
+    await i18n.changeLanguage('ar')
+    try {
+      const auth = await renderAuthPage()
+      jest.spyOn(auth, 'login').mockRejectedValue(error)
+      type('auth-email', EMAIL)
+      type('auth-password', PASSWORD)
+      await press('auth-submit')
+      expect(within(dialogText()).getByText(message)).toBeTruthy()
+      expect(latinWordsOnScreen()).toEqual([])
+    } finally {
+      await i18n.changeLanguage('en')
+    }
   })
 
   test('a sign-up cut off after its account was made says that logging in finishes it', async () => {

@@ -9,6 +9,7 @@ import type { CommentModel } from '@/models/comment_model'
 import { revisionOf } from '@/models/revision'
 import { useAuth } from '@/providers/auth_context'
 import { offeredDraft, readDraft } from '@/utils/drafts'
+import { i18n } from '@/utils/i18n'
 import { type RootStackParamList, ZuNavigator } from '@/utils/navigator'
 import { type BackHold, browserBack } from '@/utils/platform/browser_back'
 import { longPage, type NearScreen } from '@/utils/platform/long_page'
@@ -96,7 +97,8 @@ export function PostPage({ route, navigation }: Props) {
       }
       const found = await (openedId === undefined ? offeredDraft(account) : readDraft(account))
       if (!isOpen) return
-      if (found.kind === 'unreadable') showMessageBar(t('draft_unreadable'), DRAFT_MESSAGE_MS)
+      // Said in the language of the moment: a switch of language does not open the page anew.
+      if (found.kind === 'unreadable') showMessageBar(i18n.t('draft_unreadable'), DRAFT_MESSAGE_MS)
       // A saved post is asked about only when the draft holds changes to that very post.
       const draft = found.kind === 'draft' ? found.draft : undefined
       if (draft && (openedId === undefined || draft.saved?.postId === openedId)) {
@@ -123,7 +125,7 @@ export function PostPage({ route, navigation }: Props) {
       stopKeeping()
       keeper.stop()
     }
-  }, [account, keeper, openedId, state, t])
+  }, [account, keeper, openedId, state])
 
   const leave = useCallback(async (): Promise<boolean> => {
     if (state.fullScreen) await state.setFullScreen(false)
@@ -261,8 +263,9 @@ export function PostPage({ route, navigation }: Props) {
             testID="post-mockup"
           >
             <PostHead
-              // An undo draws the head anew: its editable texts take their text once.
-              key={state.headVersion}
+              // An undo draws the head anew: its editable texts take their text once. Keyed
+              // apart from the reactions line, whose version also counts from 0.
+              key={`head${state.headVersion}`}
               state={state}
               name={post.user.name}
               verified={post.user.verified}
@@ -278,7 +281,7 @@ export function PostPage({ route, navigation }: Props) {
             <PostBottomRow onComment={onComment} />
             <View style={styles.thickDivider} />
             <PostReactionsWidget
-              key={state.reactionsVersion}
+              key={`reactions${state.reactionsVersion}`}
               post={post}
               onChanged={() => state.markUnsaved()}
             />
@@ -409,8 +412,10 @@ async function shareAsImage(view: View, rows: DrawnRows, t: TFunction): Promise<
       await rows.drawAll()
       return target.capture(view, imageFileName(new Date()))
     })
-    await target.share(image)
-    if (target.canSaveToGallery()) await offerGallerySave(target, image, t)
+    const outcome = await target.share(image)
+    if (outcome === 'shared') showMessageBar(t('share_image_shared'))
+    if (outcome === 'downloaded') showMessageBar(t('share_image_downloaded'))
+    if (outcome === 'offered' && target.canSaveToGallery()) await offerGallerySave(target, image, t)
   } catch (error) {
     Tools.logger.error('mock-up not shared', error)
     showMessageBar(t('share_image_failed'), FAILURE_MS)

@@ -7,6 +7,7 @@ import { STORE_ANSWER_MS } from '@/utils/posts_store'
 import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host'
 
 import en from '../../../assets/translations/en.json'
+import { latinWordsOnScreen } from '../../../scripts/jest/latin_words'
 import { confirmLeavePost } from './leave_post_dialog'
 import { PostPageState } from './state'
 
@@ -147,4 +148,16 @@ describe('the leave dialog follows the save while it is open', () => {
     fireEvent.press(screen.getByTestId('exit-discard'))
     await expect(answer).resolves.toBe(true)
   })
+})
+
+test('in Arabic the question of an unsaved post says nothing in Latin letters', async () => {
+  await i18n.changeLanguage('ar')
+  try {
+    render(<DialogHost />)
+    void openDialog(new PostPageState(i18n.t))
+    expect(title()).toHaveTextContent('هل أنت متأكد؟')
+    expect(latinWordsOnScreen()).toEqual([])
+  } finally {
+    await i18n.changeLanguage('en')
+  }
 })

@@ -6,7 +6,6 @@ import type { TranslationKey } from '@/utils/i18n'
 import { Tools } from '@/utils/tools'
 import { Button } from '@/widgets/ui/button'
 import { DialogCard, DialogText, showDialog } from '@/widgets/ui/dialog_host'
-import { useEnglishMark } from '@/widgets/ui/english_mark'
 import { pageStartAlign } from '@/widgets/ui/text_align'
 
 import type { PostPageState } from './state'
@@ -54,16 +53,15 @@ function LeavePostDialog({ state, userId, close }: Props) {
     state.ads.loadAdmobInter()
     close(true)
   }
-  // The Latin title would stand at the left of an Arabic message: both keep to the reading start.
+  // Title and message keep to the reading start.
   const align = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) }
   const isSaved = state.saveStatus === 'saved'
-  const english = useEnglishMark()
   // Saved, or kept until the store is in reach again: the answer leaves, it discards nothing.
   const isKept = isSaved || state.waitsForConnection
   return (
     <DialogCard testID="leave-post-dialog">
-      <Text style={[DialogText.title, align]} {...(isSaved ? {} : english)} testID="exit-title">
-        {isSaved ? t('saved') : 'Are you sure?'}
+      <Text style={[DialogText.title, align]} testID="exit-title">
+        {t(isSaved ? 'saved' : 'are_you_sure')}
       </Text>
       <Text style={[DialogText.message, align]} testID="exit-text">
         {t(messageOf(state))}

@@ -132,7 +132,7 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
               </Pressable>
               <View style={[styles.overlay, styles.bottomLeft]} testID={`picture-number-${i}`}>
                 <AppText size="caption" weight="bold" face="post" color={Colors.text}>
-                  {i + 1}
+                  {n}
                 </AppText>
               </View>
             </View>
@@ -170,7 +170,7 @@ export function PicturesSheet({ state }: { state: PostPageState }) {
               clearTestID="picture-count-clear"
             />
             <AppText size="caption" weight="bold" face="post" color={Palette.greyDark}>
-              Photos
+              {t('photos')}
             </AppText>
           </View>
         )}

@@ -5,6 +5,7 @@ import { i18n, initI18n } from '@/utils/i18n'
 import { setFilesForTests } from '@/utils/platform/files'
 import { PostPictures } from '@/widgets/post/post_pictures'
 
+import { textsOf } from '../../../scripts/jest/latin_words'
 import { createMemoryFiles } from '../../../scripts/jest/memory_files'
 import { PicturesSheet } from './pictures_sheet'
 import { PostPageState } from './state'
@@ -110,4 +111,19 @@ describe('the overflow count field', () => {
     expect(screen.queryByTestId('picture-count-field')).toBeNull()
     expect(screen.queryByTestId('picture-count-error')).toBeNull()
   })
+})
+
+test('in Arabic the sheet has no Latin letters or digits: its numbers, label and limit', async () => {
+  await i18n.changeLanguage('ar')
+  const state = new PostPageState(i18n.t)
+  state.post.images.push(
+    ...Array.from({ length: 5 }, (_, i) => `/documents/picture-${i}.png` as FilePath),
+  )
+  const { toJSON } = render(<PicturesSheet state={state} />)
+  typeCount('99999')
+  expect(screen.getByTestId('picture-number-4')).toHaveTextContent('٥')
+  expect(screen.getByTestId('picture-count')).toHaveTextContent(/صور/)
+  expect(screen.getByTestId('picture-count-error')).toHaveTextContent(/اكتب ٩٩٩٩/)
+  // The field's own text is what the user typed, not the sheet's.
+  expect(textsOf(toJSON()).join(' ')).not.toMatch(/[\p{Script=Latin}0-9]/u)
 })

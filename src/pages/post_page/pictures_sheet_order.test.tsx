@@ -83,7 +83,8 @@ describe.each(['en', 'ar'])('in %s the sheet orders the pictures as the post doe
     expect(placement('picture-edit-1')).toEqual({ top: 6, left: 6 })
     expect(placement('picture-delete-1')).toEqual({ top: 6, right: 6 })
     expect(placement('picture-number-1')).toEqual({ bottom: 5, left: 5 })
-    expect(screen.getByTestId('picture-number-1')).toHaveTextContent('2')
+    // Counted in the language's digits, as the rest of the screen.
+    expect(screen.getByTestId('picture-number-1')).toHaveTextContent(language === 'ar' ? '٢' : '2')
   })
 })
 

@@ -440,12 +440,22 @@ export class PostPageState {
     await systemBars.setFullScreen(on)
   }
 
-  /** Picks a picture, appended or put in place of the one at `index`. */
+  /**
+   * Picks a picture in place of the one at `index`; without one, picks as many as the post has
+   * room for and appends them in the order chosen, as one step to undo.
+   */
   async addPostPic(index?: number): Promise<void> {
-    const picture = await Tools.selectPic()
-    if (picture === null) return
-    if (index === undefined) this.post.images.push(picture)
-    else this.post.images[index] = picture
+    if (index === undefined) {
+      const room = Limits.images - this.post.images.length
+      if (room <= 0) return
+      const pictures = await Tools.selectPics(room)
+      if (pictures.length === 0) return
+      this.post.images.push(...pictures)
+    } else {
+      const picture = await Tools.selectPic()
+      if (picture === null) return
+      this.post.images[index] = picture
+    }
     this.markUnsaved()
   }
 

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 import { Ads, INTER_SHOW_MS, setAdConsentForTests, setAdRandomForTests } from '@/utils/ads_helper'
 import { i18n, initI18n } from '@/utils/i18n'
 import { PREVIEW_LOAD_MS } from '@/utils/platform/ad_networks/preview'
+import { TEST_AD } from '@/utils/platform/ad_networks/preview_banner'
 import { Tools } from '@/utils/tools'
 
 import { AdPreviewHost } from './ad_preview'
@@ -55,23 +56,27 @@ test('the test interstitial appears once loaded, closes, and a test video comes 
 })
 
 test.each([
-  ['ar', 'en'],
-  ['en', undefined],
-])('in %s the close button’s English name is marked as English: %s', async (language, mark) => {
-  await i18n.changeLanguage(language)
-  try {
-    render(<AdPreviewHost />)
-    const ads = new Ads()
-    ads.loadAdmobInter({ probability: 50 })
-    await wait(PREVIEW_LOAD_MS)
-    await act(() => ads.showInter())
-    const close = screen.getByLabelText('Close')
-    expect([close.props.lang, close.props.accessibilityLanguage]).toEqual([mark, mark])
-    fireEvent.press(close)
-  } finally {
-    await i18n.changeLanguage('en')
-  }
-})
+  ['ar', 'إغلاق', 'en'],
+  ['en', 'Close', undefined],
+])(
+  'in %s the close button is named in the app’s language (%s), the stand-in’s texts marked as English only elsewhere',
+  async (language, name, standInLanguage) => {
+    await i18n.changeLanguage(language)
+    try {
+      render(<AdPreviewHost />)
+      const ads = new Ads()
+      ads.loadAdmobInter({ probability: 50 })
+      await wait(PREVIEW_LOAD_MS)
+      await act(() => ads.showInter())
+      const close = screen.getByLabelText(name)
+      expect(close.props.lang).toBeUndefined()
+      expect(screen.getByText(TEST_AD).props.lang).toBe(standInLanguage)
+      fireEvent.press(close)
+    } finally {
+      await i18n.changeLanguage('en')
+    }
+  },
+)
 
 const INSETS = { top: 24, bottom: 0, left: 0, right: 0 }
 

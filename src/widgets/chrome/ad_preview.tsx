@@ -1,7 +1,9 @@
 import { useContext, useSyncExternalStore } from 'react'
+import { useTranslation } from 'react-i18next'
 import { Modal, Pressable, StyleSheet, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
+import { useEnglishMark } from '@/utils/english_mark'
 import {
   type AdOverlay,
   currentAdOverlays,
@@ -12,13 +14,10 @@ import { Colors, Palette, Spacing } from '@/utils/theme'
 
 import CloseIcon from '../../../assets/icons/ui/close.svg'
 import { AppText } from '../ui/app_text'
-import { useEnglishMark } from '../ui/english_mark'
 import { Icon } from '../ui/icon'
 import { MessageBarSlot } from '../ui/message_bar'
 import { PhoneColumn } from '../ui/phone_column'
 import { APP_BAR_HEIGHT } from './appbar'
-
-const CLOSE = 'Close'
 
 // Every page's app bar stands under the top inset: the banner goes under both.
 function BannerSlot({ overlay }: { overlay: AdOverlay }) {
@@ -37,6 +36,8 @@ function BannerSlot({ overlay }: { overlay: AdOverlay }) {
 function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0
   const isVideo = overlay.kind === 'video'
+  const { t } = useTranslation()
+  // The stand-in's texts stay English in every language.
   const english = useEnglishMark()
   const ink = isVideo ? Colors.onDark : Colors.text
   // A native window over the whole window (a portal in the browser): the ad keeps to the app's
@@ -48,7 +49,8 @@ function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={overlay.close}
-      // The browser draws the window as a dialog: it is named by the ad's title.
+      // The browser draws the window as a dialog: it is named by the ad's title. The networks'
+      // creatives are never translated, so neither is their stand-in.
       accessibilityLabel={TEST_AD}
     >
       <PhoneColumn>
@@ -56,17 +58,16 @@ function FullScreenAd({ overlay }: { overlay: AdOverlay }) {
           testID={isVideo ? 'ad-video' : 'ad-interstitial'}
           style={[styles.fullScreen, isVideo && styles.video]}
         >
-          <AppText size="hero" weight="bold" color={ink}>
+          <AppText size="hero" weight="bold" color={ink} {...english}>
             {TEST_AD}
           </AppText>
-          <AppText size="title" color={ink}>
+          <AppText size="title" color={ink} {...english}>
             {overlay.network}
           </AppText>
           <Pressable
             testID="ad-close"
             accessibilityRole="button"
-            accessibilityLabel={CLOSE}
-            {...english}
+            accessibilityLabel={t('close')}
             hitSlop={12}
             onPress={overlay.close}
             style={[styles.close, { top: top + 16 }]}

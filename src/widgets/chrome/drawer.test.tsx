@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
 import { StackActions } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import {
@@ -12,7 +13,7 @@ import {
 
 import { Auth } from '@/providers/auth_provider'
 import { Ads, setAdConsentForTests } from '@/utils/ads_helper'
-import { i18n, initI18n } from '@/utils/i18n'
+import { i18n, initI18n, LANGUAGE_KEY } from '@/utils/i18n'
 import { NO_CONSENT_NEEDED } from '@/utils/platform/ad_networks'
 import { PHONE_COLUMN_WIDTH } from '@/utils/screen_size'
 import { CustomAppBar } from '@/widgets/chrome/appbar'
@@ -170,10 +171,18 @@ describe('the drawer follows the session', () => {
     expect(screen.getByTestId('drawer-login')).toBeTruthy()
   })
 
-  test('shows the version line', async () => {
-    await openDrawer()
-    expect(screen.getByTestId('drawer-version')).toHaveTextContent('Version 6(6.0.0)')
-  })
+  test.each([
+    ['en', 'User : Sam', 'Version 6(6.0.0)'],
+    ['ar', 'المستخدم: Sam', 'الإصدار ٦(٦.٠.٠)'],
+  ])(
+    'in %s, the user row reads "%s" and the version line "%s"',
+    async (language, user, version) => {
+      await act(() => i18n.changeLanguage(language))
+      await openDrawer(await signedInAuth())
+      expect(within(screen.getByTestId('drawer-user')).getByText(user)).toBeTruthy()
+      expect(screen.getByTestId('drawer-version')).toHaveTextContent(version)
+    },
+  )
 })
 
 describe('drawer entries', () => {
@@ -219,6 +228,58 @@ describe('drawer entries', () => {
     await act(async () => fireEvent.press(screen.getByTestId('drawer-rate')))
     expect(Linking.openURL).not.toHaveBeenCalled()
     expect(screen.getByTestId('drawer')).toBeTruthy()
+  })
+})
+
+describe('the language switch', () => {
+  const radio = (code: string) => screen.getByTestId(`drawer-language-${code}`)
+  const checked = () =>
+    ['en', 'ar'].filter((code) => radio(code).props.accessibilityState?.checked === true)
+
+  afterEach(() => AsyncStorage.clear())
+
+  test('offers each language named in itself, the one in use chosen', async () => {
+    await openDrawer()
+    const group = screen.getByTestId('drawer-languages')
+    expect(group.props).toMatchObject({ role: 'radiogroup', accessibilityLabel: 'Language' })
+    expect(within(group).getAllByRole('radio')).toHaveLength(2)
+    expect(radio('en')).toHaveTextContent('English')
+    expect(radio('ar')).toHaveTextContent('العربية')
+    expect(within(radio('ar')).getByText('العربية').props).toMatchObject({
+      lang: 'ar',
+      accessibilityLanguage: 'ar',
+    })
+    expect(checked()).toEqual(['en'])
+  })
+
+  test.each([
+    ['en', 'ar'],
+    ['ar', 'en'],
+  ])(
+    'from %s to %s: live, kept in storage, the page and the open drawer stay',
+    async (from, to) => {
+      await act(() => i18n.changeLanguage(from))
+      await openDrawer()
+      await act(async () => fireEvent.press(radio(to)))
+      await waitFor(() => expect(i18n.language).toBe(to))
+      expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe(to)
+      expect(checked()).toEqual([to])
+      expect(screen.getByTestId('drawer-home')).toHaveTextContent(i18n.t('home'))
+      expect(screen.getByTestId('drawer-languages').props.accessibilityLabel).toBe(
+        i18n.t('language'),
+      )
+      expect(stack.names).toEqual(['/post'])
+      expect(screen.getByTestId('drawer')).toBeTruthy()
+    },
+  )
+
+  test('choosing the language in use changes and stores nothing', async () => {
+    await openDrawer()
+    await AsyncStorage.clear()
+    const change = jest.spyOn(i18n, 'changeLanguage')
+    await act(async () => fireEvent.press(radio('en')))
+    expect(change).not.toHaveBeenCalled()
+    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBeNull()
   })
 })
 

@@ -31,8 +31,10 @@ import type { SvgProps } from 'react-native-svg'
 
 import { useAuth } from '@/providers/auth_context'
 import { Ads, usePrivacyOptionsRequired } from '@/utils/ads_helper'
-import type { TranslationKey } from '@/utils/i18n'
+import { writtenDigits } from '@/utils/counts'
+import { chooseLanguage, loadLanguageFonts, type TranslationKey } from '@/utils/i18n'
 import { APP_VERSION, StoreLinks } from '@/utils/identity'
+import { type Language, registry } from '@/utils/languages'
 import { type Navigation, ZuNavigator } from '@/utils/navigator'
 import { type BackHold, browserBack } from '@/utils/platform/browser_back'
 import { isWeb } from '@/utils/platform/detection'
@@ -473,7 +475,7 @@ function DrawerContent() {
           </View>
           <View style={styles.userText}>
             <AppText color={Colors.text} style={userAlign} numberOfLines={1}>
-              {'User : '}
+              {t('drawer_user')}
               <AppText weight="bold">{auth.userName ?? ''}</AppText>
             </AppText>
             <AppText size="caption" color={Colors.muted} style={userAlign} numberOfLines={1}>
@@ -497,10 +499,105 @@ function DrawerContent() {
             </AppText>
           </Pressable>
         ))}
+        <LanguageChoice />
       </ScrollView>
       <AppText size="micro" color={Colors.muted} style={styles.version} testID="drawer-version">
-        {`Version ${APP_VERSION}`}
+        {t('drawer_version', { version: writtenDigits(APP_VERSION, i18n.language) })}
       </AppText>
+    </View>
+  )
+}
+
+// The keys of the browser that move between the choices of a radio group.
+const ARROW_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'])
+
+/**
+ * The app's languages as a pair of radio buttons, each named in itself. Choosing one switches the
+ * app at once and keeps the choice over the device's language; the page underneath stays.
+ */
+function LanguageChoice() {
+  const { t, i18n } = useTranslation()
+  const current = registry.isLanguage(i18n.resolvedLanguage) ? i18n.resolvedLanguage : undefined
+  const choices = useRef(new Map<Language, View>())
+  // Each name is drawn in its own script's face, which also makes the switch quicker.
+  useEffect(() => {
+    for (const code of registry.codes) {
+      loadLanguageFonts(code).catch((error: unknown) =>
+        Tools.logger.warning("a language's face did not load", error),
+      )
+    }
+  }, [])
+  const choose = (language: Language) => {
+    if (language === current) return
+    chooseLanguage(language).catch((error: unknown) =>
+      Tools.logger.warning('the language was not switched', error),
+    )
+  }
+  // The browser's keys of a radio group: the space bar chooses, an arrow goes to the next choice
+  // and chooses it. Phones choose by a press alone.
+  const keyProps = (language: Language) => {
+    if (!isWeb()) return {}
+    return {
+      onKeyDown(event: { key: string; preventDefault(): void }) {
+        if (event.key === ' ') {
+          event.preventDefault()
+          choose(language)
+          return
+        }
+        if (!ARROW_KEYS.has(event.key)) return
+        event.preventDefault()
+        const { codes } = registry
+        const step = event.key === 'ArrowLeft' || event.key === 'ArrowUp' ? -1 : 1
+        const next = codes[(codes.indexOf(language) + step + codes.length) % codes.length]
+        choices.current.get(next)?.focus()
+        choose(next)
+      },
+    }
+  }
+  return (
+    <View
+      role="radiogroup"
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('language')}
+      style={styles.languages}
+      testID="drawer-languages"
+    >
+      <Icon svg={TranslateIcon} size={30} color={Palette.accent} />
+      {registry.codes.map((code) => {
+        const isChosen = code === current
+        // Each name is read in its own language's voice.
+        const ownLanguage = { lang: code, accessibilityLanguage: code }
+        return (
+          <Pressable
+            key={code}
+            ref={(view) => {
+              if (view) choices.current.set(code, view)
+              else choices.current.delete(code)
+            }}
+            testID={`drawer-language-${code}`}
+            role="radio"
+            accessibilityRole="radio"
+            accessibilityState={{ checked: isChosen }}
+            aria-checked={isChosen}
+            onPress={() => choose(code)}
+            {...keyProps(code)}
+            style={({ pressed }) => [
+              styles.language,
+              isChosen && styles.chosenLanguage,
+              pressed && !isChosen && styles.pressed,
+            ]}
+          >
+            <AppText
+              {...ownLanguage}
+              weight="bold"
+              color={isChosen ? Colors.onDark : Colors.text}
+              numberOfLines={1}
+            >
+              {registry.entries[code].name}
+            </AppText>
+          </Pressable>
+        )
+      })}
     </View>
   )
 }
@@ -566,5 +663,24 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
   },
   pressed: { backgroundColor: Palette.greyLight },
+  languages: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+  },
+  // One height for both, whatever the line height of each script; a finger's size.
+  language: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    borderRadius: 9999,
+    borderWidth: 1,
+    borderColor: Palette.accent,
+  },
+  chosenLanguage: { backgroundColor: Palette.accent },
   version: { padding: Spacing.lg },
 })

@@ -1,4 +1,5 @@
 import { createElement } from 'react'
+import { useTranslation } from 'react-i18next'
 import { StyleSheet, View } from 'react-native'
 
 import { Colors, Spacing } from '@/utils/theme'
@@ -6,24 +7,22 @@ import { Colors, Spacing } from '@/utils/theme'
 import { AppText } from '../ui/app_text'
 import { Button } from '../ui/button'
 import { type CloseDialog, DialogCard, DialogText, showDialog } from '../ui/dialog_host'
-import { useEnglishMark } from '../ui/english_mark'
 
 function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
-  // Not translated: the same words in every language.
-  const english = useEnglishMark()
+  const { t } = useTranslation()
   return (
     <DialogCard testID="exit-app-dialog">
-      <AppText size="title" weight="bold" color={Colors.text} {...english}>
-        Are you sure
+      <AppText size="title" weight="bold" color={Colors.text}>
+        {t('exit_title')}
       </AppText>
-      <AppText size="body" color={Colors.text} style={styles.message} {...english}>
-        Do you want to Exit?
+      <AppText size="body" color={Colors.text} style={styles.message}>
+        {t('exit_message')}
       </AppText>
-      <View style={DialogText.actions} {...english}>
+      <View style={DialogText.actions}>
         <Button
           tone="neutral"
           shape="pill"
-          label="Cancel"
+          label={t('cancel')}
           onPress={() => close(false)}
           style={DialogText.action}
           testID="exit-cancel"
@@ -31,7 +30,7 @@ function ExitAppDialog({ close }: { close: CloseDialog<boolean> }) {
         <Button
           tone="confirm"
           shape="pill"
-          label="Exit"
+          label={t('exit')}
           onPress={() => close(true)}
           style={DialogText.action}
           testID="exit-confirm"

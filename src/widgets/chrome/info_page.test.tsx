@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native'
 import { act, fireEvent, screen } from '@testing-library/react-native'
-import { Linking, Platform } from 'react-native'
+import { Linking, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native'
 
 import { AboutPage, aboutText } from '@/pages/about_page'
 import { PrivacyPage, privacyText } from '@/pages/privacy_policy_page'
-import { TranslatePage } from '@/pages/translate_page'
-import { initI18n } from '@/utils/i18n'
+import { TranslatePage, translateText } from '@/pages/translate_page'
+import { i18n, initI18n } from '@/utils/i18n'
 import type { RouteName } from '@/utils/navigator'
 
 import { navigation, placeholder, renderPages, stack } from '../../../scripts/jest/page_harness'
@@ -134,4 +134,81 @@ test('Help translate credits the translator in a table', async () => {
   await openPage('/translate', TranslatePage)
   for (const cell of ['Name', 'language', 'Layla Haddad', 'Arabic'])
     expect(screen.getByText(cell)).toBeTruthy()
+})
+
+describe('the Arabic texts', () => {
+  const TEXTS = [
+    ['About', aboutText],
+    ['the privacy policy', privacyText],
+    ['Help translate', translateText],
+  ] as const
+
+  /** Each line's Markdown mark: heading, bullet, quote, rule, bold line, table row or paragraph. */
+  const shape = (markdown: string) =>
+    markdown
+      .split('\n')
+      .map((line) => /^(- #### |- |> |\*\*\*|\*\*|---|\|)/.exec(line)?.[0] ?? (line && 'text'))
+  const links = (markdown: string) => [...markdown.matchAll(/\]\(([^)]+)\)/g)].map((m) => m[1])
+  const addresses = (markdown: string) => markdown.match(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g)
+
+  // Names the stores and the services' makers give them, which stay as they are in Arabic.
+  const NAMES = [
+    'Tarnelo Inc.',
+    'Google Analytics for Firebase',
+    'Google Play Services',
+    'Google Play',
+    'App Store',
+    'AdMob',
+    'Facebook',
+  ]
+
+  test.each(TEXTS)('%s has the Markdown, links and addresses of the English', (_, text) => {
+    const [english, arabic] = [text('en'), text('ar')]
+    expect(shape(arabic)).toEqual(shape(english))
+    expect(links(arabic)).toEqual(links(english))
+    expect(addresses(arabic)).toEqual(addresses(english))
+  })
+
+  test.each(TEXTS)('%s has no Latin letter outside links, addresses and names', (_, text) => {
+    const words = NAMES.reduce(
+      (rest, name) => rest.replaceAll(name, ''),
+      text('ar')
+        .replace(/\]\([^)]+\)/g, ']')
+        .replace(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, ''),
+    )
+    expect(words.match(/[A-Za-z]+/g)).toBeNull()
+    expect(words).not.toMatch(/[0-9]/)
+  })
+
+  test.each(TEXTS)('%s in English has no Arabic letter', (_, text) => {
+    expect(text('en')).not.toMatch(/[\u0600-\u06FF]/)
+  })
+})
+
+describe.each([
+  ['en', 'Version 6(6.0.0)', 'Layla Haddad', '⚠ Disclaimer :'],
+  ['ar', 'الإصدار ٦(٦.٠.٠)', 'ليلى حداد', '⚠ تنبيه :'],
+])('in %s', (language, version, translator, disclaimer) => {
+  beforeEach(() => i18n.changeLanguage(language))
+  afterAll(() => i18n.changeLanguage('en'))
+
+  /** Whether anything from the text up to the page is laid out left to right whatever the app. */
+  const forcedLeftToRight = (text: string) => {
+    for (let node = screen.getByText(text).parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)
+      if (style?.direction === 'ltr' || node.props.dir === 'ltr') return true
+    }
+    return false
+  }
+
+  test.each([
+    ['/about', AboutPage, version],
+    ['/about', AboutPage, disclaimer],
+    ['/translate', TranslatePage, translator],
+  ] as const)('%s shows its own text in the direction of the app', async (route, page, text) => {
+    await openPage(route, page)
+    expect(screen.getByText(text)).toBeTruthy()
+    expect(forcedLeftToRight(text)).toBe(false)
+    expect(screen.getByTestId('info-text').props).not.toHaveProperty('accessibilityLanguage')
+  })
 })

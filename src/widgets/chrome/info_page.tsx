@@ -5,13 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import type { SvgProps } from 'react-native-svg'
 
-import type { TranslationKey } from '@/utils/i18n'
+import { FALLBACK_LANGUAGE, type Language, type TranslationKey } from '@/utils/i18n'
+import { registry } from '@/utils/languages'
 import type { Navigation } from '@/utils/navigator'
-import { direction } from '@/utils/platform/direction'
 import { Colors, Palette, Spacing } from '@/utils/theme'
 
 import BackArrowIcon from '../../../assets/icons/backarrow.svg'
-import { useEnglishMark } from '../ui/english_mark'
 import { Icon } from '../ui/icon'
 import { MarkdownText } from '../ui/markdown_text'
 import { CustomAppBar } from './appbar'
@@ -24,18 +23,19 @@ type Props = {
   title: TranslationKey
   watermark: Watermark
   appBarBackground?: string
-  /** The page's text, in Markdown. */
-  text: string
+  /** The page's text in Markdown, in each language of the app. */
+  text: (language: Language) => string
   testID: string
 }
 
 /** A static page of Markdown over a faint watermark, with a back button and the drawer. */
 export function InfoPage({ title, watermark, appBarBackground, text, testID }: Props) {
-  const { t } = useTranslation()
+  const { t, i18n } = useTranslation()
   const navigation = useNavigation<Navigation>()
   const { bottom } = useSafeAreaInsets()
   const { icon, size, overhang } = watermark
-  const english = useEnglishMark()
+  const code = i18n.resolvedLanguage
+  const language = registry.isLanguage(code) ? code : FALLBACK_LANGUAGE
   return (
     // The app bar shows a back arrow, so the drawer is reached by a swipe from the leading edge.
     <PageWithDrawer edgeSwipe style={styles.page} testID={testID}>
@@ -62,13 +62,10 @@ export function InfoPage({ title, watermark, appBarBackground, text, testID }: P
         role="main"
         // A long text scrolls by the keyboard's arrows once it has the focus.
         focusable
-        {...english}
         testID="info-text"
       >
-        {/* The texts are English in every language of the app, so they read left to right. */}
-        <direction.LeftToRight>
-          <MarkdownText>{text}</MarkdownText>
-        </direction.LeftToRight>
+        {/* Each language has its own text, which reads in the app's direction. */}
+        <MarkdownText>{text(language)}</MarkdownText>
       </ScrollView>
     </PageWithDrawer>
   )

@@ -3,10 +3,12 @@ import { isAvailableAsync, requestReview } from 'expo-store-review'
 import { Linking, Platform, Text } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
-import { initI18n } from '@/utils/i18n'
+import { i18n, initI18n } from '@/utils/i18n'
 import { resetSettingsForTests } from '@/utils/settings'
 import { CustomAppBar } from '@/widgets/chrome/appbar'
 import { closeAllDialogs, DialogHost } from '@/widgets/ui/dialog_host'
+
+import { latinWordsOnScreen } from '../../../scripts/jest/latin_words'
 
 const PLAY_PAGE = 'https://play.google.com/store/apps/details?id=com.tarnelo.quillora'
 const METRICS = {
@@ -98,6 +100,36 @@ describe('the rating flow of the app bar', () => {
     act(() => jest.advanceTimersByTime(1))
     expect(screen.queryByTestId('message-bar')).toBeNull()
   })
+})
+
+describe.each([
+  ['en', 'version 6(6.0.0)', '2', 'Your rating was 2 ☹ alright, thank you.'],
+  ['ar', 'الإصدار ٦(٦.٠.٠)', '٢', 'كان تقييمك ٢ ☹ لا بأس، شكرًا لك.'],
+])('in %s', (language, version, secondStar, twoStars) => {
+  beforeEach(() => i18n.changeLanguage(language))
+  afterEach(() => i18n.changeLanguage('en'))
+
+  test('the version, the stars and the thanks are in the language and its digits', async () => {
+    await openRating()
+    expect(screen.getByTestId('rating-version')).toHaveTextContent(version)
+    expect(screen.getByTestId('rating-star-2').props.accessibilityLabel).toBe(secondStar)
+    await press('rating-star-2')
+    await press('rating-ok')
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(twoStars)
+  })
+})
+
+test('in Arabic the dialog says nothing in Latin letters', async () => {
+  await i18n.changeLanguage('ar')
+  try {
+    await openRating()
+    // The page's own title and back button are this test's stand-ins.
+    expect(latinWordsOnScreen(['Page', 'back'])).toEqual([])
+    await press('rating-star-5')
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('شكرًا لتقييمك 😀')
+  } finally {
+    await i18n.changeLanguage('en')
+  }
 })
 
 // Each project runs the rows of its own platform: iOS in the app project, Android in the android one.

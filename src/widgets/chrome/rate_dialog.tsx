@@ -2,11 +2,12 @@ import { useState } from 'react'
 import { useTranslation } from 'react-i18next'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { writtenCount, writtenDigits } from '@/utils/counts'
+import { i18n } from '@/utils/i18n'
 import { APP_VERSION, StoreLinks } from '@/utils/identity'
 import { storeReview } from '@/utils/platform/store_review'
 import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
-import { useEnglishMark } from '@/widgets/ui/english_mark'
 import { pageStartAlign } from '@/widgets/ui/text_align'
 
 import StarIcon from '../../../assets/icons/ui/star.svg'
@@ -22,27 +23,29 @@ const SATISFIED = 4
 
 /** The thanks shown after the rating flow; 0 stands for "CANCEL" and for a dismissed dialog. */
 export function ratingMessage(rating: number): string {
-  if (rating >= SATISFIED) return 'Thanks for your rating 😀'
-  if (rating === 3) return 'Thanks for your rating 🙂'
-  return `Your rating was ${rating} ☹ alright, thank you.`
+  if (rating >= SATISFIED) return i18n.t('rating_thanks_happy')
+  if (rating === 3) return i18n.t('rating_thanks')
+  return i18n.t('rating_was', { rating: writtenCount(rating, i18n.language) })
 }
 
 type Props = { close: CloseDialog<number> }
 
 /** Asks for one to five stars; four or five close at once and ask for the store review. */
 export function RatingDialog({ close }: Props) {
-  const { t, i18n } = useTranslation()
-  // The version line is Latin text: it stands under the app's name, at the reading start.
-  const titleAlign = { textAlign: pageStartAlign(Tools.isDirectionRTL(i18n.language)) }
+  const {
+    t,
+    i18n: { language },
+  } = useTranslation()
+  // The version line stands under the app's name, at the reading start.
+  const titleAlign = { textAlign: pageStartAlign(Tools.isDirectionRTL(language)) }
   const [rating, setRating] = useState(0)
-  const english = useEnglishMark()
 
   const _buildStar = (n: number) => (
     <Pressable
       key={n}
       testID={`rating-star-${n}`}
       accessibilityRole="button"
-      accessibilityLabel={`${n}`}
+      accessibilityLabel={writtenCount(n, language)}
       accessibilityState={{ selected: n <= rating }}
       hitSlop={6}
       onPress={() => {
@@ -71,26 +74,20 @@ export function RatingDialog({ close }: Props) {
           <AppText size="heading" weight="bold" color={Colors.link} style={titleAlign}>
             {t('app_name')}
           </AppText>
-          <AppText
-            size="small"
-            color={Colors.text}
-            style={titleAlign}
-            {...english}
-            testID="rating-version"
-          >
-            {`version ${APP_VERSION}`}
+          <AppText size="small" color={Colors.text} style={titleAlign} testID="rating-version">
+            {t('rating_version', { version: writtenDigits(APP_VERSION, language) })}
           </AppText>
         </View>
       </View>
-      <Text style={styles.plea} {...english} testID="rating-plea">
-        {'We need your support 🤗\n👇 Please Rate App 👇'}
+      <Text style={styles.plea} testID="rating-plea">
+        {t('rating_plea')}
       </Text>
       <View style={styles.stars}>{STARS.map(_buildStar)}</View>
-      <View style={styles.actions} {...english} testID="rating-actions">
+      <View style={styles.actions} testID="rating-actions">
         <Button
           tone="link"
           shape="text"
-          label="CANCEL"
+          label={t('rating_cancel')}
           onPress={() => close(0)}
           hitSlop={8}
           testID="rating-cancel"
@@ -98,7 +95,7 @@ export function RatingDialog({ close }: Props) {
         <Button
           tone="coral"
           shape="text"
-          label="OK"
+          label={t('ok')}
           onPress={() => close(rating)}
           hitSlop={8}
           testID="rating-ok"

@@ -1,13 +1,10 @@
+import { useTranslation } from 'react-i18next'
 import { Text, View } from 'react-native'
+
+import { writtenDigits } from '@/utils/counts'
 
 import { Button } from '../ui/button'
 import { DialogCard, DialogText } from '../ui/dialog_host'
-import { useEnglishMark } from '../ui/english_mark'
-
-// Not translated: these texts are the same in every language.
-const TITLE = 'Update Available 🎉'
-const message = (version: string) =>
-  `Update ${version} is available to download. By downloading the latest update you will get the latest features, improvements and bug fixes.`
 
 type Props = {
   /** The published version, as published. */
@@ -18,20 +15,18 @@ type Props = {
 
 /** Tells that a newer version of the app is published and offers its store page. */
 export function UpdateDialog({ version, onLater, onUpdate }: Props) {
-  const english = useEnglishMark()
+  const { t, i18n } = useTranslation()
   return (
     <DialogCard testID="update-dialog">
-      <Text style={DialogText.title} {...english}>
-        {TITLE}
+      <Text style={DialogText.title}>{t('update_available')}</Text>
+      <Text style={DialogText.message}>
+        {t('update_is_available', { version: writtenDigits(version, i18n.language) })}
       </Text>
-      <Text style={DialogText.message} {...english}>
-        {message(version)}
-      </Text>
-      <View style={DialogText.actions} {...english}>
+      <View style={DialogText.actions}>
         <Button
           tone="neutral"
           shape="pill"
-          label="Later"
+          label={t('later')}
           onPress={onLater}
           style={DialogText.action}
           testID="update-later"
@@ -39,7 +34,7 @@ export function UpdateDialog({ version, onLater, onUpdate }: Props) {
         <Button
           tone="confirm"
           shape="pill"
-          label="Update"
+          label={t('update')}
           onPress={onUpdate}
           style={DialogText.action}
           testID="update-now"

@@ -311,7 +311,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
           label={t('reacts_count')}
           value={count}
           onChange={typeCount}
-          placeholder="0"
+          placeholder={writtenCount(0, i18n.language)}
           keyboardType="numeric"
           testID="composer-count"
         />

@@ -5,10 +5,13 @@ import { CommentModel } from '@/models/comment_model'
 import { PostModel } from '@/models/post_model'
 import { ReactionsModel } from '@/models/reactions_model'
 import { UserModel } from '@/models/user_model'
+import { i18n, initI18n } from '@/utils/i18n'
 import { setFilesForTests } from '@/utils/platform/files'
 
 import { createMemoryFiles } from '../../../scripts/jest/memory_files'
 import { commentCountLabel, PostMiniWidget, shownPart } from './post_minimal_widget'
+
+beforeAll(() => initI18n())
 
 beforeEach(() => {
   const documents = createMemoryFiles('/documents')
@@ -37,14 +40,22 @@ function post({ images = [] as string[], comments = 0, text = 'Hello there' } = 
 }
 
 test.each([
-  [0, 'No comment'],
-  [1, '1 Comment'],
-  [2, '2 Comments'],
-  [12, '12 Comments'],
-])('a post with %i comments in its list reads "%s"', (count, label) => {
-  expect(commentCountLabel(count)).toBe(label)
-  render(<PostMiniWidget post={post({ comments: count })} />)
-  expect(screen.getByTestId('post-mini-comments')).toHaveTextContent(label)
+  ['en', 0, 'No comment'],
+  ['en', 1, '1 Comment'],
+  ['en', 2, '2 Comments'],
+  ['en', 12, '12 Comments'],
+  ['ar', 0, 'لا تعليقات'],
+  ['ar', 1, 'تعليق واحد'],
+  ['ar', 12, 'التعليقات: ١٢'],
+])('in %s a post with %i comments in its list reads "%s"', async (language, count, label) => {
+  await i18n.changeLanguage(language)
+  try {
+    expect(commentCountLabel(count, language)).toBe(label)
+    render(<PostMiniWidget post={post({ comments: count })} />)
+    expect(screen.getByTestId('post-mini-comments')).toHaveTextContent(label)
+  } finally {
+    await i18n.changeLanguage('en')
+  }
 })
 
 test('shows the author, the time label and the text, all at 0.8 of 14 in "San Fransisco"', () => {

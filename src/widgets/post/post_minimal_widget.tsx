@@ -1,8 +1,11 @@
 import { useId, useState } from 'react'
+import { useTranslation } from 'react-i18next'
 import { Image, type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg'
 
 import type { PostModel } from '@/models/post_model'
+import { writtenCount } from '@/utils/counts'
+import { i18n } from '@/utils/i18n'
 import { isWeb } from '@/utils/platform/detection'
 import { direction } from '@/utils/platform/direction'
 import { useScreenSize } from '@/utils/screen_size'
@@ -44,10 +47,11 @@ function nthIndexOf(text: string, char: string, n: number, end: number): number 
   return at
 }
 
-/** "No comment", "1 Comment", "2 Comments", … */
-export function commentCountLabel(count: number): string {
-  if (count === 0) return 'No comment'
-  return `${count} Comment${count >= 2 ? 's' : ''}`
+/** "No comment", "1 Comment", "2 Comments", … in the app's language and digits. */
+export function commentCountLabel(count: number, language: string = i18n.language): string {
+  if (count === 0) return i18n.t('no_comment', { lng: language })
+  if (count === 1) return i18n.t('one_comment', { lng: language })
+  return i18n.t('n_comments', { lng: language, n: writtenCount(count, language) })
 }
 
 type Props = {
@@ -59,6 +63,7 @@ type Props = {
 /** A small preview of a saved post that fills the tile it is put in. */
 export function PostMiniWidget({ post, size }: Props) {
   const screen = useScreenSize()
+  const { i18n: translation } = useTranslation()
   return (
     <View style={styles.tile} testID="post-mini">
       {post.images.length > 0 ? (
@@ -97,7 +102,7 @@ export function PostMiniWidget({ post, size }: Props) {
       <View style={styles.centre}>
         <FadingText text={shownPart(post.text ?? '', (size ?? screen).width)} />
         <Text style={[styles.text, styles.centredText]} testID="post-mini-comments">
-          {commentCountLabel(post.comments.length)}
+          {commentCountLabel(post.comments.length, translation.language)}
         </Text>
       </View>
     </View>

@@ -264,6 +264,21 @@ describe('count entry', () => {
     expect(screen.queryByTestId('reactionsCount-error')).toBeNull()
   })
 
+  test('in Arabic the fields show the post’s numbers in Arabic digits', async () => {
+    await act(() => i18n.changeLanguage('ar'))
+    try {
+      await openDialog(new ReactionsModel(['like'], 1250, { commentsCount: 40, sharesCount: 7 }))
+      for (const [field, shown] of [
+        ['reactionsCount', '١٢٥٠'],
+        ['commentsCount', '٤٠'],
+        ['sharesCount', '٧'],
+      ])
+        expect(screen.getByTestId(`${field}-field`)).toHaveProp('placeholder', shown)
+    } finally {
+      await act(() => i18n.changeLanguage('en'))
+    }
+  })
+
   test('the comment and reply dialogs have the reaction count field only', async () => {
     await openDialog(new ReactionsModel(['like'], 1), COMMENT)
     expect(screen.getByTestId('reactionsCount-field')).toHaveProp('placeholder', '1')

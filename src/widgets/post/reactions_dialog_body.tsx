@@ -14,7 +14,7 @@ import DraggableFlatList, {
 } from 'react-native-draggable-flatlist'
 import { type FlatList, GestureHandlerRootView } from 'react-native-gesture-handler'
 
-import type { CountError } from '@/utils/counts'
+import { type CountError, writtenCount } from '@/utils/counts'
 import type { TranslationKey } from '@/utils/i18n'
 import { isWeb } from '@/utils/platform/detection'
 import { useHeldTouch } from '@/utils/platform/held_touch'
@@ -66,7 +66,7 @@ export function ReactionsDialog({
   onOk,
   close,
 }: ReactionsDialogProps) {
-  const { t } = useTranslation()
+  const { t, i18n } = useTranslation()
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
 
   const changed = useCallback(() => {
@@ -128,7 +128,7 @@ export function ReactionsDialog({
               onChangeText={(text) => onType(field, text)}
               onClear={() => onClear(field)}
               clearSize={16}
-              placeholder={String(record[field] ?? 0)}
+              placeholder={writtenCount(record[field] ?? 0, i18n.language)}
               placeholderTextColor={Colors.hint}
               keyboardType="numeric"
               style={styles.field}

@@ -56,8 +56,12 @@ function markdownStyles(color: string) {
     blockquote: {
       backgroundColor: 'transparent',
       borderColor: Palette.greyDark,
-      borderLeftWidth: 3,
-      marginLeft: Spacing.xxs,
+      // The start side, the right in Arabic. Undefined drops the library's own left side, which
+      // would otherwise win over the start side in the browser.
+      borderLeftWidth: undefined,
+      marginLeft: undefined,
+      borderStartWidth: 3,
+      marginStart: Spacing.xxs,
       paddingHorizontal: Spacing.sm,
     },
     hr: {
@@ -69,6 +73,12 @@ function markdownStyles(color: string) {
     th: { padding: Spacing.sm, ...bold },
     td: { padding: Spacing.sm },
     tr: { borderColor: Palette.greyDark },
-    bullet_list_icon: { color, marginLeft: Spacing.xxs, marginRight: Spacing.sm },
+    bullet_list_icon: {
+      color,
+      marginLeft: undefined,
+      marginRight: undefined,
+      marginStart: Spacing.xxs,
+      marginEnd: Spacing.sm,
+    },
   })
 }

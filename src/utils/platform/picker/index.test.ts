@@ -2,6 +2,10 @@ import {
   getPendingResultAsync,
   type ImagePickerErrorResult,
   type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  type PermissionStatus,
+  requestCameraPermissionsAsync,
 } from 'expo-image-picker'
 
 import { picker } from '.'
@@ -40,5 +44,61 @@ describe('a photo taken as Android closed the app', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {})
     jest.mocked(getPendingResultAsync).mockImplementationOnce(pending)
     await expect(picker().pendingPicture()).resolves.toBeNull()
+  })
+})
+
+describe('the options each pick asks of the system', () => {
+  const chosen: ImagePickerResult = {
+    canceled: false,
+    assets: ['c.jpg', 'a.jpg', 'b.jpg'].map((name) => ({
+      uri: `file:///cache/ImagePicker/${name}`,
+      width: 1,
+      height: 1,
+      fileName: name,
+    })),
+  }
+
+  test('several from the gallery: up to the room left, in the order chosen', async () => {
+    jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce(chosen)
+    const picked = await picker().pickSeveral('gallery', 3)
+    expect(launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: 'images',
+      allowsMultipleSelection: true,
+      selectionLimit: 3,
+      orderedSelection: true,
+    })
+    expect(picked.map((p) => p.fileName)).toEqual(['c.jpg', 'a.jpg', 'b.jpg'])
+  })
+
+  test('several from the camera: it takes one photo, as a single pick does', async () => {
+    jest.mocked(launchCameraAsync).mockResolvedValueOnce(taken)
+    await expect(picker().pickSeveral('camera', 4)).resolves.toEqual([
+      expect.objectContaining({ fileName: 'taken.jpg' }),
+    ])
+    expect(launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: 'images' })
+  })
+
+  test.each(['gallery', 'camera'] as const)(
+    'one from the %s: one, never several',
+    async (source) => {
+      await picker().pick(source)
+      const launch = source === 'gallery' ? launchImageLibraryAsync : launchCameraAsync
+      expect(launch).toHaveBeenCalledWith({ mediaTypes: 'images' })
+    },
+  )
+
+  test('a cancelled gallery gives none', async () => {
+    await expect(picker().pickSeveral('gallery', 5)).resolves.toEqual([])
+  })
+
+  test('a camera refused gives none and is not opened', async () => {
+    jest.mocked(requestCameraPermissionsAsync).mockResolvedValueOnce({
+      status: 'denied' as PermissionStatus,
+      granted: false,
+      canAskAgain: true,
+      expires: 'never',
+    })
+    await expect(picker().pickSeveral('camera', 5)).resolves.toEqual([])
+    expect(launchCameraAsync).not.toHaveBeenCalled()
   })
 })

@@ -8,23 +8,34 @@ import {
 import { Logger } from '@/utils/logger'
 
 import {
+  oneAsSeveral,
   PICK_OPTIONS,
   type Picker,
   pickerOverride,
   type PictureSource,
+  severalOptions,
   toPickedPicture,
+  toPickedPictures,
 } from './types'
 
 export * from './types'
 
 const logger = new Logger()
 
+async function takePhoto() {
+  const { granted } = await requestCameraPermissionsAsync()
+  if (!granted) return null
+  return toPickedPicture(await launchCameraAsync(PICK_OPTIONS))
+}
+
 const phone = {
   async pick(source: PictureSource) {
     if (source === 'gallery') return toPickedPicture(await launchImageLibraryAsync(PICK_OPTIONS))
-    const { granted } = await requestCameraPermissionsAsync()
-    if (!granted) return null
-    return toPickedPicture(await launchCameraAsync(PICK_OPTIONS))
+    return takePhoto()
+  },
+  async pickSeveral(source: PictureSource, limit: number) {
+    if (source === 'camera') return oneAsSeveral(takePhoto())
+    return toPickedPictures(await launchImageLibraryAsync(severalOptions(limit)))
   },
   async pendingPicture() {
     let result: Awaited<ReturnType<typeof getPendingResultAsync>>

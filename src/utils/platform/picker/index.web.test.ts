@@ -1,4 +1,8 @@
-import { type ImagePickerResult, launchImageLibraryAsync } from 'expo-image-picker'
+import {
+  type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+} from 'expo-image-picker'
 
 import { picker } from './index.web'
 
@@ -98,4 +102,128 @@ test('a file the picker refuses to read, not of an image type, is kept as no pic
 
 test('a cancelled pick is nothing', async () => {
   await expect(picker().pick('gallery')).resolves.toBeNull()
+})
+
+describe('several picked from the gallery', () => {
+  /** The browser's file input, as far as a chooser uses it; the user answers each click. */
+  class ChooserInput extends EventTarget {
+    readonly style: Record<string, string> = {}
+    type = ''
+    accept = ''
+    multiple = false
+    files: File[] | null = null
+    isConnected = false
+
+    constructor(private readonly answer: File[] | 'cancel') {
+      super()
+    }
+
+    click(): void {
+      opened.push({
+        type: this.type,
+        accept: this.accept,
+        multiple: this.multiple,
+        inPage: this.isConnected,
+      })
+      if (this.answer === 'cancel') {
+        this.dispatchEvent(new Event('cancel'))
+        return
+      }
+      this.files = this.answer
+      this.dispatchEvent(new Event('change'))
+    }
+
+    remove(): void {
+      this.isConnected = false
+    }
+  }
+
+  let opened: { type: string; accept: string; multiple: boolean; inPage: boolean }[]
+  let inputs: ChooserInput[]
+
+  /** The page's file chooser, answered with the files the user chooses. */
+  function userChooses(answer: File[] | 'cancel') {
+    const page = {
+      createElement: () => {
+        const input = new ChooserInput(answer)
+        inputs.push(input)
+        return input
+      },
+      body: {
+        appendChild: (input: ChooserInput) => {
+          input.isConnected = true
+        },
+      },
+    }
+    Object.defineProperty(globalThis, 'document', { value: page, configurable: true })
+  }
+
+  beforeEach(() => {
+    opened = []
+    inputs = []
+  })
+
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'document')
+    // The chooser leaves the page with the answer.
+    expect(inputs.filter((input) => input.isConnected)).toEqual([])
+  })
+
+  test('opens one chooser for several pictures and keeps each, in the order chosen', async () => {
+    const names = ['c.png', 'a.png', 'b.png']
+    userChooses(names.map((n) => new File([BYTES], n, { type: 'image/png' })))
+
+    const picked = await picker().pickSeveral('gallery', 3)
+
+    expect(opened).toEqual([{ type: 'file', accept: 'image/*', multiple: true, inPage: true }])
+    expect(picked.map((p) => p.fileName)).toEqual(names)
+    for (const p of picked) await expect(bytesAt(p.uri)).resolves.toEqual(BYTES)
+  })
+
+  test('a file not of an image type is kept beside the pictures, to be refused as the one it is', async () => {
+    userChooses([
+      new File([BYTES], 'one.png', { type: 'image/png' }),
+      new File(['notes'], 'notes.txt', { type: 'text/plain' }),
+      new File([BYTES], 'two.png', { type: 'image/png' }),
+    ])
+
+    const picked = await picker().pickSeveral('gallery', 5)
+
+    expect(picked.map((p) => [p.fileName, p.file?.type])).toEqual([
+      ['one.png', 'image/png'],
+      ['notes.txt', 'text/plain'],
+      ['two.png', 'image/png'],
+    ])
+  })
+
+  test('a file gone from the disk is kept as no bytes, the others as they are', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    const lost = new FileOnDisk([BYTES], 'lost.png', { type: 'image/png' })
+    lost.failure = gone()
+    userChooses([lost, new File([BYTES], 'kept.png', { type: 'image/png' })])
+
+    const [first, second] = await picker().pickSeveral('gallery', 5)
+
+    expect(first?.file?.size).toBe(0)
+    expect(second?.file?.size).toBe(BYTES.length)
+  })
+
+  test('a cancelled chooser gives none', async () => {
+    userChooses('cancel')
+    await expect(picker().pickSeveral('gallery', 5)).resolves.toEqual([])
+  })
+
+  test('the camera takes one photo, through the picker', async () => {
+    const file = new File([BYTES], 'photo.png', { type: 'image/png' })
+    const result: ImagePickerResult = {
+      canceled: false,
+      assets: [{ uri: URL.createObjectURL(file), width: 1, height: 1, fileName: file.name, file }],
+    }
+    jest.mocked(launchCameraAsync).mockResolvedValueOnce(result)
+
+    const picked = await picker().pickSeveral('camera', 4)
+
+    expect(launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: 'images' })
+    expect(picked.map((p) => p.fileName)).toEqual(['photo.png'])
+  })
 })

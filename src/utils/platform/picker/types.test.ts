@@ -1,6 +1,6 @@
 import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker'
 
-import { toPickedPicture } from './types'
+import { toPickedPicture, toPickedPictures } from './types'
 
 function picked(asset: Partial<ImagePickerAsset>): ImagePickerResult {
   return { canceled: false, assets: [{ uri: '', width: 1, height: 1, ...asset }] }
@@ -31,5 +31,23 @@ describe('toPickedPicture', () => {
   test('keeps the browser’s file', () => {
     const file = new Blob(['x']) as File
     expect(toPickedPicture(picked({ uri: 'blob:x/1', fileName: 'a.png', file }))?.file).toBe(file)
+  })
+})
+
+describe('toPickedPictures', () => {
+  test('a cancelled pick is none', () => {
+    expect(toPickedPictures({ canceled: true, assets: null })).toEqual([])
+  })
+
+  test('keeps every picture, in the order the picker gives them', () => {
+    const result: ImagePickerResult = {
+      canceled: false,
+      assets: ['file:///cache/c.jpg', 'file:///cache/a.jpg', 'file:///cache/b.jpg'].map((uri) => ({
+        uri,
+        width: 1,
+        height: 1,
+      })),
+    }
+    expect(toPickedPictures(result).map((p) => p.fileName)).toEqual(['c.jpg', 'a.jpg', 'b.jpg'])
   })
 })

@@ -85,7 +85,8 @@ describe('drawing the view', () => {
 describe('the picture file', () => {
   test('a picture shared where no gallery is offered is deleted at once', async () => {
     const captured = await shareImage().capture(view, fileName)
-    await shareImage().share(captured)
+    // The system does not tell whether the sheet sent it: nothing is said of it.
+    await expect(shareImage().share(captured)).resolves.toBe('offered')
     expect(shareAsync).toHaveBeenCalledWith(uri, { mimeType: 'image/png', UTI: 'public.png' })
     expect(deletedUris()).toEqual(isIOS ? [uri] : [])
   })
@@ -119,7 +120,7 @@ describe('the picture file', () => {
     })
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
     const captured = await shareImage().capture(view, fileName)
-    await expect(shareImage().share(captured)).resolves.toBeUndefined()
+    await expect(shareImage().share(captured)).resolves.toBe('offered')
     await expect(shareImage().saveToGallery(captured)).resolves.toBe(true)
     expect(warn).toHaveBeenCalledWith(
       expect.stringMatching(new RegExp(`not deleted: ${uri}\n.*\nError: busy\n`)),

@@ -84,6 +84,7 @@ const phone = {
     try {
       if (!(await isAvailableAsync())) throw new Error('sharing is not available on this device')
       await shareAsync(image.uri, { mimeType: 'image/png', UTI: 'public.png' })
+      return 'offered' as const
     } finally {
       if (!phone.canSaveToGallery()) release(image.uri)
     }

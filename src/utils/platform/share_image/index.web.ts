@@ -1,15 +1,20 @@
 import type { View } from 'react-native'
 
+import { Logger } from '@/utils/logger'
+
 import {
   PICTURE_LIMIT,
   type PictureLimit,
   pixelRatioWithin,
   type ShareImage,
   shareImageOverride,
+  type ShareOutcome,
   type ViewImage,
 } from './types'
 
 export * from './types'
+
+const logger = new Logger()
 
 // Only the latest picture's URL is kept alive: it is let go when the next one is made.
 let latestUri: string | undefined
@@ -215,16 +220,20 @@ const browser = {
     latestUri = URL.createObjectURL(file)
     return { fileName, uri: latestUri, file }
   },
-  async share(image: ViewImage) {
-    download(image)
+  async share(image: ViewImage): Promise<ShareOutcome> {
     const { file } = image
-    if (!file || !navigator.canShare?.({ files: [file] })) return
-    try {
-      await navigator.share({ files: [file] })
-    } catch (error) {
-      // Cancelled by the user, or refused by the browser: the download already has the picture.
-      if (!(error instanceof DOMException)) throw error
+    if (file && navigator.canShare?.({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: image.fileName })
+        return 'shared'
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled'
+        // Refused, e.g. once the click that asked is too long ago: the picture is downloaded.
+        logger.warning('picture not shared, downloaded instead', error)
+      }
     }
+    download(image)
+    return 'downloaded'
   },
   canSaveToGallery: () => false,
   async saveToGallery() {

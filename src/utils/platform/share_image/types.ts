@@ -9,6 +9,13 @@ export type ViewImage = {
   file?: File
 }
 
+/**
+ * What became of a picture handed over, for the caller to tell the user: sent through the
+ * browser's share sheet, saved as a download, or the share cancelled. `offered`: the phone's share
+ * sheet was shown, and the system does not say whether it was sent.
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'offered'
+
 /** Turns a view into a picture and hands it over to the user. */
 export type ShareImage = {
   /**
@@ -18,10 +25,10 @@ export type ShareImage = {
    */
   capture(view: View, fileName: string): Promise<ViewImage>
   /**
-   * Phones: the system share sheet. Browsers: a download, then the share sheet where the browser
-   * shares files. A share the user cancels is no failure.
+   * Phones: the system share sheet. Browsers: the share sheet where the browser shares files,
+   * else (or when that share fails) a download. A share the user cancels is no failure.
    */
-  share(image: ViewImage): Promise<void>
+  share(image: ViewImage): Promise<ShareOutcome>
   /** Whether the picture can be added to the gallery here, as the share sheet does not offer it. */
   canSaveToGallery(): boolean
   /** Asks for the photos permission when needed, then adds the picture; false when refused. */
