@@ -5,7 +5,7 @@ import { join } from 'path'
 import type { Page } from 'playwright-core'
 
 import ar from '../assets/translations/ar.json'
-import identity from '../src/utils/identity.json'
+import { KEPT_NAMES } from '../scripts/jest/kept_names'
 import { TYPED, WALK_TIMEOUT_MS, WALKS } from './screen_walks'
 
 // Every screen of the Arabic app, walked as in the accessibility journey, must speak Arabic: no
@@ -23,16 +23,7 @@ const ALLOWED: Allowed[] = [
   // Names of the app, its maker, the stores and the services the privacy policy links to.
   {
     within: 'body',
-    words: [
-      identity.name,
-      identity.developer,
-      'Google Analytics for Firebase',
-      'Google Play Services',
-      'Google Play',
-      'App Store',
-      'AdMob',
-      'Facebook',
-    ],
+    words: KEPT_NAMES,
   },
   // What the walks type in.
   { within: 'body', words: Object.values(TYPED) },

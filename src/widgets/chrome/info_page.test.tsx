@@ -8,6 +8,7 @@ import { TranslatePage, translateText } from '@/pages/translate_page'
 import { i18n, initI18n } from '@/utils/i18n'
 import type { RouteName } from '@/utils/navigator'
 
+import { KEPT_NAMES } from '../../../scripts/jest/kept_names'
 import { navigation, placeholder, renderPages, stack } from '../../../scripts/jest/page_harness'
 
 const SUPPORT = 'support@quillora.example'
@@ -151,17 +152,6 @@ describe('the Arabic texts', () => {
   const links = (markdown: string) => [...markdown.matchAll(/\]\(([^)]+)\)/g)].map((m) => m[1])
   const addresses = (markdown: string) => markdown.match(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g)
 
-  // Names the stores and the services' makers give them, which stay as they are in Arabic.
-  const NAMES = [
-    'Tarnelo Inc.',
-    'Google Analytics for Firebase',
-    'Google Play Services',
-    'Google Play',
-    'App Store',
-    'AdMob',
-    'Facebook',
-  ]
-
   test.each(TEXTS)('%s has the Markdown, links and addresses of the English', (_, text) => {
     const [english, arabic] = [text('en'), text('ar')]
     expect(shape(arabic)).toEqual(shape(english))
@@ -170,7 +160,7 @@ describe('the Arabic texts', () => {
   })
 
   test.each(TEXTS)('%s has no Latin letter outside links, addresses and names', (_, text) => {
-    const words = NAMES.reduce(
+    const words = KEPT_NAMES.reduce(
       (rest, name) => rest.replaceAll(name, ''),
       text('ar')
         .replace(/\]\([^)]+\)/g, ']')
