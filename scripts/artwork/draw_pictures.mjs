@@ -1,8 +1,10 @@
-// Draws the app's PNG pictures (app icon, placeholders, login button) as SVG and rasterises them
-// in headless Chromium through playwright-core. Run from the repo root:
-//   node scripts/artwork/draw_pictures.mjs
+// Draws the app's PNG pictures (app icon, the browser app's icons, placeholders, login button) as
+// SVG and rasterises them in headless Chromium through playwright-core. Run from the repo root:
+//   node scripts/artwork/draw_pictures.mjs [PREFIX...]
+// With prefixes, only the files whose paths start with one are drawn (e.g. `public/icons`).
 // CHROMIUM_PATH overrides the browser (default /usr/bin/chromium).
 import { chromium } from 'playwright-core'
+import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -16,8 +18,9 @@ const appIconBackground = {
   glow: { x: 0.28, y: 0.18, r: 0.85, a: 0.16 },
 }
 
-const appIcon = `
-<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024" width="1024" height="1024">
+// `size` is the picture's side in pixels; `scale` how large the artwork stands on the background.
+const appIcon = (size, scale = 0.88) => `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024" width="${size}" height="${size}">
   <defs>
     <linearGradient id="vane" x1="0" y1="0" x2="1" y2="0">
       <stop offset="0" stop-color="#FFF1C4"/>
@@ -31,7 +34,7 @@ const appIcon = `
       <path d="M124-392L95-342M98-309L71-262M-74-408L-45-358" stroke="#000000" stroke-width="9" stroke-linecap="round"/>
     </mask>
   </defs>
-  <g transform="translate(512 512) scale(0.88) translate(-557 -560)">
+  <g transform="translate(512 512) scale(${scale}) translate(-557 -560)">
     <!-- post card as a speech bubble -->
     <g filter="url(#shadow)">
       <path d="M250 250h470a56 56 0 0 1 56 56v330a56 56 0 0 1-56 56H420l-120 96 18-96h-68a56 56 0 0 1-56-56V306a56 56 0 0 1 56-56z" fill="#FFFFFF"/>
@@ -99,15 +102,23 @@ const fbButton = `
   </g>
 </svg>`
 
+const icon = (file, size, scale) => ({
+  file,
+  svg: appIcon(size, scale),
+  w: size,
+  h: size,
+  transparent: false,
+  background: appIconBackground,
+})
+
 const pictures = [
-  {
-    file: 'assets/icon.png',
-    svg: appIcon,
-    w: 1024,
-    h: 1024,
-    transparent: false,
-    background: appIconBackground,
-  },
+  icon('assets/icon.png', 1024),
+  // The browser app's icons. A maskable icon may be cut to any shape inside its middle circle of
+  // 80 % of its side: the artwork, shadow included, stands within it.
+  icon('public/icons/icon_192.png', 192),
+  icon('public/icons/icon_512.png', 512),
+  icon('public/icons/icon_maskable_512.png', 512, 0.72),
+  icon('public/icons/apple_touch_icon.png', 180),
   { file: 'assets/images/blank.png', svg: blank, w: 800, h: 600, transparent: false },
   { file: 'assets/images/profile.png', svg: profile, w: 256, h: 256, transparent: false },
   { file: 'assets/images/no_image.png', svg: noImage, w: 400, h: 400, transparent: false },
@@ -151,7 +162,10 @@ const browser = await chromium.launch({
 })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const p of pictures) {
+  const prefixes = process.argv.slice(2)
+  for (const p of pictures.filter(
+    ({ file }) => !prefixes.length || prefixes.some((x) => file.startsWith(x)),
+  )) {
     await page.setViewportSize({ width: p.w, height: p.h })
     await page.setContent(
       '<!doctype html><html><body style="margin:0;background:transparent">' +
@@ -161,6 +175,7 @@ try {
     )
     if (p.background) await page.evaluate(paintBackground, p.background)
     const out = path.join(repo, p.file)
+    fs.mkdirSync(path.dirname(out), { recursive: true })
     await page.locator('#pic').screenshot({ path: out, omitBackground: p.transparent })
     console.log('wrote', p.file)
   }
