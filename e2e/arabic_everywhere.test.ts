@@ -5,7 +5,7 @@ import { join } from 'path'
 import type { Page } from 'playwright-core'
 
 import ar from '../assets/translations/ar.json'
-import { KEPT_NAMES } from '../scripts/jest/kept_names'
+import { EMAIL_ADDRESS, KEPT_NAMES, LATIN_WORD } from '../scripts/jest/latin_script'
 import { TYPED, WALK_TIMEOUT_MS, WALKS } from './screen_walks'
 
 // Every screen of the Arabic app, walked as in the accessibility journey, must speak Arabic: no
@@ -38,42 +38,51 @@ const ALLOWED: Allowed[] = [
 
 /** The Latin words the user meets on the page, each with the piece it stands in. */
 function latinWords(page: Page): Promise<string[]> {
-  return page.evaluate((allowed) => {
-    // The mock-up's own content and its comment bar imitate the network, in the user's language.
-    const skipped = '[data-testid="post-mockup"], [data-testid="comment-bar"]'
-    const email = /[\w.+-]+@[\w-]+(\.[\w-]+)+/g
-    const found: string[] = []
-    const where = (element: Element) => {
-      const piece = element.closest('[data-testid]')?.getAttribute('data-testid')
-      return piece ?? element.tagName.toLowerCase()
-    }
-    const judge = (text: string, element: Element, what: string) => {
-      let rest = text.replace(email, ' ')
-      for (const { within, words } of allowed)
-        if (element.closest(within))
-          for (const word of [...words].sort((a, b) => b.length - a.length))
-            rest = rest.replaceAll(word, ' ')
-      for (const word of rest.match(/[A-Za-z\u00C0-\u024F]+/g) ?? [])
-        found.push(`"${word}" in the ${what} of ${where(element)}`)
-    }
-    const seen = (element: Element) =>
-      !element.closest(skipped) &&
-      element.checkVisibility({ visibilityProperty: true, opacityProperty: false })
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement
-      if (parent && node.textContent?.trim() && seen(parent))
-        judge(node.textContent, parent, 'text')
-    }
-    const named = document.body.querySelectorAll('[aria-label], [title], [placeholder], [alt]')
-    for (const element of Array.from(named))
-      if (seen(element))
-        for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
-          const value = element.getAttribute(name)
-          if (value) judge(value, element, name)
-        }
-    return found
-  }, ALLOWED)
+  return page.evaluate(
+    ({ allowed, latinWord, emailAddress }) => {
+      // The mock-up's own content and its comment bar imitate the network, in the user's language.
+      const skipped = '[data-testid="post-mockup"], [data-testid="comment-bar"]'
+      const email = new RegExp(...emailAddress)
+      const latin = new RegExp(...latinWord)
+      const found: string[] = []
+      const where = (element: Element) => {
+        const piece = element.closest('[data-testid]')?.getAttribute('data-testid')
+        return piece ?? element.tagName.toLowerCase()
+      }
+      const judge = (text: string, element: Element, what: string) => {
+        let rest = text.replace(email, ' ')
+        for (const { within, words } of allowed)
+          if (element.closest(within))
+            for (const word of [...words].sort((a, b) => b.length - a.length))
+              rest = rest.replaceAll(word, ' ')
+        for (const word of rest.match(latin) ?? [])
+          found.push(`"${word}" in the ${what} of ${where(element)}`)
+      }
+      const seen = (element: Element) =>
+        !element.closest(skipped) &&
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: false })
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement
+        if (parent && node.textContent?.trim() && seen(parent))
+          judge(node.textContent, parent, 'text')
+      }
+      const named = document.body.querySelectorAll('[aria-label], [title], [placeholder], [alt]')
+      for (const element of Array.from(named))
+        if (seen(element))
+          for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+            const value = element.getAttribute(name)
+            if (value) judge(value, element, name)
+          }
+      return found
+    },
+    {
+      allowed: ALLOWED,
+      // Patterns do not cross into the page as they are: their source and flags do.
+      latinWord: [LATIN_WORD.source, LATIN_WORD.flags] as const,
+      emailAddress: [EMAIL_ADDRESS.source, EMAIL_ADDRESS.flags] as const,
+    },
+  )
 }
 
 test.each(WALKS)(

@@ -5,37 +5,11 @@ import type { Page } from 'playwright-core'
 import ar from '../assets/translations/ar.json'
 import en from '../assets/translations/en.json'
 import { fixDraws, openApp } from './fixture'
-import { newEmail, PASSWORD } from './steps'
+import { focusByTab, newEmail, PASSWORD, tabTo, typeInto } from './steps'
 
 const SHOTS = join(__dirname, '..', 'test-results', 'keyboard_only')
 
-/** More Tab presses than any page or layer has stops: past them the control is out of reach. */
-const MOST_PRESSES = 80
-
-/** Presses Tab until the focused element matches `selector`; fails when it never does. */
-async function focusByTab(page: Page, selector: string): Promise<void> {
-  for (let presses = 0; presses < MOST_PRESSES; presses++) {
-    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return
-    await page.keyboard.press('Tab')
-  }
-  throw new Error(`Tab never reached ${selector}`)
-}
-
 const byId = (testId: string) => `[data-testid="${testId}"]`
-
-/** Tabs to the control and presses it with Enter. */
-async function tabTo(page: Page, testId: string): Promise<void> {
-  await focusByTab(page, byId(testId))
-  await page.keyboard.press('Enter')
-}
-
-/** Tabs to the field, empties it and types `text` key by key. */
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await focusByTab(page, byId(testId))
-  await page.keyboard.press('ControlOrMeta+A')
-  await page.keyboard.press('Delete')
-  await page.keyboard.type(text)
-}
 
 /** Waits until the layer holding `testId` has faded in, so that a screenshot shows it whole. */
 async function shown(page: Page, testId: string): Promise<void> {
@@ -124,10 +98,10 @@ describe.each([
     await shot('05-comment')
 
     // The context-menu keys on a focused comment ask for its removal, as a long press does.
-    await focusByTab(page, `${byId('comment-0')}, ${byId('comment-0')} *`)
+    await focusByTab(page, page.locator(`${byId('comment-0')}, ${byId('comment-0')} *`))
     await page.keyboard.press('Shift+F10')
     await page.getByTestId('remove-dialog').waitFor({ timeout: 5000 })
-    await focusByTab(page, byId('remove-ok'))
+    await focusByTab(page, 'remove-ok')
     await shown(page, 'remove-dialog')
     await shot('06-remove-dialog')
     await page.keyboard.press('Enter')

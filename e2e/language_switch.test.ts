@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import ar from '../assets/translations/ar.json'
 import en from '../assets/translations/en.json'
 import { fixDraws, openApp } from './fixture'
-import { boxOf, newEmail, openNewPost, signUp } from './steps'
+import { boxOf, focusByTab, newEmail, openNewPost, signUp } from './steps'
 import { handOn } from './touch'
 
 // The drawer's language switch: the whole page changes language and side at once, and the choice
@@ -113,10 +113,7 @@ describe('the language switch in the drawer', () => {
     await page.keyboard.press('Enter')
     await page.getByTestId('drawer').waitFor()
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))
-    for (let presses = 0; (await focused()) !== 'drawer-language-en'; presses++) {
-      expect(presses).toBeLessThan(20)
-      await page.keyboard.press('Tab')
-    }
+    await focusByTab(page, 'drawer-language-en')
     await page.keyboard.press('Space')
     await expectLaidOutIn(page, 'en')
     // The focus stays on the choice, in the re-laid page.

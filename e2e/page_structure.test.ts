@@ -3,7 +3,7 @@ import { join } from 'path'
 import type { Locator, Page } from 'playwright-core'
 
 import { fixDraws, openApp } from './fixture'
-import { openNewPost } from './steps'
+import { focusByTab, openNewPost } from './steps'
 
 // Each page's outline for a screen reader (one top heading, one main landmark), no text
 // marked as English (each language has its own texts), and a text field that shows its focus.
@@ -31,15 +31,6 @@ async function throughDrawer(page: Page, entry: string, next: string): Promise<v
 const fromHome = (entry: string, next: string) => async (page: Page) => {
   await home(page)
   await throughDrawer(page, entry, next)
-}
-
-/** Presses Tab until the focus is on `target`. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  for (let presses = 0; presses < 12; presses++) {
-    await page.keyboard.press('Tab')
-    if (await target.evaluate((el) => el === document.activeElement)) return
-  }
-  throw new Error('Tab never reached the control')
 }
 
 /** Each page, reached from a fresh login page as a person would, by the test id of its root. */
@@ -121,7 +112,7 @@ describe.each(['en-US', 'ar'])('in %s', (locale) => {
     const page = await loginPage(locale)
     const email = page.getByTestId('auth-email')
     const before = await focusLook(email)
-    await tabTo(page, email)
+    await focusByTab(page, email)
     const focused = await focusLook(email)
     expect(focused.edge).not.toBe(before.edge)
     expect(focused.edge).toContain('inset')
@@ -138,7 +129,7 @@ describe.each(['en-US', 'ar'])('in %s', (locale) => {
 
     // From the password field, the keyboard reaches the form's button with a ring around it.
     const submit = page.getByTestId('auth-submit')
-    await tabTo(page, submit)
+    await focusByTab(page, submit)
     const ring = await submit.evaluate((el) => {
       const style = getComputedStyle(el)
       return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) }

@@ -58,6 +58,15 @@ const escapeThenOpen =
     await open(opener, next)(page)
   }
 
+/** Presses the layer's confirming button, then opens the next layer once that one is gone. */
+const confirmThenOpen =
+  (confirm: string, layer: string, opener: string, next: string): PageStep =>
+  async (page) => {
+    await page.getByTestId(confirm).click()
+    await page.getByTestId(layer).waitFor({ state: 'detached' })
+    await open(opener, next)(page)
+  }
+
 /** Through the drawer to an information page; from another one, back home first. */
 const drawerTo =
   (entry: string, next: string): PageStep =>
@@ -147,21 +156,13 @@ export const WALKS: Walk[] = [
       ],
       [
         'the time dialog',
-        async (page) => {
-          await page.getByTestId('edit-text-confirm').click()
-          await page.getByTestId('edit-text-dialog').waitFor({ state: 'detached' })
-          await open('post-time', 'edit-text-dialog')(page)
-        },
+        confirmThenOpen('edit-text-confirm', 'edit-text-dialog', 'post-time', 'edit-text-dialog'),
       ],
       ['the avatar sheet', escapeThenOpen('edit-text-dialog', 'post-avatar', 'sheet-panel')],
       ['the reactions editor', escapeThenOpen('sheet-panel', 'post-reactions', 'reactions-dialog')],
       [
         'the composer',
-        async (page) => {
-          await page.getByTestId('reactions-ok').click()
-          await page.getByTestId('reactions-dialog').waitFor({ state: 'detached' })
-          await open('comment-bar', 'composer')(page)
-        },
+        confirmThenOpen('reactions-ok', 'reactions-dialog', 'comment-bar', 'composer'),
       ],
       ['the options sheet', escapeThenOpen('composer', 'post-options', 'options-sheet')],
       ['the pictures sheet', open('options-edit-pictures', 'pictures-sheet')],

@@ -3,30 +3,13 @@ import { join } from 'path'
 import type { Page } from 'playwright-core'
 
 import { fixDraws, openApp } from './fixture'
-import { openNewPost } from './steps'
+import { focusByTab, openNewPost, typeInto } from './steps'
 
 const SHOTS = join(__dirname, '..', 'test-results', 'second_ways')
 const NAMES = ['like', 'love', 'care', 'haha', 'wow', 'sad', 'angry']
 
-/** More Tab presses than the editor or a layer has stops. */
-const MOST_PRESSES = 80
-
 const focusedTestId = (page: Page) =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid)
-
-/** Presses Tab until the focused element carries `testId`; fails when it never does. */
-async function focusByTab(page: Page, testId: string): Promise<void> {
-  for (let presses = 0; presses < MOST_PRESSES; presses++) {
-    if ((await focusedTestId(page)) === testId) return
-    await page.keyboard.press('Tab')
-  }
-  throw new Error(`Tab never reached ${testId}`)
-}
-
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await focusByTab(page, testId)
-  await page.keyboard.type(text)
-}
 
 /** The test ids the focus stops at, `presses` Tabs in a row, the first one included. */
 async function tabWalk(page: Page, presses: number): Promise<(string | undefined)[]> {

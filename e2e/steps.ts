@@ -125,3 +125,33 @@ export function writeValve() {
   }
   return valve
 }
+
+/** More Tab presses than any page or layer has stops: past them the control is out of reach. */
+const MOST_PRESSES = 80
+
+/**
+ * Presses Tab until the focus is on `target`: the element of that test id, or any element a
+ * locator matches (a row and its pieces, say); fails when it never gets there.
+ */
+export async function focusByTab(page: Page, target: string | Locator): Promise<void> {
+  const wanted = typeof target === 'string' ? page.getByTestId(target) : target
+  for (let presses = 0; presses < MOST_PRESSES; presses++) {
+    if (await wanted.evaluateAll((all) => all.some((el) => el === document.activeElement))) return
+    await page.keyboard.press('Tab')
+  }
+  throw new Error(`Tab never reached ${wanted}`)
+}
+
+/** Tabs to the control and presses it with Enter. */
+export async function tabTo(page: Page, target: string | Locator): Promise<void> {
+  await focusByTab(page, target)
+  await page.keyboard.press('Enter')
+}
+
+/** Tabs to the field, empties it and types `text` key by key. */
+export async function typeInto(page: Page, target: string | Locator, text: string): Promise<void> {
+  await focusByTab(page, target)
+  await page.keyboard.press('ControlOrMeta+A')
+  await page.keyboard.press('Delete')
+  await page.keyboard.type(text)
+}

@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { registerRootComponent } from 'expo'
-import { FontDisplay, type FontSource, loadAsync } from 'expo-font'
+import { loadAsync } from 'expo-font'
 import { setStatusBarStyle } from 'expo-status-bar'
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react'
 import { I18nextProvider, useTranslation } from 'react-i18next'
@@ -30,9 +30,9 @@ import { AuthProvider, useAuth } from '@/providers/auth_context'
 import type { Auth } from '@/providers/auth_provider'
 import { Ads } from '@/utils/ads_helper'
 import { initBackend } from '@/utils/backend'
+import { loadLanguageFonts, swapIn } from '@/utils/font_files'
 import { i18n, initI18n } from '@/utils/i18n'
 import { APP_NAME } from '@/utils/identity'
-import { registry } from '@/utils/languages'
 import { browserLinking, type RootStackParamList, type RouteName } from '@/utils/navigator'
 import { loadPhoneArabicFonts } from '@/utils/phone_fonts'
 import { isWeb } from '@/utils/platform/detection'
@@ -243,23 +243,15 @@ export function MyApp() {
   )
 }
 
-// In the browser the page's own splash draws its text before the fonts arrive: it keeps a plain
-// face until then rather than turning invisible.
-const swapIn = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP })
-
 /** The faces of the first screen: the app's own, and the start language's own (Arabic's). */
 async function loadFirstScreenFonts(): Promise<void> {
-  const script = registry.entryOf(i18n.language)?.fonts
-  await loadAsync({
-    [Fonts.app]: swapIn(Montserrat_400Regular),
-    [Fonts.appBold]: swapIn(Montserrat_700Bold),
-    ...(script
-      ? {
-          [script.families.regular]: swapIn(script.files.regular),
-          [script.families.bold]: swapIn(script.files.bold),
-        }
-      : {}),
-  })
+  await Promise.all([
+    loadAsync({
+      [Fonts.app]: swapIn(Montserrat_400Regular),
+      [Fonts.appBold]: swapIn(Montserrat_700Bold),
+    }),
+    loadLanguageFonts(i18n.language),
+  ])
   await loadPhoneArabicFonts()
 }
 

@@ -1,11 +1,7 @@
 import { screen } from '@testing-library/react-native'
 import type { ReactTestRendererJSON } from 'react-test-renderer'
 
-// A word of Latin letters, with the marks that hold an English word together ("don't", "e-mail").
-const LATIN_WORD = /\p{Script=Latin}[\p{Script=Latin}'’.-]*/gu
-
-// An e-mail address is the same in every language.
-const EMAIL_ADDRESS = /[^\s@]+@[^\s@]+/g
+import { EMAIL_ADDRESS, LATIN_WORD } from './latin_script'
 
 // The props that a screen reader reads out as well as the texts drawn.
 const SPOKEN_PROPS = ['accessibilityLabel', 'accessibilityHint', 'placeholder', 'aria-label']

@@ -115,7 +115,7 @@ function Card({
       <View style={[styles.card, { borderColor: colors.ink, backgroundColor: colors.background }]}>
         {children}
       </View>
-      {/* Set on the card's top edge, near its left end. */}
+      {/* Set on the card's top edge, near its end where reading starts (the left in English). */}
       <Text
         style={[styles.cardLabel, { color: colors.ink, backgroundColor: colors.background }]}
         testID={`${testID}-label`}
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   cardLabel: {
     position: 'absolute',
     top: 0,
-    left: Spacing.lg,
+    start: Spacing.lg,
     paddingHorizontal: Spacing.xs,
     borderRadius: 4,
     ...Type.body,

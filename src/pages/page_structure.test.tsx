@@ -92,26 +92,7 @@ describe.each(PAGES)('the %s page', (_name, route, component, title, ready) => {
   }, 90_000)
 })
 
-/** The information pages' texts, by test id: each language has its own. */
-const TRANSLATED: [string, RouteName, ComponentType<object>, string[]][] = [
-  ['About', '/about', page(AboutPage), ['info-text']],
-  ['Privacy', '/privacy', page(PrivacyPage), ['info-text']],
-  ['Translate', '/translate', page(TranslatePage), ['info-text']],
-]
-
 describe.each(['ar', 'en'])('in %s', (language) => {
-  test.each(TRANSLATED)(
-    'the %s page is in the app’s language: nothing is marked: %#',
-    async (_name, route, component, ids) => {
-      await i18n.changeLanguage(language)
-      await openPage(route, component)
-      for (const id of ids)
-        expect(markOf(id)).toEqual({ lang: undefined, accessibilityLanguage: undefined })
-      // The translated disclaimer and the page's title are the app's language.
-      expect(screen.getByTestId('app-bar-title').props.lang).toBeUndefined()
-    },
-  )
-
   test('the home page and its rating dialog are translated: nothing is marked', async () => {
     await i18n.changeLanguage(language)
     await openPage('/home', page(HomePage))

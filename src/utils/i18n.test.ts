@@ -40,15 +40,21 @@ describe('choosing a language', () => {
       typeof getLocales
     >)
     // A phone may restart as soon as the language changes: by then the choice must be stored.
-    let storedAtSwitch: string | null = null
-    const onChange = async () => {
-      storedAtSwitch = await AsyncStorage.getItem(LANGUAGE_KEY)
-    }
-    i18n.on('languageChanged', onChange)
-    await chooseLanguage('ar')
-    i18n.off('languageChanged', onChange)
+    // The store's answer is held back: the texts wait for it.
+    const setItem = AsyncStorage.setItem.bind(AsyncStorage)
+    let release = () => {}
+    const written = new Promise<void>((resolve) => (release = resolve))
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await written
+      await setItem(key, value)
+    })
+    const choosing = chooseLanguage('ar')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(i18n.language).toBe('en')
+    release()
+    await choosing
     expect([i18n.language, i18n.t('language')]).toEqual(['ar', ar.language])
-    expect(storedAtSwitch).toBe('ar')
+    await expect(AsyncStorage.getItem(LANGUAGE_KEY)).resolves.toBe('ar')
     await expect(detectLanguage()).resolves.toBe('ar')
   })
 

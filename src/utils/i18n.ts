@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { loadAsync } from 'expo-font'
 import i18n, { type LanguageDetectorAsyncModule } from 'i18next'
 import { initReactI18next } from 'react-i18next'
 
+import { loadLanguageFonts } from '@/utils/font_files'
 import { FALLBACK_LANGUAGE, type Language, registry } from '@/utils/languages'
 import { deviceLanguages } from '@/utils/platform/device_languages'
 
@@ -61,20 +61,10 @@ export function initI18n(): Promise<typeof i18n> {
 
 export { i18n }
 
-/** Loads the faces of a language that has its own (Arabic's) before its texts are drawn. */
-export async function loadLanguageFonts(language: Language): Promise<void> {
-  const fonts = registry.entries[language].fonts
-  if (!fonts) return
-  await loadAsync({
-    [fonts.families.regular]: fonts.files.regular,
-    [fonts.families.bold]: fonts.files.bold,
-  })
-}
-
 /**
  * Switches the app to the language the user chose. The choice is stored first and awaited: it
  * comes before the device's language at every later start, and a phone that restarts to take the
- * new direction must find it.
+ * new direction must find it (the translation layer's own write, at the switch, is not awaited).
  */
 export async function chooseLanguage(language: Language): Promise<void> {
   await AsyncStorage.setItem(LANGUAGE_KEY, language)

@@ -5,6 +5,7 @@ import type { SvgProps } from 'react-native-svg'
 
 import type { TranslationKey } from '@/utils/i18n'
 import { Colors, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
+import { checkedProps } from '@/widgets/ui/access_props'
 import { Icon } from '@/widgets/ui/icon'
 
 import Check from '../../../assets/icons/ui/check.svg'
@@ -105,9 +106,7 @@ export function OptionsSheet({ state, userId, close }: Props) {
         // One name whichever way it stands: the state says whether the mode is on.
         accessibilityRole="switch"
         accessibilityLabel={t('full_screen_post')}
-        accessibilityState={{ checked: state.fullScreen }}
-        // react-native-web reads the on/off state from aria-checked only.
-        aria-checked={state.fullScreen}
+        {...checkedProps(state.fullScreen)}
         testID="options-full-screen"
       >
         <Disc svg={state.fullScreen ? FullscreenExit : Fullscreen} />

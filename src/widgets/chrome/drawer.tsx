@@ -32,7 +32,8 @@ import type { SvgProps } from 'react-native-svg'
 import { useAuth } from '@/providers/auth_context'
 import { Ads, usePrivacyOptionsRequired } from '@/utils/ads_helper'
 import { writtenDigits } from '@/utils/counts'
-import { chooseLanguage, loadLanguageFonts, type TranslationKey } from '@/utils/i18n'
+import { loadLanguageFonts } from '@/utils/font_files'
+import { chooseLanguage, type TranslationKey } from '@/utils/i18n'
 import { APP_VERSION, StoreLinks } from '@/utils/identity'
 import { type Language, registry } from '@/utils/languages'
 import { type Navigation, ZuNavigator } from '@/utils/navigator'
@@ -44,7 +45,9 @@ import { dragClickGuard } from '@/utils/platform/press_guard'
 import { useScreenSize } from '@/utils/screen_size'
 import { Colors, Indigo, Palette, Spacing } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
+import { checkedProps } from '@/widgets/ui/access_props'
 import { Backdrop } from '@/widgets/ui/backdrop'
+import type { KeyDown } from '@/widgets/ui/second_ways'
 import { pageStartAlign } from '@/widgets/ui/text_align'
 
 import AboutIcon from '../../../assets/icons/about.svg'
@@ -538,7 +541,7 @@ function LanguageChoice() {
   const keyProps = (language: Language) => {
     if (!isWeb()) return {}
     return {
-      onKeyDown(event: { key: string; preventDefault(): void }) {
+      onKeyDown(event: KeyDown) {
         if (event.key === ' ') {
           event.preventDefault()
           choose(language)
@@ -577,8 +580,7 @@ function LanguageChoice() {
             testID={`drawer-language-${code}`}
             role="radio"
             accessibilityRole="radio"
-            accessibilityState={{ checked: isChosen }}
-            aria-checked={isChosen}
+            {...checkedProps(isChosen)}
             onPress={() => choose(code)}
             {...keyProps(code)}
             style={({ pressed }) => [

@@ -8,7 +8,7 @@ import { TranslatePage, translateText } from '@/pages/translate_page'
 import { i18n, initI18n } from '@/utils/i18n'
 import type { RouteName } from '@/utils/navigator'
 
-import { KEPT_NAMES } from '../../../scripts/jest/kept_names'
+import { EMAIL_ADDRESS, KEPT_NAMES, LATIN_WORD } from '../../../scripts/jest/latin_script'
 import { navigation, placeholder, renderPages, stack } from '../../../scripts/jest/page_harness'
 
 const SUPPORT = 'support@quillora.example'
@@ -150,7 +150,7 @@ describe('the Arabic texts', () => {
       .split('\n')
       .map((line) => /^(- #### |- |> |\*\*\*|\*\*|---|\|)/.exec(line)?.[0] ?? (line && 'text'))
   const links = (markdown: string) => [...markdown.matchAll(/\]\(([^)]+)\)/g)].map((m) => m[1])
-  const addresses = (markdown: string) => markdown.match(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g)
+  const addresses = (markdown: string) => markdown.match(EMAIL_ADDRESS)
 
   test.each(TEXTS)('%s has the Markdown, links and addresses of the English', (_, text) => {
     const [english, arabic] = [text('en'), text('ar')]
@@ -164,9 +164,9 @@ describe('the Arabic texts', () => {
       (rest, name) => rest.replaceAll(name, ''),
       text('ar')
         .replace(/\]\([^)]+\)/g, ']')
-        .replace(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, ''),
+        .replace(EMAIL_ADDRESS, ''),
     )
-    expect(words.match(/[A-Za-z]+/g)).toBeNull()
+    expect(words.match(LATIN_WORD)).toBeNull()
     expect(words).not.toMatch(/[0-9]/)
   })
 

@@ -11,8 +11,8 @@ import { CommentBottomRow } from '@/widgets/post/comment_bottom_row'
 import { addReply } from '@/widgets/post/comment_composer'
 import { CommentReactions } from '@/widgets/post/comment_reactions'
 import { countLike, logFailure, ReplyWidget, ThreadEntry } from '@/widgets/post/reply'
-import { menuKeyProps } from '@/widgets/post/second_ways'
 import { ThreadLongPress } from '@/widgets/post/thread_long_press'
+import { menuKeyProps } from '@/widgets/ui/second_ways'
 
 function appendReply(comment: CommentModel, reply: ReplyModel): void {
   comment.replies.push(reply)

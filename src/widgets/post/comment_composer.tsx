@@ -26,6 +26,7 @@ import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/
 import { Tools } from '@/utils/tools'
 import { pickPicture } from '@/widgets/post/attached_picture'
 import { ProfilePic } from '@/widgets/post/profile_pic'
+import { checkedProps } from '@/widgets/ui/access_props'
 import { Button } from '@/widgets/ui/button'
 import { DialogCard, showDialog } from '@/widgets/ui/dialog_host'
 import { Icon } from '@/widgets/ui/icon'
@@ -241,9 +242,7 @@ function ComposerDialog<T>({ variant, onCancel, onOk }: DialogProps<T>) {
               testID="composer-verified"
               accessibilityRole="switch"
               accessibilityLabel={t('verified_badge')}
-              accessibilityState={{ checked: verified }}
-              // react-native-web reads the on/off state from aria-checked only.
-              aria-checked={verified}
+              {...checkedProps(verified)}
               onPress={() => setVerified(!verified)}
               style={styles.badgeSwitch}
             >

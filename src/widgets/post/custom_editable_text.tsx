@@ -21,6 +21,7 @@ import { longPage } from '@/utils/platform/long_page'
 import { Colors, LineHeights, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { useThreadLongPress } from '@/widgets/post/thread_long_press'
+import { checkedProps } from '@/widgets/ui/access_props'
 import { Button } from '@/widgets/ui/button'
 import { showDialog } from '@/widgets/ui/dialog_host'
 import { Icon } from '@/widgets/ui/icon'
@@ -396,9 +397,7 @@ function EditTextDialog({
               testID="edit-text-verified-switch"
               accessibilityRole="switch"
               accessibilityLabel={t('verified_badge')}
-              accessibilityState={{ checked: badge }}
-              // react-native-web reads the on/off state from aria-checked only.
-              aria-checked={badge}
+              {...checkedProps(badge)}
               onPress={() => setBadge(onSwitchBadge())}
               style={styles.badgeSwitch}
             >

@@ -16,10 +16,10 @@ import {
   reactIcons,
   reactIconSvg,
 } from '@/widgets/post/reaction_set'
-import { accessibilityActionProps, menuKeyProps, type SecondWay } from '@/widgets/post/second_ways'
 import { useThreadLongPress } from '@/widgets/post/thread_long_press'
 import { showDialog } from '@/widgets/ui/dialog_host'
 import { Icon } from '@/widgets/ui/icon'
+import { accessibilityActionProps, longPressProps, type SecondWay } from '@/widgets/ui/second_ways'
 
 // The two like icons take their colour here; the other reactions keep their own.
 function iconTint(position: number): string | undefined {
@@ -127,11 +127,6 @@ export function PostLikeButton() {
     const chosen = await showReactsRow(selectedReact, POST_LIKE.padsStripAllRound)
     if (chosen !== undefined) setSelectedReact(POST_LIKE.pick(selectedReact, chosen, tellNobody))
   }
-  const pickerWay: SecondWay = {
-    name: 'longpress',
-    label: t('choose_reaction'),
-    run: () => void openPicker(),
-  }
 
   return (
     <Pressable
@@ -139,9 +134,7 @@ export function PostLikeButton() {
       accessibilityRole="button"
       accessibilityState={{ selected: selectedReact !== 0 }}
       onPress={() => setSelectedReact(POST_LIKE.tap(selectedReact, tellNobody))}
-      onLongPress={() => void openPicker()}
-      {...menuKeyProps(() => void openPicker())}
-      {...accessibilityActionProps([pickerWay])}
+      {...longPressProps(() => void openPicker(), t('choose_reaction'))}
       style={styles.entry}
     >
       <View style={styles.entryIcon}>
@@ -209,11 +202,6 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
   const deleteWays: SecondWay[] = onLongPress
     ? [{ name: 'delete', label: t('delete_comment_action'), run: onLongPress }]
     : []
-  const pickerWay: SecondWay = {
-    name: 'longpress',
-    label: t('choose_reaction'),
-    run: () => void openPicker(),
-  }
 
   return (
     <View style={[styles.line, longPage.flat]}>
@@ -235,9 +223,7 @@ export function FeedbackRow({ record, onLike, onReply, onChanged, testID }: Feed
         accessibilityRole="button"
         accessibilityState={{ selected: selectedReact !== 0 }}
         onPress={tapLike}
-        onLongPress={() => void openPicker()}
-        {...menuKeyProps(() => void openPicker())}
-        {...accessibilityActionProps([pickerWay, ...deleteWays])}
+        {...longPressProps(() => void openPicker(), t('choose_reaction'), deleteWays)}
         style={longPage.flat}
       >
         <Text style={[styles.feedbackLabel, { color: reactColors[selectedReact] }]}>

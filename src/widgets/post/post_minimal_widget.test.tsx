@@ -46,7 +46,10 @@ test.each([
   ['en', 12, '12 Comments'],
   ['ar', 0, 'لا تعليقات'],
   ['ar', 1, 'تعليق واحد'],
-  ['ar', 12, 'التعليقات: ١٢'],
+  ['ar', 2, 'تعليقان'],
+  ['ar', 3, '٣ تعليقات'],
+  ['ar', 12, '١٢ تعليقًا'],
+  ['ar', 100, '١٠٠ تعليق'],
 ])('in %s a post with %i comments in its list reads "%s"', async (language, count, label) => {
   await i18n.changeLanguage(language)
   try {

@@ -10,6 +10,7 @@ import { isWeb } from '@/utils/platform/detection'
 import { direction } from '@/utils/platform/direction'
 import { useScreenSize } from '@/utils/screen_size'
 import { Colors, FontSizes, Palette, TextFonts, Type } from '@/utils/theme'
+import { Tools } from '@/utils/tools'
 
 import { LocalImage } from '../ui/local_image'
 import { wrapStyleOf } from '../ui/text_wrap'
@@ -47,11 +48,16 @@ function nthIndexOf(text: string, char: string, n: number, end: number): number 
   return at
 }
 
-/** "No comment", "1 Comment", "2 Comments", … in the app's language and digits. */
-export function commentCountLabel(count: number, language: string = i18n.language): string {
+/**
+ * "No comment", "1 Comment", "2 Comments", … in the language's plural forms and digits: the
+ * forms for one, and for two in Arabic, hold their number in their words.
+ */
+export function commentCountLabel(count: number, language: string): string {
   if (count === 0) return i18n.t('no_comment', { lng: language })
-  if (count === 1) return i18n.t('one_comment', { lng: language })
-  return i18n.t('n_comments', { lng: language, n: writtenCount(count, language) })
+  const inWords = count === 1 || (count === 2 && Tools.isDirectionRTL(language))
+  return (
+    (inWords ? '' : writtenCount(count, language)) + i18n.t('comment', { count, lng: language })
+  )
 }
 
 type Props = {

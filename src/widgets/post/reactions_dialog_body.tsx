@@ -40,10 +40,10 @@ import {
   dropToNewIndex,
   type ReactionsDialogProps,
 } from '@/widgets/post/reactions_editor'
-import { accessibilityActionProps, type KeyPress } from '@/widgets/post/second_ways'
 import { Button } from '@/widgets/ui/button'
 import { DialogCard } from '@/widgets/ui/dialog_host'
 import { Icon } from '@/widgets/ui/icon'
+import { accessibilityActionProps, type KeyDown } from '@/widgets/ui/second_ways'
 import { TextField } from '@/widgets/ui/text_field'
 
 import { AppText } from '../ui/app_text'
@@ -218,15 +218,20 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
     if (name) items.current.get(name)?.focus()
   })
 
+  /** Takes the reaction at place `from` in the order and puts it at place `to`. */
+  const reorder = (from: number, to: number) => {
+    editor._updateItems(from, dropToNewIndex(from, to))
+    editor._updateReactions(record)
+    onChanged()
+  }
+
   /** Moves the reaction one place later (1) or earlier (-1) in the order. */
   const move = (name: ReactionName, step: 1 | -1) => {
     const place = editor.reactionOrder.indexOf(name)
     const target = place + step
     if (target < 0 || target >= editor.reactionOrder.length) return
-    editor._updateItems(place, dropToNewIndex(place, target))
-    editor._updateReactions(record)
     if (isWeb()) focusAfterMove.current = name
-    onChanged()
+    reorder(place, target)
   }
 
   const focusPlace = (place: number) => items.current.get(editor.reactionOrder[place])?.focus()
@@ -238,7 +243,7 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
     if (!isWeb()) return {}
     const last = editor.reactionOrder.length - 1
     return {
-      onKeyDown(event: KeyPress) {
+      onKeyDown(event: KeyDown) {
         const place = editor.reactionOrder.indexOf(name)
         if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
           event.preventDefault()
@@ -272,9 +277,7 @@ const ReactionStrip = memo(function ReactionStrip({ editor, record, kind, onChan
 
   const onDragEnd = ({ from, to }: DragEndParams<ReactionName>) => {
     release()
-    editor._updateItems(placeOf(from), dropToNewIndex(placeOf(from), placeOf(to)))
-    editor._updateReactions(record)
-    onChanged()
+    reorder(placeOf(from), placeOf(to))
   }
 
   const renderItem = ({ item: name, drag, isActive }: RenderItemParams<ReactionName>) => {

@@ -2,8 +2,8 @@ import type { AccessibilityActionEvent } from 'react-native'
 
 import { isWeb } from '@/utils/platform/detection'
 
-/** What the key handlers read of a browser's key event. */
-export type KeyPress = {
+/** What the key handlers read of a browser's key-down event. */
+export type KeyDown = {
   key: string
   shiftKey: boolean
   preventDefault(): void
@@ -11,7 +11,7 @@ export type KeyPress = {
 }
 
 /** The keys a browser gives for a control's menu: the context-menu key, or Shift+F10. */
-export function isMenuKey(event: Pick<KeyPress, 'key' | 'shiftKey'>): boolean {
+function isMenuKey(event: Pick<KeyDown, 'key' | 'shiftKey'>): boolean {
   return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)
 }
 
@@ -20,7 +20,7 @@ export function isMenuKey(event: Pick<KeyPress, 'key' | 'shiftKey'>): boolean {
  * instead of a long press; the innermost handler wins. Phones have no such keys: nothing there.
  */
 export function menuKeyProps(action: (() => void) | undefined): {
-  onKeyDown?: (event: KeyPress) => void
+  onKeyDown?: (event: KeyDown) => void
 } {
   if (!isWeb() || action === undefined) return {}
   return {
@@ -43,5 +43,17 @@ export function accessibilityActionProps(ways: readonly SecondWay[]) {
     accessibilityActions: ways.map(({ name, label }) => ({ name, label })),
     onAccessibilityAction: (event: AccessibilityActionEvent) =>
       ways.find((way) => way.name === event.nativeEvent.actionName)?.run(),
+  }
+}
+
+/**
+ * A long press that runs `run`, reachable every way: the press itself, the browser's menu keys,
+ * and a screen reader's action named `label`, offered first before `extraWays`.
+ */
+export function longPressProps(run: () => void, label: string, extraWays: SecondWay[] = []) {
+  return {
+    onLongPress: run,
+    ...menuKeyProps(run),
+    ...accessibilityActionProps([{ name: 'longpress', label, run }, ...extraWays]),
   }
 }

@@ -14,3 +14,10 @@ export const KEPT_NAMES = [
   'AdMob',
   'Facebook',
 ]
+
+// A word of Latin letters, with the marks that hold an English word together ("don't", "e-mail").
+// The app's tests and the browser journeys share these; a journey hands their source to the page.
+export const LATIN_WORD = /\p{Script=Latin}[\p{Script=Latin}'’.-]*/gu
+
+// An e-mail address is the same in every language.
+export const EMAIL_ADDRESS = /[\w.+-]+@[\w-]+(\.[\w-]+)+/g
