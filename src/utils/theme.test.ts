@@ -3,6 +3,7 @@ import {
   Colors,
   FACEBOOK_BUTTON_SHADE,
   Fonts,
+  Indigo,
   Palette,
   PostColors,
   type TextFace,
@@ -80,6 +81,8 @@ describe("the app's own colours read at WCAG AA", () => {
     ['the label of an indigo button', Colors.onDark, Colors.primary, NORMAL_TEXT],
     ['an outlined button', Colors.primary, Colors.background, NORMAL_TEXT],
     ['a plain text button', Palette.accent, Colors.background, NORMAL_TEXT],
+    ["the app's name on the drawer's band", Colors.onDark, Indigo[400], NORMAL_TEXT],
+    ["the stand-in banner's network name", Colors.text, Palette.greyLight, NORMAL_TEXT],
   ])('%s: %s on %s, at least %d : 1', (_, ink, ground, least) => {
     expect(contrast(ink, ground)).toBeGreaterThanOrEqual(least)
   })
