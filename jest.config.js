@@ -48,6 +48,8 @@ const android = {
       'src/utils/navigator.test.tsx',
       'src/utils/identity.test.ts',
       'src/widgets/chrome/info_page.test.tsx',
+      'src/widgets/chrome/update_offer.test.tsx',
+      'src/widgets/chrome/storage_notice.test.ts',
       'src/widgets/chrome/ad_preview.test.tsx',
       'src/pages/saved_posts_page/saved_posts_page.test.tsx',
       'src/pages/post_page/leave_post_dialog.test.tsx',

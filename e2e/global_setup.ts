@@ -28,6 +28,8 @@ export default async function globalSetup(): Promise<void> {
   const reuse = process.env.E2E_REUSE_BUILD === '1'
   const dist = reuse ? join(ROOT, 'dist') : mkdtempSync(join(tmpdir(), 'quillora-web-'))
   if (!reuse) globalThis.__E2E_BUILD__ = dist
+  // A journey that deploys a changed build starts from a copy of this one.
+  process.env.E2E_BUILD_DIR = dist
   // The administrator of the build: the journeys that need one make its account with this id.
   process.env.E2E_ADMIN_USER_ID = 'journeys-administrator'
   if (!(reuse && existsSync(join(dist, 'index.html')))) {

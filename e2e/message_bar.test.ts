@@ -93,7 +93,7 @@ describe.each(LOCALES)('in %s, the message bar stands over the open sheet', (loc
     await page.getByTestId('options-save').click()
     await page.getByTestId('message-bar').waitFor({ timeout: WAITING_REPORT_MS })
     await expect(page.getByTestId('message-bar').textContent()).resolves.toBe(
-      texts.post_kept_waiting_for_connection,
+      texts.post_kept_on_device_waiting_for_connection,
     )
     await expect(barAt(page, 'sheet-panel')).resolves.toEqual(EXPECTED)
     await page.screenshot({ path: `test-results/message_bar/no_connection_${locale}.png` })

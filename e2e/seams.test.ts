@@ -2,7 +2,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core'
 
 import { firestoreDocuments } from './emulator_data'
 import { closeAnyAd, closeSheet, fixDraws, openApp } from './fixture'
-import { newEmail, openNewPost, signUp } from './steps'
+import { logIn, newEmail, openNewPost, signUp } from './steps'
 
 // A save that goes unconfirmed is reported after ten seconds; the store's client then retries
 // with its own back-off once the store is reachable again.
@@ -20,7 +20,7 @@ async function openHome(options: { signedIn: boolean; draw?: number; locale?: st
   if (options.signedIn) await signUp(page, email, 'Seams')
   else await page.getByTestId('auth-anonymous').click()
   await page.getByTestId('home-page').waitFor()
-  return { page, posts: () => postsOf(email) }
+  return { page, email, posts: () => postsOf(email) }
 }
 
 /** Cuts the page off the document store, as if the store had stopped; returns the way back. */
@@ -264,17 +264,14 @@ describe('with the store out of reach', () => {
   })
 
   test('the saved posts page says the store cannot be reached, never "empty"; the list comes when it answers', async () => {
-    const { page } = await openHome({ signedIn: true })
-    await openNewPost(page)
-    await page.getByTestId('post-options').click()
-    await page.getByTestId('options-save').click()
-    await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor()
-    await closeSheet(page)
-    await page.getByTestId('post-back').click()
-    await page.getByTestId('home-page').waitFor()
-    // A new start of the app, whose cache holds none of the saved posts.
-    await page.reload()
-    await page.getByTestId('home-page').waitFor()
+    const { page: first, email } = await openHome({ signedIn: true })
+    await openNewPost(first)
+    await first.getByTestId('post-options').click()
+    await first.getByTestId('options-save').click()
+    await first.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor()
+    // Another browser, whose cache holds none of the saved posts: this one's keeps them.
+    const page = await openApp(undefined, { beforeLoad: (blank) => fixDraws(blank, 0.1) })
+    await logIn(page, email)
 
     const restore = await cutOffStore(page.context())
     await page.getByTestId('home-saved-posts').click()

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core'
 
 import { closeAnyAd, closeSheet, openApp } from './fixture'
+import { pickFromGallery, type Rgba, writePictureOf } from './pictures'
 
 /** The password of every account the journeys make. */
 export const PASSWORD = 'a long password'
@@ -58,6 +59,61 @@ export async function saveFromOptions(page: Page): Promise<void> {
   await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor()
   await closeAnyAd(page)
   await closeSheet(page, 'options-sheet')
+}
+
+/** Writes the post's text through its edit dialog. */
+export async function writePostText(page: Page, text: string): Promise<void> {
+  await page.getByTestId('post-text').click()
+  await page.getByTestId('edit-text-input').fill(text)
+  await page.getByTestId('edit-text-confirm').click()
+  await closeAnyAd(page)
+}
+
+/** A new post of one plain-coloured picture, saved while the store is reachable, then left. */
+export async function savePostWithPicture(
+  page: Page,
+  text: string,
+  colour: Rgba,
+  saved: string,
+): Promise<void> {
+  await openNewPost(page)
+  await writePostText(page, text)
+  await page.getByTestId('post-pictures').click({ position: { x: 100, y: 100 } })
+  await page.getByTestId('pictures-sheet').waitFor()
+  await page.getByTestId('picture-add').click()
+  await pickFromGallery(
+    page,
+    writePictureOf('plain.png', 120, 90, () => colour),
+  )
+  await page.getByTestId('picture-cell-1').waitFor()
+  await closeSheet(page, 'pictures-sheet')
+  await page.getByTestId('post-options').click()
+  await page.getByTestId('options-save').click()
+  await page.getByTestId('options-save-status').getByText(saved, { exact: true }).waitFor()
+  await closeSheet(page, 'options-sheet')
+  await page.getByTestId('post-back').click()
+  await page.getByTestId('home-page').waitFor()
+}
+
+/** From the home page to the saved-posts grid. */
+export async function openSavedPosts(page: Page): Promise<void> {
+  await page.getByTestId('home-saved-posts').click()
+  await closeAnyAd(page)
+  await page.getByTestId('saved-posts-grid').waitFor()
+}
+
+/** Every request of the app to its own origin that failed or was refused, as they come. */
+export function ownFailures(page: Page, origin: string): string[] {
+  const failures: string[] = []
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(origin))
+      failures.push(`${request.url()}: ${request.failure()?.errorText}`)
+  })
+  page.on('response', (response) => {
+    if (response.url().startsWith(origin) && response.status() >= 400)
+      failures.push(`${response.url()}: ${response.status()}`)
+  })
+  return failures
 }
 
 /**

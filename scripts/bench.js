@@ -53,14 +53,20 @@ async function repeat(times, run) {
   return results
 }
 
-/** A phone-sized page that reaches only this machine, with the bench's probe installed. */
-async function newPage(browser, probe) {
+/** A fresh phone-sized profile that reaches only this machine. */
+async function newContext(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'en-US',
   })
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort())
+  return context
+}
+
+/** A page of a fresh profile, with the bench's probe installed. */
+async function newPage(browser, probe) {
+  const context = await newContext(browser)
   await context.addInitScript(installProbe, probe)
   return context.newPage()
 }
@@ -308,6 +314,42 @@ async function coldStart(browser, url, probe, tapAt) {
   }
 }
 
+/**
+ * Cold starts with no network, from the service worker's cache: each run's profile has visited
+ * the app once and waited for its worker to be ready; then, offline, a fresh page is timed to its
+ * first paint and to the login page answering a tap on its first field.
+ */
+async function offlineColdStart(browser, url) {
+  const runs = await repeat(RUNS, async () => {
+    const context = await newContext(browser)
+    const visit = await context.newPage()
+    await visit.goto(url)
+    await visit.getByTestId('auth-page').waitFor()
+    await visit.evaluate(() => window.navigator.serviceWorker.ready.then(() => undefined))
+    await visit.close()
+    await context.setOffline(true)
+    await context.addInitScript(installProbe, {
+      watch: ['#launch-screen', sel('auth-page')],
+      answerTo: sel('auth-email'),
+    })
+    const page = await context.newPage()
+    await page.goto(url, { waitUntil: 'commit' })
+    const { x, y } = await page.evaluate(
+      (field) => window.bench.centreWhenShown(field),
+      sel('auth-email'),
+    )
+    await page.mouse.click(x, y)
+    const answered = await page.evaluate(() => window.bench.answered)
+    const painted = await page.evaluate(() => window.bench.watched)
+    await context.close()
+    return { painted, answered }
+  })
+  return {
+    painted: [0, 1].map((i) => median(runs.map((run) => run.painted[i]))),
+    answered: median(runs.map((run) => run.answered)),
+  }
+}
+
 async function benchColdStart(browser, appUrl, blankUrl) {
   // The blank app paints nothing before its text: that is its first paint and its cold start.
   const blank = await coldStart(browser, blankUrl, { watch: [sel('blank-text')] })
@@ -319,7 +361,8 @@ async function benchColdStart(browser, appUrl, blankUrl) {
   })
   // A first visit that stops at the login page and taps its first field as soon as it is there.
   const tap = await coldStart(browser, appUrl, { watch: [sel('auth-page')] }, sel('auth-email'))
-  return { blank, app, tap }
+  const offline = await offlineColdStart(browser, appUrl)
+  return { blank, app, tap, offline }
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`
@@ -456,6 +499,7 @@ function coldRows(cold) {
   const [firstScreen] = cold.tap.painted
   const [blank] = cold.blank.painted
   const answered = cold.tap.answered
+  const [offlinePaint] = cold.offline.painted
   return [
     ['Cold start, blank Expo app → its text', ms(blank), ''],
     [
@@ -473,6 +517,16 @@ function coldRows(cold) {
       'Cold start → default post (login and home passed at once)',
       `${ms(defaultPost)} (${times(defaultPost / blank)} blank)`,
       '',
+    ],
+    [
+      'Offline, from the service worker’s cache → first paint',
+      `${ms(offlinePaint)} (${times(offlinePaint / blank)} blank)`,
+      `≤ 1.5× blank: ${verdict(offlinePaint / blank, 1.5, times)}`,
+    ],
+    [
+      'Offline, from the service worker’s cache → login page answering a tap',
+      `${ms(cold.offline.answered)} (${times(cold.offline.answered / blank)} blank)`,
+      `≤ 3× blank: ${verdict(cold.offline.answered / blank, 3, times)}`,
     ],
     [
       'JS loaded by the first screen, gzip',

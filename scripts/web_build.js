@@ -1,6 +1,9 @@
-// Exports the web build (into dist/ unless told otherwise) with the given EXPO_PUBLIC_* settings.
+// Exports the web build (into dist/ unless told otherwise) with the given EXPO_PUBLIC_* settings;
+// a production build gets its service worker.
 const { spawn } = require('child_process')
 const path = require('path')
+
+const { writeServiceWorker } = require('./service_worker')
 
 const ROOT = path.join(__dirname, '..')
 
@@ -36,11 +39,15 @@ function exportWeb(
       child.stderr.on('data', (d) => (output += d))
     }
     child.on('error', reject)
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(outputDir)
-        : reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`)),
-    )
+    child.on('exit', (code) => {
+      if (code !== 0) {
+        reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`))
+        return
+      }
+      // A development build runs no worker: it would keep serving yesterday's files.
+      if (dev) resolve(outputDir)
+      else writeServiceWorker(outputDir).then(() => resolve(outputDir), reject)
+    })
   })
 }
 

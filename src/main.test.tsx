@@ -121,6 +121,7 @@ describe('the root page', () => {
       signInWithPassword: async () => 'user-1',
       signInWithFacebook: async () => 'user-1',
       restore: async () => (record === null ? null : 'user-1'),
+      freshToken: async () => null,
       signOut: async () => {},
     })
     const auth = new Auth()

@@ -44,6 +44,8 @@ import { Colors, Fonts, navigationTheme, Spacing, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { AdPreviewHost } from '@/widgets/chrome/ad_preview'
 import { dialogPrompts } from '@/widgets/chrome/dialog_prompts'
+import { tellIfStorageRefused } from '@/widgets/chrome/storage_notice'
+import { keepAppOffline } from '@/widgets/chrome/update_offer'
 import { AppText } from '@/widgets/ui/app_text'
 import { Button } from '@/widgets/ui/button'
 import { DialogHost } from '@/widgets/ui/dialog_host'
@@ -187,7 +189,23 @@ export function RootHome() {
   }, [auth, content])
   useEffect(() => {
     if (content === 'auth') preloadLaterCode()
+    // The first screen is up: the worker's downloads now wait for an idle moment.
+    if (content !== 'splash') keepAppOffline()
   }, [content])
+  // Saves left waiting for the connection in an earlier run are told once the session is in.
+  const homeUserId = content === 'home' ? auth.userId : undefined
+  useEffect(() => {
+    if (homeUserId === undefined) return
+    let stop: (() => void) | undefined
+    let isCurrent = true
+    void import('@/pages/saved_posts_page/queued_saves').then((queued) => {
+      if (isCurrent) stop = queued.tellQueuedSaves(homeUserId)
+    })
+    return () => {
+      isCurrent = false
+      stop?.()
+    }
+  }, [homeUserId])
 
   if (content === 'home') return <RootHomePage />
   return content === 'auth' ? <AuthPage /> : <SplashPage />
@@ -198,6 +216,7 @@ export function MyApp() {
   const { i18n: layer } = useTranslation()
   const language = layer.resolvedLanguage ?? layer.language
   const isRTL = Tools.isDirectionRTL(language)
+  useEffect(tellIfStorageRefused, [])
   // Runs as the root first shows, before any page can be worked on: a phone may reload here.
   useEffect(() => {
     direction

@@ -95,6 +95,7 @@ export async function signedInAuth(
     signInWithPassword: async () => user.userId,
     signInWithFacebook: async () => user.userId,
     restore: async () => user.userId,
+    freshToken: async () => null,
     signOut: async () => {},
   })
   const auth = new Auth()

@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native'
 import { Auth } from '@/providers/auth_provider'
 import { setAdRandomForTests } from '@/utils/ads_helper'
 import { i18n, initI18n } from '@/utils/i18n'
+import { type Connection, setConnectionForTests } from '@/utils/platform/connection'
 import { setRemoteConfigForTests } from '@/utils/platform/remote_config'
 import { Tools } from '@/utils/tools'
 import { closeAllDialogs } from '@/widgets/ui/dialog_host'
@@ -38,6 +39,7 @@ afterEach(() => {
   setAdRandomForTests(undefined)
   setRemoteConfigForTests(undefined)
   resetSessionForTests()
+  setConnectionForTests(undefined)
   Tools.packageInfo = installed
   jest.restoreAllMocks()
 })
@@ -143,6 +145,45 @@ test.each([
   expect(exitApp).toHaveBeenCalledTimes(exits)
 })
 
+describe('the store-unreachable mark', () => {
+  function switchableConnection(isOnline: boolean) {
+    const listeners = new Set<(isOnline: boolean) => void>()
+    const fake: Connection = {
+      isOnline: () => isOnline,
+      onConnectionChange: (listener) => {
+        listeners.add(listener)
+        return () => listeners.delete(listener)
+      },
+      onChanceToReconnect: () => () => {},
+    }
+    setConnectionForTests(fake)
+    return (next: boolean) => {
+      isOnline = next
+      act(() => listeners.forEach((listener) => listener(next)))
+    }
+  }
+
+  test('shows while offline, goes when the connection returns, comes back when it goes', async () => {
+    const switchTo = switchableConnection(false)
+    await renderHome()
+    expect(screen.getByTestId('home-store-unreachable')).toHaveTextContent(
+      'No connection: saved posts and saves wait until it is back.',
+    )
+    switchTo(true)
+    expect(screen.queryByTestId('home-store-unreachable')).toBeNull()
+    switchTo(false)
+    expect(screen.getByTestId('home-store-unreachable')).toBeTruthy()
+    // The page stays usable: the editor does not need the store.
+    expect(screen.getByTestId('home-create-post')).toBeTruthy()
+  })
+
+  test('online: no mark', async () => {
+    switchableConnection(true)
+    await renderHome()
+    expect(screen.queryByTestId('home-store-unreachable')).toBeNull()
+  })
+})
+
 describe('in Arabic', () => {
   // The banner's view is the ad network's, named by its placement: never translated.
   const AD_WORDS = ['banner']
@@ -150,7 +191,13 @@ describe('in Arabic', () => {
   afterEach(() => i18n.changeLanguage('en'))
 
   test('the page, its cards and how-to, says nothing in Latin letters', async () => {
+    setConnectionForTests({
+      isOnline: () => false,
+      onConnectionChange: () => () => {},
+      onChanceToReconnect: () => () => {},
+    })
     await renderHome()
+    expect(screen.getByTestId('home-store-unreachable')).toHaveTextContent(/لا يوجد اتصال/)
     expect(within(screen.getByTestId('home-how-to')).getByText(/التقط لقطة شاشة/)).toBeTruthy()
     expect(screen.getByTestId('home-disclaimer-label')).toHaveTextContent('⚠ تنبيه')
     expect(latinWordsOnScreen(AD_WORDS)).toEqual([])

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native'
-import { type ReactNode, useEffect, useState } from 'react'
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
 import { useTranslation } from 'react-i18next'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -8,6 +8,7 @@ import { useAuth } from '@/providers/auth_context'
 import { Ads } from '@/utils/ads_helper'
 import { preloadStore } from '@/utils/cloud_store'
 import { type Navigation, pushAndWatch, ZuNavigator } from '@/utils/navigator'
+import { connection } from '@/utils/platform/connection'
 import { Colors, Palette, Spacing, TextFonts, Type } from '@/utils/theme'
 import { Tools } from '@/utils/tools'
 import { CustomAppBar } from '@/widgets/chrome/appbar'
@@ -21,6 +22,13 @@ import SaveIcon from '../../assets/icons/ui/save.svg'
 
 const logFailure = (what: string) => (error: unknown) => Tools.logger.warning(what, error)
 
+function useIsOnline(): boolean {
+  return useSyncExternalStore(
+    (onChange) => connection().onConnectionChange(onChange),
+    () => connection().isOnline(),
+  )
+}
+
 /** The page of a signed-in user, or of one who goes on without an account. */
 export function HomePage() {
   const { t } = useTranslation()
@@ -29,6 +37,7 @@ export function HomePage() {
   const { bottom } = useSafeAreaInsets()
   const [ads] = useState(() => new Ads())
   const [banner] = useState(() => ads.getUnityBanner())
+  const isOnline = useIsOnline()
   useEffect(() => {
     ads.loadAdmobInter({ probability: 50 })
     Tools.checkAppVersion().catch(logFailure('version check'))
@@ -62,6 +71,12 @@ export function HomePage() {
         testID="home-scroll"
       >
         <View style={styles.banner}>{banner}</View>
+        {/* The editor works offline; only the store waits. */}
+        {!isOnline && (
+          <Text style={styles.unreachable} role="status" testID="home-store-unreachable">
+            {t('store_unreachable')}
+          </Text>
+        )}
         <Card label={t('disclaimer_label')} colors={DISCLAIMER} testID="home-disclaimer">
           <MarkdownText color={DISCLAIMER.ink}>{t('disclaimer_points')}</MarkdownText>
         </Card>
@@ -135,6 +150,12 @@ const styles = StyleSheet.create({
   // one to the buttons; a short one shows each card whole and scrolls.
   body: { flexGrow: 1, paddingHorizontal: Spacing.lg, gap: Spacing.sm },
   banner: { alignItems: 'center' },
+  unreachable: {
+    color: Colors.muted,
+    textAlign: 'center',
+    ...Type.small,
+    ...TextFonts.app,
+  },
   cardSlot: { flexGrow: 3, paddingTop: 10 },
   card: { flexGrow: 1, padding: Spacing.lg, borderWidth: 1.5, borderRadius: 12 },
   cardLabel: {

@@ -10,7 +10,8 @@ import {
 } from 'firebase/firestore'
 
 import { collection, readOnce, whereEqual } from '@/utils/cloud_store'
-import { formatLocalDateTime } from '@/utils/local_date_time'
+import { formatLocalDateTime, parseDateTime } from '@/utils/local_date_time'
+import { type Connection, setConnectionForTests } from '@/utils/platform/connection'
 import {
   type FacebookLogin,
   type FacebookLoginResult,
@@ -54,6 +55,8 @@ beforeEach(async () => {
   await AsyncStorage.clear()
   await firebaseAuth.signOut()
   logged = []
+  // Online unless a test says otherwise; the Node run has no browser events.
+  fakeConnection(true)
   for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const) {
     jest
       .spyOn(console, level)
@@ -66,6 +69,7 @@ afterEach(() => {
   // Tests that wrap the store sign-in or the session store leave them as they found them.
   setStoreIdentityForTests(storeIdentityOf(clientOf(firebaseAuth)))
   setSessionStoreForTests(services.sessionStore)
+  setConnectionForTests(undefined)
 })
 
 function watch(auth: Auth) {
@@ -103,6 +107,37 @@ function cutStoreStep(times = 1) {
       return userId
     },
   })
+}
+
+/** Waits until `condition` holds, looking every few milliseconds. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5))
+}
+
+/** A connection the test switches: `chance()` is the moment one may be back. */
+function fakeConnection(isOnline: boolean) {
+  const listeners = new Set<() => void>()
+  const fake: Connection = {
+    isOnline: () => isOnline,
+    onConnectionChange: () => () => {},
+    onChanceToReconnect: (listener) => {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+  setConnectionForTests(fake)
+  return { chance: () => [...listeners].forEach((listener) => listener()) }
+}
+
+/** Disables an account the way an administrator would. */
+async function disableAccount(userId: string): Promise<void> {
+  const base = `http://${process.env.EMULATOR_AUTH_HOST}/identitytoolkit.googleapis.com/v1/projects/${process.env.EMULATOR_PROJECT_ID}`
+  const update = await fetch(`${base}/accounts:update`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ localId: userId, disableUser: true }),
+  })
+  expect(update.ok).toBe(true)
 }
 
 const storedRecord = () => JSON.parse(secure.get(SESSION_KEY) ?? 'null')
@@ -336,25 +371,97 @@ describe('the stored session', () => {
     expect(notified).toHaveBeenCalledTimes(1)
   })
 
-  test('an expired record is refused and left in place', async () => {
-    const now = new Date(2026, 2, 1, 12)
-    await signedUp(now)
-    record({ expiryDate: formatLocalDateTime(new Date(now.getTime() - 1)) })
-    const before = secure.get(SESSION_KEY)
+  test.each([
+    ['an expiry long past', -30 * 24 * 60 * 60 * 1000],
+    ['an expiry a moment ago', -1],
+    ['an expiry equal to now', 0],
+  ])('%s: restored at once, and its token renewed from the store sign-in', async (_case, ms) => {
+    const now = new Date()
+    const first = await signedUp(now)
+    record({ token: 'stale-token', expiryDate: formatLocalDateTime(new Date(now.getTime() + ms)) })
     const auth = new Auth({ now: () => now })
-    await expect(auth.tryAutoLogin()).resolves.toBe(false)
-    expect(auth.isAuth).toBe(false)
-    expect(secure.get(SESSION_KEY)).toBe(before)
+    const notified = watch(auth)
+    await expect(auth.tryAutoLogin()).resolves.toBe(true)
+    expect([auth.isAuth, auth.userId, auth.isRenewalPending]).toEqual([true, first.userId, true])
+    await until(() => !auth.isRenewalPending)
+    expect(auth.token).not.toBe('stale-token')
+    expect(auth.isAuth).toBe(true)
+    const renewed = storedRecord()
+    expect(renewed).toMatchObject({ token: auth.token, userId: first.userId, username: 'Rae' })
+    expect(parseDateTime(renewed.expiryDate).getTime()).toBeGreaterThan(now.getTime())
+    expect(notified).toHaveBeenCalledTimes(2)
   })
 
-  test('an expiry equal to now is restored, yet its token is not valid', async () => {
-    const now = new Date(2026, 2, 1, 12)
+  test('a renewal waits while there is no connection, and goes when one is back', async () => {
+    const now = new Date()
     await signedUp(now)
-    record({ expiryDate: formatLocalDateTime(now) })
+    record({ token: 'stale-token', expiryDate: formatLocalDateTime(new Date(now.getTime() - 1)) })
+    const link = fakeConnection(false)
+    const real = storeIdentityOf(clientOf(firebaseAuth))
+    let isReachable = false
+    const freshToken = jest.fn(async () => {
+      if (!isReachable) {
+        throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' })
+      }
+      return real.freshToken()
+    })
+    setStoreIdentityForTests({ ...real, freshToken })
     const auth = new Auth({ now: () => now })
     await expect(auth.tryAutoLogin()).resolves.toBe(true)
-    expect(auth.token).toBeUndefined()
-    expect(auth.isAuth).toBe(false)
+    expect(freshToken).not.toHaveBeenCalled()
+    // A connection that comes and fails again keeps the session as it was.
+    link.chance()
+    await until(() => freshToken.mock.calls.length === 1)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect([auth.isAuth, auth.token, auth.isRenewalPending]).toEqual([true, 'stale-token', true])
+    expect(storedRecord().token).toBe('stale-token')
+    isReachable = true
+    link.chance()
+    await until(() => !auth.isRenewalPending)
+    expect(storedRecord().token).toBe(auth.token)
+    expect(auth.token).not.toBe('stale-token')
+    // Settled: a later connection asks for nothing more.
+    link.chance()
+    expect(freshToken).toHaveBeenCalledTimes(2)
+  })
+
+  test('a renewal the identity service refuses (account disabled) ends the session', async () => {
+    const now = new Date()
+    const first = await signedUp(now)
+    record({ expiryDate: formatLocalDateTime(new Date(now.getTime() - 1)) })
+    await disableAccount(first.userId!)
+    const auth = new Auth({ now: () => now })
+    const notified = watch(auth)
+    await expect(auth.tryAutoLogin()).resolves.toBe(true)
+    await until(() => !auth.isRenewalPending)
+    expect([auth.isAuth, auth.userId]).toEqual([false, undefined])
+    expect(secure.has(SESSION_KEY)).toBe(false)
+    expect(firebaseAuth.currentUser).toBeNull()
+    expect(notified).toHaveBeenCalledTimes(2)
+  })
+
+  test('logging out while a renewal waits: the late renewal writes nothing back', async () => {
+    const now = new Date()
+    await signedUp(now)
+    record({ expiryDate: formatLocalDateTime(new Date(now.getTime() - 1)) })
+    const real = storeIdentityOf(clientOf(firebaseAuth))
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    setStoreIdentityForTests({
+      ...real,
+      freshToken: async () => {
+        const fresh = await real.freshToken()
+        await answered
+        return fresh
+      },
+    })
+    const auth = new Auth({ now: () => now })
+    await auth.tryAutoLogin()
+    await auth.logout()
+    answer()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect([auth.isAuth, auth.isRenewalPending]).toEqual([false, false])
+    expect(secure.has(SESSION_KEY)).toBe(false)
   })
 
   test('a record without "expiryDate" is restored for one hour from now', async () => {
@@ -393,11 +500,32 @@ describe('the stored session', () => {
     await expect(new Auth().tryAutoLogin()).resolves.toBe(false)
   })
 
-  test('a record whose store sign-in is gone counts as no session', async () => {
-    const now = new Date(2026, 2, 1, 12)
+  test.each([
+    ['unexpired', 60 * 60 * 1000],
+    ['expired', -1],
+  ])('an %s record whose store sign-in is gone counts as no session', async (_case, ms) => {
+    const now = new Date()
     await signedUp(now)
+    record({ expiryDate: formatLocalDateTime(new Date(now.getTime() + ms)) })
     await firebaseAuth.signOut()
     await expect(new Auth({ now: () => now }).tryAutoLogin()).resolves.toBe(false)
+  })
+
+  test.each([
+    ['unexpired', 60 * 60 * 1000],
+    ['expired', -1],
+  ])('an %s record of another account than the store sign-in is not restored', async (_c, ms) => {
+    const now = new Date()
+    await signedUp(now)
+    const mine = storedRecord()
+    await signedUp(now)
+    secure.set(
+      SESSION_KEY,
+      JSON.stringify({ ...mine, expiryDate: formatLocalDateTime(new Date(now.getTime() + ms)) }),
+    )
+    const auth = new Auth({ now: () => now })
+    await expect(auth.tryAutoLogin()).resolves.toBe(false)
+    expect(auth.isAuth).toBe(false)
   })
 
   test('logout clears the session, the store sign-in and the preferences but the language', async () => {

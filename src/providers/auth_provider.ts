@@ -9,6 +9,7 @@ import {
 } from '@/utils/cloud_store'
 import { LANGUAGE_KEY } from '@/utils/i18n'
 import { formatLocalDateTime, parseDateTime } from '@/utils/local_date_time'
+import { connection } from '@/utils/platform/connection'
 import { facebookLogin } from '@/utils/platform/facebook_login'
 import { sessionStore } from '@/utils/platform/session_store'
 import { storeIdentity } from '@/utils/platform/store_identity'
@@ -107,6 +108,22 @@ function sessionOf(urlSegment: UrlSegment, reply: Reply, now: Date): Session {
 }
 
 /**
+ * The identity service's answers that end a session: the account is disabled or deleted, or its
+ * refresh token revoked. Any other failure of a renewal (no connection above all) waits.
+ */
+const REFUSED_RENEWAL_CODES = new Set([
+  'auth/user-disabled',
+  'auth/user-token-expired',
+  'auth/user-not-found',
+  'auth/invalid-user-token',
+])
+
+function isRefusedRenewal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code
+  return typeof code === 'string' && REFUSED_RENEWAL_CODES.has(code)
+}
+
+/**
  * How long a sign-in waits for the cloud store's part (its own sign-in and the user document):
  * the store's client queues a write while it cannot reach the server and would wait for ever.
  */
@@ -156,6 +173,10 @@ export class Auth {
   private _userEmail: string | undefined
   private _userName: string | null | undefined
   private _expiryDate: Date | undefined
+  // A session restored with its token expired: it is held while the store's client renews it.
+  private isRenewing = false
+  // Bumped whenever the session is taken on or ended, so that a late renewal leaves a newer one be.
+  private serial = 0
   private readonly listeners = new Set<() => void>()
   private readonly now: () => Date
   private readonly storeStepLimitMs: number
@@ -167,12 +188,21 @@ export class Auth {
     this.storeStepLimitMs = options.storeStepLimitMs ?? STORE_STEP_LIMIT_MS
   }
 
-  /** The ID token while it is valid (expiry strictly after now), else undefined. */
+  /**
+   * The ID token while it is valid (expiry strictly after now), else undefined. A restored session
+   * whose token expired keeps its last one while the renewal waits for a connection.
+   */
   get token(): string | undefined {
+    if (this.isRenewing) return this._token
     if (this._expiryDate && this._expiryDate.getTime() > this.now().getTime() && this._token) {
       return this._token
     }
     return undefined
+  }
+
+  /** True while a restored session waits for its token to be renewed. */
+  get isRenewalPending(): boolean {
+    return this.isRenewing
   }
 
   get isAuth(): boolean {
@@ -388,6 +418,8 @@ export class Auth {
       throw error
     }
 
+    this.serial += 1
+    this.isRenewing = false
     this._token = token
     this._userId = signedInId
     this._userEmail = email
@@ -396,7 +428,11 @@ export class Auth {
     this.notifyListeners()
   }
 
-  /** Restores a stored, unexpired session whose store identity is still held; true when restored. */
+  /**
+   * Restores a stored session whose store identity is still held; true when restored. An expired
+   * record is restored too (the store's client keeps a refresh token of its own), and its token is
+   * renewed at once, or once a connection is back.
+   */
   async tryAutoLogin(): Promise<boolean> {
     const stored = await sessionStore().getItem(SESSION_KEY)
     if (stored === null) return false
@@ -406,16 +442,76 @@ export class Auth {
       record.expiryDate === undefined || record.expiryDate === null
         ? new Date(now.getTime() + 60 * 60 * 1000)
         : parseDateTime(record.expiryDate)
-    if (expiry.getTime() < now.getTime()) return false
     // Without the store's own sign-in the session could not save anything: count it as none.
     const storeUserId = await storeIdentity().restore()
     if (storeUserId === null || storeUserId !== record.userId) return false
 
+    this.serial += 1
+    this.isRenewing = expiry.getTime() <= now.getTime()
     this._token = record.token ?? undefined
     this._userId = record.userId ?? undefined
     this._userEmail = record.email ?? undefined
     this._userName = record.username
     this._expiryDate = expiry
+    this.notifyListeners()
+    if (this.isRenewing) this.renewWhenReachable(this.serial)
+    return true
+  }
+
+  /** Tries the renewal now, and again each time a connection may be back, until it is settled. */
+  private renewWhenReachable(serial: number): void {
+    let isTrying = false
+    let stop = () => {}
+    const attempt = () => {
+      if (isTrying) return
+      isTrying = true
+      this.renew(serial)
+        .then((isSettled) => {
+          if (isSettled) stop()
+        })
+        .catch(logFailure('token renewal'))
+        .finally(() => {
+          isTrying = false
+        })
+    }
+    stop = connection().onChanceToReconnect(attempt)
+    if (connection().isOnline()) attempt()
+  }
+
+  /**
+   * One renewal: true once settled (renewed, refused, or the session is no longer this one),
+   * false when it must wait for a connection.
+   */
+  private async renew(serial: number): Promise<boolean> {
+    let fresh: { token: string; expiresAt: Date } | null
+    try {
+      fresh = await storeIdentity().freshToken()
+    } catch (error) {
+      if (serial !== this.serial) return true
+      if (!isRefusedRenewal(error)) {
+        Tools.logger.info('The token renewal waits for a connection')
+        return false
+      }
+      fresh = null
+    }
+    if (serial !== this.serial) return true
+    if (fresh === null) {
+      Tools.logger.warning('The identity service refused to renew the session')
+      await this.logout()
+      return true
+    }
+    const record: SessionRecord = {
+      token: fresh.token,
+      userId: this._userId ?? '',
+      email: this._userEmail ?? '',
+      username: this._userName ?? null,
+      expiryDate: formatLocalDateTime(fresh.expiresAt),
+    }
+    await sessionStore().setItem(SESSION_KEY, JSON.stringify(record))
+    if (serial !== this.serial) return true
+    this.isRenewing = false
+    this._token = fresh.token
+    this._expiryDate = fresh.expiresAt
     this.notifyListeners()
     return true
   }
@@ -427,6 +523,8 @@ export class Auth {
    * fails; the first failure is passed on.
    */
   async logout(): Promise<void> {
+    this.serial += 1
+    this.isRenewing = false
     this._token = undefined
     this._userId = undefined
     this._userName = undefined

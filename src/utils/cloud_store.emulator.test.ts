@@ -235,14 +235,24 @@ describe('queries', () => {
 })
 
 describe('listen', () => {
-  /** Records every snapshot; `next()` waits for the one after the last taken. */
+  /**
+   * Records every snapshot but the server's confirmation of what the cache showed (the same
+   * documents, no longer from the cache alone); `next()` waits for the one after the last taken.
+   */
   function record(query: Parameters<typeof listen>[0]) {
     const snapshots: StoreSnapshot[] = []
     let failure: Error | undefined
     let wake = () => {}
+    let wasFromCache = false
     const stop = listen(
       query,
-      (snapshot) => {
+      (snapshot, { fromCache }) => {
+        const confirms =
+          wasFromCache &&
+          !fromCache &&
+          JSON.stringify(snapshots.at(-1)) === JSON.stringify(snapshot)
+        wasFromCache = fromCache
+        if (confirms) return
         snapshots.push(snapshot)
         wake()
       },

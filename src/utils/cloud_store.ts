@@ -2,6 +2,7 @@
 import { getApp } from 'firebase/app'
 import type { Firestore, Query, QueryConstraint, QuerySnapshot } from 'firebase/firestore'
 
+import { type DeviceStorage, deviceStorage } from '@/utils/platform/device_storage'
 import { settings } from '@/utils/settings'
 
 type Sdk = typeof import('firebase/firestore')
@@ -83,21 +84,62 @@ export function preloadStore(): void {
   loadSdk().catch(() => undefined)
 }
 
-const connected = new WeakSet<Firestore>()
+/**
+ * Where the store keeps its copy of the documents and the writes not confirmed yet: on the device
+ * (the browser's IndexedDB, across reloads and tabs), or in memory for this run only (phones,
+ * where the SDK has no IndexedDB; a browser that refuses storage; Jest).
+ */
+export type StoreCache = 'device' | 'memory'
+
+/** The cache a run gets: the device's only where it keeps what is written and IndexedDB exists. */
+export function storeCacheFor(storage: DeviceStorage, hasIndexedDb: boolean): StoreCache {
+  return storage === 'device' && hasIndexedDb ? 'device' : 'memory'
+}
+
+let setUp: Promise<{ sdk: Sdk; firestore: Firestore; cache: StoreCache }> | undefined
 
 /** The SDK and the store of the default app, set up once, on the emulator when the settings ask. */
-async function store(): Promise<{ sdk: Sdk; firestore: Firestore }> {
-  const sdk = await loadSdk()
-  const firestore = sdk.getFirestore(getApp())
-  if (!connected.has(firestore)) {
+function store(): Promise<{ sdk: Sdk; firestore: Firestore; cache: StoreCache }> {
+  setUp ??= Promise.all([loadSdk(), deviceStorage()]).then(([sdk, storage]) => {
+    const { firestore, cache } = initializedStore(
+      sdk,
+      storeCacheFor(storage, typeof indexedDB !== 'undefined'),
+    )
     const s = settings()
     if (s.useEmulators) {
       const [host, port] = splitHostPort(s.firestoreEmulatorHost)
       sdk.connectFirestoreEmulator(firestore, host, port)
     }
-    connected.add(firestore)
+    return { sdk, firestore, cache }
+  })
+  // A failed download (offline) may be tried again by the next call.
+  setUp.catch(() => (setUp = undefined))
+  return setUp
+}
+
+function initializedStore(
+  sdk: Sdk,
+  cache: StoreCache,
+): { firestore: Firestore; cache: StoreCache } {
+  const localCache =
+    cache === 'device'
+      ? sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() })
+      : sdk.memoryLocalCache()
+  try {
+    return { firestore: sdk.initializeFirestore(getApp(), { localCache }), cache }
+  } catch {
+    // Already set up elsewhere (a test reaching the SDK first): that store is the app's, and
+    // nothing says its writes outlive the run.
+    return { firestore: sdk.getFirestore(getApp()), cache: 'memory' }
   }
-  return { sdk, firestore }
+}
+
+/**
+ * Whether the writes the store has not confirmed yet outlive the app: kept on the device and sent
+ * at a later start. In memory they go with the page or the app.
+ */
+export async function storeKeepsWritesOnDevice(): Promise<boolean> {
+  return (await store()).cache === 'device'
 }
 
 function splitHostPort(hostPort: string): [string, number] {
@@ -357,7 +399,8 @@ export async function readFromServer(source: StoreQuery): Promise<StoreSnapshot>
 /**
  * Follows the query: a first snapshot, then one after every change of the matching documents.
  * Offline the SDK serves what its cache holds, which may be nothing: the server's first answer
- * then follows even when it changes no document. Returns the unsubscribe function.
+ * then follows even when it changes no document, with `fromCache` false. Returns the unsubscribe
+ * function.
  */
 export function listen(
   source: StoreQuery,
@@ -366,7 +409,7 @@ export function listen(
 ): () => void {
   let stop: (() => void) | undefined
   let isStopped = false
-  let last: (SnapshotOrigin & { isEmpty: boolean }) | undefined
+  let last: SnapshotOrigin | undefined
   sdkQuery(source).then(({ sdk, query }) => {
     if (isStopped) return
     stop = sdk.onSnapshot(
@@ -374,10 +417,12 @@ export function listen(
       { includeMetadataChanges: true },
       (snapshot) => {
         const { fromCache } = snapshot.metadata
-        const answersEmptyCache = !fromCache && last?.fromCache === true && last.isEmpty
+        // The server's first answer after the cache's is heard even where it changes no document:
+        // what was shown is confirmed.
+        const answersCache = !fromCache && last?.fromCache === true
         // Otherwise a change of metadata alone (a write confirmed) changes nothing shown.
-        if (last && !answersEmptyCache && snapshot.docChanges().length === 0) return
-        last = { fromCache, isEmpty: snapshot.empty }
+        if (last && !answersCache && snapshot.docChanges().length === 0) return
+        last = { fromCache }
         onChange(toSnapshot(sdk, snapshot), { fromCache })
       },
       onError,
@@ -421,6 +466,15 @@ export function listenDocument(
     isStopped = true
     stop?.()
   }
+}
+
+/**
+ * Completes once every write this device has handed to the store so far is confirmed or refused:
+ * offline, only once the connection is back.
+ */
+export async function writesSettled(): Promise<void> {
+  const { sdk, firestore } = await store()
+  await sdk.waitForPendingWrites(firestore)
 }
 
 /**

@@ -33,7 +33,8 @@ const detector: LanguageDetectorAsyncModule = {
   async: true,
   detect: detectLanguage,
   cacheUserLanguage: (lng: string) => {
-    if (isSupported(lng)) void AsyncStorage.setItem(LANGUAGE_KEY, lng)
+    // A browser that refuses storage keeps the choice for this run only.
+    if (isSupported(lng)) AsyncStorage.setItem(LANGUAGE_KEY, lng).catch(() => {})
   },
 }
 

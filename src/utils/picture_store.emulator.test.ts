@@ -112,9 +112,10 @@ test('a retry after a failed upload stores each picture once, and no document is
   expect(state.saveStatus).toBe('uploading...')
   await expect(documents()).resolves.toEqual([])
 
+  // The failed save wrote nothing: its writes are made only once every picture is ready.
   const retry = await storePostPictures(userId, state.post)
   const [hashA, hashB] = retry.json.images.map((p) => parseReference(p)!.hash)
-  expect(retry.written).toEqual([hashB])
+  expect(retry.written).toEqual([hashA, hashB])
   await expect(state.trySave(userId)).resolves.toBe(true)
   const [saved] = await documents()
   expect(decodePost(saved!).images).toEqual(retry.json.images)

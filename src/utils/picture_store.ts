@@ -151,14 +151,35 @@ async function cachedContent(hash: string): Promise<EncodedPicture> {
   return { bytes, type }
 }
 
+/** How long a save waits to hear whether the store has a picture: offline nobody answers. */
+export const PICTURE_CHECK_MS = 3000
+
+/** Whether the server has the picture: 'unknown' when it did not say in time or failed to. */
+async function askServer(picture: StoreDocument): Promise<boolean | 'unknown'> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'unknown'>((resolve) => {
+    timer = setTimeout(() => resolve('unknown'), PICTURE_CHECK_MS)
+  })
+  const asked = isOnServer(picture).catch((): 'unknown' => 'unknown')
+  try {
+    return await Promise.race([asked, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** A picture of the post to write, unless the store has it already. */
+type PictureWrite = Readonly<{ hash: string; write: (() => Promise<void>) | null }>
+
 /**
- * The store's copy of a local picture, written unless the store has it already (asked every
- * time: another device may have deleted it since).
+ * The store's copy of a local picture: its hash, and the write to make unless the store has it
+ * already (asked every time: another device may have deleted it since).
  */
-async function storePicture(
+async function preparePicture(
   userId: string,
   path: FilePath,
-): Promise<{ hash: string; isNew: boolean }> {
+  isStored: (picture: StoreDocument) => Promise<boolean>,
+): Promise<PictureWrite> {
   let hash = cachedHash(path) ?? encodedHashes.get(path)
   let content: EncodedPicture | undefined
   if (hash === undefined || !files().exists(cachePath(hash))) {
@@ -169,36 +190,81 @@ async function storePicture(
     encodedHashes.set(path, hash)
   }
   const picture = pictureDocument(userId, hash)
-  // Out of reach, the write below waits for the connection as the document's does.
-  if (await isOnServer(picture).catch(() => false)) return { hash, isNew: false }
-  content ??= await cachedContent(hash)
-  await setDocument(picture, { bytes: content.bytes, contentType: content.type })
-  return { hash, isNew: true }
+  // Out of reach, the write is made anyway and waits for the connection as the document's does;
+  // writing a picture again puts the same bytes under the same name.
+  if (await isStored(picture)) return { hash, write: null }
+  const { bytes, type } = content ?? (await cachedContent(hash))
+  return { hash, write: () => setDocument(picture, { bytes, contentType: type }) }
+}
+
+/** A post's pictures made ready to store: nothing is written until `write`. */
+export type PreparedPictures = Readonly<{
+  /** The post's JSON form, with references in place of its local pictures. */
+  json: PostJson
+  /** The hashes of the pictures `write` writes. */
+  written: readonly string[]
+  /**
+   * Hands every write to the store at once, in order, and completes once all are confirmed;
+   * rejects with the first failure, once every write has settled.
+   */
+  write: () => Promise<void>
+}>
+
+/**
+ * Makes every local picture of the post ready to be stored for the account, one after the other:
+ * encoded, hashed and checked against the store, which keeps no more than one copy. References
+ * stay as they are, and so do paths of files this device does not have (an older document's,
+ * saved on another device). Fails at the first picture that cannot be encoded.
+ */
+export async function preparePostPictures(
+  userId: string,
+  post: PostModel,
+): Promise<PreparedPictures> {
+  const json = post.toJson()
+  const references = new Map<FilePath, string>()
+  const writes: (() => Promise<void>)[] = []
+  const written: string[] = []
+  // Once the server has not answered, the save asks it no more: it is out of reach.
+  let isReachable = true
+  const check = async (picture: StoreDocument) => {
+    if (!isReachable) return false
+    const answer = await askServer(picture)
+    if (answer === 'unknown') isReachable = false
+    return answer === true
+  }
+  for (const picture of postPictures(json)) {
+    if (parseReference(picture) || !files().exists(picture)) continue
+    const { hash, write } = await preparePicture(userId, picture, check)
+    references.set(picture, pictureReference(userId, hash))
+    if (write && !written.includes(hash)) {
+      writes.push(write)
+      written.push(hash)
+    }
+  }
+  return {
+    json: mapPostPictures(json, (picture) => references.get(picture) ?? picture),
+    written,
+    write: () => settleAll(writes.map((write) => write())),
+  }
+}
+
+/** Waits for every write, then fails with the first failure, if any. */
+async function settleAll(writes: readonly Promise<void>[]): Promise<void> {
+  const failed = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected')
+  if (failed) throw failed.reason
 }
 
 /**
- * Stores every local picture of the post for the account, one after the other, and gives the
- * post's JSON form with references in their place, with the hashes written now. References stay
- * as they are, and so do paths of files this device does not have (an older document's, saved
- * on another device). Fails at the first picture that cannot be stored.
+ * Stores every local picture of the post for the account and gives the post's JSON form with
+ * references in their place, with the hashes written now.
  */
 export async function storePostPictures(
   userId: string,
   post: PostModel,
 ): Promise<{ json: PostJson; written: string[] }> {
-  const json = post.toJson()
-  const references = new Map<FilePath, string>()
-  const written: string[] = []
-  for (const picture of postPictures(json)) {
-    if (parseReference(picture) || !files().exists(picture)) continue
-    const { hash, isNew } = await storePicture(userId, picture)
-    references.set(picture, pictureReference(userId, hash))
-    if (isNew) written.push(hash)
-  }
-  return {
-    json: mapPostPictures(json, (picture) => references.get(picture) ?? picture),
-    written,
-  }
+  const prepared = await preparePostPictures(userId, post)
+  await prepared.write()
+  return { json: prepared.json, written: [...prepared.written] }
 }
 
 /**

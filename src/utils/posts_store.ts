@@ -7,6 +7,7 @@ import {
   deleteDocument,
   documentById,
   firstOf,
+  isStoredOnServer,
   isTimestamp,
   listen,
   listenDocument,
@@ -28,7 +29,7 @@ import {
   whereEqual,
   whereLaterThan,
 } from '@/utils/cloud_store'
-import { pictureReference, releasePictures, storePostPictures } from '@/utils/picture_store'
+import { pictureReference, preparePostPictures, releasePictures } from '@/utils/picture_store'
 import { Tools } from '@/utils/tools'
 
 const POSTS = 'posts'
@@ -118,7 +119,7 @@ export type SaveVersion = Readonly<{ revision: number; isStored: boolean }>
 
 /**
  * Writes the post as the user's document `id`, dated by the store's own clock, as version
- * `revision`: created when `isStored` is false, updated otherwise. Its local pictures are stored
+ * `revision`: created when `isStored` is false, updated otherwise. Its local pictures are written
  * first, so that a document never points at a picture the store does not have. A refusal rejects
  * with a SaveRefusedError saying why, once the pictures that only this save wrote are deleted.
  */
@@ -130,16 +131,30 @@ export async function savePost(
 ): Promise<void> {
   const document = documentById(posts(), id)
   let written: readonly string[] = []
+  let pictureRefused: unknown
   try {
-    const stored = await storePostPictures(userId, post)
-    written = stored.written
-    const fields = postFields(userId, serverTime(), stored.json, revision) as unknown as StoreMap
-    await (isStored ? updateDocument(document, fields) : setDocument(document, fields))
+    const pictures = await preparePostPictures(userId, post)
+    written = pictures.written
+    const fields = postFields(userId, serverTime(), pictures.json, revision) as unknown as StoreMap
+    // Every write reaches the store's queue now, pictures first: the store sends one client's
+    // writes in order, so offline the whole save waits on the device, and none of it is lost
+    // with a write that never got queued.
+    const [stored, saved] = await Promise.allSettled([
+      pictures.write(),
+      isStored ? updateDocument(document, fields) : setDocument(document, fields),
+    ])
+    if (saved.status === 'rejected') throw saved.reason
+    if (stored.status === 'rejected') pictureRefused = stored.reason
   } catch (error) {
     if (refusalOf(error) === null) throw error
     const refusal = await whyRefused(userId, id, { revision, isStored })
     await dropUnusedPictures(userId, written)
     throw new SaveRefusedError(refusal, { cause: error })
+  }
+  // The document is stored and names a picture the store turned down: drawn as missing, it is
+  // not what the user saved. The pictures written stay, the document names them.
+  if (pictureRefused !== undefined) {
+    throw new SaveRefusedError({ reason: 'refused' }, { cause: pictureRefused })
   }
 }
 
@@ -178,6 +193,19 @@ async function dropUnusedPictures(userId: string, hashes: readonly string[]): Pr
     )
   } catch (error) {
     Tools.logger.warning('pictures of a refused save kept', error)
+  }
+}
+
+/**
+ * Whether the server holds the user's post, with no write of this device still to send. Only a
+ * post's owner may read it: for the owner a refused read is a post that is not there.
+ */
+export async function isPostOnServer(id: string): Promise<boolean> {
+  try {
+    return await isStoredOnServer(documentById(posts(), id))
+  } catch (error) {
+    if (refusalOf(error) === 'denied') return false
+    throw error
   }
 }
 

@@ -268,6 +268,7 @@ describe('the form', () => {
       signInWithPassword: () => new Promise(() => {}),
       signInWithFacebook: () => new Promise(() => {}),
       restore: async () => null,
+      freshToken: async () => null,
       signOut,
     })
     const auth = await renderAuthPage(new Auth({ storeStepLimitMs: 50 }))

@@ -20,7 +20,9 @@ type Props = { state: PostPageState; userId: string; close: (leave: boolean) => 
  */
 function messageOf(state: PostPageState): TranslationKey {
   if (state.saveStatus === 'saved') return 'post_saved_you_can_leave'
-  if (state.waitsForConnection) return 'post_kept_leave_or_wait'
+  if (state.waitsForConnection) {
+    return state.waitsOnDevice ? 'post_kept_on_device_leave_or_wait' : 'post_kept_leave_or_wait'
+  }
   return state.postId === undefined
     ? 'post_will_not_be_saved'
     : 'changes_not_saved_yet_do_you_want_to_update'

@@ -23,6 +23,7 @@ import {
   storedRevision,
   watchPost,
 } from '@/utils/posts_store'
+import { saveSettled, saveWaits } from '@/utils/queued_saves'
 import { DefaultPictures, Tools } from '@/utils/tools'
 import { showMessageBar } from '@/widgets/ui/dialog_host'
 
@@ -80,6 +81,11 @@ export class PostPageState {
   private revision: number
   /** The version the latest write names; above `revision` while writes wait for the store. */
   private lastWritten: number
+  /**
+   * The latest version whose write waits in the store's queue on the device, sent even after a
+   * reload: a draft kept meanwhile is of that document, not of a new post.
+   */
+  private keptRevision = 0
   /** The latest version saved elsewhere that the user was told of. */
   private toldRevision: number
   /** The post was found deleted elsewhere, and the user told. */
@@ -224,23 +230,52 @@ export class PostPageState {
     if (this.pending?.edits === this.edits) return this.pending.done
     const edits = this.edits
     const done = this.store(userId)
+    // Taken before the save's first wait.
+    const { postId, lastWritten: revision } = this
     const pending = { edits, done }
     this.pending = pending
+    let kept: Promise<boolean> | undefined
     const timer = setTimeout(() => {
       if (this.pending !== pending) return
       this.waitsForConnection = true
       this.rebuild()
-      showMessageBar(this.t('post_kept_waiting_for_connection'), WAITING_MESSAGE_MS)
+      kept = postId === undefined ? Promise.resolve(false) : saveWaits(userId, postId)
+      void kept.then((isKept) => {
+        if (isKept && this.lastWritten >= revision) {
+          this.keptRevision = Math.max(this.keptRevision, revision)
+        }
+      })
+      void kept.then((isKept) =>
+        showMessageBar(
+          this.t(
+            isKept
+              ? 'post_kept_on_device_waiting_for_connection'
+              : 'post_kept_waiting_for_connection',
+          ),
+          WAITING_MESSAGE_MS,
+        ),
+      )
     }, STORE_ANSWER_MS)
     const settle = () => {
       clearTimeout(timer)
+      // Told here, confirmed or refused: the next start has nothing to say of it.
+      if (kept && postId !== undefined) void kept.then(() => saveSettled(userId, postId))
       if (this.pending !== pending) return
       this.pending = undefined
       if (!this.waitsForConnection) return
       this.waitsForConnection = false
       this.rebuild()
     }
-    done.then(settle, settle)
+    done.then(() => {
+      // Told that the save waits, the user is told that it went out, on this page or another.
+      void kept?.then((isKept) =>
+        showMessageBar(
+          this.t(isKept ? 'queued_post_saved' : 'waited_post_saved'),
+          WAITING_MESSAGE_MS,
+        ),
+      )
+      settle()
+    }, settle)
     return done
   }
 
@@ -260,6 +295,7 @@ export class PostPageState {
     } catch (error) {
       // Not written: the next write names this version again.
       if (this.lastWritten === revision) this.lastWritten = this.revision
+      this.keptRevision = Math.min(this.keptRevision, this.lastWritten)
       if (error instanceof SaveRefusedError) this.refused(editsAtStart)
       throw error
     }
@@ -347,7 +383,13 @@ export class PostPageState {
     this.owner = undefined
     this.revision = 0
     this.lastWritten = 0
+    this.keptRevision = 0
     this.toldRevision = 0
+  }
+
+  /** Whether the write that waits for the connection is kept on the device, past a reload. */
+  get waitsOnDevice(): boolean {
+    return this.keptRevision > this.revision
   }
 
   /** Whether the next save updates a post already in the store rather than adding one. */
@@ -379,11 +421,14 @@ export class PostPageState {
     const account = this.draftAccount
     const { postId } = this
     const owner = this.owner ?? account
+    // A write queued on the device goes out whatever becomes of the draft: the draft goes on
+    // from the version it writes.
+    const revision = this.waitsOnDevice ? this.keptRevision : this.revision
     return {
       post: this.post.toJson(),
       saved:
-        this.isStored && postId !== undefined && owner !== null
-          ? { postId, owner, revision: this.revision }
+        (this.isStored || this.waitsOnDevice) && postId !== undefined && owner !== null
+          ? { postId, owner, revision }
           : null,
       extraPhotos: this.extraPhotosField,
       showPostText: this.showPostText,

@@ -53,6 +53,15 @@ export function SavedPostsPage({ route, navigation }: Props) {
   const [ads] = useState(() => new Ads())
   useEffect(() => ads.loadAdmobInter(), [ads])
 
+  // Online the cache answers a moment before the server: the mark waits, so as not to flicker.
+  const isUnconfirmed = view.status === 'ready' && !view.isConfirmed
+  const [isLate, setLate] = useState(false)
+  useEffect(() => {
+    if (!isUnconfirmed) return
+    const timer = setTimeout(() => setLate(true), UNCONFIRMED_MARK_MS)
+    return () => clearTimeout(timer)
+  }, [isUnconfirmed])
+
   const rebuild = feed?.rebuild
   const showInter = useCallback(() => ads.showInter().catch(logFailure('interstitial')), [ads])
 
@@ -133,7 +142,7 @@ export function SavedPostsPage({ route, navigation }: Props) {
         )
       case 'ready':
         if (view.tiles.length > 0) {
-          return (
+          const grid = (
             <PostGrid
               tiles={view.tiles}
               deleting={view.deleting}
@@ -144,6 +153,20 @@ export function SavedPostsPage({ route, navigation }: Props) {
               onDelete={deletePost}
               onEdit={editPost}
             />
+          )
+          if (!isUnconfirmed || !isLate) return grid
+          return (
+            <>
+              <AppText
+                size="small"
+                color={Colors.muted}
+                style={styles.unconfirmed}
+                testID="saved-posts-unconfirmed"
+              >
+                {t('saved_posts_from_cache')}
+              </AppText>
+              {grid}
+            </>
           )
         }
         // No post shown yet, and more to come: the store has not said there are none.
@@ -281,6 +304,8 @@ export function buildErrorWidget(
 }
 
 const FAILURE_MS = 4000
+/** How long the tiles may show what the cache holds before they are marked as such. */
+export const UNCONFIRMED_MARK_MS = 1500
 const WAITING_MS = 6000
 
 const styles = StyleSheet.create({
@@ -294,6 +319,11 @@ const styles = StyleSheet.create({
     gap: Spacing.lg,
   },
   message: { textAlign: 'center' },
+  unconfirmed: {
+    textAlign: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+  },
   // Side by side, one under the other where the words do not fit.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.md },
 })

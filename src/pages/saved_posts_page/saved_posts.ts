@@ -125,13 +125,15 @@ export type SavedPostsView =
   | OfflineView
   /**
    * `isComplete`: the tiles reach the end of the list; otherwise `widen` brings more. `deleting`:
-   * the ids of the tiles whose deletion the store has not confirmed yet.
+   * the ids of the tiles whose deletion the store has not confirmed yet. `isConfirmed`: the server
+   * has answered; until then the tiles are what the device's cache holds.
    */
   | Readonly<{
       status: 'ready'
       tiles: readonly SavedPostTile[]
       isComplete: boolean
       deleting: ReadonlySet<string>
+      isConfirmed: boolean
     }>
 
 /**
@@ -337,6 +339,7 @@ export class SavedPostsFeed {
       tiles,
       isComplete: last.snapshot !== null && last.snapshot.length < last.count,
       deleting: new Set(this.deleting.keys()),
+      isConfirmed: this.hasServerAnswered,
     })
   }
 }

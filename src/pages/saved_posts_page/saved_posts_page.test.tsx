@@ -26,7 +26,7 @@ import {
 } from '../../../scripts/jest/page_harness'
 import { withScriptedAdNetworks } from '../../../scripts/jest/scripted_ad_networks'
 import { resizeWindow, restoreWindow } from '../../../scripts/jest/window_size'
-import { SavedPostsPage } from '.'
+import { SavedPostsPage, UNCONFIRMED_MARK_MS } from '.'
 import {
   FIRST_WINDOW,
   type PostsQuery,
@@ -205,6 +205,38 @@ describe('by the state of the stream', () => {
     // Once the server has answered, an empty cached snapshot is real: every post was deleted.
     store.deliver([], { fromCache: true })
     expect(screen.getByTestId('saved-posts-empty')).toBeTruthy()
+  })
+
+  test('posts the cache alone holds show at once, marked as not confirmed until the server answers', async () => {
+    jest.useFakeTimers()
+    await openSavedPosts()
+    const mark = () => screen.queryByTestId('saved-posts-unconfirmed')
+    store.deliver([document('a', 'one')], { fromCache: true })
+    expect(tileTexts()).toEqual(['one'])
+    // The server usually answers within moments: no mark comes and goes meanwhile.
+    expect(mark()).toBeNull()
+    act(() => jest.advanceTimersByTime(UNCONFIRMED_MARK_MS))
+    expect(mark()).toHaveTextContent('not yet confirmed by the server', { exact: false })
+    // The server's answer, the same posts: only the mark goes.
+    store.deliver([document('a', 'one')], { fromCache: false })
+    expect(tileTexts()).toEqual(['one'])
+    expect(mark()).toBeNull()
+    // Later cached snapshots (offline again) are of a list the server has answered for.
+    store.deliver([document('a', 'one'), document('b', 'two')], { fromCache: true })
+    act(() => jest.advanceTimersByTime(UNCONFIRMED_MARK_MS))
+    expect(mark()).toBeNull()
+    jest.useRealTimers()
+  })
+
+  test('a server answering soon after the cache leaves no mark', async () => {
+    jest.useFakeTimers()
+    await openSavedPosts()
+    store.deliver([document('a', 'one')], { fromCache: true })
+    act(() => jest.advanceTimersByTime(UNCONFIRMED_MARK_MS / 2))
+    store.deliver([document('a', 'one')], { fromCache: false })
+    act(() => jest.advanceTimersByTime(UNCONFIRMED_MARK_MS))
+    expect(screen.queryByTestId('saved-posts-unconfirmed')).toBeNull()
+    jest.useRealTimers()
   })
 
   describe('offline, "retry"', () => {

@@ -1,3 +1,5 @@
+import type { DeviceStorage } from '@/utils/platform/device_storage'
+
 import type { Files } from './types'
 
 // The handlers the module sets on a request or a transaction; it reads `result` and `error`.
@@ -20,6 +22,8 @@ function answer<T>(value: () => T): IDBRequest<T> {
 class FakeDatabase {
   readonly rows = new Map<string, Blob>()
   failNextCommit: DOMException | undefined
+
+  close(): void {}
 
   transaction(): IDBTransaction {
     const changes: ((rows: Map<string, Blob>) => void)[] = []
@@ -52,9 +56,10 @@ const objectUrls = new Set<string>()
 let made = 0
 
 /** The browser's documents folder as a page load finds it. */
-async function loadPage(): Promise<Files> {
+async function loadPage(storage?: DeviceStorage): Promise<Files> {
   let files: Files | undefined
   await jest.isolateModulesAsync(async () => {
+    ;(await import('@/utils/platform/device_storage')).setDeviceStorageForTests(storage)
     files = (await import('./index.web')).files()
   })
   await files!.init()
@@ -99,6 +104,45 @@ describe('text in the browser', () => {
     await expect(files.writeText(PATH, 'new', 'application/json')).rejects.toThrow('quota')
     await expect(files.readText(PATH)).resolves.toBe('old')
     await expect((await loadPage()).readText(PATH)).resolves.toBe('old')
+  })
+})
+
+describe('a browser that refuses storage', () => {
+  function refuseOpen() {
+    Object.defineProperty(globalThis, 'indexedDB', {
+      configurable: true,
+      value: {
+        open: () => {
+          const request: Handlers & { error?: DOMException } = {}
+          setTimeout(() => {
+            request.error = new DOMException(
+              'A mutation operation was attempted',
+              'InvalidStateError',
+            )
+            request.onerror?.()
+          })
+          return request
+        },
+      },
+    })
+  }
+
+  test.each([
+    ['says it keeps nothing', () => loadPage('memory')],
+    ['fails the open', () => (refuseOpen(), loadPage())],
+  ])('that %s: the folder works for the run, and keeps nothing', async (_case, start) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    const files = await start()
+    await files.writeText(PATH, 'draft', 'application/json')
+    await expect(files.readText(PATH)).resolves.toBe('draft')
+    expect(files.displayUri(PATH)).toMatch(/^blob:/)
+    await files.writeText(PATH, 'later', 'application/json')
+    await expect(files.readText(PATH)).resolves.toBe('later')
+    await files.remove(PATH)
+    expect(files.exists(PATH)).toBe(false)
+    await files.writeText(PATH, 'last', 'application/json')
+    expect(database.rows.size).toBe(0)
+    expect((await loadPage()).exists(PATH)).toBe(false)
   })
 })
 

@@ -1,11 +1,17 @@
 import { Asset } from 'expo-asset'
 
+import { Logger } from '@/utils/logger'
+import { deviceStorage } from '@/utils/platform/device_storage'
+
 import { type AssetModule, type Files, filesOverride, isInFolder, type PickedFile } from './types'
 
 export * from './types'
 
 // The browser has no file system for us: files live as blobs in IndexedDB under paths that look
-// like a phone's, and a copy of the whole table in memory keeps existence checks synchronous.
+// like a phone's, and a copy of the whole table in memory keeps existence checks synchronous. A
+// browser that refuses storage (private mode, no quota) leaves only the copy in memory: the run
+// works, and its files are gone with the page.
+const logger = new Logger()
 const FOLDER = '/documents'
 const DATABASE = 'quillora-documents'
 const TABLE = 'files'
@@ -14,7 +20,8 @@ const blobs = new Map<string, Blob>()
 const objectUrls = new Map<string, string>()
 // Asset bytes read ahead of their write, by asset URI.
 const prefetched = new Map<string, Promise<Blob>>()
-let loading: Promise<IDBDatabase> | undefined
+// Null when the files live in memory only.
+let loading: Promise<IDBDatabase | null> | undefined
 
 function result<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -29,8 +36,20 @@ function openDatabase(): Promise<IDBDatabase> {
   return result(request)
 }
 
-async function load(): Promise<IDBDatabase> {
-  const database = await openDatabase()
+async function load(): Promise<IDBDatabase | null> {
+  // Opened beside the probe, not after it: the start-up waits for the folder.
+  const [storage, database] = await Promise.all([
+    deviceStorage(),
+    openDatabase().catch((error: unknown) => {
+      // The open is what a browser in private mode refuses: the run goes on in memory.
+      logger.warning('The documents folder stays in memory', error)
+      return null
+    }),
+  ])
+  if (storage === 'memory' || database === null) {
+    database?.close()
+    return null
+  }
   const table = database.transaction(TABLE).objectStore(TABLE)
   const [paths, values] = await Promise.all([result(table.getAllKeys()), result(table.getAll())])
   paths.forEach((path, i) => blobs.set(String(path), values[i] as Blob))
@@ -38,7 +57,7 @@ async function load(): Promise<IDBDatabase> {
 }
 
 // One load for the whole run; a failed one may be tried again (start-up offers a retry).
-function opened(): Promise<IDBDatabase> {
+function opened(): Promise<IDBDatabase | null> {
   loading ??= load().catch((error: unknown) => {
     loading = undefined
     throw error
@@ -68,9 +87,11 @@ function forgetUrl(path: string): void {
 async function put(path: string, blob: Blob): Promise<void> {
   refuseOutsideFolder(path)
   const database = await opened()
-  const transaction = database.transaction(TABLE, 'readwrite')
-  transaction.objectStore(TABLE).put(blob, path)
-  await committed(transaction)
+  if (database) {
+    const transaction = database.transaction(TABLE, 'readwrite')
+    transaction.objectStore(TABLE).put(blob, path)
+    await committed(transaction)
+  }
   blobs.set(path, blob)
   forgetUrl(path)
 }
@@ -78,9 +99,11 @@ async function put(path: string, blob: Blob): Promise<void> {
 async function remove(path: string): Promise<void> {
   refuseOutsideFolder(path)
   const database = await opened()
-  const transaction = database.transaction(TABLE, 'readwrite')
-  transaction.objectStore(TABLE).delete(path)
-  await committed(transaction)
+  if (database) {
+    const transaction = database.transaction(TABLE, 'readwrite')
+    transaction.objectStore(TABLE).delete(path)
+    await committed(transaction)
+  }
   blobs.delete(path)
   forgetUrl(path)
 }

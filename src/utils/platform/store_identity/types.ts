@@ -9,6 +9,11 @@ export type StoreIdentity = {
   signInWithFacebook(accessToken: string): Promise<string>
   /** The account id the client restored from its own persistence, or null. */
   restore(): Promise<string | null>
+  /**
+   * A new ID token from the client's own refresh token, or null when the client holds no sign-in.
+   * Fails with the service's code ("auth/user-disabled", "auth/network-request-failed", …).
+   */
+  freshToken(): Promise<{ token: string; expiresAt: Date } | null>
   signOut(): Promise<void>
 }
 
@@ -52,6 +57,14 @@ export function storeIdentityOf(client: () => Promise<AuthClient>): StoreIdentit
       const { auth } = await client()
       await auth.authStateReady()
       return auth.currentUser?.uid ?? null
+    },
+    freshToken: async () => {
+      const { auth } = await client()
+      await auth.authStateReady()
+      const user = auth.currentUser
+      if (user === null) return null
+      const result = await user.getIdTokenResult(true)
+      return { token: result.token, expiresAt: new Date(result.expirationTime) }
     },
     signOut: async () => {
       const { sdk, auth } = await client()
