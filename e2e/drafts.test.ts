@@ -211,3 +211,33 @@ test('a draft of a saved post, continued after a reload and saved, updates that 
     ['Changed, then saved from the draft', 2],
   ])
 })
+
+test.each(['reloaded', 'closed'])(
+  'the last edit, made just before the tab is %s, is the one the draft keeps',
+  async (how) => {
+    const page = await signedOutApp('en-US')
+    await openNewPost(page)
+    await writePostText(page, 'First words')
+    await page.waitForTimeout(DRAFT_WRITTEN_MS)
+    // Still inside the delay before the draft is written: only the hiding can keep it.
+    await writePostText(page, 'Second words')
+
+    let after = page
+    if (how === 'reloaded') {
+      await page.reload()
+    } else {
+      const origin = new URL(page.url()).origin
+      await page.close({ runBeforeUnload: true })
+      after = await page.context().newPage()
+      await fixDraws(after, 0)
+      await after.goto(origin)
+      const signIn = after.getByTestId('auth-anonymous')
+      await signIn.or(after.getByTestId('home-page')).waitFor()
+      if (await signIn.isVisible()) await signIn.click()
+      await after.getByTestId('home-page').waitFor()
+      await openNewPost(after)
+    }
+    await after.getByTestId('draft-dialog').getByText(en.draft_found_new_post).waitFor()
+    await expect(after.getByTestId('draft-preview').textContent()).resolves.toBe('Second words')
+  },
+)

@@ -1,8 +1,9 @@
 import { type PostJson, PostModel } from '@/models/post_model'
 import { type Files, setFilesForTests } from '@/utils/platform/files'
+import { type RescueCopy, setRescueCopyForTests } from '@/utils/platform/rescue_copy'
 
 import { createMemoryFiles, type MemoryFiles } from '../../scripts/jest/memory_files'
-import { clearDraft, type Draft, offeredDraft, readDraft, writeDraft } from './drafts'
+import { clearDraft, type Draft, offeredDraft, readDraft, rescueDraft, writeDraft } from './drafts'
 
 const SIGNED_OUT_PATH = '/documents/drafts/signed-out.json'
 const ALICE_PATH = '/documents/drafts/account-alice_1.json'
@@ -228,3 +229,173 @@ describe('operations on one slot', () => {
     await expect(readDraft(null)).resolves.toMatchObject({ draft: { extraPhotos: 'second' } })
   })
 })
+
+describe('a rescue copy', () => {
+  const SIGNED_OUT_COPY = 'quillora-draft-rescue/signed-out'
+  const ALICE_COPY = 'quillora-draft-rescue/account-alice_1'
+  const ASIDE_PATH = '/documents/drafts/unreadable/signed-out.json'
+  let copies: Map<string, string>
+  let store: RescueCopy
+
+  beforeEach(() => {
+    copies = new Map()
+    store = {
+      kept: () => true,
+      write: (key, text) => (copies.set(key, text), true),
+      read: (key) => copies.get(key) ?? null,
+      remove: (key) => void copies.delete(key),
+    }
+    setRescueCopyForTests(store)
+  })
+
+  afterEach(() => setRescueCopyForTests(undefined))
+
+  const at = (savedAt: number, extraPhotos: string) => draftOf(null, { savedAt, extraPhotos })
+  const copyText = (draft: Draft) => JSON.stringify({ format: 1, draft })
+
+  test('is kept at once, before anything is awaited, in its own slot only', () => {
+    rescueDraft(() => draftOf('alice_1'))
+    expect([...copies.keys()]).toEqual([ALICE_COPY])
+    expect(JSON.parse(copies.get(ALICE_COPY)!)).toEqual({ format: 1, draft: draftOf('alice_1') })
+    expect(documents.contents.size).toBe(0)
+  })
+
+  // The file, then the copy over it; what is read, and what the file holds after.
+  test.each<[string, string | null, Draft, string]>([
+    ['with no file, the copy is read', null, at(2, 'copy'), 'copy'],
+    ['a copy newer than the file wins', copyText(at(1, 'file')), at(2, 'copy'), 'copy'],
+    ['a copy older than the file loses', copyText(at(3, 'file')), at(2, 'copy'), 'file'],
+    ['a copy of the same moment loses', copyText(at(2, 'file')), at(2, 'copy'), 'file'],
+  ])('%s, and after the read only the file is left', async (_, file, copy, winner) => {
+    if (file !== null) putText(SIGNED_OUT_PATH, file)
+    rescueDraft(() => copy)
+
+    await expect(readDraft(null)).resolves.toMatchObject({ draft: { extraPhotos: winner } })
+    expect(copies.size).toBe(0)
+    expect(JSON.parse(stored(SIGNED_OUT_PATH)).draft.extraPhotos).toBe(winner)
+    await expect(readDraft(null)).resolves.toMatchObject({ draft: { extraPhotos: winner } })
+  })
+
+  test('takes the place of an unreadable file, which is set aside', async () => {
+    putText(SIGNED_OUT_PATH, '{"format":1,')
+    rescueDraft(() => at(2, 'copy'))
+    await expect(readDraft(null)).resolves.toMatchObject({ draft: { extraPhotos: 'copy' } })
+    expect(stored(ASIDE_PATH)).toBe('{"format":1,')
+    expect(JSON.parse(stored(SIGNED_OUT_PATH)).draft.extraPhotos).toBe('copy')
+  })
+
+  test('that fails to move into the file stays, and is read again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
+    rescueDraft(() => at(2, 'copy'))
+    const writeText = documents.writeText
+    documents.writeText = () => Promise.reject(new Error('The disk is full'))
+    await expect(readDraft(null)).resolves.toMatchObject({ draft: { extraPhotos: 'copy' } })
+    expect(copies.size).toBe(1)
+
+    documents.writeText = writeText
+    await expect(readDraft(null)).resolves.toMatchObject({ draft: { extraPhotos: 'copy' } })
+    expect(copies.size).toBe(0)
+    warn.mockRestore()
+  })
+
+  test.each([
+    ['unreadable', () => copies.set(SIGNED_OUT_COPY, '{"format":1,'), '{"format":1,'],
+    ['in a store that refuses reads', () => (store.read = () => failRead()), null],
+  ])('%s is set aside, and the file is read instead', async (_, spoil, aside) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
+    await writeDraft(at(1, 'file'))
+    spoil()
+    await expect(readDraft(null)).resolves.toMatchObject({ draft: { extraPhotos: 'file' } })
+    expect(copies.size).toBe(0)
+    expect(documents.exists(ASIDE_PATH) ? stored(ASIDE_PATH) : null).toBe(aside)
+    warn.mockRestore()
+  })
+
+  test('unreadable with no file, reports the slot unreadable once', async () => {
+    copies.set(SIGNED_OUT_COPY, 'Hello there')
+    await expect(readDraft(null)).resolves.toEqual({ kind: 'unreadable' })
+    expect(stored(ASIDE_PATH)).toBe('Hello there')
+    await expect(readDraft(null)).resolves.toEqual({ kind: 'none' })
+  })
+
+  test('that cannot be kept is skipped, and the write of the file still lands', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
+    store.write = () => false
+    rescueDraft(() => at(2, 'new'))
+    expect(warn).toHaveBeenCalled()
+    await writeDraft(at(2, 'new'))
+    await expect(readDraft(null)).resolves.toMatchObject({ draft: { extraPhotos: 'new' } })
+    warn.mockRestore()
+  })
+
+  test('of the signed-out slot is offered to an account without a draft', async () => {
+    rescueDraft(() => at(2, 'signed out'))
+    await expect(offeredDraft('alice_1')).resolves.toMatchObject({
+      draft: { extraPhotos: 'signed out' },
+    })
+  })
+
+  test('clearing the slot takes it out at once, leaving other slots’ copies', async () => {
+    rescueDraft(() => at(2, 'copy'))
+    rescueDraft(() => draftOf('alice_1'))
+    const clearing = clearDraft(null)
+    expect([...copies.keys()]).toEqual([ALICE_COPY])
+    await clearing
+    await expect(readDraft(null)).resolves.toEqual({ kind: 'none' })
+  })
+
+  describe('and the writes of its slot', () => {
+    function slowWrites(): { release: () => void } {
+      const gates: (() => void)[] = []
+      const writeText: Files['writeText'] = documents.writeText
+      documents.writeText = async (...args) => {
+        await new Promise<void>((resolve) => gates.push(resolve))
+        await writeText(...args)
+      }
+      return { release: () => gates.splice(0).forEach((open) => open()) }
+    }
+
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+    test('a write asked after the copy removes it once it lands, not before', async () => {
+      rescueDraft(() => at(2, 'latest'))
+      const writes = slowWrites()
+      const writing = writeDraft(at(2, 'latest'))
+      await tick()
+      expect(copies.size).toBe(1)
+      writes.release()
+      await writing
+      expect(copies.size).toBe(0)
+    })
+
+    test('a write under way from before the copy leaves it: the copy is newer', async () => {
+      const writes = slowWrites()
+      const writing = writeDraft(at(1, 'older'))
+      await tick()
+      rescueDraft(() => at(2, 'latest'))
+      writes.release()
+      await writing
+      expect(copies.size).toBe(1)
+      const reading = readDraft(null)
+      await tick()
+      writes.release()
+      await expect(reading).resolves.toMatchObject({ draft: { extraPhotos: 'latest' } })
+    })
+
+    test('a clear asked after a write and a copy lands after both', async () => {
+      const writes = slowWrites()
+      const writing = writeDraft(at(1, 'older'))
+      rescueDraft(() => at(2, 'latest'))
+      const clearing = clearDraft(null)
+      await tick()
+      writes.release()
+      await Promise.all([writing, clearing])
+      expect(copies.size).toBe(0)
+      await expect(readDraft(null)).resolves.toEqual({ kind: 'none' })
+    })
+  })
+})
+
+function failRead(): never {
+  throw new DOMException('Access is denied', 'SecurityError')
+}

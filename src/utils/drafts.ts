@@ -2,9 +2,12 @@
 // app ended in the background loses nothing. One slot an account and one for signed out: a draft
 // made signed in is offered to that account only, one made signed out to anyone on the device.
 // Its pictures are the folder's own files, named in the post as they are in a saved one.
+// A browser drops a write begun as its tab unloads, so a hidden app also leaves a rescue copy of
+// the slot, written at once; reading the slot moves a newer copy into the file.
 import { isJsonObject, type JsonObject } from '@/models/decode'
 import { type PostJson, PostModel } from '@/models/post_model'
 import { files } from '@/utils/platform/files'
+import { rescueCopy } from '@/utils/platform/rescue_copy'
 import { Tools } from '@/utils/tools'
 
 /** The saved post a draft was opened from, as far as it had been stored. */
@@ -53,6 +56,26 @@ function draftPath(account: string | null): string {
 // so they never pile up.
 function asidePath(account: string | null): string {
   return `${files().documentsPath()}/drafts/unreadable/${slotName(account)}.json`
+}
+
+function copyKey(account: string | null): string {
+  return `quillora-draft-rescue/${slotName(account)}`
+}
+
+// Raised by each rescue copy of a slot: a write or a read that began before one leaves it alone,
+// since the copy may hold a newer post than the one it wrote.
+const copyGenerations = new Map<string, number>()
+
+function copyGeneration(account: string | null): number {
+  return copyGenerations.get(slotName(account)) ?? 0
+}
+
+function removeCopyIfUnchanged(account: string | null, generation: number): void {
+  if (copyGeneration(account) === generation) rescueCopy.remove(copyKey(account))
+}
+
+function draftText(draft: Draft): string {
+  return JSON.stringify({ format: FORMAT, draft })
 }
 
 // One file operation at a time on each slot, in the order asked: a clear asked after a write
@@ -109,33 +132,79 @@ function decodeDraft(text: string, account: string | null): Draft | null {
 // Copied where it no longer stands in the editor's way, then taken out of its slot; a failure of
 // the copy still clears the slot, since the app could not have read the text anyway.
 async function setAside(account: string | null, text: string | null): Promise<void> {
-  const path = draftPath(account)
-  if (text !== null) {
-    await files()
-      .writeText(asidePath(account), text, TYPE)
-      .catch((error: unknown) => Tools.logger.warning('An unreadable draft was not kept', error))
-  }
+  await keepAside(account, text)
   await files()
-    .remove(path)
+    .remove(draftPath(account))
     .catch((error: unknown) => Tools.logger.warning('An unreadable draft stays', error))
 }
 
-/** The draft in the slot of `account` (null: the signed-out slot), never another slot's. */
+async function keepAside(account: string | null, text: string | null): Promise<void> {
+  if (text === null) return
+  await files()
+    .writeText(asidePath(account), text, TYPE)
+    .catch((error: unknown) => Tools.logger.warning('An unreadable draft was not kept', error))
+}
+
+/**
+ * The slot's rescue copy with its text, else none, or unreadable: set aside then. `generation` is
+ * the slot's when the read began.
+ */
+async function takeCopy(
+  account: string | null,
+  generation: number,
+): Promise<Readonly<{ draft: Draft; text: string }> | DraftReading> {
+  let text: string | null = null
+  try {
+    text = rescueCopy.read(copyKey(account))
+    if (text === null) return NONE
+  } catch (error) {
+    Tools.logger.warning('A rescued draft could not be read', error)
+  }
+  const draft = text === null ? null : decodeDraft(text, account)
+  if (draft && text !== null) return { draft, text }
+  await keepAside(account, text)
+  removeCopyIfUnchanged(account, generation)
+  return UNREADABLE
+}
+
+/** The slot's file as it stands, an unreadable one set aside. */
+async function readFile(account: string | null): Promise<DraftReading> {
+  const path = draftPath(account)
+  if (!files().exists(path)) return NONE
+  let text: string | null = null
+  try {
+    text = await files().readText(path)
+  } catch (error) {
+    Tools.logger.warning('A draft could not be read', error)
+  }
+  const draft = text === null ? null : decodeDraft(text, account)
+  if (draft) return { kind: 'draft', draft }
+  await setAside(account, text)
+  return UNREADABLE
+}
+
+/**
+ * The draft in the slot of `account` (null: the signed-out slot), never another slot's: its file,
+ * or its rescue copy when that is newer, moved into the file.
+ */
 export async function readDraft(account: string | null): Promise<DraftReading> {
   const path = draftPath(account)
   await files().init()
   return inTurn(path, async () => {
-    if (!files().exists(path)) return NONE
-    let text: string | null = null
-    try {
-      text = await files().readText(path)
-    } catch (error) {
-      Tools.logger.warning('A draft could not be read', error)
+    const generation = copyGeneration(account)
+    const copy = await takeCopy(account, generation)
+    const file = await readFile(account)
+    if ('kind' in copy) return file.kind === 'none' ? copy : file
+    if (file.kind === 'draft' && file.draft.savedAt >= copy.draft.savedAt) {
+      removeCopyIfUnchanged(account, generation)
+      return file
     }
-    const draft = text === null ? null : decodeDraft(text, account)
-    if (draft) return { kind: 'draft', draft }
-    await setAside(account, text)
-    return UNREADABLE
+    // The copy stays until the file holds it, so a failed write loses nothing.
+    await files()
+      .writeText(path, copy.text, TYPE)
+      .then(() => removeCopyIfUnchanged(account, generation))
+      .catch((error: unknown) => Tools.logger.warning('A rescued draft stays in its copy', error))
+    return { kind: 'draft', draft: copy.draft }
   })
 }
 
@@ -152,19 +221,42 @@ export async function offeredDraft(account: string | null): Promise<DraftReading
 }
 
 /**
+ * Keeps the draft `take` gives at once in its slot's rescue copy, for a tab that may unload before
+ * any write lands; `writeDraft` is still needed for the file. `take` is not called where no copy
+ * is kept (a phone); a copy that cannot be kept is skipped.
+ */
+export function rescueDraft(take: () => Draft | null): void {
+  if (!rescueCopy.kept()) return
+  const draft = take()
+  if (draft === null) return
+  const slot = slotName(draft.account)
+  copyGenerations.set(slot, copyGeneration(draft.account) + 1)
+  if (!rescueCopy.write(copyKey(draft.account), draftText(draft))) {
+    Tools.logger.warning('The draft has no rescue copy')
+  }
+}
+
+/**
  * Puts the draft in the slot of `draft.account`, in place of the one there. The new one is written
- * whole before it replaces the old, so a failure leaves the old one readable.
+ * whole before it replaces the old, so a failure leaves the old one readable. Once it is written,
+ * the slot's rescue copy goes, unless a newer one was made meanwhile.
  */
 export async function writeDraft(draft: Draft): Promise<void> {
   const path = draftPath(draft.account)
+  const generation = copyGeneration(draft.account)
   // One stringify and one write: no other copy of a long post on the main thread.
-  const text = JSON.stringify({ format: FORMAT, draft })
+  const text = draftText(draft)
   await files().init()
-  await inTurn(path, () => files().writeText(path, text, TYPE))
+  await inTurn(path, async () => {
+    await files().writeText(path, text, TYPE)
+    removeCopyIfUnchanged(draft.account, generation)
+  })
 }
 
+/** Empties the slot of `account`: its rescue copy at once, its file after the operations asked. */
 export async function clearDraft(account: string | null): Promise<void> {
   const path = draftPath(account)
+  rescueCopy.remove(copyKey(account))
   await files().init()
   await inTurn(path, () => files().remove(path))
 }

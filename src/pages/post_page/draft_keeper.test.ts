@@ -4,6 +4,7 @@ import { UserModel } from '@/models/user_model'
 import { type Draft, readDraft } from '@/utils/drafts'
 import { setAppHiddenForTests } from '@/utils/platform/app_hidden'
 import { setFilesForTests } from '@/utils/platform/files'
+import { setRescueCopyForTests } from '@/utils/platform/rescue_copy'
 
 import { createMemoryFiles, type MemoryFiles } from '../../../scripts/jest/memory_files'
 import { DraftKeeper } from './draft_keeper'
@@ -221,5 +222,94 @@ describe('stopping', () => {
     expect(hiddenListeners.size).toBe(1)
     hide()
     await expect(kept()).resolves.toBe('again')
+  })
+})
+
+describe('hidden before a write lands', () => {
+  const COPY = 'quillora-draft-rescue/signed-out'
+  let copies: Map<string, string>
+  let canCopy: boolean
+  const copied = () => (copies.has(COPY) ? JSON.parse(copies.get(COPY)!).draft.extraPhotos : null)
+
+  beforeEach(() => {
+    copies = new Map()
+    canCopy = true
+    setRescueCopyForTests({
+      kept: () => true,
+      write: (key, text) => canCopy && (copies.set(key, text), true),
+      read: (key) => copies.get(key) ?? null,
+      remove: (key) => void copies.delete(key),
+    })
+  })
+
+  afterEach(async () => {
+    setRescueCopyForTests(undefined)
+    // Every write let through, so that none is left holding the slot for the next test.
+    const waiting = gates
+    gates = undefined
+    waiting?.forEach((open) => open())
+    await keeper.flush()
+  })
+
+  // A tab being unloaded runs nothing after its "pagehide": the copy must be there at once.
+  test.each([
+    ['a change waiting for the delay', () => {}],
+    ['a write under way', () => void keeper.flush()],
+  ])('with %s, a copy of the latest post is kept at once', async (_, before) => {
+    gates = []
+    keeper.changed()
+    before()
+    await settle()
+    shown = 'latest'
+    keeper.changed()
+    hide()
+    expect(copied()).toBe('latest')
+  })
+
+  test('a write under way, with no change after it, is copied too', async () => {
+    gates = []
+    keeper.changed()
+    void keeper.flush()
+    await settle()
+    hide()
+    expect(copied()).toBe('first')
+  })
+
+  test('the copy goes once the write of the same post lands', async () => {
+    keeper.changed()
+    hide()
+    expect(copied()).toBe('first')
+    await expect(kept()).resolves.toBe('first')
+    expect(copies.size).toBe(0)
+  })
+
+  test('with everything written, hiding copies nothing', async () => {
+    keeper.changed()
+    await keeper.flush()
+    hide()
+    expect(copies.size).toBe(0)
+  })
+
+  test('a clear is never undone by a copy of a write from before it', async () => {
+    gates = []
+    keeper.changed()
+    void keeper.flush()
+    await settle()
+    const clearing = keeper.clear(null)
+    hide()
+    expect(copies.size).toBe(0)
+    releaseWrite()
+    await clearing
+    await expect(kept()).resolves.toBeNull()
+  })
+
+  test('a copy that cannot be kept still leaves the write to land', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
+    canCopy = false
+    keeper.changed()
+    hide()
+    await expect(kept()).resolves.toBe('first')
+    expect(warn).toHaveBeenCalledTimes(1)
+    warn.mockRestore()
   })
 })

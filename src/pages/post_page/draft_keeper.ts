@@ -1,4 +1,4 @@
-import { clearDraft, type Draft, writeDraft } from '@/utils/drafts'
+import { clearDraft, type Draft, rescueDraft, writeDraft } from '@/utils/drafts'
 import { appHidden } from '@/utils/platform/app_hidden'
 import { Tools } from '@/utils/tools'
 
@@ -6,9 +6,10 @@ const DEFAULT_DELAY_MS = 300
 
 /**
  * Keeps the editor's post as a draft: written a moment after the last change, and at once when the
- * app is hidden. Writes and clears run one at a time in the order asked, so a clear is never
- * undone by a write that was under way. Its failures are logged, never thrown: callers leave it
- * to run in the background, and the post itself stays in the editor.
+ * app is hidden, then also as a rescue copy that a tab being unloaded keeps. Writes and clears run
+ * one at a time in the order asked, so a clear is never undone by a write that was under way. Its
+ * failures are logged, never thrown: callers leave it to run in the background, and the post
+ * itself stays in the editor.
  */
 export class DraftKeeper {
   private readonly delayMs: number
@@ -21,6 +22,8 @@ export class DraftKeeper {
   private waitingWrite: Promise<void> | undefined
   private stopListening: (() => void) | undefined
   private clears = 0
+  // `clears` as it was when the write under way began; undefined when none is.
+  private writingSince: number | undefined
 
   /** `snapshot` gives the draft to keep, or null when there is nothing to keep. */
   constructor(
@@ -34,7 +37,7 @@ export class DraftKeeper {
   changed(): void {
     this.isPending = true
     // Listened to only while there is something to keep, so that a stopped keeper may start again.
-    this.stopListening ??= appHidden.onHidden(() => void this.flush())
+    this.stopListening ??= appHidden.onHidden(() => this.hidden())
     if (this.timer !== undefined) clearTimeout(this.timer)
     this.timer = setTimeout(() => void this.flush(), this.delayMs)
   }
@@ -52,11 +55,14 @@ export class DraftKeeper {
       const draft = this.snapshot()
       if (draft === null) return
       const clears = this.clears
-      await writeDraft(draft).catch((error: unknown) => {
-        // Kept with the next change or hiding, unless cleared meanwhile.
-        if (this.clears === clears) this.isPending = true
-        Tools.logger.warning('The draft was not written', error)
-      })
+      this.writingSince = clears
+      await writeDraft(draft)
+        .catch((error: unknown) => {
+          // Kept with the next change or hiding, unless cleared meanwhile.
+          if (this.clears === clears) this.isPending = true
+          Tools.logger.warning('The draft was not written', error)
+        })
+        .finally(() => (this.writingSince = undefined))
     })
     this.waitingWrite = write
     return write
@@ -80,6 +86,21 @@ export class DraftKeeper {
     this.stopListening?.()
     this.stopListening = undefined
     return this.flush()
+  }
+
+  // The tab may be unloaded before any write lands: what has not landed is copied at once. A
+  // write under way from before a clear is not, or the copy would bring the cleared draft back.
+  private hidden(): void {
+    const unlanded =
+      this.isPending || this.waitingWrite !== undefined || this.writingSince === this.clears
+    if (unlanded) {
+      try {
+        rescueDraft(() => this.snapshot())
+      } catch (error) {
+        Tools.logger.warning('The draft was not rescued', error)
+      }
+    }
+    void this.flush()
   }
 
   private cancelTimer(): void {
