@@ -140,6 +140,12 @@ export class FieldReader {
     )
   }
 
+  /** One of the texts `choices`; anything else, missing or null included, reads as `fallback`. */
+  oneOf<T extends string>(key: string, choices: readonly T[], fallback: T): T {
+    const value = this.raw(key)
+    return choices.find((choice) => choice === value) ?? fallback
+  }
+
   /**
    * A real number from 0 to `max`, `fallback` when missing or null; one out of that range is
    * brought to its nearer end. JavaScript has one number type, so any finite number is accepted

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs'
 import path from 'path'
 
 import { Limits } from './limits'
+import { POST_LOOKS } from './post_model'
 import { REACTION_NAMES } from './reaction_names'
 
 // The store's rules cannot import the table: they state each figure in a function of its own
@@ -31,11 +32,14 @@ describe('the store’s rules and the table of limits', () => {
     expect(checked).toEqual([...Array(Limits.images).keys()])
   })
 
-  test('name the seven reactions the app draws', () => {
-    const names = /function reactionNames\(\) \{\s*return \[([^\]]*)\];\s*\}/.exec(rules)?.[1]
-    expect(names?.split(',').map((name) => name.trim().replace(/^'|'$/g, ''))).toEqual([
-      ...REACTION_NAMES,
-    ])
-    expect(body).toContain('reactionNames()')
+  test.each([
+    ['reactionNames', REACTION_NAMES],
+    ['postLooks', POST_LOOKS],
+  ])('name in %s() what the app draws', (list, names) => {
+    const listed = new RegExp(`function ${list}\\(\\) \\{\\s*return \\[([^\\]]*)\\];\\s*\\}`)
+    const texts = listed.exec(rules)?.[1]
+    expect(texts?.split(',').map((name) => name.trim().replace(/^'|'$/g, ''))).toEqual([...names])
+    // Used beyond its own definition.
+    expect(rules.replace(listed, '')).toContain(`${list}()`)
   })
 })

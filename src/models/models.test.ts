@@ -185,6 +185,48 @@ describe('toJson', () => {
   })
 })
 
+describe('the look', () => {
+  // Read back once: the counters comments leave out are then 0, and the round trip is exact.
+  const readBack = () => PostModel.fromJson(postJson())
+  const darkPost = () => Object.assign(readBack(), { look: 'dark' as const })
+
+  test('a dark post writes "look" last and reads back equal', () => {
+    const json = stored(darkPost().toJson())
+    expect(Object.keys(json).slice(-2)).toEqual(['imagesHeight', 'look'])
+    expect(json.look).toBe('dark')
+    expect(PostModel.fromJson(json)).toEqual(darkPost())
+  })
+
+  test('a light post writes no "look"', () => {
+    expect(fullPost().look).toBe('light')
+    expect(fullPost().toJson()).not.toHaveProperty('look')
+  })
+
+  test('a document written before there was a choice reads light and is written back unchanged', () => {
+    const old = stored(readBack().toJson())
+    const read = PostModel.fromJson(old)
+    expect(read.look).toBe('light')
+    expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(old))
+  })
+
+  // A look this app does not know leaves the post readable, drawn light and saved without it.
+  test.each<[string, unknown]>([
+    ['"light"', 'light'],
+    ['null', null],
+    ['"Dark"', 'Dark'],
+    ['"dim"', 'dim'],
+    ['""', ''],
+    ['5', 5],
+    ['true', true],
+    ['a map', { look: 'dark' }],
+    ['a list', ['dark']],
+  ])('"look" %s reads light', (_value, value) => {
+    const read = PostModel.fromJson(withKey(postJson(), 'look', value))
+    expect(read.look).toBe('light')
+    expect(read.toJson()).not.toHaveProperty('look')
+  })
+})
+
 // Decoding shortcuts: a valid map with one key changed (MISSING removes it).
 const post = (key: string, value: unknown) => PostModel.fromJson(withKey(postJson(), key, value))
 const comment = (key: string, value: unknown) =>

@@ -7,9 +7,16 @@ import { type UserJson, UserModel } from './user_model'
 /** Picture area height of a stored post that has none. */
 export const DEFAULT_IMAGES_HEIGHT = 300.0
 
+/** The network's looks a mock-up is drawn in; the store's rules list the same names. */
+export const POST_LOOKS = ['light', 'dark'] as const
+export type PostLook = (typeof POST_LOOKS)[number]
+/** The look of every post saved before there was a choice. */
+export const DEFAULT_LOOK: PostLook = 'light'
+
 /**
  * `PostModel.toJson`'s map: the "post" field of a saved-post document. Keys in the order the
- * documents have always been written in, "imagesHeight" last.
+ * documents have always been written in, "imagesHeight" last, then "look" for a dark post only:
+ * a light post is written exactly as before there was a choice.
  */
 export type PostJson = {
   user: UserJson
@@ -19,6 +26,7 @@ export type PostJson = {
   postReactions: ReactionsJson
   comments: CommentJson[]
   imagesHeight: number
+  look?: 'dark'
 }
 
 /** One mock-up post. */
@@ -35,6 +43,7 @@ export class PostModel {
     public postReactions: ReactionsModel,
     /** In display order; may be empty. */
     public comments: CommentModel[],
+    public look: PostLook = DEFAULT_LOOK,
   ) {}
 
   toJson(): PostJson {
@@ -46,6 +55,7 @@ export class PostModel {
       postReactions: this.postReactions.toJson(),
       comments: this.comments.map((comment) => comment.toJson()),
       imagesHeight: this.imagesHeight,
+      ...(this.look === 'dark' ? { look: this.look } : {}),
     }
   }
 
@@ -60,6 +70,9 @@ export class PostModel {
       fields.real('imagesHeight', DEFAULT_IMAGES_HEIGHT, Limits.imagesHeight),
       fields.record('postReactions', ReactionsModel.fromJson),
       fields.records('comments', Limits.comments, CommentModel.fromJson),
+      // A look this app does not know (one a later app may add) must not make the post
+      // unreadable: it is drawn in the light look, as any post before there was a choice.
+      fields.oneOf('look', POST_LOOKS, DEFAULT_LOOK),
     )
   }
 }

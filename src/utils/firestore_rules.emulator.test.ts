@@ -11,7 +11,7 @@ import path from 'path'
 
 import { CommentModel } from '@/models/comment_model'
 import { Limits } from '@/models/limits'
-import { type PostJson, PostModel } from '@/models/post_model'
+import { type PostJson, type PostLook, PostModel } from '@/models/post_model'
 import { ReactionsModel } from '@/models/reactions_model'
 import { ReplyModel } from '@/models/reply_model'
 import { UserModel } from '@/models/user_model'
@@ -77,7 +77,7 @@ const author = (name: string) => new UserModel(name, null, null, null, null, fal
 const reactions = () => new ReactionsModel(['like', 'love'], 3)
 
 /** A post with a comment and a reply, as the editor saves it. */
-function record(text = 'hello'): PostJson {
+function record(text = 'hello', look: PostLook = 'light'): PostJson {
   const reply = new ReplyModel(author('Carol'), 'indeed', null, '1m', reactions())
   const comment = new CommentModel(author('Bob'), 'nice', null, '5m', reactions(), [reply])
   const postReactions = new ReactionsModel(['like'], 1, { commentsCount: 1, sharesCount: 0 })
@@ -89,6 +89,7 @@ function record(text = 'hello'): PostJson {
     300.5,
     postReactions,
     [comment],
+    look,
   )
   return model.toJson()
 }
@@ -182,6 +183,7 @@ function postAtBounds() {
     images: times(Limits.images, picturePathOf(Limits.picture)),
     elapsedTime: text(Limits.shortText),
     imagesHeight: Limits.imagesHeight,
+    look: 'dark',
     postReactions: {
       reactions: threeReactions,
       reactionsCount: Limits.count,
@@ -279,6 +281,21 @@ const allowed: Case[] = [
           },
         }),
       ),
+  ],
+  [
+    'owner saves a post in the dark look, as the record writes it',
+    alice,
+    (d) => d.collection('posts').add(post(alice, { post: record('hello', 'dark') })),
+  ],
+  [
+    'owner saves their post again in the dark look',
+    alice,
+    (d) => d.doc(`posts/${alicePost}`).update(post(alice, { post: record('hello', 'dark') })),
+  ],
+  [
+    'owner saves a post whose look is written out as light',
+    alice,
+    (d) => d.collection('posts').add(postWith({ look: 'light' })),
   ],
   [
     'owner saves a post over revision 4 as revision 5',
@@ -430,6 +447,13 @@ const beyondBounds: [what: string, fields: Json][] = [
   ['a comment picture that is a number', commentWith({ image: 5 })],
   [`a comment with ${Limits.replies + 1} replies`, commentWith({ replies: times(Limits.replies + 1, firstReply()) })],
   ['a comment whose reactions are a text', commentWith({ commentReactions: 'like' })],
+  ['a look that is a number', postWith({ look: 1 })],
+  ['a look that is a map', postWith({ look: { name: 'dark' } })],
+  ['a look that is a list', postWith({ look: ['dark'] })],
+  ['a look that is a flag', postWith({ look: true })],
+  ['a look that is null', postWith({ look: null })],
+  ['a look the app does not draw', postWith({ look: 'sepia' })],
+  ['a look in capitals', postWith({ look: 'Dark' })],
 ]
 
 const malformed: [what: string, fields: Record<string, unknown>][] = [

@@ -56,6 +56,7 @@ const EDITS: [string, (post: PostModel) => object[] | void][] = [
   ['the author and badge', (post) => [Object.assign(post.user, { name: 'Bo', verified: true })]],
   ['the pictures', (post) => void post.images.push('/documents/b.png')],
   ['the picture-area height', (post) => void (post.imagesHeight = 420.5)],
+  ['the look', (post) => void (post.look = 'dark')],
   ['a count', (post) => [Object.assign(post.postReactions, { sharesCount: 9 })]],
   ['a like on a comment', like(1)],
   [

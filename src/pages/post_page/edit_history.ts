@@ -1,5 +1,5 @@
 import { type CommentJson, CommentModel } from '@/models/comment_model'
-import type { PostJson, PostModel } from '@/models/post_model'
+import type { PostJson, PostLook, PostModel } from '@/models/post_model'
 import { type ReactionsJson, ReactionsModel } from '@/models/reactions_model'
 import { type ReplyJson, ReplyModel } from '@/models/reply_model'
 import { markChanged, revisionOf } from '@/models/revision'
@@ -14,7 +14,7 @@ export const STEPS_KEPT = 100
  * and a step that changed no comment keeps the lists of the one before it.
  */
 type Snapshot = Readonly<{
-  /** The author, text, time label, pictures and picture-area height. */
+  /** The author, text, time label, pictures, picture-area height and look. */
   head: string
   reactions: string
   /** The comment records in the order the post lists them, each with its JSON beside it. */
@@ -22,7 +22,9 @@ type Snapshot = Readonly<{
   jsons: readonly string[]
 }>
 
-type HeadJson = Pick<PostJson, 'user' | 'text' | 'images' | 'elapsedTime' | 'imagesHeight'>
+type HeadJson = Pick<PostJson, 'user' | 'text' | 'images' | 'elapsedTime' | 'imagesHeight'> & {
+  look: PostLook
+}
 
 /** What an undo or redo changed, for the views that take their values only once. */
 export type Restored = Readonly<{ isSaved: boolean; head: boolean; reactions: boolean }>
@@ -56,6 +58,7 @@ const headJsonOf = (post: PostModel): string =>
     images: post.images,
     elapsedTime: post.elapsedTime,
     imagesHeight: post.imagesHeight,
+    look: post.look,
   } satisfies HeadJson)
 
 function snapshotOf(post: PostModel, before?: Snapshot): Snapshot {
@@ -257,6 +260,7 @@ export class EditHistory {
       post.text = json.text
       post.elapsedTime = json.elapsedTime
       post.imagesHeight = json.imagesHeight
+      post.look = json.look
       post.images.splice(0, post.images.length, ...json.images)
     }
     const reactions = from.reactions !== to.reactions

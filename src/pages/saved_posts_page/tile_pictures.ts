@@ -30,6 +30,7 @@ function withLocalCopies(post: PostModel): PostModel {
     post.imagesHeight,
     post.postReactions,
     post.comments,
+    post.look,
   )
 }
 
