@@ -50,6 +50,8 @@ const android = {
       'src/widgets/chrome/info_page.test.tsx',
       'src/widgets/chrome/update_offer.test.tsx',
       'src/widgets/chrome/storage_notice.test.ts',
+      'src/utils/drafts.test.ts',
+      'src/pages/post_page/draft_keeper.test.ts',
       'src/widgets/chrome/ad_preview.test.tsx',
       'src/pages/saved_posts_page/saved_posts_page.test.tsx',
       'src/pages/post_page/leave_post_dialog.test.tsx',

@@ -14,6 +14,7 @@ import {
   savePostWithPicture,
   signUp,
   watchTestIds,
+  workerActive,
   writePostText,
 } from './steps'
 
@@ -24,19 +25,7 @@ const DRAFT_WRITTEN_MS = 1000
 
 /** Waits until the app's worker is active, then reloads so that it serves the page. */
 async function untilWorkerServes(page: Page): Promise<void> {
-  // Promises, not async functions: the page runs the function as this file's build wrote it.
-  await page.evaluate(() =>
-    navigator.serviceWorker.ready.then(({ active }) =>
-      active && active.state !== 'activated'
-        ? new Promise((done) =>
-            active.addEventListener(
-              'statechange',
-              () => active.state === 'activated' && done(null),
-            ),
-          )
-        : null,
-    ),
-  )
+  await workerActive(page)
   await page.reload()
   await page.getByTestId('home-page').waitFor()
   await expect(

@@ -16,7 +16,7 @@ import ar from '../assets/translations/ar.json'
 import en from '../assets/translations/en.json'
 import { baseUrl } from './chromium'
 import { fixDraws, openApp, phonePage } from './fixture'
-import { openNewPost, ownFailures } from './steps'
+import { openNewPost, ownFailures, workerActive } from './steps'
 
 // CommonJS helpers shared with `npm start` and the web build.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -62,21 +62,8 @@ async function recordRegistration(page: Page): Promise<void> {
 /** Waits until the app has registered its worker and that worker serves (or may serve) pages. */
 async function workerActivated(page: Page): Promise<void> {
   await page.waitForFunction(() => window.registration !== undefined)
-  // Promises, not async functions: the page runs the function as this file's build wrote it.
-  await page.evaluate(() =>
-    (window.registration ?? Promise.reject(new Error('not registered')))
-      .then(() => navigator.serviceWorker.ready)
-      .then(({ active }) =>
-        active && active.state !== 'activated'
-          ? new Promise((done) =>
-              active.addEventListener(
-                'statechange',
-                () => active.state === 'activated' && done(null),
-              ),
-            )
-          : null,
-      ),
-  )
+  await page.evaluate(() => window.registration?.then(() => undefined))
+  await workerActive(page)
 }
 
 const controller = (page: Page) =>

@@ -52,11 +52,11 @@ export async function openAnonymousEditor(locale = 'en-US'): Promise<Page> {
   return page
 }
 
-/** Saves the post from the options sheet, waits for "Saved" and closes the sheet. */
-export async function saveFromOptions(page: Page): Promise<void> {
+/** Saves the post from the options sheet, waits for `saved` ("Saved") and closes the sheet. */
+export async function saveFromOptions(page: Page, saved = 'Saved'): Promise<void> {
   await page.getByTestId('post-options').click()
   await page.getByTestId('options-save').click()
-  await page.getByTestId('options-save-status').getByText('Saved', { exact: true }).waitFor()
+  await page.getByTestId('options-save-status').getByText(saved, { exact: true }).waitFor()
   await closeAnyAd(page)
   await closeSheet(page, 'options-sheet')
 }
@@ -87,12 +87,26 @@ export async function savePostWithPicture(
   )
   await page.getByTestId('picture-cell-1').waitFor()
   await closeSheet(page, 'pictures-sheet')
-  await page.getByTestId('post-options').click()
-  await page.getByTestId('options-save').click()
-  await page.getByTestId('options-save-status').getByText(saved, { exact: true }).waitFor()
-  await closeSheet(page, 'options-sheet')
+  await saveFromOptions(page, saved)
   await page.getByTestId('post-back').click()
   await page.getByTestId('home-page').waitFor()
+}
+
+/** Waits until the app's service worker is active: it serves the page's next load. */
+export async function workerActive(page: Page): Promise<void> {
+  // Promises, not async functions: the page runs the function as this file's build wrote it.
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(({ active }) =>
+      active && active.state !== 'activated'
+        ? new Promise((done) =>
+            active.addEventListener(
+              'statechange',
+              () => active.state === 'activated' && done(null),
+            ),
+          )
+        : null,
+    ),
+  )
 }
 
 /** From the home page to the saved-posts grid. */

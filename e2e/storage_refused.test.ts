@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core'
 
 import ar from '../assets/translations/ar.json'
 import en from '../assets/translations/en.json'
-import { closeSheet, fixDraws, openApp } from './fixture'
-import { newEmail, openNewPost, signUp } from './steps'
+import { fixDraws, openApp } from './fixture'
+import { newEmail, openNewPost, saveFromOptions, signUp } from './steps'
 
 const SHOTS = 'test-results/storage_refused'
 
@@ -93,10 +93,7 @@ test.each([
     await signUp(page, newEmail('storage-refused'), 'Sami')
     await page.getByTestId('home-page').waitFor()
     await openNewPost(page)
-    await page.getByTestId('post-options').click()
-    await page.getByTestId('options-save').click()
-    await page.getByTestId('options-save-status').getByText(texts.saved, { exact: true }).waitFor()
-    await closeSheet(page, 'options-sheet')
+    await saveFromOptions(page, texts.saved)
     await page.getByTestId('post-back').click()
     await page.getByTestId('home-page').waitFor()
 

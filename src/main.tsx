@@ -56,7 +56,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>()
 
 type Page = ComponentType<object>
 
-type LaterPageName = Exclude<keyof LaterCode, 'MarkdownText'>
+type LaterPageName = Exclude<keyof LaterCode, 'MarkdownText' | 'tellQueuedSaves'>
 
 /**
  * A page of the code after the first screen: a blank page (or the given stand-in) until its code is
@@ -198,9 +198,12 @@ export function RootHome() {
     if (homeUserId === undefined) return
     let stop: (() => void) | undefined
     let isCurrent = true
-    void import('@/pages/saved_posts_page/queued_saves').then((queued) => {
-      if (isCurrent) stop = queued.tellQueuedSaves(homeUserId)
-    })
+    loadLaterCode().then(
+      (code) => {
+        if (isCurrent) stop = code.tellQueuedSaves(homeUserId)
+      },
+      (error: unknown) => Tools.logger.warning('saves left waiting were not looked for', error),
+    )
     return () => {
       isCurrent = false
       stop?.()

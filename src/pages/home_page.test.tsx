@@ -145,24 +145,25 @@ test.each([
   expect(exitApp).toHaveBeenCalledTimes(exits)
 })
 
-describe('the store-unreachable mark', () => {
-  function switchableConnection(isOnline: boolean) {
-    const listeners = new Set<(isOnline: boolean) => void>()
-    const fake: Connection = {
-      isOnline: () => isOnline,
-      onConnectionChange: (listener) => {
-        listeners.add(listener)
-        return () => listeners.delete(listener)
-      },
-      onChanceToReconnect: () => () => {},
-    }
-    setConnectionForTests(fake)
-    return (next: boolean) => {
-      isOnline = next
-      act(() => listeners.forEach((listener) => listener(next)))
-    }
+/** The connection as the test sets it; returns the switch that changes it, as the browser says. */
+function switchableConnection(isOnline: boolean) {
+  const listeners = new Set<(isOnline: boolean) => void>()
+  const fake: Connection = {
+    isOnline: () => isOnline,
+    onConnectionChange: (listener) => {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    onChanceToReconnect: () => () => {},
   }
+  setConnectionForTests(fake)
+  return (next: boolean) => {
+    isOnline = next
+    act(() => listeners.forEach((listener) => listener(next)))
+  }
+}
 
+describe('the store-unreachable mark', () => {
   test('shows while offline, goes when the connection returns, comes back when it goes', async () => {
     const switchTo = switchableConnection(false)
     await renderHome()
@@ -191,11 +192,7 @@ describe('in Arabic', () => {
   afterEach(() => i18n.changeLanguage('en'))
 
   test('the page, its cards and how-to, says nothing in Latin letters', async () => {
-    setConnectionForTests({
-      isOnline: () => false,
-      onConnectionChange: () => () => {},
-      onChanceToReconnect: () => () => {},
-    })
+    switchableConnection(false)
     await renderHome()
     expect(screen.getByTestId('home-store-unreachable')).toHaveTextContent(/لا يوجد اتصال/)
     expect(within(screen.getByTestId('home-how-to')).getByText(/التقط لقطة شاشة/)).toBeTruthy()

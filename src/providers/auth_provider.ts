@@ -15,6 +15,7 @@ import { sessionStore } from '@/utils/platform/session_store'
 import { storeIdentity } from '@/utils/platform/store_identity'
 import { settings } from '@/utils/settings'
 import { Tools } from '@/utils/tools'
+import { withinTime } from '@/utils/within_time'
 
 /** The identity service's own failure: its message starts with the service's error code. */
 export class IdentityError extends Error {
@@ -56,6 +57,24 @@ type SessionRecord = {
   email: string
   username: string | null
   expiryDate: string
+}
+
+/** Writes the stored session record; a member the session lacks is stored as an empty text. */
+function storeRecord(session: {
+  token: string | undefined
+  userId: string | undefined
+  email: string | undefined
+  username: string | null
+  expiryDate: Date
+}): Promise<void> {
+  const record: SessionRecord = {
+    token: session.token ?? '',
+    userId: session.userId ?? '',
+    email: session.email ?? '',
+    username: session.username,
+    expiryDate: formatLocalDateTime(session.expiryDate),
+  }
+  return sessionStore().setItem(SESSION_KEY, JSON.stringify(record))
 }
 
 function readRecord(text: string): Partial<Record<keyof SessionRecord, string | null>> {
@@ -155,11 +174,9 @@ export class StoreTimeoutError extends Error {
 let storeSignIns = 0
 
 function withinLimit<T>(step: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new StoreTimeoutError(limitMs)), limitMs)
+  return withinTime(step, limitMs, (): never => {
+    throw new StoreTimeoutError(limitMs)
   })
-  return Promise.race([step, late]).finally(() => clearTimeout(timer))
 }
 
 /**
@@ -399,14 +416,7 @@ export class Auth {
     let signedInId: string
     try {
       signedInId = await withinLimit(storeStep, this.storeStepLimitMs)
-      const record: SessionRecord = {
-        token: token ?? '',
-        userId: signedInId,
-        email: email ?? '',
-        username: userName,
-        expiryDate: formatLocalDateTime(expiryDate),
-      }
-      await sessionStore().setItem(SESSION_KEY, JSON.stringify(record))
+      await storeRecord({ token, userId: signedInId, email, username: userName, expiryDate })
     } catch (error) {
       // The store's client must not stay signed in for a session nobody holds, even when its
       // sign-in answers after the limit; a newer sign-in is left alone.
@@ -500,14 +510,13 @@ export class Auth {
       await this.logout()
       return true
     }
-    const record: SessionRecord = {
+    await storeRecord({
       token: fresh.token,
-      userId: this._userId ?? '',
-      email: this._userEmail ?? '',
+      userId: this._userId,
+      email: this._userEmail,
       username: this._userName ?? null,
-      expiryDate: formatLocalDateTime(fresh.expiresAt),
-    }
-    await sessionStore().setItem(SESSION_KEY, JSON.stringify(record))
+      expiryDate: fresh.expiresAt,
+    })
     if (serial !== this.serial) return true
     this.isRenewing = false
     this._token = fresh.token

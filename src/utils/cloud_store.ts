@@ -89,31 +89,31 @@ export function preloadStore(): void {
  * (the browser's IndexedDB, across reloads and tabs), or in memory for this run only (phones,
  * where the SDK has no IndexedDB; a browser that refuses storage; Jest).
  */
-export type StoreCache = 'device' | 'memory'
-
-/** The cache a run gets: the device's only where it keeps what is written and IndexedDB exists. */
-export function storeCacheFor(storage: DeviceStorage, hasIndexedDb: boolean): StoreCache {
-  return storage === 'device' && hasIndexedDb ? 'device' : 'memory'
-}
+type StoreCache = DeviceStorage
 
 let setUp: Promise<{ sdk: Sdk; firestore: Firestore; cache: StoreCache }> | undefined
 
 /** The SDK and the store of the default app, set up once, on the emulator when the settings ask. */
 function store(): Promise<{ sdk: Sdk; firestore: Firestore; cache: StoreCache }> {
-  setUp ??= Promise.all([loadSdk(), deviceStorage()]).then(([sdk, storage]) => {
-    const { firestore, cache } = initializedStore(
-      sdk,
-      storeCacheFor(storage, typeof indexedDB !== 'undefined'),
-    )
-    const s = settings()
-    if (s.useEmulators) {
-      const [host, port] = splitHostPort(s.firestoreEmulatorHost)
-      sdk.connectFirestoreEmulator(firestore, host, port)
-    }
-    return { sdk, firestore, cache }
-  })
-  // A failed download (offline) may be tried again by the next call.
-  setUp.catch(() => (setUp = undefined))
+  setUp ??= Promise.all([loadSdk(), deviceStorage()])
+    .then(([sdk, storage]) => {
+      const hasIndexedDb = typeof indexedDB !== 'undefined'
+      const { firestore, cache } = initializedStore(
+        sdk,
+        storage === 'device' && hasIndexedDb ? 'device' : 'memory',
+      )
+      const s = settings()
+      if (s.useEmulators) {
+        const [host, port] = splitHostPort(s.firestoreEmulatorHost)
+        sdk.connectFirestoreEmulator(firestore, host, port)
+      }
+      return { sdk, firestore, cache }
+    })
+    .catch((error: unknown) => {
+      // A failed download (offline) may be tried again by the next call.
+      setUp = undefined
+      throw error
+    })
   return setUp
 }
 

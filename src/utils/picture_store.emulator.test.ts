@@ -19,8 +19,8 @@ import {
   mayStillCome,
   parseReference,
   pictureReference,
+  preparePostPictures,
   readPicture,
-  storePostPictures,
   withLocalPictures,
 } from './picture_store'
 
@@ -49,6 +49,13 @@ afterEach(() => {
   setPictureCodecForTests(undefined)
   jest.restoreAllMocks()
 })
+
+/** Stores the post's pictures as a save does; gives its JSON form and the hashes written. */
+async function storePostPictures(userId: string, post: PostModel) {
+  const prepared = await preparePostPictures(userId, post)
+  await prepared.write()
+  return { json: prepared.json, written: [...prepared.written] }
+}
 
 /** A file of this test's own in the documents folder. */
 function localPicture(name: string): string {

@@ -25,6 +25,7 @@ import {
   type PictureType,
 } from '@/utils/platform/picture_codec'
 import { Tools } from '@/utils/tools'
+import { withinTime } from '@/utils/within_time'
 
 /** A stored picture in a saved post: "quillora-picture:<account id>/<hash>", never a path. */
 const REFERENCE_SCHEME = 'quillora-picture:'
@@ -152,20 +153,12 @@ async function cachedContent(hash: string): Promise<EncodedPicture> {
 }
 
 /** How long a save waits to hear whether the store has a picture: offline nobody answers. */
-export const PICTURE_CHECK_MS = 3000
+const PICTURE_CHECK_MS = 3000
 
 /** Whether the server has the picture: 'unknown' when it did not say in time or failed to. */
-async function askServer(picture: StoreDocument): Promise<boolean | 'unknown'> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<'unknown'>((resolve) => {
-    timer = setTimeout(() => resolve('unknown'), PICTURE_CHECK_MS)
-  })
+function askServer(picture: StoreDocument): Promise<boolean | 'unknown'> {
   const asked = isOnServer(picture).catch((): 'unknown' => 'unknown')
-  try {
-    return await Promise.race([asked, late])
-  } finally {
-    clearTimeout(timer)
-  }
+  return withinTime(asked, PICTURE_CHECK_MS, (): 'unknown' => 'unknown')
 }
 
 /** A picture of the post to write, unless the store has it already. */
@@ -252,19 +245,6 @@ export async function preparePostPictures(
 async function settleAll(writes: readonly Promise<void>[]): Promise<void> {
   const failed = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected')
   if (failed) throw failed.reason
-}
-
-/**
- * Stores every local picture of the post for the account and gives the post's JSON form with
- * references in their place, with the hashes written now.
- */
-export async function storePostPictures(
-  userId: string,
-  post: PostModel,
-): Promise<{ json: PostJson; written: string[] }> {
-  const prepared = await preparePostPictures(userId, post)
-  await prepared.write()
-  return { json: prepared.json, written: [...prepared.written] }
 }
 
 /**

@@ -119,9 +119,10 @@ export type SaveVersion = Readonly<{ revision: number; isStored: boolean }>
 
 /**
  * Writes the post as the user's document `id`, dated by the store's own clock, as version
- * `revision`: created when `isStored` is false, updated otherwise. Its local pictures are written
- * first, so that a document never points at a picture the store does not have. A refusal rejects
- * with a SaveRefusedError saying why, once the pictures that only this save wrote are deleted.
+ * `revision`: created when `isStored` is false, updated otherwise. Its local pictures reach the
+ * store's queue first, in order, so that the store has them before the document that names them.
+ * A refusal rejects with a SaveRefusedError saying why, once the pictures that only this save
+ * wrote are deleted; a picture refused while the document is stored rejects as 'refused'.
  */
 export async function savePost(
   userId: string,

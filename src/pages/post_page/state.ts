@@ -229,9 +229,10 @@ export class PostPageState {
   private write(userId: string): Promise<void> {
     if (this.pending?.edits === this.edits) return this.pending.done
     const edits = this.edits
-    const done = this.store(userId)
-    // Taken before the save's first wait.
-    const { postId, lastWritten: revision } = this
+    const postId = (this.postId ??= newPostId())
+    const done = this.store(userId, postId)
+    // The version the write names, taken before its first wait.
+    const revision = this.lastWritten
     const pending = { edits, done }
     this.pending = pending
     let kept: Promise<boolean> | undefined
@@ -239,13 +240,11 @@ export class PostPageState {
       if (this.pending !== pending) return
       this.waitsForConnection = true
       this.rebuild()
-      kept = postId === undefined ? Promise.resolve(false) : saveWaits(userId, postId)
+      kept = saveWaits(userId, postId)
       void kept.then((isKept) => {
         if (isKept && this.lastWritten >= revision) {
           this.keptRevision = Math.max(this.keptRevision, revision)
         }
-      })
-      void kept.then((isKept) =>
         showMessageBar(
           this.t(
             isKept
@@ -253,13 +252,13 @@ export class PostPageState {
               : 'post_kept_waiting_for_connection',
           ),
           WAITING_MESSAGE_MS,
-        ),
-      )
+        )
+      })
     }, STORE_ANSWER_MS)
     const settle = () => {
       clearTimeout(timer)
       // Told here, confirmed or refused: the next start has nothing to say of it.
-      if (kept && postId !== undefined) void kept.then(() => saveSettled(userId, postId))
+      if (kept) void kept.then(() => saveSettled(userId, postId))
       if (this.pending !== pending) return
       this.pending = undefined
       if (!this.waitsForConnection) return
@@ -279,18 +278,16 @@ export class PostPageState {
     return done
   }
 
-  private async store(userId: string): Promise<void> {
+  private async store(userId: string, postId: string): Promise<void> {
     this.saveStatus = 'uploading...'
     this.rebuild()
     const editsAtStart = this.edits
     const isFirstSave = !this.isStored
-    this.postId ??= newPostId()
-    const postId = this.postId
     // Writes are sent in order: each names the version after the one before it.
     const revision = this.lastWritten + 1
     this.lastWritten = revision
     try {
-      // The post as it is now, its pictures stored first.
+      // The post as it is now; its pictures reach the store's queue first.
       await savePost(userId, postId, this.post, { revision, isStored: this.isStored })
     } catch (error) {
       // Not written: the next write names this version again.

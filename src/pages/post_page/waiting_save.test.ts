@@ -36,11 +36,11 @@ afterEach(() => {
 
 describe('a save past the wait for the store', () => {
   test.each([
-    [true, 'post_kept_on_device_waiting_for_connection', true, 'queued_post_saved'],
-    [false, 'post_kept_waiting_for_connection', false, 'waited_post_saved'],
+    [true, 'post_kept_on_device_waiting_for_connection', 'queued_post_saved'],
+    [false, 'post_kept_waiting_for_connection', 'waited_post_saved'],
   ] as const)(
-    'writes kept on the device: %s; says %s and is remembered for the next start: %s',
-    async (isKept, key, isRemembered, savedKey) => {
+    'writes kept on the device: %s; says %s, is remembered for the next start only then, and says %s',
+    async (isKept, key, savedKey) => {
       jest.useFakeTimers()
       jest.mocked(storeKeepsWritesOnDevice).mockResolvedValue(isKept)
       let land = () => {}
@@ -54,7 +54,7 @@ describe('a save past the wait for the store', () => {
       const told = () => jest.mocked(showMessageBar).mock.calls.map(([text]) => text)
       expect(told()).toEqual([i18n.t(key)])
       const postId = jest.mocked(setDocument).mock.calls[0]![0].id
-      expect(await queuedSavesOf(USER)).toEqual(isRemembered ? [postId] : [])
+      expect(await queuedSavesOf(USER)).toEqual(isKept ? [postId] : [])
       // Edited meanwhile, the draft goes on from the queued document only where that write
       // outlives a reload: else continuing it after one must make the post anew.
       state.markUnsaved()

@@ -59,7 +59,10 @@ export function SavedPostsPage({ route, navigation }: Props) {
   useEffect(() => {
     if (!isUnconfirmed) return
     const timer = setTimeout(() => setLate(true), UNCONFIRMED_MARK_MS)
-    return () => clearTimeout(timer)
+    return () => {
+      clearTimeout(timer)
+      setLate(false)
+    }
   }, [isUnconfirmed])
 
   const rebuild = feed?.rebuild

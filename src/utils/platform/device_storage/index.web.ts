@@ -2,15 +2,16 @@ import { type DeviceStorage, deviceStorageOverride } from './types'
 
 export * from './types'
 
+const PROBE_KEY = 'quillora-probe'
 const PROBE_DATABASE = 'quillora-probe'
 const PROBE_TABLE = 'probe'
 
-// One small write and its removal, the way the app's own tables are written: a browser in private
-// mode refuses the open, one out of quota the write.
+// A small write to each store, the way the app's own are written: a browser in private mode refuses
+// the open, one out of quota the write. The probe's one row is written over at every start.
 async function probe(): Promise<DeviceStorage> {
   try {
-    localStorage.setItem(PROBE_DATABASE, '1')
-    localStorage.removeItem(PROBE_DATABASE)
+    localStorage.setItem(PROBE_KEY, '1')
+    localStorage.removeItem(PROBE_KEY)
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(PROBE_DATABASE, 1)
       request.onupgradeneeded = () => request.result.createObjectStore(PROBE_TABLE)

@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
+import type { DeviceStorage } from '@/utils/platform/device_storage'
+
 import type { SessionStore } from './types'
 
 const KEY = 'userData'
 
-/** The session store as a page load finds it. */
-async function loadPage(): Promise<SessionStore> {
+/** The session store as a page load finds it, on a browser whose storage answers `storage`. */
+async function loadPage(storage?: DeviceStorage): Promise<SessionStore> {
   let store: SessionStore | undefined
   await jest.isolateModulesAsync(async () => {
+    ;(await import('@/utils/platform/device_storage')).setDeviceStorageForTests(storage)
     store = (await import('./index.web')).sessionStore()
   })
   return store!
@@ -45,3 +48,10 @@ test.each([
     await expect(AsyncStorage.getItem(KEY)).resolves.toBe('older record')
   },
 )
+
+test('a browser found at start to keep nothing keeps the record in memory from the first write', async () => {
+  const store = await loadPage('memory')
+  await store.setItem(KEY, 'record')
+  await expect(store.getItem(KEY)).resolves.toBe('record')
+  await expect(AsyncStorage.getItem(KEY)).resolves.toBeNull()
+})

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
 import { Logger } from '@/utils/logger'
+import { deviceStorage } from '@/utils/platform/device_storage'
 
 import { type SessionStore, sessionStoreOverride } from './types'
 
@@ -13,6 +14,8 @@ const logger = new Logger()
 let memory: Map<string, string> | undefined
 
 async function orInMemory<T>(step: () => Promise<T>, inMemory: (kept: Map<string, string>) => T) {
+  // A browser found at start to keep nothing keeps no record either, as the app has said.
+  if (!memory && (await deviceStorage()) === 'memory') memory = new Map()
   if (!memory) {
     try {
       return await step()
