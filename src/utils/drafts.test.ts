@@ -195,18 +195,18 @@ describe('an unreadable draft', () => {
   })
 })
 
-describe('operations on one slot', () => {
-  // A folder whose writes wait until the test lets them through.
-  function slowWrites(): { release: () => void } {
-    const gates: (() => void)[] = []
-    const writeText: Files['writeText'] = documents.writeText
-    documents.writeText = async (...args) => {
-      await new Promise<void>((resolve) => gates.push(resolve))
-      await writeText(...args)
-    }
-    return { release: () => gates.splice(0).forEach((open) => open()) }
+// A folder whose writes wait until the test lets them through.
+function slowWrites(): { release: () => void } {
+  const gates: (() => void)[] = []
+  const writeText: Files['writeText'] = documents.writeText
+  documents.writeText = async (...args) => {
+    await new Promise<void>((resolve) => gates.push(resolve))
+    await writeText(...args)
   }
+  return { release: () => gates.splice(0).forEach((open) => open()) }
+}
 
+describe('operations on one slot', () => {
   test('a clear asked while a write is under way lands after it', async () => {
     const writes = slowWrites()
     const writing = writeDraft(draftOf(null))
@@ -345,16 +345,6 @@ describe('a rescue copy', () => {
   })
 
   describe('and the writes of its slot', () => {
-    function slowWrites(): { release: () => void } {
-      const gates: (() => void)[] = []
-      const writeText: Files['writeText'] = documents.writeText
-      documents.writeText = async (...args) => {
-        await new Promise<void>((resolve) => gates.push(resolve))
-        await writeText(...args)
-      }
-      return { release: () => gates.splice(0).forEach((open) => open()) }
-    }
-
     const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
     test('a write asked after the copy removes it once it lands, not before', async () => {
